@@ -1,0 +1,12 @@
+// Runs every bench/*.bench.ts in turn; each prints its own figures.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const dir = import.meta.dirname;
+const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
+for (const file of files) {
+  console.log(`\n== ${file.replace('.bench.ts', '')} ==`);
+  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run(): Promise<void> };
+  await mod.run();
+}
