@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/placeholder/Placeholder';
+
+export function PrivacyModal() {
+  return <Placeholder name="Privacy" />;
+}

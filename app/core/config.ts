@@ -1,0 +1,44 @@
+// Build-time configuration of the app.
+
+declare const __API_BASE__: string | undefined;
+
+export const APP = {
+  NAME: 'Tavik Connect',
+  VERSION: '1.0',
+  VERSION_CODE: '1',
+  PACKAGE: 'com.brennow.tavikConnect',
+  TYPE: 'TavikConnectParent',
+} as const;
+
+export const ENV = 'production';
+
+/** The path under which the server answers; `domain` ends with it. */
+export const API_PATH = '/parent/api';
+
+/**
+ * The server base address: the build setting API_BASE when given, otherwise
+ * this page's own origin (the reference server serves the app itself).
+ */
+export function resolveDomain(apiBase: string | undefined, pageOrigin: string | undefined): string {
+  const base = (apiBase ?? '').trim();
+  if (base) return base.replace(/\/+$/, '');
+  return `${pageOrigin ?? ''}${API_PATH}`;
+}
+
+export const domain: string = resolveDomain(
+  typeof __API_BASE__ === 'string' ? __API_BASE__ : undefined,
+  typeof location !== 'undefined' ? location.origin : undefined,
+);
+
+/**
+ * Links that open in the system browser when tapped inside rich text
+ * (settings of the build; the server's terms and privacy texts link to them).
+ */
+export const SYSTEM_BROWSER_LINKS = {
+  privacy: 'https://tavikconnect.example/privacy',
+  terms: 'https://tavikconnect.example/terms',
+  supportMail: 'mailto:support@tavikconnect.example',
+} as const;
+
+export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS };
+export type AppConfig = typeof config;

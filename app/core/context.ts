@@ -1,0 +1,57 @@
+// Builds the one AppContext that every controller and view receives.
+import { createAppState, type AppState } from './appState';
+import type { Clock } from './clock';
+import { config as defaultConfig, type AppConfig } from './config';
+import { createDataServices, type DataServices } from './dataServices';
+import { createHttpClient, type FetchLike, type HttpClient } from './http';
+import type { Platform } from './platform/platform';
+import { createRouter, type Router, type StateDef } from './router';
+import { clearEndedSession, createSessionStore, type SessionStore } from './sessionStore';
+import { createUrlsService, type Urls } from './urlsService';
+
+export interface AppContext {
+  store: SessionStore;
+  http: HttpClient;
+  services: DataServices;
+  urls: Urls;
+  router: Router;
+  appState: AppState;
+  platform: Platform;
+  clock: Clock;
+  config: AppConfig;
+}
+
+export interface AppDeps {
+  storage: Storage;
+  fetch: FetchLike;
+  platform: Platform;
+  clock: Clock;
+  states: StateDef<AppContext>[];
+  config?: AppConfig;
+}
+
+export function createApp(deps: AppDeps): AppContext {
+  const config = deps.config ?? defaultConfig;
+  const store = createSessionStore(deps.storage);
+  const appState = createAppState();
+  const urls = createUrlsService(config.domain);
+  let ctx: AppContext;
+  const router = createRouter<AppContext>({
+    states: deps.states,
+    platform: deps.platform,
+    appState,
+    clock: deps.clock,
+    ctx: () => ctx,
+  });
+  // Any reply with resultCode 11 ends the session and opens the login screen.
+  const http = createHttpClient({
+    fetch: deps.fetch,
+    onSessionEnded: () => {
+      clearEndedSession(store);
+      router.go('login');
+    },
+  });
+  const services = createDataServices(http, urls, store);
+  ctx = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config };
+  return ctx;
+}

@@ -1,0 +1,115 @@
+// Request transport: form encoding, the POST default header, and the
+// session-ended handling that every reply with resultCode 11 triggers.
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+
+/** Codes the app tells apart. */
+export const RESULT = { OK: 0, UPDATE_NEEDED: 2, NOTHING: 5, SESSION_ENDED: 11 } as const;
+
+/** Status of a failed exchange: 0 when no answer came, -1 when the exchange was abandoned. */
+export const NO_ANSWER = 0;
+export const ABANDONED = -1;
+
+export type FieldValue = string | number | null | undefined;
+export type RequestRecord = Record<string, FieldValue>;
+
+export interface Reply {
+  resultCode: unknown;
+  resultString?: unknown;
+  [field: string]: unknown;
+}
+
+export type Exchange =
+  | { ok: true; status: number; data: Reply }
+  | { ok: false; status: number; body: unknown };
+
+/** The failure of `postData`: the exchange failed, with its HTTP status and body. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`request failed with status ${status}`);
+  }
+}
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** One name=value pair per field in field order; unset values keep their name and "=". */
+export function encodeForm(record: RequestRecord): string {
+  return Object.entries(record)
+    .map(([name, value]) => {
+      const textValue = value === null || value === undefined ? '' : String(value);
+      return `${encodeComponent(name)}=${encodeComponent(textValue)}`;
+    })
+    .join('&');
+}
+
+export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export interface HttpClient {
+  /** The defaults every POST carries; set once when the client is created. */
+  readonly defaults: { readonly post: Readonly<Record<string, string>> };
+  /** Posts and hands back the whole exchange; never rejects. */
+  post(url: string, record: RequestRecord): Promise<Exchange>;
+  /** Posts and fulfils with the reply for any HTTP success; rejects with HttpFailure otherwise. */
+  postData(url: string, record: RequestRecord): Promise<Reply>;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isReply(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
+}
+
+export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () => void }): HttpClient {
+  const defaults = { post: Object.freeze({ 'Content-Type': FORM_CONTENT_TYPE }) };
+
+  async function post(url: string, record: RequestRecord): Promise<Exchange> {
+    let response: Awaited<ReturnType<FetchLike>>;
+    let bodyText: string;
+    try {
+      response = await deps.fetch(url, { method: 'POST', headers: { ...defaults.post }, body: encodeForm(record) });
+      bodyText = await response.text();
+    } catch (error) {
+      return { ok: false, status: isAbort(error) ? ABANDONED : NO_ANSWER, body: null };
+    }
+    const body = parseBody(bodyText);
+    // A success status whose body is not a JSON object is a failed exchange too.
+    if (!response.ok || !isReply(body)) return { ok: false, status: response.status, body };
+    if (body.resultCode === RESULT.SESSION_ENDED) deps.onSessionEnded();
+    return { ok: true, status: response.status, data: body };
+  }
+
+  return {
+    defaults,
+    post,
+    async postData(url, record) {
+      const exchange = await post(url, record);
+      if (!exchange.ok) throw new HttpFailure(exchange.status, exchange.body);
+      return exchange.data;
+    },
+  };
+}
+
+/** The reply's resultString as text to show (missing or non-text values show nothing). */
+export function resultText(reply: Reply | undefined): string {
+  const value = reply?.resultString;
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

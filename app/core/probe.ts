@@ -1,0 +1,45 @@
+// The check-session probe sent before each load or save, and the table of
+// which caller raises the network-lost dialog on which failure.
+import type { AppContext } from './context';
+import { ABANDONED, NO_ANSWER, type Exchange } from './http';
+
+type FailureRule = 'anyFailure' | 'noAnswer' | 'noAnswerOrAbandoned';
+
+export const PROBE_RULES = {
+  changePassword: 'anyFailure',
+  activityReport: 'anyFailure',
+  todaysUpdates: 'anyFailure',
+  announcements: 'anyFailure',
+  meals: 'anyFailure',
+  dropOff: 'anyFailure',
+  absence: 'anyFailure',
+  galleries: 'noAnswerOrAbandoned',
+  logout: 'noAnswer',
+  innerFooter: 'noAnswer',
+  galleryHeader: 'noAnswer',
+} as const satisfies Record<string, FailureRule>;
+
+export type ProbeCaller = keyof typeof PROBE_RULES;
+
+export function raisesNetworkDialog(caller: ProbeCaller, status: number): boolean {
+  switch (PROBE_RULES[caller] as FailureRule) {
+    case 'anyFailure':
+      return true;
+    case 'noAnswer':
+      return status === NO_ANSWER;
+    case 'noAnswerOrAbandoned':
+      return status === NO_ANSWER || status === ABANDONED;
+  }
+}
+
+/**
+ * Sends the probe with the given token (the stored one by default). On a
+ * failed exchange it raises the network-lost dialog by the caller's rule.
+ * The caller sends its own request only when the exchange is `ok`.
+ */
+export async function checkSession(ctx: AppContext, caller: ProbeCaller, userToken?: string | null): Promise<Exchange> {
+  const token = userToken === undefined ? ctx.store.get('userToken') : userToken;
+  const exchange = await ctx.services.checkNetworkService.checkNetwork({ userToken: token });
+  if (!exchange.ok && raisesNetworkDialog(caller, exchange.status)) ctx.appState.showNetworkModal.value = true;
+  return exchange;
+}

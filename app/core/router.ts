@@ -1,0 +1,156 @@
+// Navigation states: a small table-driven hash router. Entering a state
+// enters its parents first; reloading re-creates the whole chain, so every
+// controller of the screen starts anew.
+import { signal, type Signal } from '@preact/signals';
+import type { AppState } from './appState';
+import type { Clock } from './clock';
+import { Emitter } from './events';
+import type { Platform } from './platform/platform';
+
+export interface Controller {
+  /** Runs once the state has been entered (after its parents' init). */
+  init?(): void;
+  /** Runs when the state is left. */
+  dispose?(): void;
+}
+
+export interface StateDef<Ctx = unknown> {
+  name: string;
+  /** The full address, e.g. "/child/report". */
+  url: string;
+  template?: string;
+  controller?: (ctx: Ctx, entry: StateEntry) => Controller;
+  title?: string;
+}
+
+/** One entered state. Everything bound to it ends when it is left. */
+export class StateEntry {
+  alive = true;
+  controller: Controller | undefined;
+  readonly events = new Emitter();
+  private cleanups: (() => void)[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly def: StateDef<never>,
+    private readonly clock: Clock,
+  ) {}
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  /** Registers a clean-up for when the state is left. */
+  onLeave(fn: () => void): void {
+    if (this.alive) this.cleanups.push(fn);
+    else fn();
+  }
+
+  /** A timer that is cancelled when the state is left. */
+  later(ms: number, fn: () => void): void {
+    const handle = this.clock.setTimeout(() => {
+      if (this.alive) fn();
+    }, ms);
+    this.onLeave(() => this.clock.clearTimeout(handle));
+  }
+
+  leave(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.events.close();
+    try {
+      this.controller?.dispose?.();
+    } finally {
+      for (const fn of this.cleanups.splice(0)) fn();
+    }
+  }
+}
+
+export interface Router {
+  /** The entered states, outermost first. */
+  readonly chain: Signal<StateEntry[]>;
+  go(name: string): void;
+  reload(): void;
+  /** The innermost entered state. */
+  current(): StateEntry | undefined;
+  /** The path of the current location, e.g. "/child/photos". */
+  path(): string;
+  /** Follows address changes made outside the router (back key, typed address). */
+  start(): void;
+  stop(): void;
+}
+
+export const ERROR_STATE = 'error';
+
+export function createRouter<Ctx>(deps: {
+  states: StateDef<Ctx>[];
+  platform: Pick<Platform, 'getHash' | 'setHash' | 'onHashChange'>;
+  appState: AppState;
+  clock: Clock;
+  ctx: () => Ctx;
+}): Router {
+  const byName = new Map(deps.states.map((s) => [s.name, s]));
+  const byUrl = new Map(deps.states.map((s) => [s.url, s]));
+  const chain = signal<StateEntry[]>([]);
+  let nextId = 1;
+  let unsubscribe: (() => void) | undefined;
+
+  function namesOf(name: string): string[] {
+    const parts = name.split('.');
+    return parts.map((_, i) => parts.slice(0, i + 1).join('.'));
+  }
+
+  function enter(target: string, reload: boolean): void {
+    const name = byName.has(target) ? target : ERROR_STATE;
+    const names = namesOf(name).filter((n) => byName.has(n));
+    const old = chain.value;
+    let keep = 0;
+    if (!reload) while (keep < names.length && keep < old.length && old[keep].name === names[keep]) keep++;
+    // Going to a state that is already entered as a parent enters it anew.
+    if (keep === names.length && (old.length > names.length || reload)) keep = names.length - 1;
+    if (keep === names.length && old.length === names.length) return;
+
+    for (let i = old.length - 1; i >= keep; i--) old[i].leave();
+    const created = names.slice(keep).map((n) => new StateEntry(nextId++, byName.get(n)! as StateDef<never>, deps.clock));
+    const ctx = deps.ctx();
+    for (const entry of created) {
+      const def = byName.get(entry.name)!;
+      entry.controller = def.controller?.(ctx, entry);
+    }
+    const next = [...old.slice(0, keep), ...created];
+    chain.value = next;
+    const leaf = next[next.length - 1];
+    deps.appState.title.value = leaf.def.title;
+    deps.platform.setHash(`#${leaf.def.url}`);
+    for (const entry of created) {
+      if (!entry.alive) break;
+      entry.controller?.init?.();
+    }
+  }
+
+  function onAddressChange(): void {
+    const path = deps.platform.getHash().replace(/^#/, '') || '/';
+    const leaf = chain.value[chain.value.length - 1];
+    if (leaf && leaf.def.url === path) return;
+    const def = byUrl.get(path);
+    enter(def ? def.name : ERROR_STATE, false);
+  }
+
+  return {
+    chain,
+    go: (name) => enter(name, false),
+    reload() {
+      const leaf = chain.value[chain.value.length - 1];
+      if (leaf) enter(leaf.name, true);
+    },
+    current: () => chain.value[chain.value.length - 1],
+    path: () => deps.platform.getHash().replace(/^#/, '').split('?')[0],
+    start() {
+      unsubscribe ??= deps.platform.onHashChange(onAddressChange);
+    },
+    stop() {
+      unsubscribe?.();
+      unsubscribe = undefined;
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import type { AppContext } from '../context';
+import type { StateEntry } from '../router';
+
+/** What every template receives: the context, its state entry and the entry's controller. */
+export interface ViewProps<C = unknown> {
+  ctx: AppContext;
+  entry: StateEntry;
+  ctrl: C;
+}

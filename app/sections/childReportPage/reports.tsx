@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/placeholder/Placeholder';
+
+export function ReportsView() {
+  return <Placeholder name="Activity Reports" />;
+}

@@ -1,0 +1,6 @@
+import type { AppContext } from '../../core/context';
+import type { StateEntry } from '../../core/router';
+
+export function settingsController(_ctx: AppContext, _entry: StateEntry) {
+  return {};
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/placeholder/Placeholder';
+
+export function VideosView() {
+  return <Placeholder name="Videos" />;
+}

@@ -1,0 +1,59 @@
+// Builds an app for unit tests: in-memory store, scripted server, fake platform.
+import { systemClock } from '../core/clock';
+import { createApp, type AppContext } from '../core/context';
+import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
+import { routes } from '../core/routes';
+import { MemoryStorage, type StoreKey } from '../core/sessionStore';
+import { FakeServer } from './fakeServer';
+
+export interface TestApp {
+  ctx: AppContext;
+  storage: MemoryStorage;
+  server: FakeServer;
+  platform: FakePlatform;
+}
+
+export const DEMO_STUDENTS = [
+  { studentId: 11, firstName: 'Mia', lastName: 'Lund', studentName: 'Mia Lund', studentPic: 'https://media.test/mia.png', dcName: 'Sunny Hill', dcAddress: '1 Main St', dcCity: 'Springfield', dcState: 'IL', dcCountry: 'USA', dcZip: '62701', dcPhone: '555-0100' },
+  { studentId: 12, firstName: 'Leo', lastName: 'Lund', studentName: 'Leo Lund', studentPic: 'https://media.test/leo.png', dcName: 'Sunny Hill', dcAddress: '1 Main St', dcCity: 'Springfield', dcState: 'IL', dcCountry: 'USA', dcZip: '62701', dcPhone: '555-0100' },
+];
+
+/** A signed-in parent with two children. */
+export const SIGNED_IN: Partial<Record<StoreKey, string>> = {
+  loggedIn: 'true',
+  userToken: 'tok-123',
+  email: 'parent@example.test',
+  parentId: '7',
+  parentName: 'Alex Morgan',
+  students: JSON.stringify(DEMO_STUDENTS),
+};
+
+export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform } = {}): TestApp {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value!);
+  const server = new FakeServer();
+  const platform = opts.platform ?? createFakePlatform();
+  const ctx = createApp({
+    storage,
+    fetch: server.fetch,
+    platform,
+    clock: systemClock,
+    states: routes,
+    config: {
+      APP: { NAME: 'Tavik Connect', VERSION: '1.0', VERSION_CODE: '1', PACKAGE: 'com.brennow.tavikConnect', TYPE: 'TavikConnectParent' },
+      ENV: 'production',
+      domain: 'https://api.test/parent/api',
+      SYSTEM_BROWSER_LINKS: {
+        privacy: 'https://tavikconnect.example/privacy',
+        terms: 'https://tavikconnect.example/terms',
+        supportMail: 'mailto:support@tavikconnect.example',
+      },
+    },
+  });
+  return { ctx, storage, server, platform };
+}
+
+/** Lets every pending reply and its handlers run (works under fake timers too). */
+export async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

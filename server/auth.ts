@@ -1,0 +1,57 @@
+// Passwords (scrypt), session tokens (random, stored hashed, expiring) and
+// single-use reset tokens.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Queries } from './db/queries';
+
+export const MIN_PASSWORD_LENGTH = 6;
+const SCRYPT_KEYLEN = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltHex, keyHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
+  const expected = Buffer.from(keyHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** A stored hash that no password matches, so unknown addresses cost the same time as known ones. */
+export const DUMMY_PASSWORD_HASH = hashPassword(randomBytes(12).toString('hex'));
+
+export function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export interface Session {
+  parentId: number;
+  tokenHash: string;
+}
+
+export function createSession(queries: Queries, parentId: number, deviceId: string, now: Date, ttlHours: number): string {
+  const token = newToken();
+  const at = now.getTime();
+  queries.accounts.insertSession(hashToken(token), parentId, deviceId, at, at + ttlHours * 3_600_000);
+  return token;
+}
+
+/** The session of a token, or null when the token is unknown or expired (an expired one is removed). */
+export function findSession(queries: Queries, token: string, now: Date): Session | null {
+  if (!/^[0-9a-f]{64}$/.test(token)) return null;
+  const tokenHash = hashToken(token);
+  const row = queries.accounts.session(tokenHash);
+  if (!row) return null;
+  if (row.expires_at <= now.getTime()) {
+    queries.accounts.deleteSession(tokenHash);
+    return null;
+  }
+  return { parentId: row.parent_id, tokenHash };
+}

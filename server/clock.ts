@@ -1,0 +1,120 @@
+// The server's notion of "now" and of calendar days. Days are local calendar
+// dates of the server as "YYYY-MM-DD"; arithmetic on them runs in UTC so that
+// daylight-saving changes never shift a day.
+
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+/** A clock stopped at the given local time, e.g. "2026-12-22T09:00:00". */
+export function fixedClock(localDateTime: string): Clock {
+  const at = new Date(localDateTime);
+  return { now: () => new Date(at.getTime()) };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+export function localDay(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** Minutes since local midnight. */
+export function localMinutes(at: Date): number {
+  return at.getHours() * 60 + at.getMinutes();
+}
+
+export function isDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+function utc(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d));
+}
+
+function format(d: Date): string {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+export function addDays(day: string, n: number): string {
+  const d = utc(day);
+  d.setUTCDate(d.getUTCDate() + n);
+  return format(d);
+}
+
+/** 0 = Sunday ... 6 = Saturday. */
+export function weekday(day: string): number {
+  return utc(day).getUTCDay();
+}
+
+export function isWeekend(day: string): boolean {
+  const w = weekday(day);
+  return w === 0 || w === 6;
+}
+
+/** The Monday of the week that holds the day. */
+export function mondayOf(day: string): string {
+  return addDays(day, -((weekday(day) + 6) % 7));
+}
+
+/** "mon" ... "sun", the key of the app's weekday badges. */
+export function dayKey(day: string): string {
+  return WEEKDAYS[weekday(day)].slice(0, 3).toLowerCase();
+}
+
+/** "Tuesday, December 22, 2026" */
+export function longDate(day: string): string {
+  const d = utc(day);
+  return `${WEEKDAYS[d.getUTCDay()]}, ${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+}
+
+/** "Tue, Dec 22" */
+export function shortDate(day: string): string {
+  const d = utc(day);
+  return `${WEEKDAYS[d.getUTCDay()].slice(0, 3)}, ${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}`;
+}
+
+/** "Dec 22, 2026" */
+export function mediumDate(day: string): string {
+  const d = utc(day);
+  return `${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+}
+
+/** "12/22" */
+export function numericShortDate(day: string): string {
+  const d = utc(day);
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
+}
+
+/** "December 2026" for month "12" of year "2026". */
+export function monthTitle(year: string, month: string): string {
+  return `${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+/** "Dec 21 - Dec 25, 2026", or with both years when the span crosses a year. */
+export function spanTitle(from: string, to: string): string {
+  const a = utc(from);
+  const b = utc(to);
+  const md = (d: Date) => `${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}`;
+  if (a.getUTCFullYear() === b.getUTCFullYear()) return `${md(a)} - ${md(b)}, ${b.getUTCFullYear()}`;
+  return `${md(a)}, ${a.getUTCFullYear()} - ${md(b)}, ${b.getUTCFullYear()}`;
+}
+
+/** The first and last day of a month, e.g. ["2026-12-01", "2026-12-31"]. */
+export function monthRange(year: string, month: string): [string, string] {
+  const first = `${year}-${month}-01`;
+  const next = new Date(Date.UTC(Number(year), Number(month), 1));
+  next.setUTCDate(0);
+  return [first, format(next)];
+}

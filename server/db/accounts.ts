@@ -1,0 +1,124 @@
+// Parents, their children and centres, sessions, password resets and the
+// immediate-updates setting.
+import type { Database } from 'better-sqlite3';
+
+export interface ParentRow {
+  id: number;
+  email: string;
+  name: string;
+  password_hash: string;
+}
+
+export interface CentreRow {
+  id: number;
+  name: string;
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  zip: string;
+  phone: string;
+  branding_day: string;
+  logo_header: string;
+  logo_footer: string;
+}
+
+export interface StudentRow {
+  id: number;
+  parent_id: number;
+  centre_id: number;
+  first_name: string;
+  last_name: string;
+  class_name: string;
+  pic_day: string | null;
+  pic_file: string | null;
+}
+
+/** A child with its centre, as the child screens need it. */
+export interface ChildRow extends StudentRow {
+  centre: CentreRow;
+}
+
+export interface SessionRow {
+  parent_id: number;
+  expires_at: number;
+}
+
+const CHILD_SELECT = `
+  SELECT s.*, c.id AS c_id, c.name AS c_name, c.address AS c_address, c.city AS c_city, c.state AS c_state,
+         c.country AS c_country, c.zip AS c_zip, c.phone AS c_phone, c.branding_day AS c_branding_day,
+         c.logo_header AS c_logo_header, c.logo_footer AS c_logo_footer
+  FROM students s JOIN centres c ON c.id = s.centre_id`;
+
+function toChild(row: Record<string, unknown>): ChildRow {
+  const child: Record<string, unknown> = {};
+  const centre: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) {
+    if (k.startsWith('c_')) centre[k.slice(2)] = v;
+    else child[k] = v;
+  }
+  return { ...(child as unknown as StudentRow), centre: centre as unknown as CentreRow };
+}
+
+export function accountQueries(db: Database) {
+  const q = {
+    parentByEmail: db.prepare('SELECT * FROM parents WHERE email = ?'),
+    parentById: db.prepare('SELECT * FROM parents WHERE id = ?'),
+    insertParent: db.prepare('INSERT INTO parents (email, name, password_hash) VALUES (?, ?, ?)'),
+    setPassword: db.prepare('UPDATE parents SET password_hash = ? WHERE id = ?'),
+    insertCentre: db.prepare(`INSERT INTO centres (name, address, city, state, country, zip, phone, branding_day, logo_header, logo_footer)
+      VALUES (@name, @address, @city, @state, @country, @zip, @phone, @branding_day, @logo_header, @logo_footer)`),
+    insertStudent: db.prepare(`INSERT INTO students (parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file)
+      VALUES (@parent_id, @centre_id, @first_name, @last_name, @class_name, @pic_day, @pic_file)`),
+    childrenOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? ORDER BY s.id`),
+    childOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? AND s.id = ?`),
+    insertSession: db.prepare(
+      'INSERT INTO sessions (token_hash, parent_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    session: db.prepare('SELECT parent_id, expires_at FROM sessions WHERE token_hash = ?'),
+    deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
+    insertReset: db.prepare('INSERT INTO password_resets (token_hash, parent_id, expires_at) VALUES (?, ?, ?)'),
+    reset: db.prepare('SELECT parent_id, expires_at, used_at FROM password_resets WHERE token_hash = ?'),
+    useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
+    updatesEnabled: db.prepare('SELECT enabled FROM update_settings WHERE parent_id = ?'),
+    setUpdatesEnabled: db.prepare(
+      'INSERT INTO update_settings (parent_id, enabled) VALUES (?, ?) ON CONFLICT (parent_id) DO UPDATE SET enabled = excluded.enabled',
+    ),
+    siteText: db.prepare('SELECT html FROM site_texts WHERE key = ?'),
+    setSiteText: db.prepare(
+      'INSERT INTO site_texts (key, html) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET html = excluded.html',
+    ),
+  };
+  return {
+    parentByEmail: (email: string) => q.parentByEmail.get(email) as ParentRow | undefined,
+    parentById: (id: number) => q.parentById.get(id) as ParentRow | undefined,
+    insertParent: (email: string, name: string, passwordHash: string) =>
+      Number(q.insertParent.run(email, name, passwordHash).lastInsertRowid),
+    setPassword: (parentId: number, passwordHash: string) => q.setPassword.run(passwordHash, parentId),
+    insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
+    insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
+    childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as Record<string, unknown>[]).map(toChild),
+    childOf: (parentId: number, studentId: number) => {
+      const row = q.childOf.get(parentId, studentId) as Record<string, unknown> | undefined;
+      return row ? toChild(row) : undefined;
+    },
+    insertSession: (tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) =>
+      q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt),
+    session: (tokenHash: string) => q.session.get(tokenHash) as SessionRow | undefined,
+    deleteSession: (tokenHash: string) => q.deleteSession.run(tokenHash).changes,
+    deleteSessionsOf: (parentId: number) => q.deleteSessionsOf.run(parentId),
+    insertReset: (tokenHash: string, parentId: number, expiresAt: number) =>
+      q.insertReset.run(tokenHash, parentId, expiresAt),
+    reset: (tokenHash: string) =>
+      q.reset.get(tokenHash) as { parent_id: number; expires_at: number; used_at: number | null } | undefined,
+    useReset: (tokenHash: string, now: number) => q.useReset.run(now, tokenHash).changes,
+    updatesEnabled: (parentId: number) => {
+      const row = q.updatesEnabled.get(parentId) as { enabled: number } | undefined;
+      return row ? row.enabled : 1;
+    },
+    setUpdatesEnabled: (parentId: number, enabled: 0 | 1) => q.setUpdatesEnabled.run(parentId, enabled),
+    siteText: (key: string) => (q.siteText.get(key) as { html: string } | undefined)?.html ?? '',
+    setSiteText: (key: string, html: string) => q.setSiteText.run(key, html),
+  };
+}

@@ -1,0 +1,27 @@
+// Messages from parents to the centre, and the outbox of mail the server sends.
+import type { Database } from 'better-sqlite3';
+
+export interface OutboxRow {
+  id: number;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: number;
+  sent_at: number | null;
+}
+
+export function mailQueries(db: Database) {
+  const q = {
+    insertMessage: db.prepare('INSERT INTO messages (parent_id, student_id, body, created_at) VALUES (?, ?, ?, ?)'),
+    insertOutbox: db.prepare('INSERT INTO mail_outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)'),
+    markSent: db.prepare('UPDATE mail_outbox SET sent_at = ? WHERE id = ?'),
+  };
+  return {
+    insertMessage: db.transaction((parentId: number, studentId: number, body: string, now: number) => {
+      q.insertMessage.run(parentId, studentId, body, now);
+    }),
+    insertOutbox: (to: string, subject: string, body: string, now: number) =>
+      Number(q.insertOutbox.run(to, subject, body, now).lastInsertRowid),
+    markSent: (id: number, now: number) => q.markSent.run(now, id),
+  };
+}

@@ -1,0 +1,62 @@
+// Activity reports, and the revisions of the day that today's updates compare.
+import type { Database } from 'better-sqlite3';
+import type { Sections, TitleMode } from '../reportRecord';
+
+export interface ReportRow {
+  id: number;
+  student_id: number;
+  day: string;
+  daycare_type: number | null;
+  title_mode: TitleMode;
+  pic_file: string | null;
+  sections: string;
+}
+
+export interface NewReport {
+  student_id: number;
+  day: string;
+  daycare_type: number | null;
+  title_mode: TitleMode;
+  pic_file: string | null;
+  sections: Sections;
+}
+
+export function reportQueries(db: Database) {
+  const q = {
+    dates: db.prepare('SELECT day FROM reports WHERE student_id = ? AND day <= ? ORDER BY day').pluck(),
+    report: db.prepare('SELECT * FROM reports WHERE student_id = ? AND day = ?'),
+    insert: db.prepare(`INSERT INTO reports (student_id, day, daycare_type, title_mode, pic_file, sections)
+      VALUES (@student_id, @day, @daycare_type, @title_mode, @pic_file, @sections)
+      ON CONFLICT (student_id, day) DO UPDATE SET daycare_type = excluded.daycare_type, title_mode = excluded.title_mode,
+        pic_file = excluded.pic_file, sections = excluded.sections`),
+    lastRevisions: db.prepare(
+      'SELECT revision, sections FROM report_revisions WHERE student_id = ? AND day = ? ORDER BY revision DESC LIMIT 2',
+    ),
+    nextRevision: db
+      .prepare('SELECT COALESCE(MAX(revision), 0) + 1 FROM report_revisions WHERE student_id = ? AND day = ?')
+      .pluck(),
+    insertRevision: db.prepare(
+      'INSERT INTO report_revisions (student_id, day, revision, sections, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+  };
+  const save = (r: NewReport) => q.insert.run({ ...r, sections: JSON.stringify(r.sections) });
+  return {
+    /** Days with a report, oldest first, up to and including `upTo`. */
+    dates: (studentId: number, upTo: string) => q.dates.all(studentId, upTo) as string[],
+    report: (studentId: number, day: string) => q.report.get(studentId, day) as ReportRow | undefined,
+    save,
+    /** The newest revision of the day first, then the one before it (when there is one). */
+    lastRevisions: (studentId: number, day: string) =>
+      (q.lastRevisions.all(studentId, day) as { revision: number; sections: string }[]).map((r) => ({
+        revision: r.revision,
+        sections: JSON.parse(r.sections) as Sections,
+      })),
+    /** Files a new revision of the day and makes it the day's report. */
+    addRevision: db.transaction((r: NewReport, now: number) => {
+      const revision = q.nextRevision.get(r.student_id, r.day) as number;
+      q.insertRevision.run(r.student_id, r.day, revision, JSON.stringify(r.sections), now);
+      save(r);
+      return revision;
+    }),
+  };
+}

@@ -1,0 +1,84 @@
+// Server settings, read once from the environment with safe defaults.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicBaseUrl: string;
+  appDir: string;
+  logLevel: string;
+  minAppVersion: string;
+  latestAppVersion: string;
+  upgradeLink: string;
+  termsUrl: string;
+  privacyUrl: string;
+  supportMail: string;
+  mediaSecret: string;
+  smtpUrl: string | null;
+  /** "HH:MM" local time after which the day's drop-off form is read-only. */
+  dropoffCutoff: string;
+  sessionTtlHours: number;
+  loginRateLimit: number;
+  forgotRateLimit: number;
+  /** Hours a signed media address stays valid. */
+  mediaTtlHours: number;
+  resetLinkTtlMinutes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`);
+  return n;
+}
+
+function cutoff(raw: string | undefined): string {
+  const value = raw && raw !== '' ? raw : '10:30';
+  const m = /^(\d{1,2}):(\d{2})$/.exec(value);
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new Error('DROPOFF_CUTOFF must be HH:MM');
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
+
+/** The media signing secret: from the environment, or kept in the data directory (created on first start). */
+export function mediaSecretFor(dataDir: string, fromEnv: string | undefined): string {
+  if (fromEnv) return fromEnv;
+  const file = join(dataDir, 'media-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const port = positiveNumber(env, 'PORT', 8080);
+  const dataDir = resolve(env.DATA_DIR || 'data');
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    publicBaseUrl: (env.PUBLIC_BASE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    appDir: resolve(env.APP_DIR || 'dist/app'),
+    logLevel: env.LOG_LEVEL || 'info',
+    minAppVersion: env.MIN_APP_VERSION || '1.0',
+    latestAppVersion: env.LATEST_APP_VERSION || '1.0',
+    upgradeLink: env.UPGRADE_LINK || 'https://apps.tavikconnect.example/install',
+    termsUrl: env.TERMS_URL || 'https://tavikconnect.example/terms',
+    privacyUrl: env.PRIVACY_URL || 'https://tavikconnect.example/privacy',
+    supportMail: env.SUPPORT_MAIL || 'mailto:support@tavikconnect.example',
+    mediaSecret: mediaSecretFor(dataDir, env.MEDIA_SECRET),
+    smtpUrl: env.SMTP_URL || null,
+    dropoffCutoff: cutoff(env.DROPOFF_CUTOFF),
+    sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
+    loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
+    forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
+    mediaTtlHours: positiveNumber(env, 'MEDIA_TTL_HOURS', 24),
+    resetLinkTtlMinutes: positiveNumber(env, 'RESET_LINK_TTL_MINUTES', 60),
+  };
+}
