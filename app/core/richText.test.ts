@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './richText';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://tavikconnect.example/terms">terms</a>', '<a href="https://tavikconnect.example/terms" target="_blank" rel="noopener noreferrer">terms</a>'],
+    ['<b style="background:url(x)">bold</b>', '<b>bold</b>'],
+    ['<iframe src="https://evil.test"></iframe>ok', 'ok'],
+  ])('%s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it('shows nothing for values that are not text', () => {
+    for (const value of [undefined, null, 5, {}, []]) expect(sanitizeHtml(value)).toBe('');
+  });
+});
