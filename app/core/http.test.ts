@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { encodeForm, FORM_CONTENT_TYPE, HttpFailure } from './http';
+
+describe('encodeForm', () => {
+  it.each([
+    ['an unset field keeps its name', { deviceId: undefined }, 'deviceId='],
+    ['a null field keeps its name', { deviceId: null }, 'deviceId='],
+    ['spaces become plus signs', { message: 'see you soon' }, 'message=see+you+soon'],
+    ['non-ASCII is UTF-8 percent-encoded', { name: 'Zoë Ångström' }, 'name=Zo%C3%AB+%C3%85ngstr%C3%B6m'],
+    ['numbers are written in decimal', { studentId: 42, offset: 0 }, 'studentId=42&offset=0'],
+    ['fields keep their order', { b: '2', a: '1' }, 'b=2&a=1'],
+    ['reserved characters are escaped', { q: 'a&b=c+d/é' }, 'q=a%26b%3Dc%2Bd%2F%C3%A9'],
+    ['the empty record gives an empty body', {}, ''],
+  ])('%s', (_name, record, body) => {
+    expect(encodeForm(record)).toBe(body);
+  });
+});
+
+describe('transport', () => {
+  it('sends the form content type on postData and on data-service requests alike', async () => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+    await ctx.http.postData(ctx.urls.loginApi, { email: 'a@b.c' });
+    await ctx.services.getServerDataService.getServerData();
+    expect(server.requests.map((r) => r.headers['Content-Type'])).toEqual([FORM_CONTENT_TYPE, FORM_CONTENT_TYPE]);
+    expect(FORM_CONTENT_TYPE).toBe('application/x-www-form-urlencoded; application/json; charset=UTF-8');
+    expect(server.requests[1].body).toBe('');
+    expect(server.requests[0].url).toBe('https://api.test/parent/api/user/authenticate_user');
+  });
+
+  it.each([0, 2, 5, 11, 99])('postData fulfils for resultCode %i', async (code) => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+    server.reply('logoutApi', { resultCode: code, resultString: 'text' });
+    await expect(ctx.http.postData(ctx.urls.logoutApi, { userToken: 't' })).resolves.toMatchObject({ resultCode: code });
+  });
+
+  it.each([
+    ['no answer', 'noAnswer' as const, 0],
+    ['an abandoned exchange', 'abandoned' as const, -1],
+    ['an HTTP error', { httpStatus: 503, body: 'busy' }, 503],
+    ['a body that is not JSON', { httpStatus: 200, body: '<html>proxy</html>' }, 200],
+    ['a JSON body that is not an object', { httpStatus: 200, body: '[1,2]' }, 200],
+  ])('%s is a failed exchange with its status', async (_name, scripted, status) => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+    server.reply('loginApi', scripted);
+    const failure = await ctx.http.postData(ctx.urls.loginApi, {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).status).toBe(status);
+    server.reply('mealApi', scripted);
+    await expect(ctx.services.mealService.getMealData({})).resolves.toMatchObject({ ok: false, status });
+  });
+});
+
+describe('session-ended handling', () => {
+  const stored = { ...SIGNED_IN, currentChildId: '12', currentState: 'photos', latestDate: '2026-12-21', reportDates: '["2026-12-21"]', deviceId: 'dev-1' };
+
+  async function expectSessionEnded(run: (app: ReturnType<typeof createTestApp>) => Promise<unknown>) {
+    const app = createTestApp({ stored });
+    app.ctx.router.go('settings');
+    const reply = await run(app);
+    await settle();
+    const after = app.storage.snapshot();
+    expect(after.loggedIn).toBe('false');
+    for (const key of ['currentChildId', 'currentState', 'latestDate', 'reportDates']) expect(after).not.toHaveProperty(key);
+    expect(after).toMatchObject({ userToken: 'tok-123', email: 'parent@example.test', parentId: '7', deviceId: 'dev-1' });
+    expect(app.ctx.router.current()?.name).toBe('login');
+    return reply;
+  }
+
+  it('runs on a postData reply with code 11, which still fulfils', async () => {
+    const reply = await expectSessionEnded(async ({ ctx, server }) => {
+      server.reply('settingsApi', { resultCode: 11, resultString: 'Session ended' });
+      return ctx.http.postData(ctx.urls.settingsApi, {});
+    });
+    expect(reply).toMatchObject({ resultCode: 11 });
+  });
+
+  it('runs on a data-service reply with code 11, which still reports success', async () => {
+    const exchange = await expectSessionEnded(async ({ ctx, server }) => {
+      server.reply('photosApi', { resultCode: 11 });
+      return ctx.services.photosService.getPhotosData({});
+    });
+    expect(exchange).toMatchObject({ ok: true, data: { resultCode: 11 } });
+  });
+});
+
+describe('data services', () => {
+  it.each([
+    ['videos', '/video/download'],
+    ['photos', '/photo/download'],
+    [null, '/photo/download'],
+    ['Videos', '/photo/download'],
+  ])('getZipUrl with currentState %s posts to %s', async (currentState, path) => {
+    const { ctx, server } = createTestApp({ stored: { ...SIGNED_IN, ...(currentState ? { currentState } : {}) } });
+    await ctx.services.downloadZipService.getZipUrl({ userToken: 't', studentId: 11, month: '', year: '' });
+    expect(server.requests[0].path).toBe(path);
+  });
+
+  it.each([
+    ['code 0 stores the list as JSON', { resultCode: 0, reportDates: ['2026-12-21', '2026-12-22'] }, '["2026-12-21","2026-12-22"]'],
+    ['code 0 without a list stores an empty list', { resultCode: 0 }, '[]'],
+    ['a failure code stores the empty text', { resultCode: 5, resultString: 'none' }, ''],
+  ])('getReportDates: %s', async (_name, reply, stored) => {
+    const { ctx, server, storage } = createTestApp({ stored: { ...SIGNED_IN, reportDates: 'old' } });
+    server.reply('reportDatesApi', reply);
+    await ctx.services.reportDatesService.getReportDates({ studentId: '11', userToken: 't' });
+    expect(storage.getItem('reportDates')).toBe(stored);
+  });
+});
