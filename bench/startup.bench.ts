@@ -1,0 +1,108 @@
+// Start-up: from opening the page (signed in) to the first report on screen,
+// beside the floor of the three sequential requests that path needs, in the
+// same Chromium against the same local server; and the app's gzipped size.
+import { readdirSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
+import { ROOT, startServer } from '../e2e/support/server';
+
+const RUNS = 15;
+const REPORT_SHOWN = '.report-box';
+const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function gzippedAppSize(): { js: number; css: number } {
+  const dir = join(ROOT, 'dist', 'app', 'assets');
+  const size = { js: 0, css: 0 };
+  for (const file of readdirSync(dir)) {
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
+    if (kind) size[kind] += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  }
+  return size;
+}
+
+export async function run(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-bench-'));
+  const server = await startServer({ dataDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  try {
+    const login = await fetch(`${server.url}/parent/api/user/authenticate_user`, {
+      method: 'POST',
+      headers: { 'Content-Type': CONTENT_TYPE },
+      body: new URLSearchParams({ email: 'demo@tavikconnect.test', password: 'demo1234', appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
+    });
+    const reply = (await login.json()) as Record<string, unknown>;
+    const stored = {
+      userToken: String(reply.userToken),
+      email: String(reply.email),
+      loggedIn: 'true',
+      parentId: String(reply.parentId),
+      parentName: String(reply.parentName),
+      students: JSON.stringify(reply.students),
+    };
+    const studentId = String((reply.students as { studentId: number }[])[0].studentId);
+
+    const startup: number[] = [];
+    const appPart: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < RUNS + 2; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(
+        ({ values, selector }) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+          const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+          document.addEventListener('DOMContentLoaded', () => (marks.ready = performance.now()));
+          new MutationObserver((_m, observer) => {
+            if (document.querySelector(selector)) {
+              marks.shown = performance.now();
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true, subtree: true });
+        },
+        { values: stored, selector: REPORT_SHOWN },
+      );
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page.waitForSelector(REPORT_SHOWN, { timeout: 30_000 });
+      const marks = await page.evaluate(() => (window as unknown as { __marks: { ready: number; shown: number } }).__marks);
+      // The floor: the same three requests, one after the other, from the same page.
+      const sequential = await page.evaluate(
+        async ({ token, id, contentType }) => {
+          const post = (path: string, body: string) =>
+            fetch(`/parent/api${path}`, { method: 'POST', headers: { 'Content-Type': contentType }, body }).then((r) => r.json());
+          const started = performance.now();
+          const dates = (await post('/reports/get_report_dates', `studentId=${id}&userToken=${token}`)) as { latestDate?: string };
+          await post('/user/check_session', `userToken=${token}`);
+          await post('/reports/get_activity_report', `studentId=${id}&userToken=${token}&date=${dates.latestDate ?? ''}`);
+          return performance.now() - started;
+        },
+        { token: stored.userToken, id: studentId, contentType: CONTENT_TYPE },
+      );
+      await context.close();
+      if (i < 2) continue; // warm-up
+      startup.push(marks.shown);
+      appPart.push(marks.shown - marks.ready);
+      floor.push(sequential);
+    }
+    const size = gzippedAppSize();
+    const s = median(startup);
+    const a = median(appPart);
+    const f = median(floor);
+    console.log(`opening the page to the first report shown (median of ${RUNS}): ${s.toFixed(0)} ms`);
+    console.log(`  of which after the page's code has loaded: ${a.toFixed(1)} ms`);
+    console.log(`floor, three sequential requests from the same page: ${f.toFixed(1)} ms`);
+    console.log(`ratio (after code loaded) / floor: ${(a / Math.max(f, 0.1)).toFixed(2)} (aim: 1.5 or less)`);
+    console.log(`app gzipped: JavaScript ${(size.js / 1024).toFixed(1)} KB + CSS ${(size.css / 1024).toFixed(1)} KB = ${((size.js + size.css) / 1024).toFixed(1)} KB (aim: under 60 KB)`);
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,43 @@
+// Signs the demo parent in through the real API and puts the session into the
+// page's store before the app starts, as a previous sign-in would have left it.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@tavikconnect.test', password: 'demo1234' };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through playwright.config.ts');
+  return url;
+}
+
+export async function apiLogin(request: APIRequestContext, url = baseUrl(), account = DEMO): Promise<Record<string, unknown>> {
+  const res = await request.post(`${url}/parent/api/user/authenticate_user`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' },
+    data: new URLSearchParams({ ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
+  });
+  const reply = (await res.json()) as Record<string, unknown>;
+  if (reply.resultCode !== 0) throw new Error(`demo sign-in refused: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** Opens the app signed in as the demo parent, with extra stored keys if given. */
+export async function openSignedIn(page: Page, extra: Record<string, string> = {}, url = baseUrl()): Promise<Record<string, unknown>> {
+  const reply = await apiLogin(page.request, url);
+  const stored: Record<string, string> = {
+    userToken: String(reply.userToken),
+    email: String(reply.email),
+    loggedIn: 'true',
+    parentId: String(reply.parentId),
+    parentName: String(reply.parentName),
+    students: JSON.stringify(reply.students),
+    ...extra,
+  };
+  await page.addInitScript((values) => {
+    // Only on the first load of this page: a later reload keeps what the app stored.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(`${url}/`);
+  return reply;
+}
