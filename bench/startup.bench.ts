@@ -57,7 +57,8 @@ export async function run(): Promise<void> {
       await context.addInitScript(
         ({ values, selector }) => {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-          const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {});
+          const marks: Record<string, number> = {};
+          (window as unknown as { __marks: Record<string, number> }).__marks = marks;
           document.addEventListener('DOMContentLoaded', () => (marks.ready = performance.now()));
           new MutationObserver((_m, observer) => {
             if (document.querySelector(selector)) {
