@@ -1,6 +1,82 @@
+// The settings screen: changing the password.
+import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
+import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
+import { RESULT, resultText, type Reply } from '../../core/http';
+import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 
-export function settingsController(_ctx: AppContext, _entry: StateEntry) {
-  return {};
+export const PASSWORD_MIN_LENGTH = 6;
+export const SETTINGS_MESSAGES = {
+  required: REQUIRED_MESSAGE,
+  tooShort: `At least ${PASSWORD_MIN_LENGTH} characters`,
+  mismatch: 'Passwords do not match',
+} as const;
+
+const passwordRules = [rules.required(SETTINGS_MESSAGES.required), rules.minLength(PASSWORD_MIN_LENGTH, SETTINGS_MESSAGES.tooShort)];
+
+export function settingsController(ctx: AppContext, entry: StateEntry) {
+  const form = createFormCheck<'current_password' | 'new_password' | 'password_retype'>({
+    current_password: passwordRules,
+    new_password: passwordRules,
+    password_retype: [...passwordRules, rules.equalTo('new_password', SETTINGS_MESSAGES.mismatch)],
+  });
+  /** The text of whichever banner is shown. */
+  const message = signal('');
+  const banner = signal<'none' | 'success' | 'error'>('none');
+
+  return {
+    form,
+    message,
+    banner,
+
+    init() {
+      batch(() => {
+        form.reset();
+        message.value = '';
+        banner.value = 'none';
+      });
+    },
+
+    async resetPassword(): Promise<void> {
+      const values = form.values();
+      const empty = form.names.filter((name) => values[name] === '');
+      if (empty.length > 0) {
+        batch(() => {
+          for (const name of empty) form.setMessage(name, SETTINGS_MESSAGES.required);
+        });
+        return;
+      }
+      // A field filled in without typing (a password manager) has not been checked yet.
+      form.checkAll();
+      if (values.new_password !== values.password_retype || form.anyMessage()) return;
+
+      const probe = await checkSession(ctx, 'changePassword');
+      if (!probe.ok || !entry.alive) return;
+      const record = {
+        parentId: ctx.store.get('parentId'),
+        currentPassword: values.current_password,
+        newPassword: values.new_password,
+        userToken: ctx.store.get('userToken'),
+      };
+      let reply: Reply;
+      try {
+        reply = await ctx.http.postData(ctx.urls.settingsApi, record);
+      } catch {
+        return;
+      }
+      if (!entry.alive) return;
+      batch(() => {
+        form.reset();
+        message.value = resultText(reply);
+        banner.value = reply.resultCode === RESULT.OK ? 'success' : 'error';
+      });
+    },
+
+    goToChildPage() {
+      ctx.router.go('child');
+    },
+  };
 }
+
+export type SettingsController = ReturnType<typeof settingsController>;

@@ -1,6 +1,192 @@
+// The login screen: signs the parent in, checks the app version, remembers
+// the e-mail address on request and holds the account dialogs.
+import { batch, signal } from '@preact/signals';
+import { dialogState } from '../../components/modals/dialogState';
+import { modalController } from '../../components/modals/modalController';
+import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
+import { createFormCheck, rules } from '../../core/formCheck';
+import { RESULT, resultText, type Reply } from '../../core/http';
 import type { StateEntry } from '../../core/router';
+import { rememberMeService } from '../../core/sessionStore';
 
-export function loginController(_ctx: AppContext, _entry: StateEntry) {
-  return {};
+export const LOGIN_MESSAGES = {
+  emailRequired: 'Enter email',
+  emailInvalid: 'Enter a valid email address',
+  passwordRequired: 'Enter password',
+} as const;
+
+/** Refusal texts longer than this get the smaller font on narrow pages. */
+export const LONG_MESSAGE = 35;
+/** Pages narrower than this are narrow. */
+export const NARROW_PAGE = 480;
+
+/** "1" on iPad, iPhone and iPod; "2" on Android and anything else. Android wins when both are named. */
+export function osTypeOf(userAgent: string, vendor: string): '1' | '2' {
+  const text = userAgent || vendor || '';
+  if (/android/i.test(text)) return '2';
+  if (/ipad|iphone|ipod/i.test(text)) return '1';
+  return '2';
 }
+
+export function loginController(ctx: AppContext, entry: StateEntry) {
+  const { store } = ctx;
+  const alive = () => entry.alive;
+
+  const form = createFormCheck({
+    email: [rules.required(LOGIN_MESSAGES.emailRequired), rules.email(LOGIN_MESSAGES.emailInvalid)],
+    password: [rules.required(LOGIN_MESSAGES.passwordRequired)],
+  });
+  const rememberMe = signal(false);
+  const updateOptional = signal(false);
+  const updateMandatory = signal(false);
+  const updateVersionMessage = signal('');
+  const upgradeLink = signal('');
+  const versionStatus = signal<number | undefined>(undefined);
+  /** The password slot's smaller font; once set it stays while the screen is open. */
+  const passwordSmallFont = signal(false);
+
+  const modal = modalController(ctx, alive);
+  const terms = dialogState();
+  const privacy = dialogState();
+
+  function writeRememberMe(): boolean {
+    store.set('rememberMe', rememberMe.peek());
+    return rememberMe.peek();
+  }
+
+  function storeSession(reply: Reply): void {
+    store.set('userToken', reply.userToken);
+    store.set('email', reply.email);
+    store.set('loggedIn', true);
+    store.set('parentId', reply.parentId);
+    store.set('parentName', reply.parentName);
+    store.set('students', reply.students);
+  }
+
+  function showUpdate(reply: Reply, which: 'optional' | 'mandatory'): void {
+    updateVersionMessage.value = resultText(reply);
+    upgradeLink.value = typeof reply.upgradeLink === 'string' ? reply.upgradeLink : '';
+    versionStatus.value = typeof reply.versionStatus === 'number' ? reply.versionStatus : undefined;
+    if (which === 'optional') updateOptional.value = true;
+    else updateMandatory.value = true;
+  }
+
+  function refuse(reply: Reply): void {
+    store.set('loggedIn', false);
+    const text = resultText(reply);
+    if (text.length > LONG_MESSAGE && ctx.platform.viewportWidth() < NARROW_PAGE) passwordSmallFont.value = true;
+    form.focus('email');
+    form.setMessage('password', text);
+  }
+
+  const ctrl = {
+    form,
+    rememberMe,
+    updateOptional,
+    updateMandatory,
+    updateVersionMessage,
+    upgradeLink,
+    versionStatus,
+    passwordSmallFont,
+    /** Counts the requests to focus the e-mail field and select its text. */
+    focusEmail: form.fields.email.focusRequest,
+    modal,
+    terms,
+    privacy,
+    termsData: modal.termsData,
+    privacyData: modal.privacyData,
+
+    init() {
+      rememberMe.value = rememberMeService.rememberMe(store);
+      const email = store.get('email');
+      form.reset({ email: rememberMe.peek() && email ? email : '', password: '' });
+      writeRememberMe();
+      entry.onLeave(registerModalHost(ctx, { showTerms: ctrl.showTerms, showPrivacy: ctrl.showPrivacyModal, showForgotPassword: ctrl.forgotPassword }));
+      void modal.init();
+    },
+
+    /** The box's state, written to the store each time the box is drawn. */
+    isChecked(): boolean {
+      return writeRememberMe();
+    },
+
+    setRememberMe(checked: boolean): void {
+      rememberMe.value = checked;
+      writeRememberMe();
+    },
+
+    /** True while a dialog of this screen covers it. */
+    dialogOpen(): boolean {
+      return updateOptional.value || updateMandatory.value || modal.dialog.open.value || terms.open.value || privacy.open.value;
+    },
+
+    async login(): Promise<void> {
+      batch(() => {
+        updateOptional.value = false;
+        updateMandatory.value = false;
+      });
+      const values = form.values();
+      const deviceId = store.get('deviceId');
+      const record = {
+        email: values.email,
+        password: values.password,
+        appVersion: ctx.config.APP.VERSION,
+        osType: osTypeOf(ctx.platform.userAgent(), ctx.platform.vendor()),
+        type: ctx.config.APP.TYPE,
+        deviceId: deviceId ?? '',
+      };
+      let reply: Reply;
+      try {
+        reply = await ctx.http.postData(ctx.urls.loginApi, record);
+      } catch {
+        return; // no reply: nothing changes, the parent may try again
+      }
+      if (!alive()) return;
+      batch(() => {
+        form.set('password', '');
+        if (reply.resultCode === RESULT.OK) {
+          if (reply.versionStatus === 0) {
+            storeSession(reply);
+            ctx.router.go('child.report');
+          } else if (reply.versionStatus === 2) {
+            showUpdate(reply, 'optional');
+            storeSession(reply);
+          }
+        } else if (reply.resultCode === RESULT.UPDATE_NEEDED) {
+          showUpdate(reply, 'mandatory');
+        } else {
+          refuse(reply);
+        }
+      });
+    },
+
+    /** The Enter key: one login per press, unless a dialog covers the screen. */
+    pressEnter(): boolean {
+      if (ctrl.dialogOpen()) return false;
+      void ctrl.login();
+      return true;
+    },
+
+    closeUpdate(): void {
+      updateOptional.value = false;
+      if (versionStatus.peek() === 2) ctx.router.go('child');
+    },
+
+    upgradeVersion(): void {
+      updateOptional.value = false;
+      updateMandatory.value = false;
+      if (upgradeLink.peek()) ctx.platform.openSystemBrowser(upgradeLink.peek());
+    },
+
+    forgotPassword: () => modal.open(),
+    closeForgotPasswordModal: () => modal.close(),
+    showTerms: terms.show,
+    closeTermsModal: terms.close,
+    showPrivacyModal: privacy.show,
+    closePrivacyModal: privacy.close,
+  };
+  return ctrl;
+}
+
+export type LoginController = ReturnType<typeof loginController>;

@@ -1,0 +1,74 @@
+// The forgot-password dialog of the login screen, and the terms and privacy
+// texts that the login screen's dialogs show.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../core/context';
+import { createFormCheck, rules } from '../../core/formCheck';
+import { RESULT, resultText } from '../../core/http';
+import { dialogState } from './dialogState';
+
+export const FORGOT_EMAIL_MESSAGES = { required: 'Enter email', invalid: 'Enter a valid email address' } as const;
+
+/** `alive` tells whether the screen that holds the dialog is still shown. */
+export function modalController(ctx: AppContext, alive: () => boolean = () => true) {
+  const dialog = dialogState();
+  const form = createFormCheck({
+    forgot_email: [rules.required(FORGOT_EMAIL_MESSAGES.required), rules.email(FORGOT_EMAIL_MESSAGES.invalid)],
+  });
+  /** The form with its field; hidden once the server accepted the request. */
+  const formShown = signal(true);
+  /** The server's answer to an accepted request; the empty text hides the area. */
+  const answer = signal('');
+  const doneShown = signal(true);
+  const termsData = signal<unknown>(undefined);
+  const privacyData = signal<unknown>(undefined);
+
+  return {
+    dialog,
+    form,
+    formShown,
+    answer,
+    doneShown,
+    termsData,
+    privacyData,
+
+    /** When the login screen starts: the texts load without a probe, with no token needed. */
+    async init() {
+      const exchange = await ctx.services.getServerDataService.getServerData();
+      if (!exchange.ok || !alive()) return;
+      privacyData.value = exchange.data.privacy;
+      termsData.value = exchange.data.terms;
+    },
+
+    /** Opens the dialog in its first state: empty field, no message, "Done" shown. */
+    open() {
+      form.reset();
+      formShown.value = true;
+      answer.value = '';
+      doneShown.value = true;
+      dialog.show();
+    },
+
+    close: dialog.close,
+
+    async sendPassword() {
+      const record = { email: form.fields.forgot_email.value.peek(), type: ctx.config.APP.TYPE };
+      let reply;
+      try {
+        reply = await ctx.http.postData(ctx.urls.forgotPasswordApi, record);
+      } catch {
+        return; // no reply: nothing changes, "Done" can be pressed again
+      }
+      if (!alive()) return;
+      if (reply.resultCode === RESULT.OK) {
+        formShown.value = false;
+        answer.value = resultText(reply);
+        doneShown.value = false;
+      } else {
+        form.focus('forgot_email');
+        form.setMessage('forgot_email', resultText(reply));
+      }
+    },
+  };
+}
+
+export type ModalController = ReturnType<typeof modalController>;
