@@ -24,6 +24,7 @@ export interface NewReport {
 export function reportQueries(db: Database) {
   const q = {
     dates: db.prepare('SELECT day FROM reports WHERE student_id = ? AND day <= ? ORDER BY day').pluck(),
+    latestDay: db.prepare('SELECT MAX(day) FROM reports WHERE student_id = ? AND day <= ?').pluck(),
     report: db.prepare('SELECT * FROM reports WHERE student_id = ? AND day = ?'),
     insert: db.prepare(`INSERT INTO reports (student_id, day, daycare_type, title_mode, pic_file, sections)
       VALUES (@student_id, @day, @daycare_type, @title_mode, @pic_file, @sections)
@@ -43,6 +44,8 @@ export function reportQueries(db: Database) {
   return {
     /** Days with a report, oldest first, up to and including `upTo`. */
     dates: (studentId: number, upTo: string) => q.dates.all(studentId, upTo) as string[],
+    /** The newest day with a report, up to and including `upTo`. */
+    latestDay: (studentId: number, upTo: string) => q.latestDay.get(studentId, upTo) as string | null,
     report: (studentId: number, day: string) => q.report.get(studentId, day) as ReportRow | undefined,
     save,
     /** The newest revision of the day first, then the one before it (when there is one). */

@@ -1,0 +1,161 @@
+// buildServer(deps): the whole server as a Fastify instance, without listening.
+// Tests pass an in-memory database and a fixed clock and use inject().
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
+import { findSession, type Session } from './auth';
+import { systemClock, type Clock } from './clock';
+import type { ParentRow } from './db/accounts';
+import { createQueries } from './db/queries';
+import { publicContext, sessionContext, type Endpoint } from './endpoint';
+import { ApiError, Code, reply, SESSION_ENDED } from './envelope';
+import { Fields } from './fields';
+import { createMailService } from './mail';
+import { MediaStore, registerMediaRoutes } from './media';
+import { absenceEndpoints } from './routes/absence';
+import { announcementEndpoints } from './routes/announcements';
+import { dropoffEndpoints } from './routes/dropoff';
+import { galleryEndpoints } from './routes/gallery';
+import { mealEndpoints } from './routes/meals';
+import { messageEndpoints } from './routes/messages';
+import { reportEndpoints } from './routes/reports';
+import { registerResetPage } from './routes/resetPage';
+import { settingsEndpoints } from './routes/settings';
+import { updateEndpoints } from './routes/updates';
+import { userEndpoints } from './routes/user';
+import type { Services } from './services';
+import type { Settings } from './settings';
+
+export interface ServerDeps {
+  db: Database;
+  settings: Settings;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const ENDPOINTS = {
+  ...userEndpoints,
+  ...settingsEndpoints,
+  ...reportEndpoints,
+  ...updateEndpoints,
+  ...announcementEndpoints,
+  ...messageEndpoints,
+  ...mealEndpoints,
+  ...dropoffEndpoints,
+  ...absenceEndpoints,
+  ...galleryEndpoints,
+} satisfies Record<EndpointName, Endpoint>;
+
+/** The app's content type, which names two media types; its form part is what the body is. */
+const APP_CONTENT_TYPE = /^application\/x-www-form-urlencoded\s*;\s*application\/json\b/i;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    signedIn: { session: Session; parent: ParentRow } | null;
+  }
+  interface FastifyContextConfig {
+    auth?: boolean;
+  }
+}
+
+const isApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
+
+export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const { db, settings } = deps;
+  const clock = deps.clock ?? systemClock;
+  const queries = createQueries(db);
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
+  mkdirSync(media.root, { recursive: true });
+  const services: Services = {
+    db,
+    queries,
+    settings,
+    clock,
+    media,
+    mail: createMailService(queries, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
+  };
+
+  app.addHook('onRequest', async (request) => {
+    const type = request.headers['content-type'];
+    if (typeof type === 'string' && APP_CONTENT_TYPE.test(type)) {
+      request.headers['content-type'] = type.replace(APP_CONTENT_TYPE, 'application/x-www-form-urlencoded');
+    }
+  });
+  await app.register(formbody);
+  await app.register(rateLimit, { global: false });
+  await app.register(fastifyStatic, { root: media.root, serve: false });
+
+  // One error handler: API callers always get the envelope with HTTP 200; internals never leave the server.
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, res) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500 && !(error instanceof ApiError)) app.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
+    res.code(200).header('Access-Control-Allow-Origin', '*');
+    if (error instanceof ApiError) return res.send(error.toEnvelope());
+    if (status === 429) return res.send(reply(Code.tooMany, 'Too many attempts. Please wait a minute and try again.'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(Code.invalid, 'The request is too large.'));
+    if (status < 500) return res.send(reply(Code.invalid, 'The request could not be read.'));
+    return res.send(reply(Code.serverError, 'Something went wrong on the server. Please try again.'));
+  });
+
+  app.setNotFoundHandler((request, res) => {
+    if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
+    return res.code(200).send(reply(Code.unknownRequest, 'This request is not known to the server.'));
+  });
+
+  // The one auth hook: endpoints that need a session get it here or answer 11.
+  app.decorateRequest('signedIn', null);
+  app.addHook('preHandler', async (request) => {
+    if (!request.routeOptions.config.auth) return;
+    let token = '';
+    try {
+      token = new Fields(request.body).optionalText('userToken', 200);
+    } catch {
+      /* a malformed token is no token */
+    }
+    const session = token ? findSession(queries, token, clock.now()) : null;
+    const parent = session ? queries.accounts.parentById(session.parentId) : undefined;
+    if (!session || !parent) throw new ApiError(Code.sessionEnded, SESSION_ENDED);
+    request.signedIn = { session, parent };
+  });
+
+  const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
+  for (const name of Object.keys(configService) as EndpointName[]) {
+    const endpoint: Endpoint = ENDPOINTS[name];
+    const limit = !endpoint.auth && endpoint.rateLimit ? limits[endpoint.rateLimit] : undefined;
+    app.post(
+      API_PREFIX + configService[name],
+      { config: { auth: endpoint.auth, ...(limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {}) } },
+      async (request, res) => {
+        res.header('Access-Control-Allow-Origin', '*');
+        const base = publicContext(request.body, services, request.ip);
+        if (!endpoint.auth) return endpoint.handle(base);
+        const { session, parent } = request.signedIn!;
+        return endpoint.handle(sessionContext(base, session, parent));
+      },
+    );
+  }
+
+  registerMediaRoutes(app, media);
+  registerResetPage(app, services);
+  if (existsSync(join(settings.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, res) =>
+      res
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Tavik Connect</title><p>The app has not been built yet. Run <code>npm run build</code> and start the server again.</p>'),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,47 @@
+// Starts the server: settings from the environment, the database opened and
+// migrated (and filled with the demo data when new), then listen; SIGTERM and
+// SIGINT close it gracefully.
+import { systemClock } from './clock';
+import { openDatabase } from './db/database';
+import { databaseFile } from './db/location';
+import { buildServer } from './app';
+import { DEMO_PARENT } from './seed/demo';
+import { seedIfEmpty } from './seed/seedDatabase';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const db = openDatabase(databaseFile(settings.dataDir));
+const seeded = seedIfEmpty(db, settings, systemClock);
+
+const app = await buildServer({
+  db,
+  settings,
+  clock: systemClock,
+  logger: {
+    level: settings.logLevel,
+    // Addresses are logged without their query: reset links and media signatures stay out of the log.
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+    },
+  },
+});
+
+let closing = false;
+async function close(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info(`${signal}: closing`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+    process.exit(0);
+  }
+}
+process.on('SIGTERM', () => void close('SIGTERM'));
+process.on('SIGINT', () => void close('SIGINT'));
+
+await app.listen({ port: settings.port, host: settings.host });
+if (seeded) console.log(`Demo data created in ${settings.dataDir}.`);
+console.log(`Tavik Connect is running at ${settings.publicBaseUrl}`);
+console.log(`Demo sign-in: ${DEMO_PARENT.email} / ${DEMO_PARENT.password}`);

@@ -1,0 +1,65 @@
+// Absence marks: whether a day can be marked, the child's history, marking.
+import { longDate, shortDate } from '../clock';
+import type { ChildRow } from '../db/accounts';
+import type { AbsenceKind } from '../db/attendance';
+import { Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+import type { Queries } from '../db/queries';
+import { fullName } from '../studentRecord';
+
+const KINDS: Record<AbsenceKind, { status: number; reason: string; wording: string }> = {
+  sick: { status: 0, reason: 'Out Sick', wording: 'out sick' },
+  planned: { status: 3, reason: 'Planned Absence', wording: 'as a planned absence' },
+};
+
+/** Past days and days already marked cannot be marked. */
+function verdict(queries: Queries, kid: ChildRow, day: string, today: string) {
+  if (day < today) return { status: 1, message: 'An absence cannot be marked for a day that has passed.' };
+  const existing = queries.attendance.absence(kid.id, day);
+  if (existing) {
+    return { status: 1, message: `${kid.first_name} is already marked ${KINDS[existing.kind].wording} on ${longDate(day)}.` };
+  }
+  return { status: 0, message: '' };
+}
+
+export const absenceEndpoints = {
+  absenceHistoryApi: sessionEndpoint(({ fields, services, today, child }) => {
+    const kid = child();
+    // Without a date the server takes today.
+    const day = fields.optionalDay('date') || today;
+    const common = {
+      absence: verdict(services.queries, kid, day, today),
+      date: shortDate(day),
+      expandedDate: longDate(day),
+      studentName: fullName(kid),
+    };
+    const history = services.queries.attendance.absences(kid.id).map((a) => ({
+      status: KINDS[a.kind].status,
+      reason: KINDS[a.kind].reason,
+      date: longDate(a.day),
+    }));
+    if (history.length === 0) return reply(Code.nothing, 'No absences have been marked yet.', { ...common, history });
+    return reply(Code.ok, `${history.length} absence(s) marked.`, { ...common, history });
+  }),
+
+  saveAbsenceApi: sessionEndpoint(({ fields, services, today, now, parent, child }) => {
+    const kid = child();
+    const day = fields.optionalDay('date') || today;
+    const kind = fields.text('absenceType', 20);
+    if (kind !== 'sick' && kind !== 'planned') {
+      return reply(Code.invalid, 'Please choose "planned" or "sick" as the absence type.');
+    }
+    const v = verdict(services.queries, kid, day, today);
+    if (v.status) return reply(Code.refused, v.message);
+    const marked = services.queries.attendance.markAbsence({
+      student_id: kid.id,
+      day,
+      kind,
+      marked_by: parent.id,
+      marked_at: now.getTime(),
+    });
+    if (!marked) return reply(Code.refused, verdict(services.queries, kid, day, today).message);
+    return reply(Code.ok, `${kid.first_name} has been marked ${KINDS[kind].wording} on ${longDate(day)}.`);
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

@@ -1,0 +1,42 @@
+// The centre's announcements, newest first, twenty to a page, grouped by day.
+import { dayKey, longDate, shortDate } from '../clock';
+import type { AnnouncementRow } from '../db/news';
+import { Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+import type { MediaStore } from '../media';
+
+export const ANNOUNCEMENTS_PAGE = 20;
+
+function item(a: AnnouncementRow, media: MediaStore) {
+  return {
+    id: a.id,
+    day: dayKey(a.day),
+    subject: a.subject,
+    shortDate: shortDate(a.day),
+    date: longDate(a.day),
+    content: a.content,
+    attachment: a.attachment_file
+      ? media.url({ kind: 'attachments', owner: a.centre_id, day: a.day, file: a.attachment_file })
+      : '',
+  };
+}
+
+export const announcementEndpoints = {
+  announcementsApi: sessionEndpoint(({ fields, services, child }) => {
+    const kid = child();
+    // An empty offset (the app's refresh) asks for the first page.
+    const offset = fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
+    const rows = services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
+    if (rows.length === 0) {
+      return reply(Code.nothing, offset === 0 ? 'There are no announcements yet.' : 'There are no more announcements.');
+    }
+    const groups: { day: string; announcementChild: ReturnType<typeof item>[] }[] = [];
+    for (const row of rows) {
+      const last = groups[groups.length - 1];
+      if (last && last.day === row.day) last.announcementChild.push(item(row, services.media));
+      else groups.push({ day: row.day, announcementChild: [item(row, services.media)] });
+    }
+    return reply(Code.ok, '', { announcements: groups });
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

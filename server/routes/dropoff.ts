@@ -1,0 +1,88 @@
+// The drop-off form of the server's day: read-only after the cut-off time,
+// withdrawn when the child is marked absent that day.
+import { localMinutes, longDate, shortDate } from '../clock';
+import type { ChildRow } from '../db/accounts';
+import type { DropoffRow } from '../db/attendance';
+import { ApiError, Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint, type SessionContext } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+
+const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
+
+function cutoffText(cutoff: string): string {
+  const [h, m] = cutoff.split(':').map(Number);
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Where the form of the day stands for a child. */
+function formDay(ctx: SessionContext, kid: ChildRow) {
+  const { today, now, services } = ctx;
+  const [h, m] = services.settings.dropoffCutoff.split(':').map(Number);
+  return {
+    day: today,
+    absent: services.queries.attendance.absence(kid.id, today) !== undefined,
+    closed: localMinutes(now) >= h * 60 + m,
+    dates: { date: shortDate(today), expandedDate: longDate(today) },
+  };
+}
+
+function absentText(kid: ChildRow): string {
+  return `${kid.first_name} is marked absent today, so there is no drop-off form.`;
+}
+
+function record(row: DropoffRow | undefined) {
+  return {
+    lastAteText: row?.last_ate_text ?? '',
+    lastAteTime: row?.last_ate_time ?? '',
+    lastDiaperChange: row?.last_diaper_change ?? '',
+    diaperRash: row?.diaper_rash ?? 0,
+    LastNight: { SW: row?.sw ?? 0, HY: row?.hy ?? 0, FW: row?.fw ?? 0, RR: row?.rr ?? 0, S: row?.s ?? 0 },
+  };
+}
+
+function timeField(ctx: SessionContext, name: string): string {
+  const v = ctx.fields.text(name, 20).trim();
+  if (v !== '' && !TIME.test(v)) throw new ApiError(Code.invalid, `The field "${name}" must be a time like 8:05 AM.`);
+  return v;
+}
+
+export const dropoffEndpoints = {
+  dropOffApi: sessionEndpoint((ctx) => {
+    const kid = ctx.child();
+    const form = formDay(ctx, kid);
+    if (form.absent) return reply(Code.nothing, absentText(kid), { disableForm: true, ...form.dates });
+    const row = ctx.services.queries.attendance.dropoff(kid.id, form.day);
+    return reply(Code.ok, '', { dropoff: record(row), disableForm: form.closed, ...form.dates });
+  }),
+
+  saveDropOffApi: sessionEndpoint((ctx) => {
+    ctx.checkParentId();
+    const kid = ctx.child();
+    const f = ctx.fields;
+    const values = {
+      last_ate_text: f.text('lastAteText', 200).trim(),
+      last_ate_time: timeField(ctx, 'lastAteTime'),
+      last_diaper_change: timeField(ctx, 'lastDiaperChange'),
+      diaper_rash: f.flag('diaperRash'),
+      fw: f.flag('FW'),
+      hy: f.flag('HY'),
+      rr: f.flag('RR'),
+      s: f.flag('S'),
+      sw: f.flag('SW'),
+    };
+    const form = formDay(ctx, kid);
+    if (form.absent) return reply(Code.nothing, absentText(kid), { disableForm: true });
+    if (form.closed) {
+      const cutoff = cutoffText(ctx.services.settings.dropoffCutoff);
+      return reply(Code.nothing, `The drop-off form can no longer be changed after ${cutoff}.`, { disableForm: true });
+    }
+    ctx.services.queries.attendance.saveDropoff({
+      student_id: kid.id,
+      day: form.day,
+      ...values,
+      saved_by: ctx.parent.id,
+      saved_at: ctx.now.getTime(),
+    });
+    return reply(Code.ok, `Drop-off information for ${kid.first_name} on ${longDate(form.day)} has been saved.`);
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

@@ -1,0 +1,103 @@
+// Photos and videos by month, six to a page, and month archives. Both
+// galleries work alike; the table below holds what differs.
+import { monthRange, monthTitle } from '../clock';
+import type { ChildRow } from '../db/accounts';
+import type { GalleryKind, GalleryRow } from '../db/gallery';
+import { ApiError, Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint, type SessionContext } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+import type { MediaFile } from '../media';
+import { fullName } from '../studentRecord';
+import { mediumDate } from '../clock';
+
+export const GALLERY_PAGE = 6;
+
+const GALLERIES = {
+  photo: { list: 'photos', folder: 'photos', field: 'photo' },
+  video: { list: 'videos', folder: 'videos', field: 'video' },
+} as const;
+
+interface Month {
+  year: string;
+  month: string;
+  from: string;
+  to: string;
+  title: string;
+}
+
+/** The month asked for; with empty `month` and `year`, the latest month that has media (null when none has). */
+function chosenMonth(ctx: SessionContext, kind: GalleryKind, kid: ChildRow): Month | null {
+  const month = ctx.fields.optionalText('month', 2);
+  const year = ctx.fields.optionalText('year', 4);
+  let y = year;
+  let m = month;
+  if (month === '' && year === '') {
+    const latest = ctx.services.queries.gallery.latestDay(kind, kid.id);
+    if (!latest) return null;
+    [y, m] = latest.split('-');
+  } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
+    throw new ApiError(Code.invalid, 'Please choose a month as MM and a year as YYYY.');
+  }
+  const [from, to] = monthRange(y, m);
+  return { year: y, month: m, from, to, title: monthTitle(y, m) };
+}
+
+function file(kind: GalleryKind, row: GalleryRow, name: string): MediaFile {
+  return { kind: GALLERIES[kind].folder, owner: row.student_id, day: row.day, file: name };
+}
+
+function record(ctx: SessionContext, kind: GalleryKind, row: GalleryRow) {
+  const p = GALLERIES[kind].field;
+  const media = ctx.services.media;
+  const out: Record<string, unknown> = {};
+  if (row.thumb_file) out[`${p}_thumb`] = media.url(file(kind, row, row.thumb_file));
+  out[`${p}_url`] = media.url(file(kind, row, row.file));
+  out[`${p}_date`] = mediumDate(row.day);
+  out[`${p}_note`] = row.note;
+  out[`${p}_lesson`] = row.lesson;
+  return out;
+}
+
+function pageEndpoint(kind: GalleryKind): Endpoint {
+  const { list } = GALLERIES[kind];
+  return sessionEndpoint((ctx) => {
+    const kid = ctx.child();
+    const studentName = fullName(kid);
+    const month = chosenMonth(ctx, kind, kid);
+    const offset = ctx.fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
+    if (!month) return reply(Code.nothing, `There are no ${list} yet.`, { month: '', studentName });
+    const rows = ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
+    if (rows.length === 0 && offset === 0) {
+      return reply(Code.nothing, `There are no ${list} for ${month.title}.`, { month: month.title, studentName });
+    }
+    return reply(Code.ok, '', { [list]: rows.map((r) => record(ctx, kind, r)), month: month.title, studentName });
+  });
+}
+
+function archiveEndpoint(kind: GalleryKind): Endpoint {
+  const { list } = GALLERIES[kind];
+  return sessionEndpoint((ctx) => {
+    const kid = ctx.child();
+    const month = chosenMonth(ctx, kind, kid);
+    const rows = month ? ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
+    if (!month || rows.length === 0) return reply(Code.nothing, `There are no ${list} to download for this month.`);
+    const target: MediaFile = {
+      kind: 'archives',
+      owner: kid.id,
+      day: ctx.today,
+      file: `${list}-${month.year}-${month.month}.zip`,
+    };
+    ctx.services.media.writeArchive(
+      target,
+      rows.map((r) => ({ name: `${r.day}_${r.file}`, file: file(kind, r, r.file) })),
+    );
+    return reply(Code.ok, '', { zipUrl: ctx.services.media.url(target) });
+  });
+}
+
+export const galleryEndpoints = {
+  photosApi: pageEndpoint('photo'),
+  downloadZipApi: archiveEndpoint('photo'),
+  videosApi: pageEndpoint('video'),
+  videosZipApi: archiveEndpoint('video'),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

@@ -1,0 +1,29 @@
+// The meal plan of a week (Monday to Friday).
+import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../clock';
+import { Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+
+export const mealEndpoints = {
+  mealApi: sessionEndpoint(({ fields, services, today, child }) => {
+    const kid = child();
+    // Without a date the server shows the current week.
+    const monday = mondayOf(fields.optionalDay('date') || today);
+    const title_small = spanTitle(monday, addDays(monday, 4));
+    const days = services.queries.news.mealWeek(kid.centre.id, monday);
+    if (days.length === 0) {
+      return reply(Code.nothing, 'No meal plan has been published for this week.', { title_small, meal_details: [] });
+    }
+    return reply(Code.ok, '', {
+      title_small,
+      meal_details: days.map((d) => ({
+        day: dayKey(d.day),
+        mealDate: longDate(d.day),
+        breakFast: d.breakfast,
+        lunch: d.lunch,
+        morningSnack: d.morning_snack,
+        afternoonSnack: d.afternoon_snack,
+      })),
+    });
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

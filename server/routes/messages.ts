@@ -1,0 +1,26 @@
+// Messages from a parent to the child's centre.
+import { Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+
+export const MESSAGE_MIN = 2;
+export const MESSAGE_MAX = 500;
+
+export const messageEndpoints = {
+  sendMessageApi: sessionEndpoint(({ fields, services, now, parent, child, checkParentId }) => {
+    checkParentId();
+    const kid = child();
+    const name = fields.text('parentName', 200).trim();
+    const email = fields.text('parentEmail', 254).trim();
+    if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
+      return reply(Code.refused, 'This message does not match the signed-in parent.');
+    }
+    const message = fields.text('message', 4 * MESSAGE_MAX).trim();
+    if (message.length < MESSAGE_MIN) {
+      return reply(Code.invalid, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
+    }
+    if (message.length > MESSAGE_MAX) return reply(Code.invalid, `Message length can't exceed ${MESSAGE_MAX} characters`);
+    services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
+    return reply(Code.ok, 'Your message has been sent to the centre.');
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

@@ -1,0 +1,62 @@
+// The small page behind a reset link, where the parent sets a new password.
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, hashToken, MIN_PASSWORD_LENGTH } from '../auth';
+import type { Services } from '../services';
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+function page(body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Set a new password - Tavik Connect</title>
+<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}</style>
+</head><body><h1>Set a new password</h1>${body}</body></html>`;
+}
+
+function form(token: string, message = ''): string {
+  return page(`${message ? `<p role="alert">${escapeHtml(message)}</p>` : ''}
+<form method="post" action="/reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label><input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
+<label for="confirm">Retype the new password</label><input id="confirm" name="confirm" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
+<button type="submit">Save the new password</button></form>`);
+}
+
+const UNUSABLE = 'This link is not valid any more. Please ask for a new one from the app.';
+
+export function registerResetPage(app: FastifyInstance, services: Services): void {
+  const { queries, clock } = services;
+  const usable = (token: unknown): token is string => {
+    if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return false;
+    const row = queries.accounts.reset(hashToken(token));
+    return !!row && row.used_at === null && row.expires_at > clock.now().getTime();
+  };
+
+  app.get('/reset-password', async (request, reply) => {
+    const token = (request.query as Record<string, unknown>).token;
+    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
+    return usable(token) ? form(token) : page(`<p>${UNUSABLE}</p>`);
+  });
+
+  app.post('/reset-password', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    reply.type('text/html; charset=utf-8');
+    const { token, password, confirm } = body;
+    if (!usable(token)) return page(`<p>${UNUSABLE}</p>`);
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH || password.length > 200) {
+      return form(token, `The password must have ${MIN_PASSWORD_LENGTH} to 200 characters.`);
+    }
+    if (password !== confirm) return form(token, 'The two passwords differ.');
+    const tokenHash = hashToken(token);
+    const parentId = queries.accounts.reset(tokenHash)!.parent_id;
+    const done = services.db.transaction(() => {
+      if (queries.accounts.useReset(tokenHash, clock.now().getTime()) !== 1) return false;
+      queries.accounts.setPassword(parentId, hashPassword(password));
+      queries.accounts.deleteSessionsOf(parentId);
+      return true;
+    })();
+    return done
+      ? page('<p>Your password has been changed. You can now sign in with it in the app.</p>')
+      : page(`<p>${UNUSABLE}</p>`);
+  });
+}

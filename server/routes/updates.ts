@@ -1,0 +1,38 @@
+// Today's immediate updates, and the parent's switch for them.
+import { longDate } from '../clock';
+import { Code, reply } from '../envelope';
+import { sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+import { reportRecord, withHighlights } from '../reportView';
+import { fullName } from '../studentRecord';
+
+export const updateEndpoints = {
+  immediateUpdatesApi: sessionEndpoint(({ fields, services, today, parent, child, checkParentId }) => {
+    checkParentId();
+    const kid = child();
+    const { accounts, reports } = services.queries;
+    // Without a date (the reload after a switch) the server takes the latest report day.
+    const day = fields.optionalDay('date') || reports.latestDay(kid.id, today) || today;
+    const featureEnabled = accounts.updatesEnabled(parent.id);
+    // Code 2 sends the app to the day's activity report instead.
+    const none = (text: string) => reply(Code.noUpdates, text, { featureEnabled });
+    if (!featureEnabled) return none('Immediate updates are switched off.');
+    const [latest, previous] = reports.lastRevisions(kid.id, day);
+    const row = reports.report(kid.id, day);
+    if (!latest || !row) return none('There are no immediate updates for this day.');
+    return reply(Code.ok, '', {
+      featureEnabled,
+      childName: fullName(kid),
+      className: kid.class_name,
+      date: longDate(day),
+      reportData: reportRecord(kid, row, withHighlights(latest.sections, previous?.sections), services.media),
+    });
+  }),
+
+  onOffUpdatesApi: sessionEndpoint(({ fields, services, parent, checkParentId }) => {
+    checkParentId();
+    const on = fields.flag('updateFlag');
+    services.queries.accounts.setUpdatesEnabled(parent.id, on);
+    return reply(Code.ok, on ? 'Immediate updates are switched on.' : 'Immediate updates are switched off.');
+  }),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

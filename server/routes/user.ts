@@ -1,0 +1,94 @@
+// Signing in and out, the session probe, forgotten passwords and the terms and
+// privacy texts.
+import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../auth';
+import { ApiError, Code, reply } from '../envelope';
+import { publicEndpoint, sessionEndpoint, type Endpoint } from '../endpoint';
+import type { EndpointName } from '../../app/core/configService';
+import { studentRecord } from '../studentRecord';
+import { compareVersions, isVersion } from '../version';
+import type { Settings } from '../settings';
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{1,60}$/;
+
+/** The stored terms and privacy texts name the configured links through these placeholders. */
+export function fillLinks(html: string, s: Settings): string {
+  return html
+    .replaceAll('{{TERMS_URL}}', s.termsUrl)
+    .replaceAll('{{PRIVACY_URL}}', s.privacyUrl)
+    .replaceAll('{{SUPPORT_MAIL}}', s.supportMail);
+}
+
+export const userEndpoints = {
+  loginApi: publicEndpoint(({ fields, services, now }) => {
+    const { settings, queries, media } = services;
+    const email = fields.text('email', 254).trim();
+    const password = fields.text('password', 200);
+    const appVersion = fields.text('appVersion', 40).trim();
+    const deviceId = fields.optionalText('deviceId', 500);
+    if (!isVersion(appVersion)) throw new ApiError(Code.invalid, 'The app version could not be read.');
+    const upgradeLink = settings.upgradeLink;
+    if (compareVersions(appVersion, settings.minAppVersion) < 0) {
+      return reply(
+        Code.updateRequired,
+        'This version of Tavik Connect is no longer supported. Please install the update to sign in.',
+        { versionStatus: 1, upgradeLink },
+      );
+    }
+    if (email === '' || password === '') return reply(Code.invalid, 'Please enter your email and password.');
+    const parent = queries.accounts.parentByEmail(email);
+    const matches = verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
+    if (!parent || !matches) return reply(Code.refused, 'The email or password is incorrect.');
+    const userToken = createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
+    const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
+    return reply(
+      Code.ok,
+      newer ? 'A new version of Tavik Connect is available. Would you like to install it now?' : 'Signed in.',
+      {
+        versionStatus: newer ? 2 : 0,
+        upgradeLink,
+        userToken,
+        email: parent.email,
+        parentId: parent.id,
+        parentName: parent.name,
+        students: queries.accounts.childrenOf(parent.id).map((c) => studentRecord(c, media)),
+      },
+    );
+  }, 'login'),
+
+  logoutApi: sessionEndpoint(({ services, session }) => {
+    services.queries.accounts.deleteSession(session.tokenHash);
+    return reply(Code.ok, 'You have been signed out.');
+  }),
+
+  checkNetworkApi: sessionEndpoint(() => reply(Code.ok, 'Your session is active.')),
+
+  getServerDataApi: publicEndpoint(({ services }) => {
+    const { queries, settings } = services;
+    return reply(Code.ok, '', {
+      terms: fillLinks(queries.accounts.siteText('terms'), settings),
+      privacy: fillLinks(queries.accounts.siteText('privacy'), settings),
+    });
+  }),
+
+  forgotPasswordApi: publicEndpoint(({ fields, services, now }) => {
+    const { queries, settings, mail } = services;
+    const email = fields.text('email', 254).trim();
+    if (!EMAIL.test(email)) return reply(Code.invalid, 'Please enter a valid email address.');
+    const parent = queries.accounts.parentByEmail(email);
+    if (parent) {
+      const token = newToken();
+      queries.accounts.insertReset(hashToken(token), parent.id, now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+      const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
+      mail.send(
+        parent.email,
+        'Set a new Tavik Connect password',
+        `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
+          `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
+          'If you did not ask for it, you can ignore this mail.',
+        now,
+      );
+    }
+    // The answer is the same whether or not the address has an account.
+    return reply(Code.ok, 'If an account exists for this address, we have sent it a link to set a new password.');
+  }, 'forgot'),
+} satisfies Partial<Record<EndpointName, Endpoint>>;

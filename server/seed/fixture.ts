@@ -1,0 +1,162 @@
+// Builders that write data through the server's own database layer; the demo
+// data and the server tests both use them.
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../auth';
+import type { CentreRow } from '../db/accounts';
+import type { AbsenceKind } from '../db/attendance';
+import type { MealDayRow } from '../db/news';
+import type { Queries } from '../db/queries';
+import type { MediaFile, MediaStore } from '../media';
+import type { Sections, TitleMode } from '../reportRecord';
+import { thumbName } from '../reportView';
+import { demoClip } from './mp4';
+import { Picture, palette, scene } from './png';
+import { PRIVACY_HTML, TERMS_HTML } from './texts';
+
+export interface SeedTarget {
+  db: Database;
+  queries: Queries;
+  media: MediaStore;
+}
+
+export type CentreInput = Omit<CentreRow, 'id' | 'branding_day' | 'logo_header' | 'logo_footer'>;
+
+export class Fixture {
+  private seq = 0;
+  private readonly clips = new Map<number, Buffer>();
+
+  constructor(
+    private readonly t: SeedTarget,
+    /** The day the seed runs: the upload day of logos and children's pictures. */
+    private readonly today: string,
+    /** Size of the pictures written: small for tests, larger for the demo. */
+    private readonly pictureSize: [number, number] = [48, 36],
+  ) {}
+
+  /** A picture and, when asked, its thumbnail beside it. */
+  picture(m: MediaFile, withThumb: boolean): void {
+    const [w, h] = this.pictureSize;
+    const p = scene(w, h, this.seq++);
+    this.t.media.write(m, p.png());
+    if (withThumb) this.t.media.write({ ...m, file: thumbName(m.file) }, p.shrink(3).png());
+  }
+
+  siteTexts(): void {
+    this.t.queries.accounts.setSiteText('terms', TERMS_HTML);
+    this.t.queries.accounts.setSiteText('privacy', PRIVACY_HTML);
+  }
+
+  centre(c: CentreInput): number {
+    const id = this.t.queries.accounts.insertCentre({
+      ...c,
+      branding_day: this.today,
+      logo_header: 'logo-header.png',
+      logo_footer: 'logo-footer.png',
+    });
+    const colour = palette(id * 3);
+    const header = new Picture(300, 60, [255, 255, 255]).circle(30, 30, 22, colour).rect(62, 18, 200, 24, palette(id * 3 + 1));
+    const footer = new Picture(300, 40, [0, 69, 124]).rect(10, 10, 280, 20, colour);
+    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-header.png' }, header.png());
+    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-footer.png' }, footer.png());
+    return id;
+  }
+
+  parent(email: string, password: string, name: string): number {
+    return this.t.queries.accounts.insertParent(email, name, hashPassword(password));
+  }
+
+  child(parentId: number, centreId: number, firstName: string, lastName: string, className: string): number {
+    const id = this.t.queries.accounts.insertStudent({
+      parent_id: parentId,
+      centre_id: centreId,
+      first_name: firstName,
+      last_name: lastName,
+      class_name: className,
+      pic_day: this.today,
+      pic_file: 'portrait.png',
+    });
+    this.picture({ kind: 'students', owner: id, day: this.today, file: 'portrait.png' }, false);
+    return id;
+  }
+
+  report(
+    studentId: number,
+    day: string,
+    opts: { daycareType?: number | null; titleMode?: TitleMode; sections: Sections },
+  ): void {
+    const titleMode = opts.titleMode ?? 'picture';
+    const picFile = titleMode === 'picture' ? 'day.png' : null;
+    if (picFile) this.picture({ kind: 'reports', owner: studentId, day, file: picFile }, true);
+    this.t.queries.reports.save({
+      student_id: studentId,
+      day,
+      daycare_type: opts.daycareType ?? null,
+      title_mode: titleMode,
+      pic_file: picFile,
+      sections: opts.sections,
+    });
+  }
+
+  /** The revisions of a day, oldest first; the last one becomes the day's report. */
+  revisions(studentId: number, day: string, daycareType: number | null, revisions: Sections[], at: number): void {
+    this.picture({ kind: 'reports', owner: studentId, day, file: 'day.png' }, true);
+    revisions.forEach((sections, i) =>
+      this.t.queries.reports.addRevision(
+        { student_id: studentId, day, daycare_type: daycareType, title_mode: 'picture', pic_file: 'day.png', sections },
+        at + i * 3_600_000,
+      ),
+    );
+  }
+
+  announcement(centreId: number, day: string, time: string, subject: string, content: string, attachment = false): number {
+    const file = attachment ? `notice-${this.seq}.png` : null;
+    if (file) this.picture({ kind: 'attachments', owner: centreId, day, file }, false);
+    return this.t.queries.news.insertAnnouncement({
+      centre_id: centreId,
+      day,
+      time,
+      subject,
+      content,
+      attachment_file: file,
+    });
+  }
+
+  mealWeek(centreId: number, monday: string, days: MealDayRow[]): void {
+    this.t.queries.news.insertMealWeek(centreId, monday, days);
+  }
+
+  photo(studentId: number, day: string, note = '', lesson = ''): void {
+    const file = `photo-${this.seq}.png`;
+    this.picture({ kind: 'photos', owner: studentId, day, file }, true);
+    this.t.queries.gallery.insert('photo', {
+      student_id: studentId,
+      day,
+      file,
+      thumb_file: thumbName(file),
+      note,
+      lesson,
+    });
+  }
+
+  video(studentId: number, day: string, note = '', lesson = ''): void {
+    const n = this.seq++;
+    const file = `video-${n}.mp4`;
+    const variant = n % 3;
+    if (!this.clips.has(variant)) this.clips.set(variant, demoClip(variant));
+    this.t.media.write({ kind: 'videos', owner: studentId, day, file }, this.clips.get(variant)!);
+    const [w, h] = this.pictureSize;
+    this.t.media.write({ kind: 'videos', owner: studentId, day, file: `video-${n}-thumb.png` }, scene(w, h, n).shrink(2).png());
+    this.t.queries.gallery.insert('video', {
+      student_id: studentId,
+      day,
+      file,
+      thumb_file: `video-${n}-thumb.png`,
+      note,
+      lesson,
+    });
+  }
+
+  absence(studentId: number, day: string, kind: AbsenceKind, at: number): void {
+    this.t.queries.attendance.markAbsence({ student_id: studentId, day, kind, marked_by: null, marked_at: at });
+  }
+}

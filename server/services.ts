@@ -1,0 +1,16 @@
+// What the request handlers share: queries, settings, the clock, media and mail.
+import type { Database } from 'better-sqlite3';
+import type { Clock } from './clock';
+import type { Queries } from './db/queries';
+import type { MailService } from './mail';
+import type { MediaStore } from './media';
+import type { Settings } from './settings';
+
+export interface Services {
+  db: Database;
+  queries: Queries;
+  settings: Settings;
+  clock: Clock;
+  media: MediaStore;
+  mail: MailService;
+}
