@@ -1,7 +1,129 @@
-import { placeholderScreenController } from '../../components/placeholder/placeholderScreenController';
+// Today's updates: the report of the day while it is being written, with its
+// new and changed cells marked, and the parent's switch for the feature.
+import { signal } from '@preact/signals';
+import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
+import { asReport, checkData, getImage, getUrl, isRecord, type ReportRecord } from '../../components/report/reportDisplay';
 import type { AppContext } from '../../core/context';
+import { RESULT, resultText, type Reply } from '../../core/http';
+import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { ensureCurrentChild } from '../../core/students';
 
-export function updatesController(ctx: AppContext, _entry: StateEntry) {
-  return placeholderScreenController('updates')(ctx);
+export type SwitchChoice = 'yes' | 'no';
+
+/** The server answers 2 when there are no immediate updates; the report of the day stands in. */
+const NO_UPDATES = RESULT.UPDATE_NEEDED;
+
+/**
+ * Whether one cell of the diapering, nap or meals table is new or changed.
+ * `unChanges` lists, per row, the fields that did not change.
+ */
+export function highlight(section: unknown, field: string, row: number): boolean {
+  if (!isRecord(section)) return false;
+  const unChanges = section.unChanges;
+  if (unChanges === undefined || unChanges === null || unChanges === '') return false;
+  if (section.firstEntry === 1 || section.firstEntry === '1') return true;
+  if (!Array.isArray(unChanges) || unChanges.length === 0) return false;
+  const unchanged: unknown = unChanges[row];
+  // A row without an entry of its own is not marked.
+  if (!Array.isArray(unchanged)) return false;
+  return unchanged.length === 0 || !unchanged.includes(field);
 }
+
+export function updatesController(ctx: AppContext, entry: StateEntry) {
+  const header = childHeaderUpdatesController(ctx, entry);
+  const reportData = signal<ReportRecord | undefined>(undefined);
+  /** The whole last updates reply with code 0, for the updates title row. */
+  const allData = signal<Reply | undefined>(undefined);
+  const resultString = signal('');
+  const isLoading = signal(false);
+  /** The switch as shown: Yes, No or neither. */
+  const choice = signal<SwitchChoice | undefined>(undefined);
+
+  function enableOnOff(): void {
+    const featureOn = ctx.store.get('featureOn');
+    if (featureOn === null || featureOn === '') return;
+    choice.value = featureOn === '1' ? 'yes' : 'no';
+  }
+
+  const userToken = () => ctx.store.get('userToken');
+
+  async function getUpdates(date: string): Promise<void> {
+    const record = { parentId: ctx.store.get('parentId'), studentId: ctx.store.get('currentChildId'), userToken: userToken(), date };
+    isLoading.value = true;
+    reportData.value = {};
+    allData.value = undefined;
+    resultString.value = '';
+    const probe = await checkSession(ctx, 'todaysUpdates');
+    if (!probe.ok || !entry.alive) return;
+    const exchange = await ctx.services.reportService.getUpdatesData(record);
+    if (!exchange.ok || !entry.alive) return;
+    const reply = exchange.data;
+    isLoading.value = false;
+    ctx.store.set('featureOn', reply.featureEnabled);
+    enableOnOff();
+    if (reply.resultCode === RESULT.OK) {
+      reportData.value = asReport(reply.reportData);
+      allData.value = reply;
+      resultString.value = '';
+    } else if (reply.resultCode === NO_UPDATES) {
+      await showReportInstead(record);
+    } else {
+      resultString.value = resultText(reply);
+    }
+  }
+
+  async function showReportInstead(record: Record<string, string | null>): Promise<void> {
+    const exchange = await ctx.services.reportService.getReportData(record);
+    if (!exchange.ok || !entry.alive) return;
+    const reply = exchange.data;
+    if (reply.resultCode === RESULT.OK) {
+      reportData.value = asReport(reply.reportData);
+      resultString.value = '';
+    } else if (reply.resultCode === RESULT.NOTHING) {
+      resultString.value = resultText(reply);
+    }
+  }
+
+  return {
+    header,
+    reportData,
+    allData,
+    resultString,
+    isLoading,
+    choice,
+    enableOnOff,
+    highlight,
+    checkData,
+    getImage,
+    getUrl,
+    getUpdates,
+    yesOrNo(option: SwitchChoice) {
+      ctx.store.set('stateToBeSaved', option === 'yes' ? 1 : 0);
+      choice.value = option;
+    },
+    /** Sends the last choice made on this phone, then shows the server's setting again. */
+    async saveState() {
+      const record = { parentId: ctx.store.get('parentId'), updateFlag: ctx.store.get('stateToBeSaved'), userToken: userToken() };
+      isLoading.value = true;
+      const probe = await checkSession(ctx, 'todaysUpdates');
+      if (!probe.ok || !entry.alive) return;
+      const exchange = await ctx.services.reportService.saveOnOffState(record);
+      if (!exchange.ok || !entry.alive) return;
+      isLoading.value = false;
+      if (exchange.data.resultCode === RESULT.OK) await getUpdates('');
+    },
+    init() {
+      // The last known setting shows before any reply.
+      enableOnOff();
+      ctx.store.set('currentState', 'updates');
+      ensureCurrentChild(ctx.store);
+      entry.events.on('changeDateEvent', (change) => {
+        if ('date' in change) void getUpdates(change.date);
+      });
+      header.init();
+    },
+  };
+}
+
+export type UpdatesController = ReturnType<typeof updatesController>;

@@ -1,0 +1,63 @@
+// The header of the report screens: the report dates, the date picker set to
+// the latest report, and the date changes it announces to its screen.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../core/context';
+import type { StateEntry } from '../../core/router';
+import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { parseDay } from '../datePicker/calendar';
+
+export function childHeaderReportController(ctx: AppContext, entry: StateEntry) {
+  const frame = childHeaderFrameController(ctx);
+  /** The day the picker is set to; unset until the report dates have come. */
+  const date = signal<string | undefined>(undefined);
+  /** The picker is set up only once a usable latest date has come. */
+  const pickerReady = signal(false);
+  const pickerOpen = signal(false);
+
+  function setDate(day: string): void {
+    pickerOpen.value = false;
+    if (day === date.value) return;
+    date.value = day;
+    entry.events.emit('changeDateEvent', { date: day });
+  }
+
+  async function loadReportDates(): Promise<void> {
+    const exchange = await ctx.services.reportDatesService.getReportDates({
+      studentId: ctx.store.get('currentChildId'),
+      userToken: ctx.store.get('userToken'),
+    });
+    // Without a reply, or once the screen is gone (a session that ended has left it), nothing is set up.
+    if (!exchange.ok || !entry.alive) return;
+    // The service itself has stored `reportDates` (an empty text after a failure code).
+    ctx.store.set('latestDate', exchange.data.latestDate);
+    const latest = parseDay(ctx.store.get('latestDate'));
+    if (!latest) return;
+    pickerReady.value = true;
+    // Setting the default date is a change like any other: the screen loads it at once.
+    setDate(latest);
+  }
+
+  return {
+    frame,
+    date,
+    pickerReady,
+    pickerOpen,
+    init() {
+      void loadReportDates();
+    },
+    /** The days that have a report, read from the store each time the picker draws a month. */
+    reportDays(): Set<string> {
+      const list = ctx.store.getJson('reportDates');
+      return new Set(Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : []);
+    },
+    chooseDate: setDate,
+    togglePicker() {
+      if (pickerReady.value) pickerOpen.value = !pickerOpen.value;
+    },
+    closePicker() {
+      pickerOpen.value = false;
+    },
+  };
+}
+
+export type ChildHeaderReportController = ReturnType<typeof childHeaderReportController>;

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { dayLabel, monthGrid, parseDay, shiftMonths } from './calendar';
+
+describe('calendar', () => {
+  it.each([
+    ['2026-12-22', '2026-12-22'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-02-29', undefined],
+    ['2026-13-01', undefined],
+    ['22/12/2026', undefined],
+    ['', undefined],
+    [20261222, undefined],
+    [null, undefined],
+  ])('parseDay(%j) is %j', (value, day) => {
+    expect(parseDay(value)).toBe(day);
+  });
+
+  it('lays a month out in whole weeks from Sunday', () => {
+    const weeks = monthGrid({ year: 2026, month: 12 });
+    expect(weeks[0][0]).toEqual({ day: '2026-11-29', inMonth: false });
+    expect(weeks[0][2]).toEqual({ day: '2026-12-01', inMonth: true });
+    expect(weeks.at(-1)!.at(-1)).toEqual({ day: '2027-01-02', inMonth: false });
+    expect(weeks.flat().filter((d) => d.inMonth)).toHaveLength(31);
+    // A February that starts on a Sunday and ends on a Saturday fills exactly four weeks.
+    expect(monthGrid({ year: 2026, month: 2 })).toHaveLength(4);
+  });
+
+  it('moves by months inside the target month, across years', () => {
+    expect(shiftMonths('2026-03-31', -1)).toBe('2026-02-28');
+    expect(shiftMonths('2026-12-15', 1)).toBe('2027-01-15');
+    expect(shiftMonths('2026-01-15', -1)).toBe('2025-12-15');
+  });
+
+  it('names a day for screen readers', () => {
+    expect(dayLabel('2026-12-22')).toBe('Tuesday, December 22, 2026');
+  });
+});

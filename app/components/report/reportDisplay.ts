@@ -1,0 +1,98 @@
+// What the report record looks like to the screens that show it, and the
+// small display tests their templates use. Every value comes from the server
+// and may be missing or of the wrong type.
+
+export type ReportRecord = Record<string, unknown>;
+
+export const TICK_ICON = 'assets/images/icon-tick.png';
+export const CROSS_ICON = 'assets/images/icon-cross.png';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's report as a record; anything else shows as an empty report. */
+export function asReport(value: unknown): ReportRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** True when the value is present; null counts as present. */
+export function checkData(value: unknown): boolean {
+  return value !== undefined;
+}
+
+/** True unless the value is null (an absent value counts as an image). */
+export function getImage(value: unknown): boolean {
+  return value !== null;
+}
+
+/** The participation mark of a lesson: a cross only for 0 or "0". */
+export function getUrl(isParticipated: unknown): string {
+  return isParticipated === 0 || isParticipated === '0' ? CROSS_ICON : TICK_ICON;
+}
+
+/** A list from the server; anything that is not a list counts as empty. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The six tables, in the order they are shown, with their label rows. */
+export const REPORT_TABLES = [
+  { key: 'diapering', labels: ['Time', 'B', 'W', 'P', 'Dry', 'Notes'], fields: ['Time', 'B', 'W', 'P', 'Dry', 'Notes'], highlighted: true },
+  { key: 'nap', labels: ['From', 'To', 'Duration'], fields: ['From', 'To', 'Duration'], highlighted: true },
+  { key: 'meals', labels: ['Type', 'Meals', 'Quantity'], fields: ['Type', 'Meals', 'Quantity'], highlighted: true },
+  { key: 'tummyTime', labels: ['', 'From', 'To', 'Duration'], fields: ['DayTime', 'From', 'To', 'Duration'], highlighted: false },
+  { key: 'pacifier', labels: ['From', 'To', 'Duration'], fields: ['From', 'To', 'Duration'], highlighted: false },
+  { key: 'swingTime', labels: ['From', 'To', 'Duration', 'Comments'], fields: ['From', 'To', 'Duration', 'Comments'], highlighted: false },
+] as const;
+
+export type ReportTable = (typeof REPORT_TABLES)[number];
+
+/** The highlight mark of one table cell: section, field name, row position from 0. */
+export type HighlightRule = (section: unknown, field: string, row: number) => boolean;
+
+export type BrandingVariant = '3' | '4' | '5' | '6' | '7' | '8' | 'other';
+
+/** Picks the branding blocks for a `daycareType`; undefined shows neither block. */
+export type BrandingRule = (daycareType: unknown) => BrandingVariant | undefined;
+
+/** The type as text, or undefined when it is absent, null, 0 or empty (3 and "3" are the same). */
+function daycareTypeText(value: unknown): string | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') return undefined;
+  const textValue = String(value);
+  return textValue === '' || textValue === '0' ? undefined : textValue;
+}
+
+function brandingOf(known: readonly BrandingVariant[]): BrandingRule {
+  return (daycareType) => {
+    const type = daycareTypeText(daycareType);
+    if (type === undefined) return undefined;
+    return (known as readonly string[]).includes(type) ? (type as BrandingVariant) : 'other';
+  };
+}
+
+/** The activity-report screen knows every centre's branding. */
+export const reportBranding: BrandingRule = brandingOf(['3', '4', '5', '6', '7', '8']);
+
+/** Today's updates draws only the first three brandings; the others get the plain blocks. */
+export const updatesBranding: BrandingRule = brandingOf(['3', '4', '5']);
+
+/** The bottom banner is requested from its address with a slash appended. */
+export function footerLogoSrc(logoFooter: unknown): string | undefined {
+  return typeof logoFooter === 'string' && logoFooter !== '' ? `${logoFooter}/` : undefined;
+}
+
+/** An image address from the server, when it is a usable text. */
+export function imageSrc(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A link target from the server: web addresses and relative paths only, never script addresses. */
+export function safeLink(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  // Browsers drop tabs and line breaks and leading blanks before they read the scheme.
+  const asRead = value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(asRead);
+  if (scheme && !/^https?$/i.test(scheme[1])) return undefined;
+  return value.trim();
+}

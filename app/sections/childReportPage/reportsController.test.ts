@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { deferred } from '../../testing/fakeServer';
+import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import type { ReportsController } from './reportsController';
+
+const DATES = { resultCode: 0, resultString: '', reportDates: ['2026-12-18', '2026-12-21', '2026-12-22'], latestDate: '2026-12-22' };
+const report = (childName: string) => ({ resultCode: 0, resultString: '', reportData: { childName, pic_url: null, sections: {} } });
+
+type Scripted = Parameters<ReturnType<typeof createTestApp>['server']['reply']>[1];
+
+/** Opens the screen; the report dates are asked for at once, so their reply is scripted first. */
+function openReports(dates: Scripted = DATES) {
+  const app = createTestApp({ stored: SIGNED_IN });
+  app.server.reply('reportDatesApi', dates);
+  app.ctx.router.go('child.report');
+  const ctrl = () => app.ctx.router.current()!.controller as ReportsController;
+  return { ...app, ctrl };
+}
+
+describe('activity reports', () => {
+  it('opens on the latest report: report dates, then probe, then exactly one report, with no tap', async () => {
+    const { server, storage, ctrl } = openReports();
+    server.reply('activityReportApi', report('Mia Lund'));
+    expect(ctrl().reportData.value).toBeUndefined();
+    await settle();
+    expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi', 'activityReportApi']);
+    expect(server.sent('reportDatesApi')[0].fields).toEqual({ studentId: '11', userToken: 'tok-123' });
+    expect(server.sent('activityReportApi')[0].body).toBe('studentId=11&userToken=tok-123&date=2026-12-22');
+    expect(storage.getItem('currentState')).toBe('reports');
+    expect(storage.getItem('reportDates')).toBe(JSON.stringify(DATES.reportDates));
+    expect(storage.getItem('latestDate')).toBe('2026-12-22');
+    expect(ctrl().header.date.value).toBe('2026-12-22');
+    expect([...ctrl().header.reportDays()]).toEqual(DATES.reportDates);
+    expect(ctrl().reportData.value?.childName).toBe('Mia Lund');
+    expect(ctrl().isLoading.value).toBe(false);
+  });
+
+  it('a picked day loads that report and closes the picker; picking the same day again sends nothing', async () => {
+    const { server, ctrl } = openReports();
+    await settle();
+    const header = ctrl().header;
+    header.togglePicker();
+    expect(header.pickerOpen.value).toBe(true);
+    header.chooseDate('2026-12-18');
+    expect(header.pickerOpen.value).toBe(false);
+    await settle();
+    header.chooseDate('2026-12-18');
+    await settle();
+    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-18']);
+  });
+
+  it('shows the server text in place of the report for a day without one', async () => {
+    const { server, ctrl } = openReports();
+    server.reply('activityReportApi', { resultCode: 5, resultString: 'No report for this day.' });
+    await settle();
+    expect(ctrl().resultString.value).toBe('No report for this day.');
+    expect(ctrl().isLoading.value).toBe(false);
+  });
+
+  it('replies out of order: the first to arrive clears the indicator, the last to arrive stays', async () => {
+    const { server, ctrl } = openReports();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    server.replyOnce('activityReportApi', first.promise, second.promise);
+    await settle();
+    ctrl().header.chooseDate('2026-12-18');
+    await settle();
+    expect(ctrl().isLoading.value).toBe(true);
+    second.resolve(report('picked day'));
+    await settle();
+    expect(ctrl().isLoading.value).toBe(false);
+    expect(ctrl().reportData.value?.childName).toBe('picked day');
+    first.resolve({ resultCode: 5, resultString: 'No report for this day.' });
+    await settle();
+    expect(ctrl().resultString.value).toBe('No report for this day.');
+    // And a report arriving last replaces a message.
+    ctrl().header.chooseDate('2026-12-21');
+    server.replyOnce('activityReportApi', report('last'));
+    await settle();
+    expect(ctrl().resultString.value).toBe('');
+    expect(ctrl().reportData.value?.childName).toBe('last');
+  });
+
+  it.each([
+    ['no answer', 'noAnswer' as const],
+    ['an HTTP error', { httpStatus: 500 }],
+  ])('a probe that fails with %s raises the network dialog, sends no report and keeps the indicator', async (_case, failure) => {
+    const { server, ctx, ctrl } = openReports();
+    server.reply('checkNetworkApi', failure);
+    await settle();
+    expect(ctx.appState.showNetworkModal.value).toBe(true);
+    expect(server.sent('activityReportApi')).toHaveLength(0);
+    expect(ctrl().isLoading.value).toBe(true);
+    expect(ctrl().reportData.value).toEqual({});
+  });
+
+  it.each([
+    ['the report dates get no answer', 'noAnswer' as const],
+    ['the reply has no latest date', { resultCode: 0, reportDates: [] }],
+    ['the latest date is no day', { resultCode: 0, reportDates: [], latestDate: '2026-02-30' }],
+  ])('when %s the picker is not set up and no report is asked for', async (_case, reply) => {
+    const { server, ctrl } = openReports(reply);
+    await settle();
+    expect(server.sequence()).toEqual(['reportDatesApi']);
+    expect(ctrl().header.pickerReady.value).toBe(false);
+    ctrl().header.togglePicker();
+    expect(ctrl().header.pickerOpen.value).toBe(false);
+    expect(ctrl().reportData.value).toBeUndefined();
+  });
+
+  it('after a failure code it marks no day yet still starts on the latest date', async () => {
+    const { server, storage, ctrl } = openReports({ resultCode: 3, resultString: 'x', reportDates: ['2026-12-01'], latestDate: '2026-12-01' });
+    await settle();
+    expect(storage.getItem('reportDates')).toBe('');
+    expect(ctrl().header.reportDays().size).toBe(0);
+    expect(server.sent('activityReportApi')[0].fields.date).toBe('2026-12-01');
+  });
+
+  it('a session that ended on the report dates leaves the login screen alone', async () => {
+    const { server, storage, ctx } = openReports({ resultCode: 11, resultString: 'Session expired' });
+    await settle();
+    expect(ctx.router.current()?.name).toBe('login');
+    expect(storage.getItem('latestDate')).toBeNull();
+    expect(server.sent('activityReportApi')).toHaveLength(0);
+  });
+
+  it('a reply for a screen that was left changes nothing', async () => {
+    const { server, ctx, ctrl } = openReports();
+    const late = deferred<unknown>();
+    server.replyOnce('activityReportApi', late.promise);
+    await settle();
+    const left = ctrl();
+    ctx.router.go('child.photos');
+    late.resolve(report('too late'));
+    await settle();
+    expect(left.reportData.value).toEqual({});
+  });
+});

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { highlight, type UpdatesController } from './updatesController';
+
+const DATES = { resultCode: 0, resultString: '', reportDates: ['2026-12-21', '2026-12-22'], latestDate: '2026-12-22' };
+const diapering = (extra: Record<string, unknown>) => ({
+  sectionName: 'Diapering',
+  details: [
+    { Time: '9:00 AM', B: 1, W: 0, P: 0, Dry: 0, Notes: 'ok' },
+    { Time: '11:00 AM', B: 0, W: 1, P: 0, Dry: 0, Notes: '' },
+    { Time: '1:00 PM', B: 0, W: 0, P: 0, Dry: 1, Notes: '' },
+  ],
+  ...extra,
+});
+const UPDATES = {
+  resultCode: 0,
+  resultString: '',
+  featureEnabled: 1,
+  childName: 'Mia Lund',
+  className: 'Toddlers',
+  date: 'Tuesday, Dec 22',
+  reportData: { childName: 'Mia Lund', sections: { diapering: diapering({ unChanges: [['Time'], []] }) } },
+};
+
+function openUpdates(stored: Record<string, string> = {}) {
+  const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'updates', ...stored } });
+  app.server.reply('reportDatesApi', DATES).reply('immediateUpdatesApi', UPDATES);
+  app.ctx.router.go('child.report');
+  const ctrl = () => app.ctx.router.current()!.controller as UpdatesController;
+  return { ...app, ctrl };
+}
+
+describe('highlight', () => {
+  const cells = (section: unknown, row: number) => ['Time', 'B', 'Notes'].map((field) => highlight(section, field, row));
+  it.each([
+    ['no unChanges', diapering({}), 0, [false, false, false]],
+    ['unChanges null', diapering({ unChanges: null }), 0, [false, false, false]],
+    ['unChanges empty text', diapering({ unChanges: '' }), 0, [false, false, false]],
+    ['firstEntry 1 without unChanges', diapering({ firstEntry: 1 }), 0, [false, false, false]],
+    ['firstEntry 1 with unChanges', diapering({ firstEntry: 1, unChanges: [['Time', 'B', 'Notes']] }), 0, [true, true, true]],
+    ['["Time"]: every cell but the time', diapering({ unChanges: [['Time'], []] }), 0, [false, true, true]],
+    ['[]: the whole row', diapering({ unChanges: [['Time'], []] }), 1, [true, true, true]],
+    ['fewer entries than rows', diapering({ unChanges: [['Time'], []] }), 2, [false, false, false]],
+    ['an empty unChanges list', diapering({ unChanges: [] }), 0, [false, false, false]],
+    ['an entry that is not a list', diapering({ unChanges: ['Time'] }), 0, [false, false, false]],
+    ['a section that is not a record', 'diapering', 0, [false, false, false]],
+  ])('%s', (_case, section, row, expected) => {
+    expect(cells(section, row)).toEqual(expected);
+  });
+});
+
+describe("today's updates", () => {
+  it('opens on the updates of the latest report date and keeps the reply for the title row', async () => {
+    const { server, storage, ctrl } = openUpdates();
+    await settle();
+    expect(storage.getItem('currentState')).toBe('updates');
+    expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi', 'immediateUpdatesApi']);
+    expect(server.sent('immediateUpdatesApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-22');
+    expect(ctrl().allData.value?.childName).toBe('Mia Lund');
+    expect(ctrl().reportData.value?.childName).toBe('Mia Lund');
+    expect(storage.getItem('featureOn')).toBe('1');
+    expect(ctrl().choice.value).toBe('yes');
+  });
+
+  it.each([
+    [{ featureOn: '1' }, 'yes'],
+    [{ featureOn: '0' }, 'no'],
+    [{ featureOn: 'undefined' }, 'no'],
+    [{ featureOn: '' }, undefined],
+    [{}, undefined],
+  ])('shows the stored switch %j as %s before any reply', (stored, shown) => {
+    const { ctrl } = openUpdates(stored);
+    expect(ctrl().choice.value).toBe(shown);
+  });
+
+  it.each([
+    [1, 'yes'],
+    ['1', 'yes'],
+    [0, 'no'],
+    [undefined, 'no'],
+    ['', 'yes'],
+  ])('a reply with featureEnabled %j shows %s (the last known setting was Yes)', async (featureEnabled, shown) => {
+    const { server, ctrl } = openUpdates({ featureOn: '1' });
+    server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled });
+    await settle();
+    expect(ctrl().choice.value).toBe(shown);
+  });
+
+  it('Yes and No only store the choice; Save sends the stored choice and reloads with an empty date', async () => {
+    const { server, storage, ctrl } = openUpdates({ featureOn: '0' });
+    await settle();
+    ctrl().yesOrNo('no');
+    ctrl().yesOrNo('yes');
+    expect(storage.getItem('stateToBeSaved')).toBe('1');
+    expect(ctrl().choice.value).toBe('yes');
+    expect(server.sent('onOffUpdatesApi')).toHaveLength(0);
+    server.reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
+    await ctrl().saveState();
+    await settle();
+    expect(server.sent('onOffUpdatesApi')[0].body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
+    expect(server.sent('immediateUpdatesApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '']);
+  });
+
+  it('Save sends the choice stored on an earlier visit, not the setting shown', async () => {
+    const { server, ctrl } = openUpdates({ stateToBeSaved: '0' });
+    await settle();
+    expect(ctrl().choice.value).toBe('yes');
+    await ctrl().saveState();
+    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe('0');
+  });
+
+  it('a Save the server refuses reloads nothing and says nothing', async () => {
+    const { server, ctrl } = openUpdates();
+    await settle();
+    server.reply('onOffUpdatesApi', { resultCode: 3, resultString: 'Not saved' });
+    await ctrl().saveState();
+    await settle();
+    expect(server.sent('immediateUpdatesApi')).toHaveLength(1);
+    expect(ctrl().resultString.value).toBe('');
+    expect(ctrl().isLoading.value).toBe(false);
+  });
+
+  it('falls back to the activity report on code 2, with the same four fields, and drops the earlier title row', async () => {
+    const { server, ctrl } = openUpdates();
+    await settle();
+    expect(ctrl().allData.value).toBeDefined();
+    server.reply('immediateUpdatesApi', { resultCode: 2, resultString: 'No updates', featureEnabled: 0 });
+    server.reply('activityReportApi', { resultCode: 0, reportData: { childName: 'From the report' } });
+    ctrl().header.chooseDate('2026-12-21');
+    await settle();
+    expect(server.sent('activityReportApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-21');
+    expect(ctrl().allData.value).toBeUndefined();
+    expect(ctrl().reportData.value?.childName).toBe('From the report');
+    expect(ctrl().choice.value).toBe('no');
+  });
+
+  it.each([
+    ['code 2 then code 5 on the report', { resultCode: 2, resultString: 'No updates' }, { resultCode: 5, resultString: 'No report today' }, 'No report today'],
+    ['code 2 then another code', { resultCode: 2, resultString: 'No updates' }, { resultCode: 3, resultString: 'Broken' }, ''],
+    ['another code on the updates', { resultCode: 4, resultString: 'Feature is off' }, undefined, 'Feature is off'],
+  ])('%s shows %j', async (_case, updates, fallback, shown) => {
+    const { server, ctrl } = openUpdates();
+    server.reply('immediateUpdatesApi', updates);
+    if (fallback) server.reply('activityReportApi', fallback);
+    await settle();
+    expect(ctrl().resultString.value).toBe(shown);
+    expect(server.sent('activityReportApi')).toHaveLength(fallback ? 1 : 0);
+  });
+
+  it('a failed probe on Save raises the network dialog and sends nothing', async () => {
+    const { server, ctx, ctrl } = openUpdates();
+    await settle();
+    server.reply('checkNetworkApi', { httpStatus: 503 });
+    await ctrl().saveState();
+    expect(ctx.appState.showNetworkModal.value).toBe(true);
+    expect(server.sent('onOffUpdatesApi')).toHaveLength(0);
+    expect(ctrl().isLoading.value).toBe(true);
+  });
+});
