@@ -43,15 +43,12 @@ export function createSession(queries: Queries, parentId: number, deviceId: stri
   return token;
 }
 
-/** The session of a token, or null when the token is unknown or expired (an expired one is removed). */
+/** The session of a token, or null when the token is unknown or expired. */
 export function findSession(queries: Queries, token: string, now: Date): Session | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const tokenHash = hashToken(token);
   const row = queries.accounts.session(tokenHash);
   if (!row) return null;
-  if (row.expires_at <= now.getTime()) {
-    queries.accounts.deleteSession(tokenHash);
-    return null;
-  }
+  if (row.expires_at <= now.getTime()) return null;
   return { parentId: row.parent_id, tokenHash };
 }

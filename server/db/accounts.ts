@@ -78,6 +78,7 @@ export function accountQueries(db: Database) {
     session: db.prepare('SELECT parent_id, expires_at FROM sessions WHERE token_hash = ?'),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
+    deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     insertReset: db.prepare('INSERT INTO password_resets (token_hash, parent_id, expires_at) VALUES (?, ?, ?)'),
     reset: db.prepare('SELECT parent_id, expires_at, used_at FROM password_resets WHERE token_hash = ?'),
     useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
@@ -103,8 +104,11 @@ export function accountQueries(db: Database) {
       const row = q.childOf.get(parentId, studentId) as Record<string, unknown> | undefined;
       return row ? toChild(row) : undefined;
     },
-    insertSession: (tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) =>
-      q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt),
+    /** Files a new session, clearing out the expired ones on the way. */
+    insertSession: db.transaction((tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) => {
+      q.deleteExpiredSessions.run(now);
+      q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt);
+    }),
     session: (tokenHash: string) => q.session.get(tokenHash) as SessionRow | undefined,
     deleteSession: (tokenHash: string) => q.deleteSession.run(tokenHash).changes,
     deleteSessionsOf: (parentId: number) => q.deleteSessionsOf.run(parentId),

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { API_PREFIX, configService } from '../app/core/configService';
+import { APP_CONTENT_TYPE, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
+
+let server: TestServer;
+afterEach(() => server?.close());
+
+const login = (s: TestServer, appVersion: string, who = PARENT) =>
+  s.post('loginApi', { email: who.email, password: who.password, appVersion, osType: '2', type: 'TavikConnectParent', deviceId: 'dev-1' });
+
+describe('login', () => {
+  it.each([
+    // appVersion, resultCode, versionStatus
+    ['1.4', 2, undefined],
+    ['1.9', 0, 2],
+    ['1.10.0', 0, 0],
+    ['2.0', 0, 0],
+  ])('app version %s against minimum 1.5 and latest 1.10 gives code %i', async (version, code, versionStatus) => {
+    server = await startTestServer({ settings: { minAppVersion: '1.5', latestAppVersion: '1.10' } });
+    const r = await login(server, version);
+    expect(r.resultCode).toBe(code);
+    expect(r.upgradeLink).toBe('https://store.example/app');
+    if (code === 2) {
+      expect(r.resultString).toMatch(/update/i);
+      expect(r.userToken).toBeUndefined();
+    } else {
+      expect(r.versionStatus).toBe(versionStatus);
+      if (versionStatus === 2) expect(r.resultString).toMatch(/new version/i);
+      expect(typeof r.userToken).toBe('string');
+    }
+  });
+
+  it('answers with the parent and every field of each child, in order, with a signed picture address', async () => {
+    server = await startTestServer();
+    const r = await login(server, '1.0');
+    expect(r).toMatchObject({ resultCode: 0, versionStatus: 0, email: PARENT.email, parentId: server.family.parent, parentName: PARENT.name });
+    expect(r.userToken).toMatch(/^[0-9a-f]{64}$/);
+    expect(r.students.map((s: { studentId: number }) => s.studentId)).toEqual([server.family.child, server.family.secondChild]);
+    expect(r.students[1]).toMatchObject({
+      studentId: server.family.secondChild,
+      firstName: 'Ben',
+      lastName: 'Rivers',
+      studentName: 'Ben Rivers',
+      dcName: 'Centre B',
+      dcAddress: '1 Test Street',
+      dcCity: 'Testville',
+      dcState: 'TS',
+      dcCountry: 'USA',
+      dcZip: '00001',
+      dcPhone: '555-0100',
+    });
+    expect(r.students[0].studentPic).toMatch(/^http:\/\/test\.local\/media\/students\/\d+\/2026-12-22\/portrait\.png\?exp=\d+&sig=[0-9a-f]{64}$/);
+  });
+
+  it('stores only a hash of the token, and refuses a wrong password without telling which part was wrong', async () => {
+    server = await startTestServer();
+    const token = await server.login();
+    const stored = server.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).not.toContain(token);
+    const wrongPassword = await server.post('loginApi', { email: PARENT.email, password: 'nope-nope', appVersion: '1.0' });
+    const unknownEmail = await server.post('loginApi', { email: 'who@example.test', password: 'nope-nope', appVersion: '1.0' });
+    expect(wrongPassword).toEqual(unknownEmail);
+    expect(wrongPassword.resultCode).not.toBe(0);
+  });
+
+  it('takes the address in any letter case and with blanks around it', async () => {
+    server = await startTestServer();
+    const r = await server.post('loginApi', { email: `  ${PARENT.email.toUpperCase()} `, password: PARENT.password, appVersion: '1.0' });
+    expect(r.resultCode).toBe(0);
+    expect(r.email).toBe(PARENT.email);
+  });
+
+  it('limits attempts per minute and still answers with the envelope', async () => {
+    server = await startTestServer({ settings: { loginRateLimit: 3 } });
+    const codes = [];
+    for (let i = 0; i < 4; i++) codes.push((await login(server, '1.0')).resultCode);
+    expect(codes.slice(0, 3)).toEqual([0, 0, 0]);
+    const limited = await login(server, '1.0');
+    expect(limited.resultCode).not.toBe(0);
+    expect(limited.resultString).toMatch(/too many/i);
+  });
+});
+
+describe('sessions', () => {
+  it('check_session answers 0 for a live token and 11 after logout, after expiry and for nonsense', async () => {
+    server = await startTestServer();
+    const token = await server.login();
+    expect((await server.post('checkNetworkApi', { userToken: token })).resultCode).toBe(0);
+    const second = await server.login();
+    expect((await server.post('logoutApi', { userToken: second })).resultCode).toBe(0);
+    expect(await server.post('checkNetworkApi', { userToken: second })).toEqual({
+      resultCode: 11,
+      resultString: 'Your session has ended. Please sign in again.',
+    });
+    expect((await server.post('checkNetworkApi', { userToken: 'abc' })).resultCode).toBe(11);
+    expect((await server.post('checkNetworkApi', {})).resultCode).toBe(11);
+    server.clock.set('2026-12-23T09:00:01'); // 24 h and a second later
+    expect((await server.post('checkNetworkApi', { userToken: token })).resultCode).toBe(11);
+  });
+});
+
+describe('the app content type', () => {
+  it('is read as form data, also without the charset and in another letter case', async () => {
+    server = await startTestServer();
+    for (const type of [APP_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: API_PREFIX + configService.loginApi,
+        headers: { 'content-type': type },
+        payload: `email=${encodeURIComponent(PARENT.email)}&password=${PARENT.password}&appVersion=1.0`,
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json().resultCode).toBe(0);
+    }
+  });
+
+  it('an empty body to the terms request gives both texts with the configured links', async () => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method: 'POST', url: API_PREFIX + configService.getServerDataApi });
+    const r = res.json();
+    expect(r.resultCode).toBe(0);
+    expect(r.terms).toContain('<a href="https://tavikconnect.example/terms">');
+    expect(r.privacy).toContain('<a href="https://tavikconnect.example/privacy">');
+    expect(r.terms + r.privacy).toContain('href="mailto:support@tavikconnect.example"');
+  });
+});
+
+describe('forgot password', () => {
+  const outbox = (s: TestServer) => s.db.prepare('SELECT to_address, body FROM mail_outbox').all() as { to_address: string; body: string }[];
+
+  it('answers alike for known and unknown addresses and mails a link only to the known one', async () => {
+    server = await startTestServer();
+    const known = await server.post('forgotPasswordApi', { email: PARENT.email, type: 'TavikConnectParent' });
+    const unknown = await server.post('forgotPasswordApi', { email: 'nobody@example.test', type: 'TavikConnectParent' });
+    expect(known).toEqual(unknown);
+    expect(known.resultCode).toBe(0);
+    expect(outbox(server).map((m) => m.to_address)).toEqual([PARENT.email]);
+    expect((await server.post('forgotPasswordApi', { email: 'not an address' })).resultCode).not.toBe(0);
+  });
+
+  it('the link sets a new password once, ends the sessions, and then stops working', async () => {
+    server = await startTestServer();
+    const oldToken = await server.login();
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    const link = /http:\/\/test\.local(\/reset-password\?token=[0-9a-f]{64})/.exec(outbox(server)[0].body)!;
+    const token = link[1].split('=')[1];
+    const page = await server.app.inject({ method: 'GET', url: link[1] });
+    expect(page.body).toContain('name="password"');
+    const submit = (password: string, confirm = password) =>
+      server.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm }).toString() });
+    expect((await submit('short')).body).toMatch(/at least|6 to 200/);
+    expect((await submit('new-secret', 'other-secret')).body).toMatch(/differ/);
+    expect((await submit('new-secret')).body).toMatch(/has been changed/);
+    expect((await server.post('checkNetworkApi', { userToken: oldToken })).resultCode).toBe(11);
+    expect((await server.post('loginApi', { email: PARENT.email, password: 'new-secret', appVersion: '1.0' })).resultCode).toBe(0);
+    expect((await submit('third-secret')).body).toMatch(/not valid any more/);
+    expect((await server.app.inject({ method: 'GET', url: link[1] })).body).toMatch(/not valid any more/);
+  });
+
+  it('an expired link is refused', async () => {
+    server = await startTestServer();
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    const url = /\/reset-password\?token=[0-9a-f]{64}/.exec(outbox(server)[0].body)![0];
+    server.clock.set('2026-12-22T10:00:01');
+    expect((await server.app.inject({ method: 'GET', url })).body).toMatch(/not valid any more/);
+  });
+});
+
+describe('change password', () => {
+  it('checks the current password and the length, then changes it for the next login', async () => {
+    server = await startTestServer();
+    const userToken = await server.login();
+    const change = (currentPassword: string, newPassword: string) =>
+      server.post('settingsApi', { parentId: server.family.parent, currentPassword, newPassword, userToken });
+    const before = snapshot(server.db);
+    expect(await change('wrong-one', 'brand-new')).toMatchObject({ resultCode: 3, resultString: 'The current password is incorrect.' });
+    expect((await change(PARENT.password, '12345')).resultString).toMatch(/at least 6/);
+    expect((await server.post('settingsApi', { parentId: server.family.otherParent, currentPassword: PARENT.password, newPassword: 'brand-new', userToken })).resultCode).not.toBe(0);
+    expect(snapshot(server.db)).toBe(before);
+    expect((await change(PARENT.password, 'brand-new')).resultCode).toBe(0);
+    expect((await server.post('loginApi', { email: PARENT.email, password: 'brand-new', appVersion: '1.0' })).resultCode).toBe(0);
+    expect((await server.post('loginApi', { email: OTHER.email, password: OTHER.password, appVersion: '1.0' })).resultCode).toBe(0);
+  });
+});

@@ -1,0 +1,149 @@
+// A server for tests: fresh in-memory database, fixed clock, a temporary data
+// directory for media, a small fixture of two families, and helpers to post
+// as the app does.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, configService, type EndpointName } from '../../app/core/configService';
+import { buildServer } from '../app';
+import { fixedClock, localDay, type Clock } from '../clock';
+import { openDatabase, type Database } from '../db/database';
+import { createQueries, type Queries } from '../db/queries';
+import { MediaStore } from '../media';
+import { Fixture } from '../seed/fixture';
+import type { Settings } from '../settings';
+
+/** The content type the app sends with every request. */
+export const APP_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+
+export const PARENT = { email: 'pat@example.test', password: 'secret-pat', name: 'Pat Rivers' };
+export const OTHER = { email: 'sam@example.test', password: 'secret-sam', name: 'Sam Hale' };
+
+export function testSettings(dataDir: string, over: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    publicBaseUrl: 'http://test.local',
+    appDir: join(dataDir, 'no-app'),
+    logLevel: 'silent',
+    minAppVersion: '1.0',
+    latestAppVersion: '1.0',
+    upgradeLink: 'https://store.example/app',
+    termsUrl: 'https://tavikconnect.example/terms',
+    privacyUrl: 'https://tavikconnect.example/privacy',
+    supportMail: 'mailto:support@tavikconnect.example',
+    mediaSecret: 'test-secret',
+    smtpUrl: null,
+    dropoffCutoff: '10:30',
+    sessionTtlHours: 24,
+    loginRateLimit: 1000,
+    forgotRateLimit: 1000,
+    mediaTtlHours: 24,
+    resetLinkTtlMinutes: 60,
+    ...over,
+  };
+}
+
+export type FieldValue = string | number | string[];
+
+/** Form-encodes fields as the app does; a list repeats its key. */
+export function formBody(fields: Record<string, FieldValue | undefined>): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue;
+    for (const one of Array.isArray(v) ? v : [v]) params.append(k, String(one));
+  }
+  return params.toString();
+}
+
+export interface Family {
+  parent: number;
+  /** First child, in centre A. */
+  child: number;
+  /** Second child, in centre B. */
+  secondChild: number;
+  otherParent: number;
+  /** The other family's child, in centre A. */
+  otherChild: number;
+  centreA: number;
+  centreB: number;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  queries: Queries;
+  fixture: Fixture;
+  family: Family;
+  clock: Clock & { set(localDateTime: string): void };
+  today: () => string;
+  settings: Settings;
+  post(name: EndpointName, fields?: Record<string, FieldValue | undefined>): Promise<Record<string, any>>;
+  login(who?: { email: string; password: string }): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A clock the test can move. */
+function movableClock(start: string) {
+  let current = fixedClock(start);
+  return { now: () => current.now(), set: (at: string) => void (current = fixedClock(at)) };
+}
+
+export async function startTestServer(opts: { at?: string; settings?: Partial<Settings> } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-test-'));
+  const settings = testSettings(dataDir, opts.settings);
+  // A Tuesday morning, before the drop-off cut-off.
+  const clock = movableClock(opts.at ?? '2026-12-22T09:00:00');
+  const db = openDatabase(':memory:');
+  const queries = createQueries(db);
+  const media = new MediaStore(dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
+  const fixture = new Fixture({ db, queries, media }, localDay(clock.now()));
+  fixture.siteTexts();
+  const base = { address: '1 Test Street', city: 'Testville', state: 'TS', country: 'USA', zip: '00001', phone: '555-0100' };
+  const centreA = fixture.centre({ name: 'Centre A', ...base });
+  const centreB = fixture.centre({ name: 'Centre B', ...base });
+  const parent = fixture.parent(PARENT.email, PARENT.password, PARENT.name);
+  const child = fixture.child(parent, centreA, 'Ada', 'Rivers', 'Toddlers');
+  const secondChild = fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
+  const otherParent = fixture.parent(OTHER.email, OTHER.password, OTHER.name);
+  const otherChild = fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
+  const app = await buildServer({ db, settings, clock });
+  const server: TestServer = {
+    app,
+    db,
+    queries,
+    fixture,
+    family: { parent, child, secondChild, otherParent, otherChild, centreA, centreB },
+    clock,
+    today: () => localDay(clock.now()),
+    settings,
+    async post(name, fields = {}) {
+      const res = await app.inject({
+        method: 'POST',
+        url: API_PREFIX + configService[name],
+        headers: { 'content-type': APP_CONTENT_TYPE },
+        payload: formBody(fields),
+      });
+      if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);
+      return res.json();
+    },
+    async login(who = PARENT) {
+      const r = await server.post('loginApi', { ...who, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' });
+      if (r.resultCode !== 0) throw new Error(`login failed: ${r.resultString}`);
+      return r.userToken as string;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+  return server;
+}
+
+/** Every row of every table, for checking that a request changed nothing. */
+export function snapshot(db: Database): string {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
+}
