@@ -168,10 +168,10 @@ export function createFormCheck<N extends string>(spec: FormSpec<N>): FormCheck<
 }
 
 /** The props that tie an input to its field and its message slot. */
-export interface FieldInputProps {
+export interface FieldInputProps<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement> {
   id: string;
   name: string;
-  ref: { current: HTMLInputElement | HTMLTextAreaElement | null };
+  ref: { current: E | null };
   value: string;
   onInput: (event: Event) => void;
   onBlur: () => void;
@@ -191,14 +191,14 @@ export interface FieldSlotProps {
  * Wires one input and its message slot to a form field: value, edit and leave
  * events, `aria-invalid` and `aria-describedby`, and the focus requests.
  */
-export function useFormField<N extends string>(
+export function useFormField<N extends string, E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
   form: FormCheck<N>,
   name: N,
   opts: { id?: string; slotClass?: string } = {},
-): { input: FieldInputProps; slot: FieldSlotProps } {
+): { input: FieldInputProps<E>; slot: FieldSlotProps } {
   const id = opts.id ?? name;
   const field = form.fields[name];
-  const ref = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const ref = useRef<E | null>(null);
   const request = field.focusRequest.value;
   const first = useRef(request);
   useEffect(() => {
@@ -216,7 +216,7 @@ export function useFormField<N extends string>(
       name,
       ref,
       value: field.value.value,
-      onInput: (event) => form.edit(name, (event.currentTarget as HTMLInputElement).value),
+      onInput: (event) => form.edit(name, (event.currentTarget as E).value),
       onBlur: () => form.leave(name),
       'aria-invalid': message ? 'true' : undefined,
       'aria-describedby': message ? slotId : undefined,

@@ -1,5 +1,13 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import type { AppContext } from '../../core/context';
 
-export function OuterFooter() {
-  return <Placeholder name="Footer" />;
+/** The login screen's footer: the app's version. */
+export function OuterFooter({ ctx }: { ctx: AppContext }) {
+  return (
+    <footer class="outer-footer">
+      <span>
+        Version <span class="outer-footer-version">{ctx.config.APP.VERSION}</span>
+      </span>
+      <span class="outer-footer-powered">Powered by Orlumi</span>
+    </footer>
+  );
 }

@@ -1,11 +1,64 @@
+import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
+import { useController } from '../../core/views/useController';
+import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';
 
-/** The header of every signed-in screen; it carries the network-lost dialog. */
+/** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {
+  const ctrl = useController(() => headerController(ctx));
+  const menuRoot = useRef<HTMLDivElement>(null);
+  const open = ctrl.menuOpen.value;
+
+  useEffect(() => {
+    if (!open) return;
+    menuRoot.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const outside = (event: Event) => {
+      if (!menuRoot.current?.contains(event.target as Node)) ctrl.closeMenu();
+    };
+    const keys = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        ctrl.closeMenu();
+        menuRoot.current?.querySelector<HTMLElement>('.header-gear')?.focus();
+      }
+    };
+    document.addEventListener('click', outside, true);
+    document.addEventListener('keydown', keys);
+    return () => {
+      document.removeEventListener('click', outside, true);
+      document.removeEventListener('keydown', keys);
+    };
+  }, [open, ctrl]);
+
   return (
     <header class="inner-header">
-      <img class="inner-header-logo" src="assets/images/logo.svg" alt="Tavik Connect" />
+      <img class="inner-header-logo" src="assets/images/logo.svg" alt="Tavik Connect" width="144" height="32" />
+      <span class="inner-header-name">{ctrl.parentName.value}</span>
+      <div class="header-menu" ref={menuRoot}>
+        <button
+          type="button"
+          class="icon-btn header-gear"
+          aria-label="Account menu"
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls="header-menu-list"
+          onClick={ctrl.toggleMenu}
+        >
+          <img src="assets/images/gear.svg" alt="" width="24" height="24" />
+        </button>
+        <ul id="header-menu-list" class="header-menu-list" role="menu" aria-label="Account" hidden={!open}>
+          <li role="none">
+            <button type="button" role="menuitem" class="header-menu-item" onClick={ctrl.showSettings}>
+              Settings
+            </button>
+          </li>
+          <li role="none">
+            <button type="button" role="menuitem" class="header-menu-item" onClick={() => void ctrl.onLogout()}>
+              Logout
+            </button>
+          </li>
+        </ul>
+      </div>
       <NetworkErrorDialog ctx={ctx} />
     </header>
   );

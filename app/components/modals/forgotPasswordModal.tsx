@@ -1,5 +1,55 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { useFormField } from '../../core/formCheck';
+import { Modal, ModalTitleBar } from './modal';
+import type { ModalController } from './modalController';
 
-export function ForgotPasswordModal() {
-  return <Placeholder name="Forgot Password" />;
+/** modalSetpasswordDialog: asks the server to send a new password to an address. */
+export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
+  const email = useFormField(modal.form, 'forgot_email');
+  if (!modal.dialog.open.value) return null;
+  const formShown = modal.formShown.value;
+  const answer = modal.answer.value;
+  const send = (event: Event) => {
+    event.preventDefault();
+    if (modal.doneShown.peek()) void modal.sendPassword();
+  };
+  return (
+    <Modal labelledBy="forgot-title" describedBy="forgot-intro" onEscape={modal.close}>
+      <ModalTitleBar id="forgot-title" title="Forgot Password" onClose={modal.close} />
+      <form class="forgot-form" noValidate onSubmit={send}>
+        <div hidden={!formShown}>
+          <p id="forgot-intro" class="modal-body">
+            To retrieve your password, please enter your email here.
+          </p>
+          <div class="field">
+            <label for="forgot_email">
+              Email<span aria-hidden="true">*</span>
+            </label>
+            <input
+              {...email.input}
+              type="email"
+              inputMode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              spellcheck={false}
+              required
+            />
+            <p {...email.slot} />
+          </div>
+        </div>
+        <p class="banner banner-success" role="status" hidden={answer === ''}>
+          {answer}
+        </p>
+        <div class="modal-actions">
+          {modal.doneShown.value && (
+            <button type="submit" class="btn btn-primary">
+              Done
+            </button>
+          )}
+          <button type="button" class="btn btn-secondary" onClick={modal.close}>
+            Close
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
 }

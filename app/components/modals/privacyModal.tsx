@@ -1,5 +1,6 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { TextDialog, type TextDialogProps } from './termsModal';
 
-export function PrivacyModal() {
-  return <Placeholder name="Privacy" />;
+/** modalPrivacyDialog: the host's `privacyData`, closed by the host's `closePrivacyModal`. */
+export function PrivacyModal(props: TextDialogProps) {
+  return <TextDialog id="privacy-dialog" title="Privacy" {...props} />;
 }

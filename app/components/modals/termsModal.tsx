@@ -1,5 +1,30 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { RichText } from '../../core/richText';
+import { Modal, ModalTitleBar } from './modal';
 
-export function TermsModal() {
-  return <Placeholder name="Terms And Conditions" />;
+export interface TextDialogProps {
+  open: boolean;
+  /** The server's rich text; unset until loaded, which shows an empty body. */
+  html: unknown;
+  onClose: () => void;
+}
+
+/** A dialog that shows one of the server's rich texts. */
+export function TextDialog({ id, title, open, html, onClose }: TextDialogProps & { id: string; title: string }) {
+  if (!open) return null;
+  return (
+    <Modal labelledBy={`${id}-title`} class="modal-text" onEscape={onClose}>
+      <ModalTitleBar id={`${id}-title`} title={title} onClose={onClose} />
+      <RichText html={html} class="modal-rich-text" />
+      <div class="modal-actions">
+        <button type="button" class="btn btn-secondary" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </Modal>
+  );
+}
+
+/** modalTermsDialog: the host's `termsData`, closed by the host's `closeTermsModal`. */
+export function TermsModal(props: TextDialogProps) {
+  return <TextDialog id="terms-dialog" title="Terms And Conditions" {...props} />;
 }

@@ -1,5 +1,61 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { useEffect, useRef } from 'preact/hooks';
+import { useFormField, type FormCheck } from '../../core/formCheck';
+import type { SettingsController } from './settingsController';
 
-export function ChangePassword() {
-  return <Placeholder name="Change Password" />;
+type PasswordField = 'current_password' | 'new_password' | 'password_retype';
+
+function PasswordInput({ form, name, label, placeholder, autocomplete }: { form: FormCheck<PasswordField>; name: PasswordField; label: string; placeholder: string; autocomplete: string }) {
+  const field = useFormField(form, name);
+  return (
+    <div class="field">
+      <label for={name}>
+        {label}
+        <span class="required-mark" aria-hidden="true">
+          *
+        </span>
+      </label>
+      <input {...field.input} type="password" placeholder={placeholder} autocomplete={autocomplete} required aria-required="true" />
+      <p {...field.slot} />
+    </div>
+  );
+}
+
+/** settingsContent: the change-password form. */
+export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
+  const banner = ctrl.banner.value;
+  return (
+    <section class="settings-card" aria-labelledby="change-password-title">
+      <h1 id="change-password-title" class="settings-title" tabIndex={-1} ref={heading}>
+        Change Password
+      </h1>
+      <p class="banner banner-error" role="alert" hidden={banner !== 'error'}>
+        {banner === 'error' ? ctrl.message.value : ''}
+      </p>
+      <p class="banner banner-success" role="status" hidden={banner !== 'success'}>
+        {banner === 'success' ? ctrl.message.value : ''}
+      </p>
+      <form
+        class="settings-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void ctrl.resetPassword();
+        }}
+      >
+        <PasswordInput form={ctrl.form} name="current_password" label="Current Password" placeholder="Enter your password" autocomplete="current-password" />
+        <PasswordInput form={ctrl.form} name="new_password" label="New Password" placeholder="Enter your new password" autocomplete="new-password" />
+        <PasswordInput form={ctrl.form} name="password_retype" label="Retype Password" placeholder="Confirm your new password" autocomplete="new-password" />
+        <div class="form-actions">
+          <button type="submit" class="btn btn-primary">
+            Done
+          </button>
+          <button type="button" class="btn btn-secondary" onClick={ctrl.goToChildPage}>
+            Cancel
+          </button>
+        </div>
+      </form>
+    </section>
+  );
 }

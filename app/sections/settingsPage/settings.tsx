@@ -1,5 +1,22 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { useRef } from 'preact/hooks';
+import { InnerFooter } from '../../components/footer/innerFooter';
+import { InnerHeader } from '../../components/header/innerHeader';
+import { useMinHeight } from '../../core/views/useMinHeight';
+import type { ViewProps } from '../../core/views/viewProps';
+import { ChangePassword } from './changePassword';
+import type { SettingsController } from './settingsController';
 
-export function SettingsView() {
-  return <Placeholder name="Settings" />;
+/** The settings screen: header, the change-password form, footer. */
+export function SettingsView({ ctx, ctrl }: ViewProps<SettingsController>) {
+  const content = useRef<HTMLElement>(null);
+  useMinHeight(content);
+  return (
+    <div class="settings-page">
+      <InnerHeader ctx={ctx} />
+      <main class="settings-content" ref={content}>
+        <ChangePassword ctrl={ctrl} />
+      </main>
+      <InnerFooter ctx={ctx} />
+    </div>
+  );
 }

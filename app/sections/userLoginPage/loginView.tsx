@@ -1,5 +1,99 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { useEffect, useRef } from 'preact/hooks';
+import { OuterFooter } from '../../components/footer/outerFooter';
+import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
+import { PrivacyModal } from '../../components/modals/privacyModal';
+import { TermsModal } from '../../components/modals/termsModal';
+import { useFormField } from '../../core/formCheck';
+import type { ViewProps } from '../../core/views/viewProps';
+import type { LoginController } from './loginController';
+import { VersionMandatory } from './versionMandatory';
+import { VersionPopup } from './versionPopup';
 
-export function LoginView() {
-  return <Placeholder name="Login" />;
+function isEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.keyCode === 13;
+}
+
+/**
+ * The Enter key signs in, once per press, wherever the focus is on the screen;
+ * a focused link or other button keeps Enter for itself, and dialogs handle
+ * their own keys.
+ */
+function useEnterKey(ctrl: LoginController, loginButton: { current: HTMLButtonElement | null }): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!isEnter(event) || event.repeat || event.isComposing) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('.modal-layer')) return;
+      const control = target?.closest('button, a[href], textarea, select');
+      if (control && control !== loginButton.current) return;
+      // Also keeps the browser from submitting the form or clicking the button.
+      if (ctrl.pressEnter()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [ctrl, loginButton]);
+}
+
+export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
+  const loginButton = useRef<HTMLButtonElement>(null);
+  useEnterKey(ctrl, loginButton);
+  const email = useFormField(ctrl.form, 'email');
+  const password = useFormField(ctrl.form, 'password', { slotClass: ctrl.passwordSmallFont.value ? 'small' : '' });
+  return (
+    <div class="login-page">
+      <main class="login-main">
+        <div class="login-card">
+          <img class="login-logo" src="assets/images/logo.svg" alt="Tavik Connect" width="180" height="40" />
+          <h1 class="visually-hidden">Sign in to Tavik Connect</h1>
+          <form class="login-form" noValidate onSubmit={(event) => event.preventDefault()}>
+            <div class="field">
+              <label for="email">Username</label>
+              <input
+                {...email.input}
+                type="email"
+                inputMode="email"
+                placeholder="Enter email"
+                autocomplete="username"
+                autocapitalize="off"
+                spellcheck={false}
+                required
+              />
+              <p {...email.slot} />
+            </div>
+            <div class="field">
+              <label for="password">Password</label>
+              <input {...password.input} type="password" placeholder="Password" autocomplete="current-password" required />
+              <p {...password.slot} />
+            </div>
+            <div class="login-row">
+              <label class="check">
+                <input type="checkbox" checked={ctrl.isChecked()} onChange={(event) => ctrl.setRememberMe(event.currentTarget.checked)} />
+                <span>Remember me</span>
+              </label>
+              <button type="button" class="link-btn" onClick={ctrl.forgotPassword}>
+                Forgot your password?
+              </button>
+            </div>
+            <button ref={loginButton} type="button" class="btn btn-primary btn-block login-submit" onClick={() => void ctrl.login()}>
+              LOGIN
+            </button>
+          </form>
+          <nav class="login-links" aria-label="Legal">
+            <button type="button" class="link-btn" onClick={ctrl.showTerms}>
+              Terms and Conditions
+            </button>
+            <button type="button" class="link-btn" onClick={ctrl.showPrivacyModal}>
+              Privacy
+            </button>
+          </nav>
+        </div>
+      </main>
+      <OuterFooter ctx={ctx} />
+      <ForgotPasswordModal modal={ctrl.modal} />
+      <TermsModal open={ctrl.terms.open.value} html={ctrl.termsData.value} onClose={ctrl.closeTermsModal} />
+      <PrivacyModal open={ctrl.privacy.open.value} html={ctrl.privacyData.value} onClose={ctrl.closePrivacyModal} />
+      <VersionPopup ctrl={ctrl} />
+      <VersionMandatory ctrl={ctrl} />
+    </div>
+  );
 }

@@ -1,0 +1,101 @@
+// The dialog frame the account dialogs share: it covers the screen with a
+// dimmed layer, keeps the focus inside while open and gives it back after.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+let openCount = 0;
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hidden && el.closest('[hidden]') === null);
+}
+
+/** Keeps Tab inside the element while it is shown; focuses it on show, restores the focus on hide. */
+export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: () => void): void {
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const before = document.activeElement as HTMLElement | null;
+    openCount++;
+    document.body.classList.add('no-scroll');
+    const first = root.querySelector<HTMLElement>('[autofocus]') ?? focusables(root)[0] ?? root;
+    first.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && escape.current) {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusables(root);
+      if (items.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      if (event.shiftKey && at <= 0) {
+        event.preventDefault();
+        items[items.length - 1].focus();
+      } else if (!event.shiftKey && at === items.length - 1) {
+        event.preventDefault();
+        items[0].focus();
+      }
+    };
+    root.addEventListener('keydown', onKey);
+    return () => {
+      root.removeEventListener('keydown', onKey);
+      if (--openCount === 0) document.body.classList.remove('no-scroll');
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [ref]);
+}
+
+export interface ModalProps {
+  /** The id of the element that names the dialog. */
+  labelledBy: string;
+  describedBy?: string;
+  /** "alertdialog" for dialogs that ask for a decision. */
+  role?: 'dialog' | 'alertdialog';
+  class?: string;
+  /** Called on the Escape key; without it Escape does nothing (a blocking dialog). */
+  onEscape?: () => void;
+  children: ComponentChildren;
+}
+
+/** Draw it only while the dialog is open. */
+export function Modal({ labelledBy, describedBy, role = 'dialog', class: className, onEscape, children }: ModalProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, onEscape);
+  return (
+    <div class="modal-layer" role="presentation">
+      <div
+        ref={ref}
+        class={className ? `modal-dialog ${className}` : 'modal-dialog'}
+        role={role}
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A title bar with a close mark; a tap anywhere on it closes the dialog. */
+export function ModalTitleBar({ id, title, onClose }: { id: string; title: string; onClose: () => void }) {
+  return (
+    <div class="modal-titlebar" onClick={onClose}>
+      <h2 id={id} class="modal-title">
+        {title}
+      </h2>
+      <button type="button" class="modal-close" aria-label="Close dialog">
+        <span aria-hidden="true">×</span>
+      </button>
+    </div>
+  );
+}
