@@ -51,7 +51,7 @@ describe('side menu', () => {
   });
 
   it('keeps the separators of missing centre fields', () => {
-    expect(centreLines({ dcName: 'Sunny Hill', dcCity: 'Springfield', dcZip: 62701 })).toEqual(['Sunny Hill', ', Springfield, ', ', 62701', '']);
+    expect(centreLines({ dcName: 'Sunny Hill', dcCity: 'Springfield', dcZip: '62701' })).toEqual(['Sunny Hill', ', Springfield, ', ', 62701', '']);
     expect(centreLines(DEMO_STUDENTS[0])).toEqual(['Sunny Hill', '1 Main St, Springfield, IL', 'USA, 62701', '555-0100']);
   });
 
