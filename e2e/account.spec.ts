@@ -1,0 +1,300 @@
+// The account screens in Chromium against the real server: sign-in, refusal,
+// remember-me, forgot password, terms and privacy, change password and
+// logout, and the two app-version answers.
+import { expect, test, type Page } from '@playwright/test';
+import { openDatabase } from '../server/db/database';
+import { databaseFile } from '../server/db/location';
+import { createQueries } from '../server/db/queries';
+import { startServer, type RunningServer } from './support/server';
+import { DEMO } from './support/session';
+
+const OTHER = { email: 'other@tavikconnect.test', password: 'other1234' };
+// Sign-ins are rate limited per address; these tests sign in often.
+const GENEROUS_LIMITS = { LOGIN_RATE_LIMIT: '1000', FORGOT_RATE_LIMIT: '1000' };
+
+async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
+async function signIn(page: Page, account: { email: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
+  await page.getByLabel('Username').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  if (opts.remember !== undefined) await page.getByLabel('Remember me').setChecked(opts.remember);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('.inner-header').getByRole('button', { name: 'Account menu' }).click();
+}
+
+async function logout(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+}
+
+async function keepShot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('account', () => {
+  let server: RunningServer;
+
+  test.beforeAll(async () => {
+    server = await startServer({ env: GENEROUS_LIMITS });
+    // Texts with unsafe markup, written through the server's own database layer.
+    const db = openDatabase(databaseFile(server.dataDir));
+    try {
+      const { accounts } = createQueries(db);
+      accounts.setSiteText(
+        'terms',
+        '<h2>House rules</h2><p>Play fair and share.</p><script>window.__pwned = "script"</script>' +
+          '<img src="missing.png" alt="" onerror="window.__pwned = \'onerror\'">' +
+          '<p><a href="https://tavikconnect.example/terms">Full terms</a></p>',
+      );
+      accounts.setSiteText('privacy', '<h2>Your data</h2><p>We keep little.</p><img src="x.png" onerror="window.__pwned = 1">');
+    } finally {
+      db.close();
+    }
+  });
+
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('the demo parent signs in and lands on the activity reports, with the name in the header', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await openLogin(page, server.url);
+    await signIn(page, DEMO);
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await expect(page.locator('.inner-header')).toContainText('Alex Morgan');
+    expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('true');
+    // On a phone the name makes room for the logo and the menu.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('.inner-header').getByText('Alex Morgan')).toBeHidden();
+  });
+
+  test('the Enter key signs in once per press', async ({ page }) => {
+    await openLogin(page, server.url);
+    let logins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/user/authenticate_user')) logins++;
+    });
+    await page.getByLabel('Username').fill(DEMO.email);
+    await page.getByLabel('Password').fill('not the password');
+    await page.getByLabel('Password').press('Enter');
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    await expect(page.locator('#password-message')).toHaveText('The email or password is incorrect.');
+    // Enter on the LOGIN button itself: still one request, now with the emptied password.
+    await page.getByRole('button', { name: 'LOGIN' }).press('Enter');
+    await expect(page.locator('#password-message')).toHaveText('Please enter your email and password.');
+    await page.waitForTimeout(300);
+    expect(logins).toBe(2);
+  });
+
+  test('a wrong password shows the server text under the password field and empties it', async ({ page }) => {
+    await openLogin(page, server.url);
+    await keepShot(page, 'login');
+    await signIn(page, { email: DEMO.email, password: 'wrong-password' });
+    const password = page.getByLabel('Password');
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('#password-message')).toHaveText('The email or password is incorrect.');
+    await expect(page).toHaveURL(/#\/login$/);
+    // The address is selected for correction.
+    await expect(page.getByLabel('Username')).toBeFocused();
+    expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('false');
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('wrong-password');
+  });
+
+  test('the checker shows its messages while the parent edits, and never blocks the request', async ({ page }) => {
+    await openLogin(page, server.url);
+    const email = page.getByLabel('Username');
+    await email.fill('not-an-address');
+    await email.blur();
+    await expect(page.locator('#email-message')).toHaveText('Enter a valid email address');
+    await email.fill('demo@tavikconnect.test');
+    await expect(page.locator('#email-message')).toBeHidden();
+    await page.getByLabel('Password').fill('');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.locator('#password-message')).toHaveText('Please enter your email and password.');
+  });
+
+  test('remember-me keeps the address after logout; without it the form is empty', async ({ page }) => {
+    await openLogin(page, server.url);
+    await signIn(page, DEMO, { remember: true });
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await logout(page);
+    await expect(page.getByLabel('Username')).toHaveValue(DEMO.email);
+    await expect(page.getByLabel('Remember me')).toBeChecked();
+    await expect(page.getByLabel('Password')).toHaveValue('');
+    const kept = await page.evaluate(() => ({ ...localStorage }));
+    expect(kept).toMatchObject({ email: DEMO.email, rememberMe: 'true', loggedIn: 'false', userToken: '', parentName: 'Alex Morgan' });
+
+    await signIn(page, DEMO, { remember: false });
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await logout(page);
+    await expect(page.getByLabel('Username')).toHaveValue('');
+    await expect(page.getByLabel('Remember me')).not.toBeChecked();
+    const left = await page.evaluate(() => ({ ...localStorage }));
+    expect(Object.keys(left).sort()).toEqual(['deviceId', 'rememberMe']);
+  });
+
+  test('forgot password: the accepted request leaves only the answer and "Close"', async ({ page }) => {
+    await openLogin(page, server.url);
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('To retrieve your password, please enter your email here.');
+    await keepShot(page, 'forgot-password');
+    await dialog.getByLabel('Email').fill(DEMO.email);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog.getByRole('status')).toContainText('we have sent it a link');
+    await expect(dialog.getByRole('button', { name: 'Done' })).toHaveCount(0);
+    await expect(dialog.getByLabel('Email')).toBeHidden();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await expect(dialog.getByLabel('Email')).toHaveValue('');
+    await expect(dialog.getByRole('button', { name: 'Done' })).toBeVisible();
+    await expect(dialog.getByRole('status')).toBeHidden();
+    // A tap on the title bar closes it.
+    await dialog.getByRole('heading', { name: 'Forgot Password' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('forgot password: a refused address shows the server text under the field', async ({ page }) => {
+    await openLogin(page, server.url);
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog.locator('#forgot_email-message')).toHaveText('Please enter a valid email address.');
+    await expect(dialog.getByLabel('Email')).toBeFocused();
+  });
+
+  test('terms and privacy show the server texts with scripts and event attributes removed', async ({ page }) => {
+    await openLogin(page, server.url);
+    await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+    const terms = page.getByRole('dialog', { name: 'Terms And Conditions' });
+    await expect(terms).toContainText('Play fair and share.');
+    await expect(terms.locator('script')).toHaveCount(0);
+    await expect(terms.locator('img')).toHaveCount(1);
+    expect(await terms.locator('img').getAttribute('onerror')).toBeNull();
+    await expect(terms.getByRole('link', { name: 'Full terms' })).toHaveAttribute('href', 'https://tavikconnect.example/terms');
+    await keepShot(page, 'terms');
+    await terms.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(terms).toBeHidden();
+
+    await page.getByRole('button', { name: 'Privacy' }).click();
+    const privacy = page.getByRole('dialog', { name: 'Privacy' });
+    await expect(privacy).toContainText('We keep little.');
+    expect(await privacy.locator('img').getAttribute('onerror')).toBeNull();
+    await privacy.getByRole('button', { name: 'Close dialog' }).click();
+    await expect(privacy).toBeHidden();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
+
+  test('the inner footer opens the terms after its probe', async ({ page }) => {
+    await openLogin(page, server.url);
+    await signIn(page, DEMO);
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await page.locator('.inner-footer').getByRole('button', { name: 'Terms and Conditions' }).click();
+    await expect(page.getByRole('dialog', { name: 'Terms And Conditions' })).toContainText('Play fair and share.');
+  });
+
+  test('change the password, sign out, and sign in with the new one', async ({ page }) => {
+    await openLogin(page, server.url);
+    await signIn(page, OTHER);
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+
+    // Only "Retype Password" empty: its slot alone speaks.
+    await page.getByLabel('Current Password').fill(OTHER.password);
+    await page.getByLabel('New Password').fill('fresh-pass-1');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('#password_retype-message')).toHaveText('This field is required');
+    await expect(page.locator('#current_password-message')).toBeHidden();
+    await keepShot(page, 'settings');
+
+    // A one-letter mismatch sends nothing.
+    let changes = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/settings/change_password')) changes++;
+    });
+    await page.getByLabel('Retype Password').fill('fresh-pass-2');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('#password_retype-message')).toHaveText('Passwords do not match');
+    expect(changes).toBe(0);
+
+    await page.getByLabel('Retype Password').fill('fresh-pass-1');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('.banner-success')).toBeVisible();
+    await expect(page.locator('.banner-success')).not.toBeEmpty();
+    for (const label of ['Current Password', 'New Password', 'Retype Password']) await expect(page.getByLabel(label)).toHaveValue('');
+    expect(changes).toBe(1);
+
+    await logout(page);
+    await signIn(page, OTHER);
+    await expect(page.locator('#password-message')).toBeVisible();
+    await signIn(page, { email: OTHER.email, password: 'fresh-pass-1' });
+    await expect(page).toHaveURL(/#\/child\/report$/);
+  });
+
+  test('"Cancel" on the settings screen goes back to the child area', async ({ page }) => {
+    await openLogin(page, server.url);
+    await signIn(page, DEMO);
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/#\/child\//);
+  });
+});
+
+test.describe('app version', () => {
+  test('a minimum version above 1.0 gives the mandatory-update dialog', async ({ page }) => {
+    const server = await startServer({ env: { MIN_APP_VERSION: '1.1', UPGRADE_LINK: 'https://apps.tavikconnect.example/install' } });
+    try {
+      await openLogin(page, server.url);
+      await signIn(page, DEMO);
+      const dialog = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('no longer supported');
+      await keepShot(page, 'update-mandatory');
+      // The store page is outside this closed network: answer for it.
+      await page.context().route('https://apps.tavikconnect.example/**', (route) => route.fulfill({ body: 'store' }));
+      const popup = page.waitForEvent('popup');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toBeHidden();
+      expect((await popup).url()).toContain('apps.tavikconnect.example/install');
+      await expect(page).toHaveURL(/#\/login$/);
+      expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a newer latest version gives the optional dialog; "Cancel" opens the child area', async ({ page }) => {
+    const server = await startServer({ env: { LATEST_APP_VERSION: '1.2' } });
+    try {
+      await openLogin(page, server.url);
+      await signIn(page, DEMO);
+      const dialog = page.getByRole('alertdialog', { name: 'Info' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('new version');
+      await expect(dialog.getByRole('button', { name: 'Install' })).toBeVisible();
+      await expect(page).toHaveURL(/#\/login$/);
+      expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('true');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page).toHaveURL(/#\/child\/report$/);
+    } finally {
+      await server.stop();
+    }
+  });
+});
