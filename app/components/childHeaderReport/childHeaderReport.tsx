@@ -1,5 +1,33 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import type { AppContext } from '../../core/context';
+import { localDay } from '../datePicker/calendar';
+import { DatePicker } from '../datePicker/DatePicker';
+import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import type { ChildHeaderReportController } from './childHeaderReportController';
 
-export function ChildHeaderReport() {
-  return <Placeholder name="Activity Reports" />;
+/** The header of the report screens: title, date picker, grid button and side menu. */
+export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx: AppContext; header: ChildHeaderReportController; calendarButton?: boolean }) {
+  const ready = header.pickerReady.value;
+  const date = header.date.value;
+  return (
+    <ChildHeaderFrame
+      ctx={ctx}
+      frame={header.frame}
+      controls={
+        ready && (
+          <DatePicker
+            id="report-date"
+            value={date}
+            open={header.pickerOpen.value}
+            onToggle={header.togglePicker}
+            onClose={header.closePicker}
+            onPick={header.chooseDate}
+            marked={header.reportDays()}
+            today={localDay(ctx.clock.now())}
+            showButton={calendarButton}
+            label="Choose report date"
+          />
+        )
+      }
+    />
+  );
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import type { AppContext } from '../../core/context';
+import { ChildHeaderReport } from '../childHeaderReport/childHeaderReport';
+import type { ChildHeaderUpdatesController } from './childHeaderUpdatesController';
 
-export function ChildHeaderUpdates() {
-  return <Placeholder name="Today's Updates" />;
+/** The report header without a calendar button: today's updates offers no other day to tap. */
+export function ChildHeaderUpdates({ ctx, header }: { ctx: AppContext; header: ChildHeaderUpdatesController }) {
+  return <ChildHeaderReport ctx={ctx} header={header} calendarButton={false} />;
 }

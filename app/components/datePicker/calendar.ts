@@ -101,3 +101,9 @@ export function dayLabel(day: string): string {
 export function dayOfMonth(day: string): number {
   return fromText(day).getUTCDate();
 }
+
+/** The device's own calendar day of a moment. */
+export function localDay(moment: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}

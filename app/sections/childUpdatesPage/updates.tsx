@@ -1,5 +1,72 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { useRef } from 'preact/hooks';
+import { ChildHeaderUpdates } from '../../components/childHeaderUpdates/childHeaderUpdates';
+import { DownloadArea } from '../../components/report/DownloadArea';
+import { ReportBox, TitleText } from '../../components/report/ReportBox';
+import { updatesBranding } from '../../components/report/reportDisplay';
+import { useMinHeight } from '../../core/views/useMinHeight';
+import type { ViewProps } from '../../core/views/viewProps';
+import type { SwitchChoice, UpdatesController } from './updatesController';
 
-export function UpdatesView() {
-  return <Placeholder name="Today's Updates" />;
+const OPTIONS: { value: SwitchChoice; label: string }[] = [
+  { value: 'yes', label: 'Yes' },
+  { value: 'no', label: 'No' },
+];
+
+/** Today's updates: the parent's switch, then the server's message or the report of the day. */
+export function UpdatesView({ ctx, ctrl }: ViewProps<UpdatesController>) {
+  const content = useRef<HTMLDivElement>(null);
+  useMinHeight(content);
+  const message = ctrl.resultString.value;
+  const report = ctrl.reportData.value;
+  const all = ctrl.allData.value;
+  return (
+    <div class="child-screen updates-screen">
+      <ChildHeaderUpdates ctx={ctx} header={ctrl.header} />
+      <div class="child-screen-body" ref={content}>
+        <fieldset class="updates-switch">
+          <legend>Immediate updates</legend>
+          <div class="updates-switch-options">
+            {OPTIONS.map((option) => (
+              <div class="updates-switch-option" key={option.value}>
+                <input
+                  type="radio"
+                  id={`updates-switch-${option.value}`}
+                  name="updates-switch"
+                  value={option.value}
+                  checked={ctrl.choice.value === option.value}
+                  onChange={() => ctrl.yesOrNo(option.value)}
+                />
+                <label for={`updates-switch-${option.value}`}>{option.label}</label>
+              </div>
+            ))}
+          </div>
+          <button type="button" class="btn btn-primary" onClick={() => void ctrl.saveState()}>
+            Save
+          </button>
+        </fieldset>
+        {message ? (
+          <p class="info-box" role="status">
+            {message}
+          </p>
+        ) : (
+          report && (
+            <ReportBox
+              report={report}
+              isLoading={ctrl.isLoading.value}
+              branding={updatesBranding}
+              highlight={ctrl.highlight}
+              beforeTitle={
+                all && all.childName !== undefined ? (
+                  <div class="report-title-row updates-title-row">
+                    <TitleText source={all} />
+                  </div>
+                ) : undefined
+              }
+            />
+          )
+        )}
+      </div>
+      <DownloadArea />
+    </div>
+  );
 }

@@ -1,0 +1,57 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { AppContext } from '../../core/context';
+import type { ChildHeaderFrameController } from './childHeaderFrameController';
+import { HamburgerViewDialog, SIDE_MENU_ID } from './hamburgerViewTemplate';
+import { useOutsideTap } from './useOutsideTap';
+
+/**
+ * The frame of every child-screen header: the screen title on the left, a
+ * centre slot, the screen's own controls, the grid button and the side menu.
+ */
+export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppContext; frame: ChildHeaderFrameController; centre?: ComponentChildren; controls?: ComponentChildren }) {
+  const gridButton = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shown = frame.menuShown.value;
+
+  // A tap outside both the grid button and the menu hides the menu.
+  useOutsideTap(shown, [gridButton, panel], frame.hideMenu);
+
+  // The screen heading takes the focus when a screen opens, so screen readers announce it.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+
+  useEffect(() => {
+    if (!shown) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      frame.hideMenu();
+      gridButton.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown, frame]);
+
+  return (
+    <div class="child-header">
+      <div class="child-header-bar">
+        <h1 class="child-header-title" tabIndex={-1} ref={heading}>
+          {ctx.appState.title.value}
+        </h1>
+        <div class="child-header-centre">{centre}</div>
+        <div class="child-header-controls">
+          {controls}
+          <button type="button" class="icon-btn" aria-label="Menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>
+            <img src="assets/images/icon-grid.png" alt="" />
+          </button>
+        </div>
+      </div>
+      {shown && (
+        <>
+          <div class="side-menu-backdrop" aria-hidden="true" />
+          <HamburgerViewDialog ctx={ctx} frame={frame} panelRef={panel} />
+        </>
+      )}
+    </div>
+  );
+}

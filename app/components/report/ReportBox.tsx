@@ -1,0 +1,142 @@
+import type { ComponentChildren } from 'preact';
+import { RichText } from '../../core/richText';
+import { text } from '../../core/students';
+import { BrandingBottom, BrandingTop } from './Branding';
+import {
+  checkData,
+  getImage,
+  getUrl,
+  CROSS_ICON,
+  imageSrc,
+  isRecord,
+  listOf,
+  REPORT_TABLES,
+  safeLink,
+  type BrandingRule,
+  type HighlightRule,
+  type ReportRecord,
+  type ReportTable,
+} from './reportDisplay';
+
+export interface ReportBoxProps {
+  report: ReportRecord;
+  isLoading: boolean;
+  /** Which branding blocks the screen draws. */
+  branding: BrandingRule;
+  /** Marks new and changed cells of the tables that can carry marks. */
+  highlight?: HighlightRule;
+  /** Drawn between the top branding and the report's own title row. */
+  beforeTitle?: ComponentChildren;
+}
+
+/** The report box shared by the activity-report and today's-updates screens. */
+export function ReportBox({ report, isLoading, branding, highlight, beforeTitle }: ReportBoxProps) {
+  const variant = branding(report.daycareType);
+  const sections = isRecord(report.sections) ? report.sections : {};
+  return (
+    <article class="report-box" aria-busy={isLoading} aria-label="Report">
+      {isLoading && (
+        <div class="report-loading" role="status">
+          <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
+          <span class="visually-hidden">Loading</span>
+        </div>
+      )}
+      {variant && <BrandingTop variant={variant} logoHeader={report.logoHeader} />}
+      {beforeTitle}
+      {checkData(report.pic_url) && <TitleRow report={report} />}
+      {listOf(sections.childPlan).filter(isRecord).map((entry, i) => (
+        <section key={`plan-${i}`} class="report-section report-plan">
+          <h3>{text(entry.sectionName)}</h3>
+          <p class="report-plan-content">{text(entry.content)}</p>
+        </section>
+      ))}
+      {listOf(sections.lessonPlan).filter(isRecord).map((lesson, i) => {
+        const mark = getUrl(lesson.isParticipated);
+        return (
+          <section key={`lesson-${i}`} class="report-section report-lesson">
+            <h3 class="report-lesson-title">
+              <span>{text(lesson.sectionName)}</span>
+              <img class="report-lesson-mark" src={mark} alt={mark === CROSS_ICON ? 'Did not take part' : 'Took part'} width={22} height={22} />
+            </h3>
+            <RichText html={lesson.childBody} class="report-lesson-body" />
+          </section>
+        );
+      })}
+      {REPORT_TABLES.map((table) =>
+        isRecord(sections[table.key]) ? <ReportTableView key={table.key} table={table} section={sections[table.key] as Record<string, unknown>} highlight={table.highlighted ? highlight : undefined} /> : null,
+      )}
+      {variant && <BrandingBottom variant={variant} logoFooter={report.logoFooter} />}
+    </article>
+  );
+}
+
+/** Name as the main heading; under it the class, a comma and a blank, and the date. */
+export function TitleText({ source }: { source: Record<string, unknown> }) {
+  return (
+    <div class="report-title-text">
+      <h2 class="report-child-name">{text(source.childName)}</h2>
+      <p class="report-class-date">
+        {text(source.className)}, {text(source.date)}
+      </p>
+    </div>
+  );
+}
+
+function TitleRow({ report }: { report: ReportRecord }) {
+  const link = safeLink(report.pic_url);
+  const thumb = imageSrc(report.pic_url_thumb) ?? imageSrc(report.pic_url);
+  return (
+    <div class="report-title-row">
+      <TitleText source={report} />
+      {getImage(report.pic_url_thumb) && (
+        <div class="report-pic">
+          {/* The page-wide download handler saves the picture on a tap; download/_blank keep the app in place until then. */}
+          <a id="todays_pic_download" class="report-pic-thumb" href={link} download target="_blank" rel="noopener noreferrer">
+            {thumb && <img src={thumb} alt="Picture of the day" />}
+          </a>
+          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" download target="_blank" rel="noopener noreferrer">
+            <img src="assets/images/icon-dwnld.png" alt="Download" />
+          </a>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ReportTableView({ table, section, highlight }: { table: ReportTable; section: Record<string, unknown>; highlight?: HighlightRule }) {
+  const headingId = `report-table-${table.key}`;
+  const rows = listOf(section.details);
+  return (
+    <section class={`report-section report-table report-table-${table.key}`}>
+      <h3 id={headingId}>{text(section.sectionName)}</h3>
+      <div class="report-table-scroll">
+        <table aria-labelledby={headingId}>
+          <thead>
+            <tr>
+              {table.labels.map((label, i) => (
+                <th key={i} scope="col">
+                  {label || <span class="visually-hidden">Part of the day</span>}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row, r) => (
+              <tr key={r}>
+                {table.fields.map((field) => {
+                  const marked = highlight?.(section, field, r) ?? false;
+                  return (
+                    <td key={field} class={marked ? 'highlight' : undefined}>
+                      {text(isRecord(row) ? row[field] : undefined)}
+                      {marked && <span class="visually-hidden"> (new)</span>}
+                    </td>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </section>
+  );
+}
