@@ -173,6 +173,14 @@ test.describe('account', () => {
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog.locator('#forgot_email-message')).toHaveText('Please enter a valid email address.');
     await expect(dialog.getByLabel('Email')).toBeFocused();
+    // The focus stays inside the dialog, and Escape gives it back to the link that opened it.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Forgot your password?' })).toBeFocused();
   });
 
   test('terms and privacy show the server texts with scripts and event attributes removed', async ({ page }) => {
@@ -185,6 +193,12 @@ test.describe('account', () => {
     expect(await terms.locator('img').getAttribute('onerror')).toBeNull();
     await expect(terms.getByRole('link', { name: 'Full terms' })).toHaveAttribute('href', 'https://tavikconnect.example/terms');
     await keepShot(page, 'terms');
+    // The configured terms page opens outside the app; the app stays where it is.
+    await page.context().route('https://tavikconnect.example/**', (route) => route.fulfill({ body: 'terms page' }));
+    const opened = page.waitForEvent('popup');
+    await terms.getByRole('link', { name: 'Full terms' }).click();
+    expect((await opened).url()).toBe('https://tavikconnect.example/terms');
+    await expect(page).toHaveURL(/#\/login$/);
     await terms.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(terms).toBeHidden();
 
