@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestApp, settle } from '../../testing/testApp';
+import type { LoginController } from './loginController';
+import { LoginView } from './loginView';
+
+function mount() {
+  const app = createTestApp();
+  app.server.reply('loginApi', { resultCode: 1, resultString: 'The email or password is incorrect.' });
+  app.ctx.router.go('login');
+  const entry = app.ctx.router.current()!;
+  const ctrl = entry.controller as LoginController;
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  act(() => render(<LoginView ctx={app.ctx} entry={entry} ctrl={ctrl} />, root));
+  return { ...app, ctrl, root };
+}
+
+function pressEnter(target: Element, init: KeyboardEventInit = {}): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init } as KeyboardEventInit);
+  target.dispatchEvent(event);
+  return event;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('login view: the Enter key', () => {
+  it('starts one login per press from a field or the LOGIN button, and none on a held key', async () => {
+    const { root, server } = mount();
+    const password = root.querySelector('#password')!;
+    const event = pressEnter(password);
+    expect(event.defaultPrevented).toBe(true);
+    await settle();
+    expect(server.sent('loginApi')).toHaveLength(1);
+    pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN')!);
+    pressEnter(password, { repeat: true });
+    await settle();
+    expect(server.sent('loginApi')).toHaveLength(2);
+  });
+
+  it('leaves Enter to another focused button and to an open dialog', async () => {
+    const { root, server, ctrl } = mount();
+    pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'Forgot your password?')!);
+    act(() => ctrl.forgotPassword());
+    pressEnter(root.querySelector('#forgot_email')!);
+    pressEnter(document.body);
+    await settle();
+    expect(server.sent('loginApi')).toHaveLength(0);
+  });
+
+  it('shows the refusal under the password field and moves the focus to the e-mail field', async () => {
+    const { root, ctrl } = mount();
+    act(() => ctrl.form.edit('email', 'parent@example.test'));
+    pressEnter(root.querySelector('#password')!);
+    await act(async () => settle());
+    const slot = root.querySelector('#password-message') as HTMLElement;
+    expect(slot.hidden).toBe(false);
+    expect(slot.textContent).toBe('The email or password is incorrect.');
+    expect(root.querySelector('#password')!.getAttribute('aria-describedby')).toBe('password-message');
+    expect(document.activeElement).toBe(root.querySelector('#email'));
+  });
+});
