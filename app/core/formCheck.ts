@@ -4,6 +4,25 @@
 // signals, no DOM) and decides what a failed check means for its own action;
 // the checker never blocks anything by itself. A view wires its inputs and
 // message slots with `useFormField`.
+//
+//   // controller
+//   const form = createFormCheck({
+//     message_content: [rules.required('Please enter your message'), rules.minLength(2, '...'), rules.maxLength(500, '...')],
+//   });
+//   if (!form.checkAll()) return;            // on send: show the first failing rule, send nothing
+//   form.setMessage('message_content', text); // a message of your own (the server's answer)
+//   form.focus('message_content');            // ask the view to focus the field and select its text
+//   form.reset();                             // empty the fields and the slots
+//
+//   // view
+//   const f = useFormField(ctrl.form, 'message_content');   // useFormField<N, HTMLTextAreaElement> for a text box
+//   <label for="message_content">Message</label>
+//   <textarea {...f.input} />
+//   <p {...f.slot} />
+//
+// Checks start when an edited field is left (or after `check`, `checkAll` or
+// `setMessage`), then run on every edit; a rule that reads another field
+// (`equalTo`) runs again when that field changes.
 import { batch, signal, type Signal } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 

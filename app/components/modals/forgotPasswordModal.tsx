@@ -26,7 +26,7 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
             </label>
             <input
               {...email.input}
-              type="email"
+              type="text"
               inputMode="email"
               autocomplete="email"
               autocapitalize="off"

@@ -50,7 +50,8 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               <label for="email">Username</label>
               <input
                 {...email.input}
-                type="email"
+                // Text, not "email": the browser would trim what the parent typed.
+                type="text"
                 inputMode="email"
                 placeholder="Enter email"
                 autocomplete="username"
