@@ -1,6 +1,7 @@
 // The dialog frame the account dialogs share: it covers the screen with a
 // dimmed layer, keeps the focus inside while open and gives it back after.
 import type { ComponentChildren } from 'preact';
+import { createPortal } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -65,11 +66,14 @@ export interface ModalProps {
   children: ComponentChildren;
 }
 
-/** Draw it only while the dialog is open. */
+/**
+ * Draw it only while the dialog is open. It is drawn at the end of the page's
+ * body, so that no header or menu of the screen can rise above it.
+ */
 export function Modal({ labelledBy, describedBy, role = 'dialog', class: className, onEscape, children }: ModalProps) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusTrap(ref, onEscape);
-  return (
+  return createPortal(
     <div class="modal-layer" role="presentation">
       <div
         ref={ref}
@@ -82,7 +86,8 @@ export function Modal({ labelledBy, describedBy, role = 'dialog', class: classNa
       >
         {children}
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

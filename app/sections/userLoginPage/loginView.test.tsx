@@ -46,7 +46,7 @@ describe('login view: the Enter key', () => {
     const { root, server, ctrl } = mount();
     pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'Forgot your password?')!);
     act(() => ctrl.forgotPassword());
-    pressEnter(root.querySelector('#forgot_email')!);
+    pressEnter(document.querySelector('#forgot_email')!);
     pressEnter(document.body);
     await settle();
     expect(server.sent('loginApi')).toHaveLength(0);
