@@ -44,6 +44,7 @@ export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
           void ctrl.resetPassword();
         }}
       >
+        <input type="text" name="username" autocomplete="username" value={ctrl.accountEmail.value} readOnly hidden />
         <PasswordInput form={ctrl.form} name="current_password" label="Current Password" placeholder="Enter your password" autocomplete="current-password" />
         <PasswordInput form={ctrl.form} name="new_password" label="New Password" placeholder="Enter your new password" autocomplete="new-password" />
         <PasswordInput form={ctrl.form} name="password_retype" label="Retype Password" placeholder="Confirm your new password" autocomplete="new-password" />

@@ -24,14 +24,19 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
   /** The text of whichever banner is shown. */
   const message = signal('');
   const banner = signal<'none' | 'success' | 'error'>('none');
+  /** The account's address, for password managers that pair it with the new password. */
+  const accountEmail = signal('');
 
   return {
     form,
     message,
     banner,
+    accountEmail,
 
     init() {
       batch(() => {
+        const email = ctx.store.get('email');
+        accountEmail.value = email === null || email === 'undefined' ? '' : email;
         form.reset();
         message.value = '';
         banner.value = 'none';
