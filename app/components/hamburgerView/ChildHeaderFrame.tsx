@@ -41,7 +41,7 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
         <div class="child-header-centre">{centre}</div>
         <div class="child-header-controls">
           {controls}
-          <button type="button" class="icon-btn" aria-label="Menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>
+          <button type="button" class="icon-btn" aria-label="Side menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>
             <img src="assets/images/icon-grid.png" alt="" />
           </button>
         </div>

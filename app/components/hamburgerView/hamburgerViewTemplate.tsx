@@ -27,7 +27,7 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
   return (
     <nav id={SIDE_MENU_ID} class="side-menu" aria-label="Side menu" ref={panelRef}>
       <div class="side-menu-top">
-        <button type="button" class="icon-btn side-menu-grid" aria-label="Close menu" onClick={frame.toggleMenu} ref={closeButton}>
+        <button type="button" class="icon-btn side-menu-grid" aria-label="Close side menu" onClick={frame.toggleMenu} ref={closeButton}>
           <img src="assets/images/icon-grid.png" alt="" />
         </button>
       </div>

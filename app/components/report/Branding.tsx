@@ -3,7 +3,7 @@ import { footerLogoSrc, imageSrc, type BrandingVariant } from './reportDisplay';
 interface TopLook {
   logo: 'centred' | 'full' | 'empty';
   /** The banner under the logo, with the rule above it. */
-  banner?: { text: string; look: 'navy' | 'purple' };
+  banner?: { text: string; look: 'navy' | 'purple' | 'plain' };
   /** A dark-blue rule under the logo. */
   rule?: boolean;
 }
@@ -23,7 +23,7 @@ const TOP: Record<BrandingVariant, TopLook> = {
   '6': { logo: 'centred', rule: true },
   '7': { logo: 'full' },
   '8': { logo: 'full' },
-  other: { logo: 'empty', banner: { text: '', look: 'navy' } },
+  other: { logo: 'empty', banner: { text: '', look: 'plain' } },
 };
 
 const BOTTOM: Record<BrandingVariant, BottomLook> = {

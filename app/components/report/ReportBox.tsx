@@ -126,7 +126,7 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
                 {table.fields.map((field) => {
                   const marked = highlight?.(section, field, r) ?? false;
                   return (
-                    <td key={field} class={marked ? 'highlight' : undefined}>
+                    <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
                       {text(isRecord(row) ? row[field] : undefined)}
                       {marked && <span class="visually-hidden"> (new)</span>}
                     </td>

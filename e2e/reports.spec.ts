@@ -1,0 +1,226 @@
+// The activity-report and today's-updates screens in Chromium against the
+// real server's demo data. Dates come from the server, which seeds its
+// reports relative to the day the tests run.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { startServer, type RunningServer } from './support/server';
+import { baseUrl, openSignedIn } from './support/session';
+
+const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+const NO_REPORT_TEXT = 'No activity report for the selected date.';
+
+type Reply = Record<string, unknown> & { resultCode: number };
+interface Report {
+  daycareType?: unknown;
+  date?: string;
+  childName?: string;
+  pic_url?: string | null;
+  logoFooter?: string;
+  sections?: Record<string, unknown>;
+}
+
+async function api(request: APIRequestContext, path: string, fields: Record<string, string>, url = baseUrl()): Promise<Reply> {
+  const res = await request.post(`${url}/parent/api${path}`, { headers: { 'Content-Type': CONTENT_TYPE }, data: new URLSearchParams(fields).toString() });
+  return (await res.json()) as Reply;
+}
+
+/** The first child's report days and the reports of the given days, straight from the server. */
+async function serverReports(page: Page, signIn: Record<string, unknown>) {
+  const student = (signIn.students as { studentId: number }[])[0];
+  const base = { studentId: String(student.studentId), userToken: String(signIn.userToken) };
+  const dates = await api(page.request, '/reports/get_report_dates', base);
+  const reportDates = dates.reportDates as string[];
+  return {
+    reportDates,
+    latestDate: dates.latestDate as string,
+    report: async (date: string) => (await api(page.request, '/reports/get_activity_report', { ...base, date })).reportData as Report,
+  };
+}
+
+const reportBox = (page: Page) => page.getByRole('article', { name: 'Report' });
+
+/** Opens the picker, steps to the day's month and picks the day. */
+async function pickDay(page: Page, day: string): Promise<void> {
+  await page.getByRole('button', { name: /Choose report date/ }).click();
+  const dialog = page.getByRole('dialog');
+  for (let i = 0; i < 24 && (await dialog.locator(`[data-day="${day}"]:not(.other-month)`).count()) === 0; i++) {
+    const shown = await dialog.locator('.date-picker-day:not(.other-month)').first().getAttribute('data-day');
+    await dialog.getByRole('button', { name: shown! > day ? 'Previous month' : 'Next month' }).click();
+  }
+  await dialog.locator(`[data-day="${day}"]:not(.other-month)`).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('activity reports', () => {
+  test('signed in, the landing screen shows the latest report with its sections, after exactly one report request', async ({ page }) => {
+    const reportRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/reports/get_activity_report')) reportRequests.push(r.postData() ?? '');
+    });
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    const latest = await server.report(server.latestDate);
+
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Activity Reports' })).toBeVisible();
+    const box = reportBox(page);
+    await expect(box.getByRole('heading', { level: 2, name: latest.childName })).toBeVisible();
+    await expect(box.getByText(`, ${latest.date}`)).toBeVisible();
+    for (const name of ['Memorable Moment', 'Music and movement', 'Diapering', 'Nap', 'Meals']) await expect(box.getByRole('heading', { name })).toBeVisible();
+    await expect(box.getByRole('table', { name: 'Diapering' }).getByRole('columnheader')).toHaveText(['Time', 'B', 'W', 'P', 'Dry', 'Notes']);
+    await expect(box.getByRole('img', { name: 'Took part' })).toHaveAttribute('src', 'assets/images/icon-tick.png');
+    await expect(box.locator('.report-lesson-body b')).toHaveText('drums');
+
+    // The two download controls carry the full picture's address; the banner is asked for with a slash appended.
+    await expect(page.locator('#todays_pic_download')).toHaveAttribute('href', latest.pic_url!);
+    await expect(page.locator('#downloadImg')).toHaveAttribute('href', latest.pic_url!);
+    await expect(page.locator('#downloadImg')).toHaveAttribute('title', 'Download');
+    await expect(box.locator('.brand-bottom img')).toHaveAttribute('src', `${latest.logoFooter}/`);
+    await expect(box.getByRole('status')).toHaveCount(0);
+
+    expect(reportRequests).toHaveLength(1);
+    expect(reportRequests[0]).toContain(`date=${server.latestDate}`);
+    await expect(page.locator('.child-screen-body')).toHaveAttribute('style', /min-height: \d+px/);
+  });
+
+  test('the picker marks the report days; picking another day loads it; a day without a report shows the server text', async ({ page }) => {
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    await expect(reportBox(page).getByRole('heading', { level: 2 })).toBeVisible();
+
+    await page.getByRole('button', { name: /Choose report date/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator(`[data-day="${server.latestDate}"]`)).toHaveAttribute('aria-pressed', 'true');
+    const shown = await dialog.locator('.date-picker-day').evaluateAll((days) => days.map((d) => (d as HTMLElement).dataset.day!));
+    const marked = await dialog.locator('.has-activity-report').evaluateAll((days) => days.map((d) => (d as HTMLElement).dataset.day!));
+    expect(marked).toEqual(shown.filter((d) => server.reportDates.includes(d)));
+    expect(marked.length).toBeGreaterThan(0);
+    await expect(dialog.locator(`[data-day="${server.latestDate}"]`)).toHaveAccessibleName(/report available$/);
+
+    // Arrow keys move along the days, Escape closes and gives the focus back to the button.
+    await expect(dialog.locator(`[data-day="${server.latestDate}"]`)).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dialog.locator('.date-picker-day:focus')).not.toHaveAttribute('data-day', server.latestDate);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: /Choose report date/ })).toBeFocused();
+
+    const earlier = server.reportDates[server.reportDates.length - 6];
+    const earlierReport = await server.report(earlier);
+    await pickDay(page, earlier);
+    await expect(reportBox(page).getByText(`, ${earlierReport.date}`)).toBeVisible();
+
+    // The day before the first report has none.
+    const before = new Date(`${server.reportDates[0]}T00:00:00Z`);
+    before.setUTCDate(before.getUTCDate() - 1);
+    await pickDay(page, before.toISOString().slice(0, 10));
+    await expect(page.getByRole('status').filter({ hasText: NO_REPORT_TEXT })).toBeVisible();
+    await expect(reportBox(page)).toHaveCount(0);
+  });
+
+  test('a tap outside the open picker closes it and loads nothing', async ({ page }) => {
+    await openSignedIn(page);
+    await expect(reportBox(page).getByRole('heading', { level: 2 })).toBeVisible();
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/reports/get_activity_report')) loads++;
+    });
+    await page.getByRole('button', { name: /Choose report date/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.locator('.report-box').click({ position: { x: 10, y: 300 } });
+    await expect(page.getByRole('dialog')).toBeHidden();
+    expect(loads).toBe(0);
+  });
+
+  test('a full report of each branding variant, at phone and tablet size', async ({ page }) => {
+    test.setTimeout(120_000);
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    // One day of each daycareType the demo data has.
+    const byType = new Map<string, string>();
+    for (const day of [...server.reportDates].reverse()) {
+      const type = String((await server.report(day)).daycareType ?? 'none');
+      if (!byType.has(type)) byType.set(type, day);
+    }
+    expect([...byType.keys()].sort()).toEqual(expect.arrayContaining(['3', '4', '5', '6', '7', '8']));
+    for (const [type, day] of byType) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await pickDay(page, day);
+      const box = reportBox(page);
+      await expect(box.getByText(`, ${(await server.report(day)).date}`)).toBeVisible();
+      const branded = ['3', '4', '5', '6', '7', '8'].includes(type) ? type : type === 'none' ? null : 'other';
+      if (branded) await expect(box.locator('.brand-top')).toHaveAttribute('data-branding', branded);
+      else await expect(box.locator('.brand-top, .brand-bottom')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: test.info().outputPath(`report-type-${type}-390.png`), fullPage: true });
+      await page.setViewportSize({ width: 820, height: 1180 });
+      await page.screenshot({ path: test.info().outputPath(`report-type-${type}-820.png`), fullPage: true });
+    }
+  });
+});
+
+test.describe("today's updates", () => {
+  test('shows the changed cells highlighted and the updates title row', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'updates' });
+    const student = (signIn.students as { firstName: string; lastName: string }[])[0];
+    await expect(page).toHaveURL(/#\/child\/updates$/);
+    await expect(page.getByRole('heading', { level: 1, name: "Today's Updates" })).toBeVisible();
+    const box = reportBox(page);
+    await expect(box.locator('.updates-title-row').getByRole('heading', { name: `${student.firstName} ${student.lastName}` })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Yes' })).toBeChecked();
+    // No calendar button on this screen.
+    await expect(page.getByRole('button', { name: /Choose report date/ })).toHaveCount(0);
+
+    const cells = (table: string) => box.getByRole('table', { name: table }).locator('tbody tr');
+    // Meals are new today: every cell stands out.
+    await expect(cells('Meals').locator('td.highlight')).toHaveCount(6);
+    // Diapering: the first row is unchanged, the second has a new time only, the third is new.
+    await expect(cells('Diapering').nth(0).locator('td.highlight')).toHaveCount(0);
+    await expect(cells('Diapering').nth(1).locator('td.highlight')).toHaveText(['10:20 AM (new)']);
+    await expect(cells('Diapering').nth(2).locator('td.highlight')).toHaveCount(6);
+    await expect(cells('Nap').locator('td.highlight')).toHaveText(['1:05 PM (new)', '65 min (new)']);
+    const marked = cells('Meals').locator('td.highlight').first();
+    await expect(marked).toHaveCSS('color', 'rgb(255, 68, 0)');
+    await expect(marked).toHaveCSS('font-weight', '700');
+    await page.screenshot({ path: test.info().outputPath('updates-390.png'), fullPage: true });
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.screenshot({ path: test.info().outputPath('updates-820.png'), fullPage: true });
+  });
+
+  test.describe('with the feature switched', () => {
+    let own: RunningServer;
+    test.beforeAll(async () => {
+      own = await startServer();
+    });
+    test.afterAll(async () => {
+      await own.stop();
+    });
+
+    test('switched off, the screen falls back to the activity report; switched on again, the updates return', async ({ page }) => {
+      await openSignedIn(page, { currentState: 'updates' }, own.url);
+      const box = reportBox(page);
+      await expect(box.locator('td.highlight').first()).toBeVisible();
+
+      const saves: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/immediate_update/switch_update_feature')) saves.push(r.postData() ?? '');
+      });
+      await page.getByText('No', { exact: true }).click();
+      await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
+      await expect(box.locator('.updates-title-row')).toHaveCount(0);
+      await expect(box.locator('.report-title-row').getByRole('heading', { level: 2 })).toBeVisible();
+      await expect(box.getByRole('table', { name: 'Diapering' })).toBeVisible();
+      await expect(box.locator('td.highlight')).toHaveCount(0);
+      expect(saves[0]).toContain('updateFlag=0');
+      await page.screenshot({ path: test.info().outputPath('updates-fallback-390.png'), fullPage: true });
+
+      await page.getByRole('radio', { name: 'Yes' }).check();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(box.locator('.updates-title-row')).toBeVisible();
+      await expect(box.locator('td.highlight').first()).toBeVisible();
+    });
+  });
+});
