@@ -133,6 +133,30 @@ test.describe('activity reports', () => {
     expect(loads).toBe(0);
   });
 
+  test('a lesson text with scripts shows its safe part only', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    let hostileDay: string | undefined;
+    for (const day of [...server.reportDates].reverse()) {
+      if (JSON.stringify((await server.report(day)).sections).includes('onerror')) {
+        hostileDay = day;
+        break;
+      }
+    }
+    expect(hostileDay).toBeDefined();
+    await pickDay(page, hostileDay!);
+    const body = reportBox(page).locator('.report-lesson-body').filter({ hasText: 'Finger painting' });
+    await expect(body.locator('b')).toHaveText('blue');
+    await expect(body.locator('script, [onerror]')).toHaveCount(0);
+    await expect(body.getByText('more')).not.toHaveAttribute('href', /javascript:/);
+    expect(dialogs).toEqual([]);
+  });
+
   test('a full report of each branding variant, at phone and tablet size', async ({ page }) => {
     test.setTimeout(120_000);
     const signIn = await openSignedIn(page);

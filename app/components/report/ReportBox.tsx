@@ -17,6 +17,7 @@ import {
   type ReportRecord,
   type ReportTable,
 } from './reportDisplay';
+import type { ReportState } from './reportState';
 
 export interface ReportBoxProps {
   report: ReportRecord;
@@ -27,6 +28,19 @@ export interface ReportBoxProps {
   highlight?: HighlightRule;
   /** Drawn between the top branding and the report's own title row. */
   beforeTitle?: ComponentChildren;
+}
+
+/** The server's message in place of the report, or the report box once a load has begun. */
+export function ReportArea({ state, ...box }: { state: ReportState } & Omit<ReportBoxProps, 'report' | 'isLoading'>) {
+  const message = state.resultString.value;
+  const report = state.reportData.value;
+  if (message)
+    return (
+      <p class="info-box" role="status">
+        {message}
+      </p>
+    );
+  return report ? <ReportBox report={report} isLoading={state.isLoading.value} {...box} /> : null;
 }
 
 /** The report box shared by the activity-report and today's-updates screens. */

@@ -1,47 +1,32 @@
 // The activity-report screen: loads the report of each date its header
 // announces and keeps what is on show.
-import { signal } from '@preact/signals';
 import { childHeaderReportController } from '../../components/childHeaderReport/childHeaderReportController';
-import { asReport, checkData, getImage, getUrl, type ReportRecord } from '../../components/report/reportDisplay';
+import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
+import { createReportState, fetchActivityReport, showActivityReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
-import { RESULT, resultText } from '../../core/http';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 import { ensureCurrentChild } from '../../core/students';
 
 export function reportsController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderReportController(ctx, entry);
-  /** Unset before the first date arrives; an empty record while a load runs. */
-  const reportData = signal<ReportRecord | undefined>(undefined);
-  const resultString = signal('');
-  const isLoading = signal(false);
+  const state = createReportState();
 
   async function loadReport(date: string): Promise<void> {
     const record = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), date };
-    isLoading.value = true;
-    reportData.value = {};
-    resultString.value = '';
+    startLoad(state);
     const probe = await checkSession(ctx, 'activityReport');
     if (!probe.ok || !entry.alive) return;
-    const exchange = await ctx.services.reportService.getReportData(record);
+    const reply = await fetchActivityReport(ctx, entry, record);
     // A load without a reply keeps its indicator until the next date is chosen.
-    if (!exchange.ok || !entry.alive) return;
-    isLoading.value = false;
-    const reply = exchange.data;
-    // Loads are never cancelled: whichever reply arrives last decides what shows.
-    if (reply.resultCode === RESULT.OK) {
-      reportData.value = asReport(reply.reportData);
-      resultString.value = '';
-    } else if (reply.resultCode === RESULT.NOTHING) {
-      resultString.value = resultText(reply);
-    }
+    if (!reply) return;
+    state.isLoading.value = false;
+    showActivityReport(state, reply);
   }
 
   return {
     header,
-    reportData,
-    resultString,
-    isLoading,
+    ...state,
     checkData,
     getImage,
     getUrl,

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { ChildHeaderUpdates } from '../../components/childHeaderUpdates/childHeaderUpdates';
 import { DownloadArea } from '../../components/report/DownloadArea';
-import { ReportBox, TitleText } from '../../components/report/ReportBox';
+import { ReportArea, TitleText } from '../../components/report/ReportBox';
 import { updatesBranding } from '../../components/report/reportDisplay';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
@@ -16,8 +16,6 @@ const OPTIONS: { value: SwitchChoice; label: string }[] = [
 export function UpdatesView({ ctx, ctrl }: ViewProps<UpdatesController>) {
   const content = useRef<HTMLDivElement>(null);
   useMinHeight(content);
-  const message = ctrl.resultString.value;
-  const report = ctrl.reportData.value;
   const all = ctrl.allData.value;
   return (
     <div class="child-screen updates-screen">
@@ -44,27 +42,18 @@ export function UpdatesView({ ctx, ctrl }: ViewProps<UpdatesController>) {
             Save
           </button>
         </fieldset>
-        {message ? (
-          <p class="info-box" role="status">
-            {message}
-          </p>
-        ) : (
-          report && (
-            <ReportBox
-              report={report}
-              isLoading={ctrl.isLoading.value}
-              branding={updatesBranding}
-              highlight={ctrl.highlight}
-              beforeTitle={
-                all && all.childName !== undefined ? (
-                  <div class="report-title-row updates-title-row">
-                    <TitleText source={all} />
-                  </div>
-                ) : undefined
-              }
-            />
-          )
-        )}
+        <ReportArea
+          state={ctrl}
+          branding={updatesBranding}
+          highlight={ctrl.highlight}
+          beforeTitle={
+            all && all.childName !== undefined ? (
+              <div class="report-title-row updates-title-row">
+                <TitleText source={all} />
+              </div>
+            ) : undefined
+          }
+        />
       </div>
       <DownloadArea />
     </div>

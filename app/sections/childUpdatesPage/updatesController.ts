@@ -2,7 +2,8 @@
 // new and changed cells marked, and the parent's switch for the feature.
 import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
-import { asReport, checkData, getImage, getUrl, isRecord, type ReportRecord } from '../../components/report/reportDisplay';
+import { checkData, getImage, getUrl, isRecord } from '../../components/report/reportDisplay';
+import { createReportState, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { RESULT, resultText, type Reply } from '../../core/http';
 import { checkSession } from '../../core/probe';
@@ -32,11 +33,10 @@ export function highlight(section: unknown, field: string, row: number): boolean
 
 export function updatesController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderUpdatesController(ctx, entry);
-  const reportData = signal<ReportRecord | undefined>(undefined);
+  const state = createReportState();
+  const { isLoading } = state;
   /** The whole last updates reply with code 0, for the updates title row. */
   const allData = signal<Reply | undefined>(undefined);
-  const resultString = signal('');
-  const isLoading = signal(false);
   /** The switch as shown: Yes, No or neither. */
   const choice = signal<SwitchChoice | undefined>(undefined);
 
@@ -50,10 +50,8 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
 
   async function getUpdates(date: string): Promise<void> {
     const record = { parentId: ctx.store.get('parentId'), studentId: ctx.store.get('currentChildId'), userToken: userToken(), date };
-    isLoading.value = true;
-    reportData.value = {};
+    startLoad(state);
     allData.value = undefined;
-    resultString.value = '';
     const probe = await checkSession(ctx, 'todaysUpdates');
     if (!probe.ok || !entry.alive) return;
     const exchange = await ctx.services.reportService.getUpdatesData(record);
@@ -63,34 +61,21 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     ctx.store.set('featureOn', reply.featureEnabled);
     enableOnOff();
     if (reply.resultCode === RESULT.OK) {
-      reportData.value = asReport(reply.reportData);
+      showReport(state, reply.reportData);
       allData.value = reply;
-      resultString.value = '';
     } else if (reply.resultCode === NO_UPDATES) {
-      await showReportInstead(record);
+      // The fallback goes out from within this reply, so its result always lands after it.
+      const fallback = await fetchActivityReport(ctx, entry, record);
+      if (fallback) showActivityReport(state, fallback);
     } else {
-      resultString.value = resultText(reply);
-    }
-  }
-
-  async function showReportInstead(record: Record<string, string | null>): Promise<void> {
-    const exchange = await ctx.services.reportService.getReportData(record);
-    if (!exchange.ok || !entry.alive) return;
-    const reply = exchange.data;
-    if (reply.resultCode === RESULT.OK) {
-      reportData.value = asReport(reply.reportData);
-      resultString.value = '';
-    } else if (reply.resultCode === RESULT.NOTHING) {
-      resultString.value = resultText(reply);
+      state.resultString.value = resultText(reply);
     }
   }
 
   return {
     header,
-    reportData,
+    ...state,
     allData,
-    resultString,
-    isLoading,
     choice,
     enableOnOff,
     highlight,

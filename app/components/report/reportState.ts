@@ -1,0 +1,49 @@
+// What the report screens keep on show, and how an activity-report reply
+// changes it. Both the report screen and the updates fallback use it.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../core/context';
+import { RESULT, resultText, type Reply, type RequestRecord } from '../../core/http';
+import type { StateEntry } from '../../core/router';
+import { asReport, type ReportRecord } from './reportDisplay';
+
+export function createReportState() {
+  return {
+    /** Unset before the first date arrives; an empty record while a load runs. */
+    reportData: signal<ReportRecord | undefined>(undefined),
+    /** The server's message in place of the report. */
+    resultString: signal(''),
+    isLoading: signal(false),
+  };
+}
+
+export type ReportState = ReturnType<typeof createReportState>;
+
+export function startLoad(state: ReportState): void {
+  state.isLoading.value = true;
+  state.reportData.value = {};
+  state.resultString.value = '';
+}
+
+/** Shows a report that came (also replacing an earlier message). */
+export function showReport(state: ReportState, report: unknown): void {
+  state.reportData.value = asReport(report);
+  state.resultString.value = '';
+}
+
+/**
+ * Posts the activity-report request. The reply comes back only while the
+ * screen is still open; without a reply the caller changes nothing.
+ */
+export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, record: RequestRecord): Promise<Reply | undefined> {
+  const exchange = await ctx.services.reportService.getReportData(record);
+  return exchange.ok && entry.alive ? exchange.data : undefined;
+}
+
+/**
+ * An activity-report reply: 0 shows the report, 5 the server's text, any other
+ * code nothing more. Loads are never cancelled: the reply that arrives last decides.
+ */
+export function showActivityReport(state: ReportState, reply: Reply): void {
+  if (reply.resultCode === RESULT.OK) showReport(state, reply.reportData);
+  else if (reply.resultCode === RESULT.NOTHING) state.resultString.value = resultText(reply);
+}
