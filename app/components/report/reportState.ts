@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT, resultText, type Reply, type RequestRecord } from '../../core/http';
 import type { StateEntry } from '../../core/router';
+import { ensureCurrentChild } from '../../core/students';
 import { asReport, type ReportRecord } from './reportDisplay';
 
 export function createReportState() {
@@ -46,4 +47,18 @@ export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, re
 export function showActivityReport(state: ReportState, reply: Reply): void {
   if (reply.resultCode === RESULT.OK) showReport(state, reply.reportData);
   else if (reply.resultCode === RESULT.NOTHING) state.resultString.value = resultText(reply);
+}
+
+/**
+ * Entering a report screen: it records itself as the last screen used, takes
+ * the first child when none is stored, and loads each date its header
+ * announces. It sends nothing of its own: the header's first date starts the first load.
+ */
+export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { currentState: string; header: { init(): void }; load(date: string): void }): void {
+  ctx.store.set('currentState', screen.currentState);
+  ensureCurrentChild(ctx.store);
+  entry.events.on('changeDateEvent', (change) => {
+    if ('date' in change) screen.load(change.date);
+  });
+  screen.header.init();
 }

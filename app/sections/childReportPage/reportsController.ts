@@ -2,11 +2,10 @@
 // announces and keeps what is on show.
 import { childHeaderReportController } from '../../components/childHeaderReport/childHeaderReportController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
-import { createReportState, fetchActivityReport, showActivityReport, startLoad } from '../../components/report/reportState';
+import { createReportState, enterReportScreen, fetchActivityReport, showActivityReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { ensureCurrentChild } from '../../core/students';
 
 export function reportsController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderReportController(ctx, entry);
@@ -31,13 +30,7 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
     getImage,
     getUrl,
     init() {
-      ctx.store.set('currentState', 'reports');
-      ensureCurrentChild(ctx.store);
-      // No request of our own on entry: the header's first date starts the first load.
-      entry.events.on('changeDateEvent', (change) => {
-        if ('date' in change) void loadReport(change.date);
-      });
-      header.init();
+      enterReportScreen(ctx, entry, { currentState: 'reports', header, load: (date) => void loadReport(date) });
     },
   };
 }

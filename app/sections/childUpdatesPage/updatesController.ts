@@ -3,12 +3,11 @@
 import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
 import { checkData, getImage, getUrl, isRecord } from '../../components/report/reportDisplay';
-import { createReportState, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
+import { createReportState, enterReportScreen, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { RESULT, resultText, type Reply } from '../../core/http';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { ensureCurrentChild } from '../../core/students';
 
 export type SwitchChoice = 'yes' | 'no';
 
@@ -101,12 +100,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     init() {
       // The last known setting shows before any reply.
       enableOnOff();
-      ctx.store.set('currentState', 'updates');
-      ensureCurrentChild(ctx.store);
-      entry.events.on('changeDateEvent', (change) => {
-        if ('date' in change) void getUpdates(change.date);
-      });
-      header.init();
+      enterReportScreen(ctx, entry, { currentState: 'updates', header, load: (date) => void getUpdates(date) });
     },
   };
 }
