@@ -1,6 +1,6 @@
 // buildServer(deps): the whole server as a Fastify instance, without listening.
 // Tests pass an in-memory database and a fixed clock and use inject().
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -10,10 +10,9 @@ import type { Database } from 'better-sqlite3';
 import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
-import type { ParentRow } from './db/accounts';
 import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint } from './endpoint';
-import { ApiError, Code, reply, SESSION_ENDED } from './envelope';
+import { ApiError, Code, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
 import { Fields } from './fields';
 import { createMailService } from './mail';
 import { MediaStore, registerMediaRoutes } from './media';
@@ -56,10 +55,7 @@ const APP_CONTENT_TYPE = /^application\/x-www-form-urlencoded\s*;\s*application\
 
 declare module 'fastify' {
   interface FastifyRequest {
-    signedIn: { session: Session; parent: ParentRow } | null;
-  }
-  interface FastifyContextConfig {
-    auth?: boolean;
+    signedIn: Session | null;
   }
 }
 
@@ -113,10 +109,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     return res.code(200).send(reply(Code.unknownRequest, 'This request is not known to the server.'));
   });
 
-  // The one auth hook: endpoints that need a session get it here or answer 11.
+  // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
   app.decorateRequest('signedIn', null);
-  app.addHook('preHandler', async (request) => {
-    if (!request.routeOptions.config.auth) return;
+  const requireSession = async (request: FastifyRequest) => {
     let token = '';
     try {
       token = new Fields(request.body).optionalText('userToken', 200);
@@ -124,10 +119,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       /* a malformed token is no token */
     }
     const session = token ? findSession(queries, token, clock.now()) : null;
-    const parent = session ? queries.accounts.parentById(session.parentId) : undefined;
-    if (!session || !parent) throw new ApiError(Code.sessionEnded, SESSION_ENDED);
-    request.signedIn = { session, parent };
-  });
+    if (!session) throw new ApiError(Code.sessionEnded, SESSION_ENDED);
+    request.signedIn = session;
+  };
 
   const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
   for (const name of Object.keys(configService) as EndpointName[]) {
@@ -135,13 +129,18 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const limit = !endpoint.auth && endpoint.rateLimit ? limits[endpoint.rateLimit] : undefined;
     app.post(
       API_PREFIX + configService[name],
-      { config: { auth: endpoint.auth, ...(limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {}) } },
+      {
+        preHandler: endpoint.auth ? requireSession : undefined,
+        config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},
+      },
       async (request, res) => {
         res.header('Access-Control-Allow-Origin', '*');
         const base = publicContext(request.body, services, request.ip);
-        if (!endpoint.auth) return endpoint.handle(base);
-        const { session, parent } = request.signedIn!;
-        return endpoint.handle(sessionContext(base, session, parent));
+        const result: Envelope | JsonText = endpoint.auth
+          ? await endpoint.handle(sessionContext(base, request.signedIn!))
+          : await endpoint.handle(base);
+        if (result instanceof JsonText) return res.type('application/json; charset=utf-8').send(result.text);
+        return result;
       },
     );
   }

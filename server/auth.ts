@@ -1,6 +1,7 @@
 // Passwords (scrypt), session tokens (random, stored hashed, expiring) and
 // single-use reset tokens.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ParentRow } from './db/accounts';
 import type { Queries } from './db/queries';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -32,7 +33,7 @@ export function hashToken(token: string): string {
 }
 
 export interface Session {
-  parentId: number;
+  parent: ParentRow;
   tokenHash: string;
 }
 
@@ -50,5 +51,6 @@ export function findSession(queries: Queries, token: string, now: Date): Session
   const row = queries.accounts.session(tokenHash);
   if (!row) return null;
   if (row.expires_at <= now.getTime()) return null;
-  return { parentId: row.parent_id, tokenHash };
+  const { expires_at: _expires, ...parent } = row;
+  return { parent, tokenHash };
 }

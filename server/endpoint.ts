@@ -3,7 +3,7 @@
 // the reply envelope (or raises an ApiError).
 import type { Session } from './auth';
 import type { ChildRow, ParentRow } from './db/accounts';
-import { ApiError, Code, NO_SUCH_CHILD, type Envelope } from './envelope';
+import { ApiError, Code, NO_SUCH_CHILD, type Envelope, type JsonText } from './envelope';
 import { Fields } from './fields';
 import { localDay } from './clock';
 import type { Services } from './services';
@@ -26,7 +26,7 @@ export interface SessionContext extends PublicContext {
   checkParentId(): void;
 }
 
-type Result = Envelope | Promise<Envelope>;
+type Result = Envelope | JsonText | Promise<Envelope | JsonText>;
 
 export type Endpoint =
   | { auth: false; rateLimit?: 'login' | 'forgot'; handle(ctx: PublicContext): Result }
@@ -45,7 +45,8 @@ export function publicContext(body: unknown, services: Services, ip: string): Pu
   return { fields: new Fields(body), services, now, today: localDay(now), ip };
 }
 
-export function sessionContext(base: PublicContext, session: Session, parent: ParentRow): SessionContext {
+export function sessionContext(base: PublicContext, session: Session): SessionContext {
+  const { parent } = session;
   return {
     ...base,
     session,

@@ -25,6 +25,22 @@ export function reply(resultCode: number, resultString: string, fields: Record<s
   return { resultCode, resultString, ...fields };
 }
 
+/**
+ * A reply already written as JSON text. A report's stored sections are JSON
+ * already; splicing them in spares a parse and a stringify on the busiest call.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The envelope with `raw` (JSON text) added as the last field of its last field, which must be a record. */
+export function withRawField(envelope: Envelope, key: string, raw: string): JsonText {
+  const text = JSON.stringify(envelope);
+  if (!text.endsWith('}}')) throw new Error('the last field of the envelope must be a record');
+  const inner = text.slice(0, -2);
+  return new JsonText(`${inner}${inner.endsWith('{') ? '' : ','}${JSON.stringify(key)}:${raw}}}`);
+}
+
 export class ApiError extends Error {
   constructor(
     readonly code: number,

@@ -12,7 +12,8 @@ export function thumbName(file: string): string {
   return `${file.slice(0, dot)}-thumb${file.slice(dot)}`;
 }
 
-export function reportRecord(child: ChildRow, row: ReportRow, sections: object, media: MediaStore) {
+/** The report record; `sections` is added last (as a record, or spliced in as stored JSON text). */
+export function reportRecord(child: ChildRow, row: ReportRow, media: MediaStore, sections?: object) {
   const c = child.centre;
   const record: Record<string, unknown> = {};
   if (row.daycare_type !== null) record.daycareType = row.daycare_type;
@@ -28,7 +29,7 @@ export function reportRecord(child: ChildRow, row: ReportRow, sections: object, 
     record.pic_url = null;
     record.pic_url_thumb = null;
   }
-  record.sections = sections;
+  if (sections) record.sections = sections;
   return record;
 }
 

@@ -39,25 +39,41 @@ export interface ChildRow extends StudentRow {
   centre: CentreRow;
 }
 
-export interface SessionRow {
-  parent_id: number;
+export interface SessionRow extends ParentRow {
   expires_at: number;
 }
 
 const CHILD_SELECT = `
-  SELECT s.*, c.id AS c_id, c.name AS c_name, c.address AS c_address, c.city AS c_city, c.state AS c_state,
-         c.country AS c_country, c.zip AS c_zip, c.phone AS c_phone, c.branding_day AS c_branding_day,
-         c.logo_header AS c_logo_header, c.logo_footer AS c_logo_footer
+  SELECT s.id, s.parent_id, s.centre_id, s.first_name, s.last_name, s.class_name, s.pic_day, s.pic_file,
+         c.name, c.address, c.city, c.state, c.country, c.zip, c.phone, c.branding_day, c.logo_header, c.logo_footer
   FROM students s JOIN centres c ON c.id = s.centre_id`;
 
-function toChild(row: Record<string, unknown>): ChildRow {
-  const child: Record<string, unknown> = {};
-  const centre: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(row)) {
-    if (k.startsWith('c_')) centre[k.slice(2)] = v;
-    else child[k] = v;
-  }
-  return { ...(child as unknown as StudentRow), centre: centre as unknown as CentreRow };
+type ChildTuple = [number, number, number, string, string, string, string | null, string | null, ...string[]];
+
+function toChild(r: ChildTuple): ChildRow {
+  return {
+    id: r[0],
+    parent_id: r[1],
+    centre_id: r[2],
+    first_name: r[3],
+    last_name: r[4],
+    class_name: r[5],
+    pic_day: r[6],
+    pic_file: r[7],
+    centre: {
+      id: r[2],
+      name: r[8],
+      address: r[9],
+      city: r[10],
+      state: r[11],
+      country: r[12],
+      zip: r[13],
+      phone: r[14],
+      branding_day: r[15],
+      logo_header: r[16],
+      logo_footer: r[17],
+    },
+  };
 }
 
 export function accountQueries(db: Database) {
@@ -70,12 +86,14 @@ export function accountQueries(db: Database) {
       VALUES (@name, @address, @city, @state, @country, @zip, @phone, @branding_day, @logo_header, @logo_footer)`),
     insertStudent: db.prepare(`INSERT INTO students (parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file)
       VALUES (@parent_id, @centre_id, @first_name, @last_name, @class_name, @pic_day, @pic_file)`),
-    childrenOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? ORDER BY s.id`),
-    childOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? AND s.id = ?`),
+    childrenOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? ORDER BY s.id`).raw(),
+    childOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? AND s.id = ?`).raw(),
     insertSession: db.prepare(
       'INSERT INTO sessions (token_hash, parent_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    session: db.prepare('SELECT parent_id, expires_at FROM sessions WHERE token_hash = ?'),
+    session: db.prepare(
+      'SELECT s.expires_at, p.* FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.token_hash = ?',
+    ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
@@ -99,9 +117,9 @@ export function accountQueries(db: Database) {
     setPassword: (parentId: number, passwordHash: string) => q.setPassword.run(passwordHash, parentId),
     insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
     insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
-    childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as Record<string, unknown>[]).map(toChild),
+    childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as ChildTuple[]).map(toChild),
     childOf: (parentId: number, studentId: number) => {
-      const row = q.childOf.get(parentId, studentId) as Record<string, unknown> | undefined;
+      const row = q.childOf.get(parentId, studentId) as ChildTuple | undefined;
       return row ? toChild(row) : undefined;
     },
     /** Files a new session, clearing out the expired ones on the way. */
@@ -109,6 +127,7 @@ export function accountQueries(db: Database) {
       q.deleteExpiredSessions.run(now);
       q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt);
     }),
+    /** The session of a token hash, with its parent. */
     session: (tokenHash: string) => q.session.get(tokenHash) as SessionRow | undefined,
     deleteSession: (tokenHash: string) => q.deleteSession.run(tokenHash).changes,
     deleteSessionsOf: (parentId: number) => q.deleteSessionsOf.run(parentId),

@@ -1,5 +1,5 @@
 // Report dates and the activity report of a day.
-import { Code, reply } from '../envelope';
+import { Code, reply, withRawField } from '../envelope';
 import { sessionEndpoint, type Endpoint } from '../endpoint';
 import type { EndpointName } from '../../app/core/configService';
 import { reportRecord } from '../reportView';
@@ -21,6 +21,7 @@ export const reportEndpoints = {
     const day = fields.optionalDay('date') || services.queries.reports.latestDay(kid.id, today) || today;
     const row = day <= today ? services.queries.reports.report(kid.id, day) : undefined;
     if (!row) return reply(Code.nothing, NO_REPORT);
-    return reply(Code.ok, '', { reportData: reportRecord(kid, row, JSON.parse(row.sections), services.media) });
+    const record = reportRecord(kid, row, services.media);
+    return withRawField(reply(Code.ok, '', { reportData: record }), 'sections', row.sections);
   }),
 } satisfies Partial<Record<EndpointName, Endpoint>>;

@@ -25,7 +25,7 @@ export const updateEndpoints = {
       childName: fullName(kid),
       className: kid.class_name,
       date: longDate(day),
-      reportData: reportRecord(kid, row, withHighlights(latest.sections, previous?.sections), services.media),
+      reportData: reportRecord(kid, row, services.media, withHighlights(latest.sections, previous?.sections)),
     });
   }),
 
