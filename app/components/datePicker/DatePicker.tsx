@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
-import { addDays, dayLabel, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths, WEEKDAYS } from './calendar';
+import { addDays, dayLabel, dayOfMonth, localDay, monthGrid, monthLabel, monthOf, shiftMonths, WEEKDAYS } from './calendar';
 
 export interface DatePickerProps {
   /** Prefix of the element ids, unique on the page. */
@@ -35,7 +35,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const grid = useRef<HTMLTableElement>(null);
-  const start = value ?? today ?? new Date().toISOString().slice(0, 10);
+  const start = value ?? today ?? localDay(new Date());
   const [focusDay, setFocusDay] = useState(start);
   const [moveFocus, setMoveFocus] = useState(false);
 
