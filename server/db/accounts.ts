@@ -109,6 +109,10 @@ export function accountQueries(db: Database) {
       'INSERT INTO site_texts (key, html) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET html = excluded.html',
     ),
   };
+  // Children and centres are only ever added (by the seed), never changed or
+  // removed, so a child row once read stays true; every child screen asks for
+  // one on each request.
+  const children = new Map<string, ChildRow>();
   return {
     parentByEmail: (email: string) => q.parentByEmail.get(email) as ParentRow | undefined,
     parentById: (id: number) => q.parentById.get(id) as ParentRow | undefined,
@@ -118,9 +122,18 @@ export function accountQueries(db: Database) {
     insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
     insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
     childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as ChildTuple[]).map(toChild),
+    /** The child, when it is that parent's. */
     childOf: (parentId: number, studentId: number) => {
-      const row = q.childOf.get(parentId, studentId) as ChildTuple | undefined;
-      return row ? toChild(row) : undefined;
+      // Only children that exist are kept, so unknown identifiers cannot fill the map.
+      const key = `${parentId}:${studentId}`;
+      let child = children.get(key);
+      if (!child) {
+        const row = q.childOf.get(parentId, studentId) as ChildTuple | undefined;
+        if (!row) return undefined;
+        child = toChild(row);
+        children.set(key, child);
+      }
+      return child;
     },
     /** Files a new session, clearing out the expired ones on the way. */
     insertSession: db.transaction((tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) => {
