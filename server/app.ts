@@ -135,7 +135,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
       async (request, res) => {
         res.header('Access-Control-Allow-Origin', '*');
-        const base = publicContext(request.body, services, request.ip);
+        const base = publicContext(request.body, services);
         const result: Envelope | JsonText = endpoint.auth
           ? await endpoint.handle(sessionContext(base, request.signedIn!))
           : await endpoint.handle(base);

@@ -91,12 +91,6 @@ export function mediumDate(day: string): string {
   return `${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
-/** "12/22" */
-export function numericShortDate(day: string): string {
-  const d = utc(day);
-  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
-}
-
 /** "December 2026" for month "12" of year "2026". */
 export function monthTitle(year: string, month: string): string {
   return `${MONTHS[Number(month) - 1]} ${year}`;

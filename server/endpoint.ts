@@ -14,7 +14,6 @@ export interface PublicContext {
   now: Date;
   /** The server's day, "YYYY-MM-DD". */
   today: string;
-  ip: string;
 }
 
 export interface SessionContext extends PublicContext {
@@ -40,9 +39,9 @@ export const publicEndpoint = (handle: (ctx: PublicContext) => Result, rateLimit
 
 export const sessionEndpoint = (handle: (ctx: SessionContext) => Result): Endpoint => ({ auth: true, handle });
 
-export function publicContext(body: unknown, services: Services, ip: string): PublicContext {
+export function publicContext(body: unknown, services: Services): PublicContext {
   const now = services.clock.now();
-  return { fields: new Fields(body), services, now, today: localDay(now), ip };
+  return { fields: new Fields(body), services, now, today: localDay(now) };
 }
 
 export function sessionContext(base: PublicContext, session: Session): SessionContext {

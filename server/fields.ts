@@ -66,11 +66,4 @@ export class Fields {
     if (v !== '' && !isDay(v)) throw new ApiError(Code.invalid, `The field "${name}" must be a date as YYYY-MM-DD.`);
     return v;
   }
-
-  /** A day as "YYYY-MM-DD" that must be sent. */
-  day(name: string): string {
-    const v = this.optionalDay(name);
-    if (v === '') throw new ApiError(Code.invalid, `The field "${name}" must be a date as YYYY-MM-DD.`);
-    return v;
-  }
 }

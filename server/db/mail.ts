@@ -1,15 +1,6 @@
 // Messages from parents to the centre, and the outbox of mail the server sends.
 import type { Database } from 'better-sqlite3';
 
-export interface OutboxRow {
-  id: number;
-  to_address: string;
-  subject: string;
-  body: string;
-  created_at: number;
-  sent_at: number | null;
-}
-
 export function mailQueries(db: Database) {
   const q = {
     insertMessage: db.prepare('INSERT INTO messages (parent_id, student_id, body, created_at) VALUES (?, ?, ?, ?)'),

@@ -1,6 +1,6 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
-import { monthRange, monthTitle } from '../clock';
+import { mediumDate, monthRange, monthTitle } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { GalleryKind, GalleryRow } from '../db/gallery';
 import { ApiError, Code, reply } from '../envelope';
@@ -8,7 +8,6 @@ import { sessionEndpoint, type Endpoint, type SessionContext } from '../endpoint
 import type { EndpointName } from '../../app/core/configService';
 import type { MediaFile } from '../media';
 import { fullName } from '../studentRecord';
-import { mediumDate } from '../clock';
 
 export const GALLERY_PAGE = 6;
 
