@@ -10,7 +10,8 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { ROOT, startServer } from '../e2e/support/server';
 
 const RUNS = 15;
-const REPORT_SHOWN = '.report-box';
+// The report box stays busy while its report loads.
+const REPORT_SHOWN = '.report-box:not([aria-busy="true"])';
 const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
 
 function median(values: number[]): number {
@@ -74,18 +75,16 @@ export async function run(): Promise<void> {
       await page.waitForSelector(REPORT_SHOWN, { timeout: 30_000 });
       const marks = await page.evaluate(() => (window as unknown as { __marks: { ready: number; shown: number } }).__marks);
       // The floor: the same three requests, one after the other, from the same page.
-      const sequential = await page.evaluate(
-        async ({ token, id, contentType }) => {
-          const post = (path: string, body: string) =>
-            fetch(`/parent/api${path}`, { method: 'POST', headers: { 'Content-Type': contentType }, body }).then((r) => r.json());
-          const started = performance.now();
-          const dates = (await post('/reports/get_report_dates', `studentId=${id}&userToken=${token}`)) as { latestDate?: string };
-          await post('/user/check_session', `userToken=${token}`);
-          await post('/reports/get_activity_report', `studentId=${id}&userToken=${token}&date=${dates.latestDate ?? ''}`);
-          return performance.now() - started;
-        },
-        { token: stored.userToken, id: studentId, contentType: CONTENT_TYPE },
-      );
+      // Written as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
+      const sequential = (await page.evaluate(`(async () => {
+        const headers = { 'Content-Type': ${JSON.stringify(CONTENT_TYPE)} };
+        const auth = 'userToken=${stored.userToken}';
+        const started = performance.now();
+        const dates = await (await fetch('/parent/api/reports/get_report_dates', { method: 'POST', headers, body: 'studentId=${studentId}&' + auth })).json();
+        await (await fetch('/parent/api/user/check_session', { method: 'POST', headers, body: auth })).json();
+        await (await fetch('/parent/api/reports/get_activity_report', { method: 'POST', headers, body: 'studentId=${studentId}&' + auth + '&date=' + (dates.latestDate || '') })).json();
+        return performance.now() - started;
+      })()`)) as number;
       await context.close();
       if (i < 2) continue; // warm-up
       startup.push(marks.shown);
