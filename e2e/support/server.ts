@@ -67,6 +67,8 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
       PUBLIC_BASE_URL: url,
       APP_DIR: join(ROOT, 'dist', 'app'),
       LOG_LEVEL: 'warn',
+      // Browser tests sign in far more often than a parent would.
+      LOGIN_RATE_LIMIT: '1000',
       ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
