@@ -1,5 +1,7 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { PlaceholderScreen } from '../../components/placeholder/PlaceholderScreen';
+import type { PlaceholderScreenController } from '../../components/placeholder/placeholderScreenController';
+import type { ViewProps } from '../../core/views/viewProps';
 
-export function AnnouncementsView() {
-  return <Placeholder name="Announcements" />;
+export function AnnouncementsView(props: ViewProps<PlaceholderScreenController>) {
+  return <PlaceholderScreen {...props} />;
 }

@@ -1,5 +1,7 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { PlaceholderScreen } from '../../components/placeholder/PlaceholderScreen';
+import type { PlaceholderScreenController } from '../../components/placeholder/placeholderScreenController';
+import type { ViewProps } from '../../core/views/viewProps';
 
-export function VideosView() {
-  return <Placeholder name="Videos" />;
+export function VideosView(props: ViewProps<PlaceholderScreenController>) {
+  return <PlaceholderScreen {...props} />;
 }
