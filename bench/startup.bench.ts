@@ -52,6 +52,7 @@ export async function run(): Promise<void> {
 
     const startup: number[] = [];
     const appPart: number[] = [];
+    const reloads: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < RUNS + 2; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -85,8 +86,23 @@ export async function run(): Promise<void> {
         await (await fetch('/parent/api/reports/get_activity_report', { method: 'POST', headers, body: 'studentId=${studentId}&' + auth + '&date=' + (dates.latestDate || '') })).json();
         return performance.now() - started;
       })()`)) as number;
+      // The same path without the page load: the device coming back online
+      // re-enters the screen with its parents, which loads the report again.
+      const reload = (await page.evaluate(`new Promise((done) => {
+        const started = performance.now();
+        let busy = false;
+        const observer = new MutationObserver(() => {
+          const box = document.querySelector('.report-box');
+          if (!box) return;
+          if (box.getAttribute('aria-busy') === 'true') busy = true;
+          else if (busy) { observer.disconnect(); done(performance.now() - started); }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        window.dispatchEvent(new Event('online'));
+      })`)) as number;
       await context.close();
       if (i < 2) continue; // warm-up
+      reloads.push(reload);
       startup.push(marks.shown);
       appPart.push(marks.shown - marks.ready);
       floor.push(sequential);
@@ -98,7 +114,9 @@ export async function run(): Promise<void> {
     console.log(`opening the page to the first report shown (median of ${RUNS}): ${s.toFixed(0)} ms`);
     console.log(`  of which after the page's code has loaded: ${a.toFixed(1)} ms`);
     console.log(`floor, three sequential requests from the same page: ${f.toFixed(1)} ms`);
+    const r = median(reloads);
     console.log(`ratio (after code loaded) / floor: ${(a / Math.max(f, 0.1)).toFixed(2)} (aim: 1.5 or less)`);
+    console.log(`screen re-entered without a page load, to the report shown: ${r.toFixed(1)} ms, ratio to the floor ${(r / Math.max(f, 0.1)).toFixed(2)}`);
     console.log(`app gzipped: JavaScript ${(size.js / 1024).toFixed(1)} KB + CSS ${(size.css / 1024).toFixed(1)} KB = ${((size.js + size.css) / 1024).toFixed(1)} KB (aim: under 60 KB)`);
   } finally {
     await browser.close();
