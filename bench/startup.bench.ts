@@ -72,7 +72,9 @@ export async function run(): Promise<void> {
         { values: stored, selector: REPORT_SHOWN },
       );
       const page = await context.newPage();
-      await page.goto(`${server.url}/`);
+      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+      // No probing of the page while it starts: the test driver's own scripts would compete with it.
+      await new Promise((r) => setTimeout(r, 1500));
       await page.waitForSelector(REPORT_SHOWN, { timeout: 30_000 });
       const marks = await page.evaluate(() => (window as unknown as { __marks: { ready: number; shown: number } }).__marks);
       // The floor: the same three requests, one after the other, from the same page.
