@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { OuterFooter } from '../../components/footer/outerFooter';
 import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
-import { PrivacyModal } from '../../components/modals/privacyModal';
-import { TermsModal } from '../../components/modals/termsModal';
+import { LegalLinks } from '../../components/modals/legalLinks';
 import { useFormField } from '../../core/formCheck';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
@@ -79,20 +78,11 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               LOGIN
             </button>
           </form>
-          <nav class="login-links" aria-label="Legal">
-            <button type="button" class="link-btn" onClick={ctrl.showTerms}>
-              Terms and Conditions
-            </button>
-            <button type="button" class="link-btn" onClick={ctrl.showPrivacyModal}>
-              Privacy
-            </button>
-          </nav>
+          <LegalLinks host={ctrl} class="login-links" />
         </div>
       </main>
       <OuterFooter ctx={ctx} />
       <ForgotPasswordModal modal={ctrl.modal} />
-      <TermsModal open={ctrl.terms.open.value} html={ctrl.termsData.value} onClose={ctrl.closeTermsModal} />
-      <PrivacyModal open={ctrl.privacy.open.value} html={ctrl.privacyData.value} onClose={ctrl.closePrivacyModal} />
       <VersionPopup ctrl={ctrl} />
       <VersionMandatory ctrl={ctrl} />
     </div>
