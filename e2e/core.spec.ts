@@ -16,18 +16,25 @@ test('an unknown address shows the empty error screen', async ({ page }) => {
   await expect(page.locator('#app')).toBeEmpty();
 });
 
-test('losing the network shows the network-lost dialog; "Try Again" reloads the screen', async ({ page }) => {
+test('losing the network shows the network-lost dialog; "Try Again" reloads the screen', async ({ page, context }) => {
   await openSignedIn(page);
   await expect(page).toHaveURL(/#\/child\/report$/);
+  await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
   const dialog = page.getByRole('alertdialog', { name: 'Warning' });
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+
+  await context.setOffline(true);
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Network Error');
 
-  // The reloaded screen asks the server for its data again.
-  const reloaded = page.waitForRequest((r) => r.url().endsWith('/parent/api/user/check_session'));
+  // Still offline: the reloaded screen's probe fails and raises the dialog again.
+  const probe = page.waitForRequest((r) => r.url().endsWith('/parent/api/user/check_session'));
   await dialog.getByRole('button', { name: 'Try Again' }).click();
-  await reloaded;
+  await probe;
+  await expect(dialog).toBeVisible();
+
+  // Back online, the screen reloads by itself and shows its report without the dialog.
+  await context.setOffline(false);
   await expect(dialog).toBeHidden();
+  await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/child\/report$/);
 });
