@@ -1,6 +1,6 @@
 // Passwords (scrypt), session tokens (random, stored hashed, expiring) and
 // single-use reset tokens.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ParentRow } from './db/accounts';
 import type { Queries } from './db/queries';
 
@@ -29,7 +29,7 @@ export function newToken(): string {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex'); // the one-shot form: no Hash object on every signed-in request
 }
 
 export interface Session {
@@ -48,9 +48,6 @@ export function createSession(queries: Queries, parentId: number, deviceId: stri
 export function findSession(queries: Queries, token: string, now: Date): Session | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const tokenHash = hashToken(token);
-  const row = queries.accounts.session(tokenHash);
-  if (!row) return null;
-  if (row.expires_at <= now.getTime()) return null;
-  const { expires_at: _expires, ...parent } = row;
-  return { parent, tokenHash };
+  const live = queries.accounts.session(tokenHash, now.getTime());
+  return live ? { parent: live.parent, tokenHash } : null;
 }

@@ -1,6 +1,7 @@
 // Parents, their children and centres, sessions, password resets and the
 // immediate-updates setting.
 import type { Database } from 'better-sqlite3';
+import { SessionCache, type LiveSession } from './sessionCache';
 
 export interface ParentRow {
   id: number;
@@ -92,7 +93,7 @@ export function accountQueries(db: Database) {
       'INSERT INTO sessions (token_hash, parent_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     ),
     session: db.prepare(
-      'SELECT s.expires_at, p.* FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.token_hash = ?',
+      'SELECT s.expires_at, p.* FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.token_hash = ? AND s.expires_at > ?',
     ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
@@ -113,12 +114,16 @@ export function accountQueries(db: Database) {
   // removed, so a child row once read stays true; every child screen asks for
   // one on each request.
   const children = new Map<string, ChildRow>();
+  const sessions = SessionCache.of(db);
   return {
     parentByEmail: (email: string) => q.parentByEmail.get(email) as ParentRow | undefined,
     parentById: (id: number) => q.parentById.get(id) as ParentRow | undefined,
     insertParent: (email: string, name: string, passwordHash: string) =>
       Number(q.insertParent.run(email, name, passwordHash).lastInsertRowid),
-    setPassword: (parentId: number, passwordHash: string) => q.setPassword.run(passwordHash, parentId),
+    setPassword: (parentId: number, passwordHash: string) => {
+      sessions.forgetParent(parentId); // their parent row now holds the old hash
+      return q.setPassword.run(passwordHash, parentId);
+    },
     insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
     insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
     childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as ChildTuple[]).map(toChild),
@@ -137,13 +142,30 @@ export function accountQueries(db: Database) {
     },
     /** Files a new session, clearing out the expired ones on the way. */
     insertSession: db.transaction((tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) => {
+      sessions.forgetExpired(now);
       q.deleteExpiredSessions.run(now);
       q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt);
     }),
-    /** The session of a token hash, with its parent. */
-    session: (tokenHash: string) => q.session.get(tokenHash) as SessionRow | undefined,
-    deleteSession: (tokenHash: string) => q.deleteSession.run(tokenHash).changes,
-    deleteSessionsOf: (parentId: number) => q.deleteSessionsOf.run(parentId),
+    /** The session of a token hash with its parent, while it has not expired at `now` (ms). */
+    session: (tokenHash: string, now: number): LiveSession | undefined => {
+      let live = sessions.get(tokenHash, now);
+      if (live === undefined) {
+        const row = q.session.get(tokenHash, now) as SessionRow | undefined;
+        if (!row) return undefined;
+        const { expires_at: expiresAt, ...parent } = row;
+        live = { parent: Object.freeze(parent), expiresAt };
+        sessions.set(tokenHash, live);
+      }
+      return live;
+    },
+    deleteSession: (tokenHash: string) => {
+      sessions.forget(tokenHash);
+      return q.deleteSession.run(tokenHash).changes;
+    },
+    deleteSessionsOf: (parentId: number) => {
+      sessions.forgetParent(parentId);
+      return q.deleteSessionsOf.run(parentId);
+    },
     insertReset: (tokenHash: string, parentId: number, expiresAt: number) =>
       q.insertReset.run(tokenHash, parentId, expiresAt),
     reset: (tokenHash: string) =>
