@@ -1,6 +1,7 @@
 // Server: requests per second and p99 latency of get_activity_report at 50
 // connections against the demo database, beside a bare Fastify route that
-// answers a fixed envelope, in the same process and run.
+// answers a fixed envelope, in the same process and run. The server logs as
+// production does (level info, one line per request), into /dev/null.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { openDatabase } from '../server/db/database';
 import { databaseFile } from '../server/db/location';
+import { loggingOptions } from '../server/logging';
 import { DEMO_PARENT } from '../server/seed/demo';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
 import { readSettings } from '../server/settings';
@@ -37,10 +39,10 @@ async function load(url: string, body?: string, contentType = CONTENT_TYPE) {
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-server-bench-'));
-  const settings = { ...readSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), loginRateLimit: 100 };
+  const settings = { ...readSettings({ DATA_DIR: dataDir }), loginRateLimit: 100 };
   const db = openDatabase(databaseFile(dataDir));
   seedIfEmpty(db, settings, systemClock);
-  const app = await buildServer({ db, settings, clock: systemClock });
+  const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
   const bare = Fastify();
   await bare.register(formbody);
   bare.post('/bare', async () => ({ resultCode: 0, resultString: '' }));

@@ -1,6 +1,6 @@
 // buildServer(deps): the whole server as a Fastify instance, without listening.
 // Tests pass an in-memory database and a fixed clock and use inject().
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -14,6 +14,7 @@ import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint } from './endpoint';
 import { ApiError, Code, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
 import { Fields } from './fields';
+import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
 import { MediaStore, registerMediaRoutes } from './media';
 import { absenceEndpoints } from './routes/absence';
@@ -34,7 +35,8 @@ export interface ServerDeps {
   db: Database;
   settings: Settings;
   clock?: Clock;
-  logger?: FastifyServerOptions['logger'];
+  /** From loggingOptions(); without it the server logs nothing (tests). */
+  logging?: ReturnType<typeof loggingOptions>;
 }
 
 const ENDPOINTS = {
@@ -59,6 +61,12 @@ declare module 'fastify' {
   }
 }
 
+/** Sends a handler's result; a reply already written as JSON goes out as it is. */
+function answer(res: FastifyReply, result: Envelope | JsonText): void {
+  if (result instanceof JsonText) res.type('application/json; charset=utf-8').send(result.text);
+  else res.send(result);
+}
+
 const isApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
@@ -66,7 +74,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
   const queries = createQueries(db);
   const app = Fastify({
-    logger: deps.logger ?? false,
+    logger: false,
+    ...deps.logging,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   });
@@ -81,11 +90,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     mail: createMailService(queries, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
   };
 
-  app.addHook('onRequest', async (request) => {
+  // Hooks on every request take Fastify's callback form: an async hook costs a promise and a turn.
+  app.addHook('onRequest', (request, _res, done) => {
     const type = request.headers['content-type'];
     if (typeof type === 'string' && APP_CONTENT_TYPE.test(type)) {
       request.headers['content-type'] = type.replace(APP_CONTENT_TYPE, 'application/x-www-form-urlencoded');
     }
+    done();
   });
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
@@ -111,7 +122,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
   app.decorateRequest('signedIn', null);
-  const requireSession = async (request: FastifyRequest) => {
+  const requireSession = (request: FastifyRequest, _res: FastifyReply, done: (err?: Error) => void) => {
     let token = '';
     try {
       token = new Fields(request.body).optionalText('userToken', 200);
@@ -119,8 +130,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       /* a malformed token is no token */
     }
     const session = token ? findSession(queries, token, clock.now()) : null;
-    if (!session) throw new ApiError(Code.sessionEnded, SESSION_ENDED);
+    if (!session) return done(new ApiError(Code.sessionEnded, SESSION_ENDED));
     request.signedIn = session;
+    done();
   };
 
   const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
@@ -133,14 +145,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         preHandler: endpoint.auth ? requireSession : undefined,
         config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},
       },
-      async (request, res) => {
+      (request, res) => {
         res.header('Access-Control-Allow-Origin', '*');
         const base = publicContext(request.body, services);
-        const result: Envelope | JsonText = endpoint.auth
-          ? await endpoint.handle(sessionContext(base, request.signedIn!))
-          : await endpoint.handle(base);
-        if (result instanceof JsonText) return res.type('application/json; charset=utf-8').send(result.text);
-        return result;
+        const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
+        // Most handlers answer at once; only those that wait take the turn through a promise.
+        if (result instanceof Promise) return result.then((r) => void answer(res, r));
+        answer(res, result);
       },
     );
   }

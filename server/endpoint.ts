@@ -46,8 +46,12 @@ export function publicContext(body: unknown, services: Services): PublicContext 
 
 export function sessionContext(base: PublicContext, session: Session): SessionContext {
   const { parent } = session;
+  // Named one by one: spreading `base` costs more than the rest of this call.
   return {
-    ...base,
+    fields: base.fields,
+    services: base.services,
+    now: base.now,
+    today: base.today,
     session,
     parent,
     child() {

@@ -5,6 +5,7 @@ import { systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { databaseFile } from './db/location';
 import { buildServer } from './app';
+import { loggingOptions } from './logging';
 import { DEMO_PARENT } from './seed/demo';
 import { seedIfEmpty } from './seed/seedDatabase';
 import { readSettings } from './settings';
@@ -17,13 +18,7 @@ const app = await buildServer({
   db,
   settings,
   clock: systemClock,
-  logger: {
-    level: settings.logLevel,
-    // Addresses are logged without their query: reset links and media signatures stay out of the log.
-    serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
-    },
-  },
+  logging: loggingOptions(settings.logLevel),
 });
 
 let closing = false;

@@ -58,7 +58,7 @@ export class MediaStore {
     renameSync(aside, path);
   }
 
-  /** Signatures of the current expiry hour; addresses repeat within the hour, so most are found here. */
+  /** Signed addresses of the current expiry hour, by path; addresses repeat within the hour, so most are found here. */
   private signed = new Map<string, string>();
   private signedExp = 0;
 
@@ -66,25 +66,21 @@ export class MediaStore {
     return createHmac('sha256', this.secret).update(`${path}\n${exp}`).digest('hex');
   }
 
-  private signCurrent(path: string, exp: number): string {
-    if (exp !== this.signedExp) {
-      this.signed = new Map();
-      this.signedExp = exp;
-    }
-    let sig = this.signed.get(path);
-    if (sig === undefined) {
-      sig = this.sign(path, exp);
-      this.signed.set(path, sig);
-    }
-    return sig;
-  }
-
   /** The signed absolute address of a file; it stays valid for the configured hours (rounded up to the hour). */
   url(m: MediaFile): string {
     const path = `/media/${m.kind}/${m.owner}/${m.day}/${m.file}`;
     const hour = 3600;
     const exp = Math.ceil((this.clock.now().getTime() / 1000 + this.ttlHours * hour) / hour) * hour;
-    return `${this.baseUrl}${path}?exp=${exp}&sig=${this.signCurrent(path, exp)}`;
+    if (exp !== this.signedExp) {
+      this.signed = new Map();
+      this.signedExp = exp;
+    }
+    let url = this.signed.get(path);
+    if (url === undefined) {
+      url = `${this.baseUrl}${path}?exp=${exp}&sig=${this.sign(path, exp)}`;
+      this.signed.set(path, url);
+    }
+    return url;
   }
 
   /** The file an address names, when its signature holds and it has not expired. */

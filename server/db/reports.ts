@@ -12,6 +12,8 @@ export interface ReportRow {
   sections: string;
 }
 
+type ReportTuple = [number, number, string, number | null, TitleMode, string | null, string];
+
 export interface NewReport {
   student_id: number;
   day: string;
@@ -25,7 +27,10 @@ export function reportQueries(db: Database) {
   const q = {
     dates: db.prepare('SELECT day FROM reports WHERE student_id = ? AND day <= ? ORDER BY day').pluck(),
     latestDay: db.prepare('SELECT MAX(day) FROM reports WHERE student_id = ? AND day <= ?').pluck(),
-    report: db.prepare('SELECT * FROM reports WHERE student_id = ? AND day = ?'),
+    // A row as a list: better-sqlite3 builds a list faster than an object, and every report screen asks.
+    report: db
+      .prepare('SELECT id, student_id, day, daycare_type, title_mode, pic_file, sections FROM reports WHERE student_id = ? AND day = ?')
+      .raw(),
     insert: db.prepare(`INSERT INTO reports (student_id, day, daycare_type, title_mode, pic_file, sections)
       VALUES (@student_id, @day, @daycare_type, @title_mode, @pic_file, @sections)
       ON CONFLICT (student_id, day) DO UPDATE SET daycare_type = excluded.daycare_type, title_mode = excluded.title_mode,
@@ -46,7 +51,10 @@ export function reportQueries(db: Database) {
     dates: (studentId: number, upTo: string) => q.dates.all(studentId, upTo) as string[],
     /** The newest day with a report, up to and including `upTo`. */
     latestDay: (studentId: number, upTo: string) => q.latestDay.get(studentId, upTo) as string | null,
-    report: (studentId: number, day: string) => q.report.get(studentId, day) as ReportRow | undefined,
+    report: (studentId: number, day: string): ReportRow | undefined => {
+      const r = q.report.get(studentId, day) as ReportTuple | undefined;
+      return r && { id: r[0], student_id: r[1], day: r[2], daycare_type: r[3], title_mode: r[4], pic_file: r[5], sections: r[6] };
+    },
     save,
     /** The newest revision of the day first, then the one before it (when there is one). */
     lastRevisions: (studentId: number, day: string) =>
