@@ -1,13 +1,20 @@
 import { defineConfig } from 'vite';
 
-// API_BASE is the build setting for the server base address; without it the
-// app talks to its own origin under /parent/api.
+// Build settings: API_BASE is the server base address (without it the app talks
+// to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
+// are the links that open in the system browser, the same settings the server
+// puts into its terms and privacy texts.
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
   define: {
     __API_BASE__: JSON.stringify(process.env.API_BASE ?? ''),
+    __SYSTEM_LINKS__: JSON.stringify({
+      privacy: process.env.PRIVACY_URL ?? '',
+      terms: process.env.TERMS_URL ?? '',
+      supportMail: process.env.SUPPORT_MAIL ?? '',
+    }),
   },
   build: {
     outDir: '../dist/app',

@@ -1,6 +1,7 @@
 // Build-time configuration of the app.
 
 declare const __API_BASE__: string | undefined;
+declare const __SYSTEM_LINKS__: Partial<Record<'privacy' | 'terms' | 'supportMail', string>> | undefined;
 
 export const APP = {
   NAME: 'Tavik Connect',
@@ -30,15 +31,17 @@ export const domain: string = resolveDomain(
   typeof location !== 'undefined' ? location.origin : undefined,
 );
 
+const built = typeof __SYSTEM_LINKS__ === 'object' && __SYSTEM_LINKS__ ? __SYSTEM_LINKS__ : {};
+
 /**
  * Links that open in the system browser when tapped inside rich text
  * (settings of the build; the server's terms and privacy texts link to them).
  */
-export const SYSTEM_BROWSER_LINKS = {
-  privacy: 'https://tavikconnect.example/privacy',
-  terms: 'https://tavikconnect.example/terms',
-  supportMail: 'mailto:support@tavikconnect.example',
-} as const;
+export const SYSTEM_BROWSER_LINKS: Readonly<Record<'privacy' | 'terms' | 'supportMail', string>> = {
+  privacy: built.privacy || 'https://tavikconnect.example/privacy',
+  terms: built.terms || 'https://tavikconnect.example/terms',
+  supportMail: built.supportMail || 'mailto:support@tavikconnect.example',
+};
 
 export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS };
 export type AppConfig = typeof config;
