@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { ROOT, startServer } from '../e2e/support/server';
+import { apiLogin, storedSession } from '../e2e/support/session';
 
 const RUNS = 15;
 // The report box stays busy while its report loads.
@@ -34,20 +35,8 @@ export async function run(): Promise<void> {
   const server = await startServer({ dataDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    const login = await fetch(`${server.url}/parent/api/user/authenticate_user`, {
-      method: 'POST',
-      headers: { 'Content-Type': CONTENT_TYPE },
-      body: new URLSearchParams({ email: 'demo@tavikconnect.test', password: 'demo1234', appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
-    });
-    const reply = (await login.json()) as Record<string, unknown>;
-    const stored = {
-      userToken: String(reply.userToken),
-      email: String(reply.email),
-      loggedIn: 'true',
-      parentId: String(reply.parentId),
-      parentName: String(reply.parentName),
-      students: JSON.stringify(reply.students),
-    };
+    const reply = await apiLogin(server.url);
+    const stored = storedSession(reply);
     const studentId = String((reply.students as { studentId: number }[])[0].studentId);
 
     const startup: number[] = [];

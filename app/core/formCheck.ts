@@ -112,15 +112,15 @@ interface FieldRuntime {
   live: boolean;
 }
 
-export function createFormCheck<N extends string>(spec: FormSpec<N>): FormCheck<N> {
-  const names = Object.keys(spec) as N[];
+export function createFormCheck<N extends string>(fieldRules: FormSpec<N>): FormCheck<N> {
+  const names = Object.keys(fieldRules) as N[];
   const fields = {} as Record<N, FieldCheck>;
   const runtime = {} as Record<N, FieldRuntime>;
   for (const name of names) {
     fields[name] = { name, value: signal(''), message: signal(''), focusRequest: signal(0) };
     runtime[name] = { edited: false, live: false };
   }
-  const readers = (name: N) => names.filter((n) => n !== name && spec[n].some((r) => r.reads?.includes(name)));
+  const readers = (name: N) => names.filter((n) => n !== name && fieldRules[n].some((r) => r.reads?.includes(name)));
 
   const values = () => {
     const out = {} as Record<N, string>;
@@ -131,7 +131,7 @@ export function createFormCheck<N extends string>(spec: FormSpec<N>): FormCheck<
   function check(name: N): boolean {
     const value = fields[name].value.peek();
     const all = values();
-    const failed = spec[name].find((rule) => (value !== '' || rule.checksEmpty) && !rule.test(value, all));
+    const failed = fieldRules[name].find((rule) => (value !== '' || rule.checksEmpty) && !rule.test(value, all));
     fields[name].message.value = failed ? failed.message : '';
     runtime[name].live = true;
     return !failed;
@@ -205,6 +205,9 @@ export interface FieldSlotProps {
   hidden: boolean;
   children: string;
 }
+
+/** An e-mail address field: text, not "email", since the browser would trim what the parent typed. */
+export const ADDRESS_INPUT = { type: 'text', inputMode: 'email', autocapitalize: 'off', spellcheck: false } as const;
 
 /**
  * Wires one input and its message slot to a form field: value, edit and leave

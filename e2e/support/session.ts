@@ -1,6 +1,6 @@
 // Signs the demo parent in through the real API and puts the session into the
 // page's store before the app starts, as a previous sign-in would have left it.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@tavikconnect.test', password: 'demo1234' };
 
@@ -10,28 +10,33 @@ export function baseUrl(): string {
   return url;
 }
 
-export async function apiLogin(request: APIRequestContext, url = baseUrl(), account = DEMO): Promise<Record<string, unknown>> {
-  const res = await request.post(`${url}/parent/api/user/authenticate_user`, {
+export async function apiLogin(url = baseUrl(), account = DEMO): Promise<Record<string, unknown>> {
+  const res = await fetch(`${url}/parent/api/user/authenticate_user`, {
+    method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' },
-    data: new URLSearchParams({ ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
+    body: new URLSearchParams({ ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
   });
   const reply = (await res.json()) as Record<string, unknown>;
   if (reply.resultCode !== 0) throw new Error(`demo sign-in refused: ${JSON.stringify(reply)}`);
   return reply;
 }
 
-/** Opens the app signed in as the demo parent, with extra stored keys if given. */
-export async function openSignedIn(page: Page, extra: Record<string, string> = {}, url = baseUrl()): Promise<Record<string, unknown>> {
-  const reply = await apiLogin(page.request, url);
-  const stored: Record<string, string> = {
+/** The stored keys a successful sign-in leaves. */
+export function storedSession(reply: Record<string, unknown>): Record<string, string> {
+  return {
     userToken: String(reply.userToken),
     email: String(reply.email),
     loggedIn: 'true',
     parentId: String(reply.parentId),
     parentName: String(reply.parentName),
     students: JSON.stringify(reply.students),
-    ...extra,
   };
+}
+
+/** Opens the app signed in as the demo parent, with extra stored keys if given. */
+export async function openSignedIn(page: Page, extra: Record<string, string> = {}, url = baseUrl()): Promise<Record<string, unknown>> {
+  const reply = await apiLogin(url);
+  const stored = { ...storedSession(reply), ...extra };
   await page.addInitScript((values) => {
     // Only on the first load of this page: a later reload keeps what the app stored.
     if (sessionStorage.getItem('e2e-seeded')) return;

@@ -1,4 +1,4 @@
-import { useFormField } from '../../core/formCheck';
+import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
 import { Modal, ModalTitleBar } from './modal';
 import type { ModalController } from './modalController';
 
@@ -26,11 +26,8 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
             </label>
             <input
               {...email.input}
-              type="text"
-              inputMode="email"
+              {...ADDRESS_INPUT}
               autocomplete="email"
-              autocapitalize="off"
-              spellcheck={false}
               required
             />
             <p {...email.slot} />

@@ -104,3 +104,18 @@ export function ModalTitleBar({ id, title, onClose }: { id: string; title: strin
     </div>
   );
 }
+
+/** A blocking dialog with a title, one text and its buttons (network lost, app updates). */
+export function MessageDialog({ id, title, text, children }: { id: string; title: string; text: string; children: ComponentChildren }) {
+  return (
+    <Modal role="alertdialog" labelledBy={`${id}-title`} describedBy={`${id}-text`} class="modal-small">
+      <h2 id={`${id}-title`} class="modal-title">
+        {title}
+      </h2>
+      <p id={`${id}-text`} class="modal-body">
+        {text}
+      </p>
+      <div class="modal-actions">{children}</div>
+    </Modal>
+  );
+}

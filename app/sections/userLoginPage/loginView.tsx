@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { OuterFooter } from '../../components/footer/outerFooter';
 import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
 import { LegalLinks } from '../../components/modals/legalLinks';
-import { useFormField } from '../../core/formCheck';
+import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
@@ -49,13 +49,9 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               <label for="email">Username</label>
               <input
                 {...email.input}
-                // Text, not "email": the browser would trim what the parent typed.
-                type="text"
-                inputMode="email"
+                {...ADDRESS_INPUT}
                 placeholder="Enter email"
                 autocomplete="username"
-                autocapitalize="off"
-                spellcheck={false}
                 required
               />
               <p {...email.slot} />
