@@ -7,12 +7,11 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
 import { createQueries } from './db/queries';
-import { publicContext, sessionContext, type Endpoint } from './endpoint';
-import { ApiError, Code, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
+import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
+import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
 import { Fields } from './fields';
 import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
@@ -30,6 +29,7 @@ import { updateEndpoints } from './routes/updates';
 import { userEndpoints } from './routes/user';
 import type { Services } from './services';
 import type { Settings } from './settings';
+import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, RESULT } from '../contract';
 
 export interface ServerDeps {
   db: Database;
@@ -39,7 +39,7 @@ export interface ServerDeps {
   logging?: ReturnType<typeof loggingOptions>;
 }
 
-const ENDPOINTS = {
+const HANDLERS: EndpointTable = {
   ...userEndpoints,
   ...settingsEndpoints,
   ...reportEndpoints,
@@ -50,7 +50,7 @@ const ENDPOINTS = {
   ...dropoffEndpoints,
   ...absenceEndpoints,
   ...galleryEndpoints,
-} satisfies Record<EndpointName, Endpoint>;
+};
 
 /** The app's content type, which names two media types; its form part is what the body is. */
 const APP_CONTENT_TYPE = /^application\/x-www-form-urlencoded\s*;\s*application\/json\b/i;
@@ -109,15 +109,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
     res.code(200).header('Access-Control-Allow-Origin', '*');
     if (error instanceof ApiError) return res.send(error.toEnvelope());
-    if (status === 429) return res.send(reply(Code.tooMany, 'Too many attempts. Please wait a minute and try again.'));
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(Code.invalid, 'The request is too large.'));
-    if (status < 500) return res.send(reply(Code.invalid, 'The request could not be read.'));
-    return res.send(reply(Code.serverError, 'Something went wrong on the server. Please try again.'));
+    if (status === 429) return res.send(reply(RESULT.TOO_MANY, 'Too many attempts. Please wait a minute and try again.'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, 'The request is too large.'));
+    if (status < 500) return res.send(reply(RESULT.INVALID, 'The request could not be read.'));
+    return res.send(reply(RESULT.SERVER_ERROR, 'Something went wrong on the server. Please try again.'));
   });
 
   app.setNotFoundHandler((request, res) => {
     if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
-    return res.code(200).send(reply(Code.unknownRequest, 'This request is not known to the server.'));
+    return res.code(200).send(reply(RESULT.UNKNOWN_REQUEST, 'This request is not known to the server.'));
   });
 
   // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
@@ -130,17 +130,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       /* a malformed token is no token */
     }
     const session = token ? findSession(queries, token, clock.now()) : null;
-    if (!session) return done(new ApiError(Code.sessionEnded, SESSION_ENDED));
+    if (!session) return done(new ApiError(RESULT.SESSION_ENDED, SESSION_ENDED));
     request.signedIn = session;
     done();
   };
 
   const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
-  for (const name of Object.keys(configService) as EndpointName[]) {
-    const endpoint: Endpoint = ENDPOINTS[name];
+  for (const name of ENDPOINT_NAMES) {
+    const endpoint = HANDLERS[name] as Endpoint;
     const limit = !endpoint.auth && endpoint.rateLimit ? limits[endpoint.rateLimit] : undefined;
     app.post(
-      API_PREFIX + configService[name],
+      API_PREFIX + ENDPOINTS[name].path,
       {
         preHandler: endpoint.auth ? requireSession : undefined,
         config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},

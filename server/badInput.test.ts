@@ -2,9 +2,9 @@
 // HTTP 200 with the envelope, a non-zero code and a clear text (11 for a bad
 // token), and the database stays as it was.
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { hashToken, newToken } from './auth';
 import { APP_CONTENT_TYPE, formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
 
 type Fields = Record<string, FieldValue>;
 
@@ -189,7 +189,7 @@ describe.each(CASES)('$name', (c) => {
     for (const v of variants(c, base, s, expiredToken)) {
       const res = await s.app.inject({
         method: 'POST',
-        url: API_PREFIX + configService[c.name],
+        url: API_PREFIX + ENDPOINTS[c.name].path,
         headers: { 'content-type': v.raw?.type ?? APP_CONTENT_TYPE },
         payload: v.raw?.body ?? formBody(v.fields!),
       });

@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { addDays, localDay, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { databaseFile } from './db/location';
@@ -16,6 +15,7 @@ import { createQueries } from './db/queries';
 import { MediaStore } from './media';
 import { Fixture } from './seed/fixture';
 import { APP_CONTENT_TYPE, formBody, PARENT, type FieldValue } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -56,7 +56,7 @@ async function start(dir: string) {
   });
   running = child;
   const post = async (name: EndpointName, fields: Record<string, FieldValue> = {}) => {
-    const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${configService[name]}`, {
+    const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${ENDPOINTS[name].path}`, {
       method: 'POST',
       headers: { 'content-type': APP_CONTENT_TYPE },
       body: formBody(fields),

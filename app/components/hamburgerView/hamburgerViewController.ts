@@ -2,7 +2,8 @@
 // switch to, and the nine screens of the child area.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { ensureCurrentChild, findStudent, fullName, readStudents, sameId, text, type Student } from '../../core/students';
+import { ensureCurrentChild, findStudent, fullName, readStudents, sameId, type Student } from '../../core/students';
+import { displayText } from '../../core/replies/read';
 import type { ChildController } from '../../sections/childPage/childController';
 
 type FrameOperation = 'updates' | 'report' | 'announcements' | 'videos' | 'photos' | 'dropOff' | 'mealList' | 'absence' | 'sendMessage';
@@ -35,10 +36,10 @@ export function hideCurrentStudent(students: Student[], currentChildId: string |
 export function centreLines(student: Student | undefined): string[] {
   if (!student) return [];
   return [
-    text(student.dcName),
-    [text(student.dcAddress), text(student.dcCity), text(student.dcState)].join(', '),
-    [text(student.dcCountry), text(student.dcZip)].join(', '),
-    text(student.dcPhone),
+    displayText(student.dcName),
+    [displayText(student.dcAddress), displayText(student.dcCity), displayText(student.dcState)].join(', '),
+    [displayText(student.dcCountry), displayText(student.dcZip)].join(', '),
+    displayText(student.dcPhone),
   ];
 }
 
