@@ -5,7 +5,7 @@ import { fullName } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
-import { centreLines, MENU_ENTRIES } from './hamburgerViewController';
+import { centreLines } from './hamburgerViewController';
 
 export const SIDE_MENU_ID = 'side-menu';
 
@@ -65,10 +65,10 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
             ))}
           </address>
           <ul class="side-menu-entries">
-            {MENU_ENTRIES.map((entry) => {
+            {menu.entries.map((entry) => {
               const active = menu.isActive(entry.path);
               return (
-                <li key={entry.action}>
+                <li key={entry.state}>
                   <button type="button" class={active ? 'side-menu-entry active' : 'side-menu-entry'} aria-current={active ? 'page' : undefined} onClick={() => menu.open(entry)}>
                     {entry.text}
                   </button>

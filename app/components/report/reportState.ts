@@ -5,7 +5,7 @@ import type { AppContext } from '../../core/context';
 import { RESULT, type RequestOf } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
-import { ensureCurrentChild } from '../../core/students';
+import { enterChildScreen } from '../../core/childScreenEntry';
 import { asReport, type ReportRecord } from '../../core/replies/reports';
 
 type ActivityReport = ReadReply<'activityReportApi'>;
@@ -57,9 +57,8 @@ export function showActivityReport(state: ReportState, reply: ActivityReport): v
  * the first child when none is stored, and loads each date its header
  * announces. It sends nothing of its own: the header's first date starts the first load.
  */
-export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { currentState: string; header: { init(): void }; load(date: string): void }): void {
-  ctx.store.set('currentState', screen.currentState);
-  ensureCurrentChild(ctx.store);
+export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { header: { init(): void }; load(date: string): void }): void {
+  enterChildScreen(ctx, entry);
   entry.events.on('changeDateEvent', (change) => {
     if ('date' in change) screen.load(change.date);
   });

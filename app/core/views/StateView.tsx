@@ -1,12 +1,15 @@
+import type { ComponentType } from 'preact';
 import type { AppContext } from '../context';
 import type { StateEntry } from '../router';
-import { templates } from '../templates';
+import type { ViewProps } from './viewProps';
+import { TEMPLATES, type TemplateKey } from '../templates';
 
 /** Draws the template of one entered state; an entry without a template draws nothing. */
 function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefined }) {
-  if (!entry || !entry.def.template) return null;
-  const Template = templates.get(entry.def.template);
-  if (!Template) return null;
+  const key = entry?.def.template;
+  if (!entry || !key || !(key in TEMPLATES)) return null;
+  // A state's template takes the view props of its state.
+  const Template = TEMPLATES[key as TemplateKey] as ComponentType<ViewProps>;
   return <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} />;
 }
 

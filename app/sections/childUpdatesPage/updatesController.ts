@@ -102,7 +102,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     init() {
       // The last known setting shows before any reply.
       enableOnOff();
-      enterReportScreen(ctx, entry, { currentState: 'updates', header, load: (date) => void getUpdates(date) });
+      enterReportScreen(ctx, entry, { header, load: (date) => void getUpdates(date) });
     },
   };
 }
