@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import type { AppContext } from '../context';
 import type { StateEntry } from '../router';
 import type { ViewProps } from './viewProps';
+import { NoticeToast } from '../../components/notice/NoticeToast';
 import { TEMPLATES, type TemplateKey } from '../templates';
 
 /** Draws the template of one entered state; an entry without a template draws nothing. */
@@ -17,7 +18,12 @@ function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefi
 export function RootView({ ctx }: { ctx: AppContext }) {
   const chain = ctx.router.chain.value;
   const first = chain[0];
-  return first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : null;
+  return (
+    <>
+      {first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : null}
+      <NoticeToast notice={ctx.notice} />
+    </>
+  );
 }
 
 /** The nested view of a parent state: the state entered inside it. */
