@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
+import { hashPassword } from './auth';
 import { addDays, localDay, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { databaseFile } from './db/location';
@@ -28,7 +29,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-function makeDataDir(): { dir: string; parent: number; child: number } {
+async function makeDataDir(): Promise<{ dir: string; parent: number; child: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'tavik-crash-'));
   const db = openDatabase(databaseFile(dir));
   const queries = createQueries(db);
@@ -36,7 +37,7 @@ function makeDataDir(): { dir: string; parent: number; child: number } {
   const f = new Fixture({ db, queries, media }, localDay(new Date()));
   f.siteTexts();
   const centre = f.centre({ name: 'C', address: 'a', city: 'c', state: 's', country: 'x', zip: 'z', phone: 'p' });
-  const parent = f.parent(PARENT.email, PARENT.password, PARENT.name);
+  const parent = f.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
   const child = f.child(parent, centre, 'Ada', 'Rivers', 'Toddlers');
   db.close();
   return { dir, parent, child };
@@ -93,7 +94,7 @@ const dropoffOf = (n: number) => ({
 
 describe('a server killed during a burst of writes', () => {
   it('comes back intact with every acknowledged write and no half-written row', async () => {
-    const { dir, parent, child } = makeDataDir();
+    const { dir, parent, child } = await makeDataDir();
     const first = await start(dir);
     const login = await first.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const userToken = login.userToken as string;

@@ -1,5 +1,4 @@
-// How an endpoint is declared: whether it needs a session, which rate limit
-// applies, and its handler, which gets the request's fields and answers with
+// How an endpoint is declared: whether it needs a session, and its handler, which gets the request's fields and answers with
 // the reply envelope (or raises an ApiError).
 import type { Session } from './auth';
 import type { ChildRow, ParentRow } from './db/accounts';
@@ -14,6 +13,8 @@ export interface PublicContext {
   now: Date;
   /** The server's day, "YYYY-MM-DD". */
   today: string;
+  /** The caller's network address, for the rate limits. */
+  address: string;
 }
 
 export interface SessionContext extends PublicContext {
@@ -28,20 +29,16 @@ export interface SessionContext extends PublicContext {
 type Result = Envelope | JsonText | Promise<Envelope | JsonText>;
 
 export type Endpoint =
-  | { auth: false; rateLimit?: 'login' | 'forgot'; handle(ctx: PublicContext): Result }
+  | { auth: false; handle(ctx: PublicContext): Result }
   | { auth: true; handle(ctx: SessionContext): Result };
 
-export const publicEndpoint = (handle: (ctx: PublicContext) => Result, rateLimit?: 'login' | 'forgot'): Endpoint => ({
-  auth: false,
-  rateLimit,
-  handle,
-});
+export const publicEndpoint = (handle: (ctx: PublicContext) => Result): Endpoint => ({ auth: false, handle });
 
 export const sessionEndpoint = (handle: (ctx: SessionContext) => Result): Endpoint => ({ auth: true, handle });
 
-export function publicContext(body: unknown, services: Services): PublicContext {
+export function publicContext(body: unknown, address: string, services: Services): PublicContext {
   const now = services.clock.now();
-  return { fields: new Fields(body), services, now, today: localDay(now) };
+  return { fields: new Fields(body), services, now, today: localDay(now), address };
 }
 
 export function sessionContext(base: PublicContext, session: Session): SessionContext {
@@ -52,6 +49,7 @@ export function sessionContext(base: PublicContext, session: Session): SessionCo
     services: base.services,
     now: base.now,
     today: base.today,
+    address: base.address,
     session,
     parent,
     child() {

@@ -12,7 +12,7 @@ import { readSettings } from './settings';
 
 const settings = readSettings();
 const db = openDatabase(databaseFile(settings.dataDir));
-const seeded = seedIfEmpty(db, settings, systemClock);
+const seeded = await seedIfEmpty(db, settings, systemClock);
 
 const app = await buildServer({
   db,

@@ -21,8 +21,11 @@ export interface Settings {
   /** "HH:MM" local time after which the day's drop-off form is read-only. */
   dropoffCutoff: string;
   sessionTtlHours: number;
+  /** Attempts per minute: sign-in per address and per account, reset links per address, password changes per session and per parent. */
   loginRateLimit: number;
+  loginAccountRateLimit: number;
   forgotRateLimit: number;
+  changePasswordRateLimit: number;
   /** Hours a signed media address stays valid. */
   mediaTtlHours: number;
   resetLinkTtlMinutes: number;
@@ -77,7 +80,9 @@ export function readSettings(env: Env = process.env): Settings {
     dropoffCutoff: cutoff(env.DROPOFF_CUTOFF),
     sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
     loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
+    loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 10),
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
+    changePasswordRateLimit: positiveNumber(env, 'CHANGE_PASSWORD_RATE_LIMIT', 10),
     mediaTtlHours: positiveNumber(env, 'MEDIA_TTL_HOURS', 24),
     resetLinkTtlMinutes: positiveNumber(env, 'RESET_LINK_TTL_MINUTES', 60),
   };

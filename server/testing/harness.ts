@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, configService, type EndpointName } from '../../app/core/configService';
 import { buildServer } from '../app';
+import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
 import { openDatabase, type Database } from '../db/database';
 import { createQueries, type Queries } from '../db/queries';
@@ -39,7 +40,9 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     dropoffCutoff: '10:30',
     sessionTtlHours: 24,
     loginRateLimit: 1000,
+    loginAccountRateLimit: 1000,
     forgotRateLimit: 1000,
+    changePasswordRateLimit: 1000,
     mediaTtlHours: 24,
     resetLinkTtlMinutes: 60,
     ...over,
@@ -104,10 +107,10 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
   const base = { address: '1 Test Street', city: 'Testville', state: 'TS', country: 'USA', zip: '00001', phone: '555-0100' };
   const centreA = fixture.centre({ name: 'Centre A', ...base });
   const centreB = fixture.centre({ name: 'Centre B', ...base });
-  const parent = fixture.parent(PARENT.email, PARENT.password, PARENT.name);
+  const parent = fixture.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
   const child = fixture.child(parent, centreA, 'Ada', 'Rivers', 'Toddlers');
   const secondChild = fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
-  const otherParent = fixture.parent(OTHER.email, OTHER.password, OTHER.name);
+  const otherParent = fixture.parent(OTHER.email, await hashPassword(OTHER.password), OTHER.name);
   const otherChild = fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
   const app = await buildServer({ db, settings, clock });
   const server: TestServer = {
@@ -142,8 +145,11 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
   return server;
 }
 
-/** Every row of every table, for checking that a request changed nothing. */
+/** Every row of every table, for checking that a request changed nothing; attempt counters count every request and are left out. */
 export function snapshot(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'rate_limits' ORDER BY name")
+    .pluck()
+    .all() as string[];
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
 }
