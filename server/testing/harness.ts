@@ -10,6 +10,7 @@ import { buildServer } from '../app';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
 import { openDatabase, type Database } from '../db/database';
+import { databaseFile } from '../db/location';
 import { createQueries, type Queries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
@@ -85,6 +86,8 @@ export interface TestServer {
   settings: Settings;
   post(name: EndpointName, fields?: Record<string, FieldValue | undefined>): Promise<Record<string, any>>;
   login(who?: { email: string; password: string }): Promise<string>;
+  /** Stops the server and starts it again over the same database (started with `onDisk`). */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -94,12 +97,15 @@ function movableClock(start: string) {
   return { now: () => current.now(), set: (at: string) => void (current = fixedClock(at)) };
 }
 
-export async function startTestServer(opts: { at?: string; settings?: Partial<Settings> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { at?: string; settings?: Partial<Settings>; onDisk?: boolean } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-test-'));
   const settings = testSettings(dataDir, opts.settings);
   // A Tuesday morning, before the drop-off cut-off.
   const clock = movableClock(opts.at ?? '2026-12-22T09:00:00');
-  const db = openDatabase(':memory:');
+  const file = opts.onDisk ? databaseFile(dataDir) : ':memory:';
+  const db = openDatabase(file);
   const queries = createQueries(db);
   const media = new MediaStore(dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
   const fixture = new Fixture({ db, queries, media }, localDay(clock.now()));
@@ -123,7 +129,7 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
     today: () => localDay(clock.now()),
     settings,
     async post(name, fields = {}) {
-      const res = await app.inject({
+      const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + configService[name],
         headers: { 'content-type': APP_CONTENT_TYPE },
@@ -137,9 +143,16 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
       if (r.resultCode !== 0) throw new Error(`login failed: ${r.resultString}`);
       return r.userToken as string;
     },
+    async restart() {
+      if (file === ':memory:') throw new Error('restart needs a server started with onDisk');
+      await server.close();
+      server.db = openDatabase(file);
+      server.queries = createQueries(server.db);
+      server.app = await buildServer({ db: server.db, settings, clock });
+    },
     async close() {
-      await app.close();
-      db.close();
+      await server.app.close();
+      server.db.close();
     },
   };
   return server;
