@@ -83,7 +83,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
+    // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
+      res.header('X-Content-Type-Options', 'nosniff');
       if (!isApi(request.url)) return res.code(400).type('text/plain').send('Bad request');
       return res.code(200).header('Access-Control-Allow-Origin', '*').send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
