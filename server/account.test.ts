@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, configService } from '../app/core/configService';
 import { APP_CONTENT_TYPE, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
@@ -293,3 +296,64 @@ describe('rate limits', () => {
     expect((await last(server, tokens)).resultCode).toBe(0);
   });
 });
+
+describe('the outbox', () => {
+  const rows = (s: TestServer) => s.db.prepare('SELECT id, to_address FROM mail_outbox ORDER BY id').all() as { id: number; to_address: string }[];
+  const files = (s: TestServer) => readdirSync(join(s.settings.dataDir, 'outbox')).sort();
+
+  it('keeps a reset link only for its lifetime when no mail server is set: a new mail or a start clears the expired ones', async () => {
+    server = await startTestServer({ onDisk: true });
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    server.clock.set('2026-12-22T09:30:00');
+    await server.post('forgotPasswordApi', { email: OTHER.email });
+    expect(rows(server).map((r) => r.to_address)).toEqual([PARENT.email, OTHER.email]);
+
+    server.clock.set('2026-12-22T10:00:00'); // the first link's hour is over
+    await server.post('forgotPasswordApi', { email: OTHER.email });
+    expect(rows(server).map((r) => r.to_address)).toEqual([OTHER.email, OTHER.email]);
+    expect(files(server)).toEqual(rows(server).map((r) => `${r.id}.eml`).sort());
+
+    server.clock.set('2026-12-22T11:00:00'); // every link is over
+    await server.restart();
+    expect(rows(server)).toEqual([]);
+    expect(files(server)).toEqual([]);
+  });
+
+  it('removes a reset link once the mail server has taken it', async () => {
+    const smtp = await fakeSmtpServer();
+    server = await startTestServer({ settings: { smtpUrl: smtp.url } });
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    await expect.poll(() => smtp.received.length).toBe(1);
+    expect(smtp.received[0]).toContain('/reset-password?token');
+    await expect.poll(() => rows(server).length).toBe(0);
+    expect(files(server)).toEqual([]);
+    await smtp.close();
+  });
+});
+
+/** A mail server that takes every message and keeps its text. */
+async function fakeSmtpServer() {
+  const received: string[] = [];
+  const server = createNetServer((socket) => {
+    let data: string | null = null;
+    socket.write('220 fake ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      for (const line of chunk.toString().split('\r\n')) {
+        if (data !== null) {
+          if (line === '.') {
+            received.push(data);
+            data = null;
+            socket.write('250 queued\r\n');
+          } else data += `${line}\n`;
+        } else if (/^DATA/i.test(line)) {
+          data = '';
+          socket.write('354 go on\r\n');
+        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+        else if (line) socket.write('250 ok\r\n');
+      }
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as { port: number };
+  return { url: `smtp://127.0.0.1:${port}`, received, close: () => new Promise((ok) => server.close(ok)) };
+}

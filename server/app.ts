@@ -102,6 +102,21 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     limits: new RateLimits(queries),
   };
 
+  // Reset links leave the outbox when their lifetime ends, also when no new mail comes to clear them.
+  const clearOutbox = () => {
+    try {
+      services.mail.removeExpired(clock.now());
+    } catch (error) {
+      app.log.warn({ err: { message: (error as Error).message } }, 'the outbox could not be cleared');
+    }
+  };
+  clearOutbox();
+  const outboxTimer = setInterval(clearOutbox, 60_000).unref();
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(outboxTimer);
+    done();
+  });
+
   // Hooks on every request take Fastify's callback form: an async hook costs a promise and a turn.
   app.addHook('onRequest', (request, _res, done) => {
     const type = request.headers['content-type'];

@@ -1,7 +1,9 @@
 // Server settings, read once from the environment with safe defaults.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writeFileAtomic } from './files';
+import { checkDataDir } from './startup';
 
 export interface Settings {
   port: number;
@@ -53,15 +55,15 @@ export function mediaSecretFor(dataDir: string, fromEnv: string | undefined): st
   if (fromEnv) return fromEnv;
   const file = join(dataDir, 'media-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(32).toString('hex');
-  writeFileSync(file, secret, { mode: 0o600 });
+  writeFileAtomic(file, secret, 0o600);
   return secret;
 }
 
 export function readSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080);
   const dataDir = resolve(env.DATA_DIR || 'data');
+  checkDataDir(dataDir);
   return {
     port,
     host: env.HOST || '0.0.0.0',

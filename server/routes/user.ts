@@ -81,7 +81,8 @@ export const userEndpoints = {
     const parent = queries.accounts.parentByEmail(email);
     if (parent) {
       const token = newToken();
-      queries.accounts.insertReset(hashToken(token), parent.id, now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+      const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+      queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
       const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
       mail.send(
         parent.email,
@@ -90,6 +91,7 @@ export const userEndpoints = {
           `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
           'If you did not ask for it, you can ignore this mail.',
         now,
+        expires,
       );
     }
     // The answer is the same whether or not the address has an account.
