@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { writeFileAtomic } from './files';
-import { checkDataDir } from './startup';
+import { checkDataDir, StartupError } from './startup';
 
 export interface Settings {
   port: number;
@@ -39,14 +39,14 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isFinite(n) || n <= 0) throw new StartupError(`${name} must be a positive number.`);
   return n;
 }
 
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
   const m = /^(\d{1,2}):(\d{2})$/.exec(value);
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new Error('DROPOFF_CUTOFF must be HH:MM');
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
   return `${m[1].padStart(2, '0')}:${m[2]}`;
 }
 
