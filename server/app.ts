@@ -13,7 +13,7 @@ import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint } from './endpoint';
 import { ApiError, Code, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
 import { Fields } from './fields';
-import { registerSecurityHeaders } from './headers';
+import { apiHeaders, registerSecurityHeaders } from './headers';
 import { RateLimits } from './limits';
 import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
@@ -77,6 +77,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { db, settings } = deps;
   const clock = deps.clock ?? systemClock;
   const queries = createQueries(db);
+  const API_HEADERS = { 'Access-Control-Allow-Origin': '*', ...apiHeaders(settings) };
   const app = Fastify({
     logger: false,
     ...deps.logging,
@@ -85,9 +86,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
     // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
-      res.header('X-Content-Type-Options', 'nosniff');
-      if (!isApi(request.url)) return res.code(400).type('text/plain').send('Bad request');
-      return res.code(200).header('Access-Control-Allow-Origin', '*').send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Its address could not be read.`));
+      if (!isApi(request.url)) return res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
+      return res.code(200).headers(API_HEADERS).send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
   });
   const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
@@ -134,7 +134,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof ApiError)) app.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
-    res.code(200).header('Access-Control-Allow-Origin', '*');
+    res.code(200).headers(API_HEADERS);
     if (error instanceof ApiError) return res.send(error.toEnvelope());
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(Code.invalid, 'The request is too large.'));
     if (status < 500) return res.send(reply(Code.invalid, 'The request could not be read.'));
@@ -143,7 +143,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, res) => {
     if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
-    res.code(200).header('Access-Control-Allow-Origin', '*');
+    res.code(200).headers(API_HEADERS);
     if (request.method !== 'POST') return res.send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Requests are sent with POST.`));
     return res.send(reply(Code.unknownRequest, UNKNOWN_REQUEST));
   });
@@ -167,9 +167,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const endpoint: Endpoint = ENDPOINTS[name];
     app.post(
       API_PREFIX + configService[name],
-      { preHandler: endpoint.auth ? requireSession : undefined },
+      { preHandler: endpoint.auth ? requireSession : undefined, helmet: false },
       (request, res) => {
-        res.header('Access-Control-Allow-Origin', '*');
+        res.headers(API_HEADERS);
         const base = publicContext(request.body, request.ip, services);
         const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
         // Most handlers answer at once; only those that wait take the turn through a promise.

@@ -88,12 +88,21 @@ describe('security headers', () => {
 
   it.each([
     ['an API reply', 'POST', API_PREFIX + configService.getServerDataApi, 200],
+    ['a refused API request', 'POST', API_PREFIX + configService.checkNetworkApi, 200],
+    ['an unreadable API request', 'POST', API_PREFIX + configService.loginApi, 200, '{"x":'],
     ['an unknown API request', 'POST', `${API_PREFIX}/user/%zz`, 200],
+    ['an API request with the wrong method', 'GET', API_PREFIX + configService.loginApi, 200],
     ['a missing page', 'GET', '/no/such/page', 404],
-  ] as const)('%s says nosniff too', async (_what, method, url, status) => {
+    ['an unreadable page address', 'GET', '/user/%zz', 400],
+  ] as const)('%s says nosniff too, and refuses framing', async (_what, method, url, status, json?: string) => {
     server = await startTestServer();
-    const res = await server.app.inject({ method, url });
+    const res = await server.app.inject({ method, url, ...(json ? { payload: json, headers: { 'content-type': 'application/json' } } : {}) });
     expect(res.statusCode).toBe(status);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    if (status === 200) {
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
   });
 });

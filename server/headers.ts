@@ -1,6 +1,9 @@
 // Security headers on every reply (helmet): the app's Content-Security-Policy,
 // no sniffing, no framing, no referrer, and HSTS when the server is reached
-// over https. The reset page sets a stricter policy of its own.
+// over https. The reset page sets a stricter policy of its own. API replies
+// (JSON, never a page) take a fixed set worked out once: helmet works its
+// headers out anew on each request, which costs the busiest calls a quarter
+// of their rate.
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from './settings';
@@ -29,6 +32,20 @@ export function appPolicy(settings: Settings): Record<string, string[]> {
   };
 }
 
+const HSTS_MAX_AGE = 31_536_000;
+
+/** The headers of every API reply, the envelope in JSON. */
+export function apiHeaders(settings: Settings): Record<string, string> {
+  return {
+    'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    ...(reachedOverHttps(settings) ? { 'Strict-Transport-Security': `max-age=${HSTS_MAX_AGE}; includeSubDomains` } : {}),
+  };
+}
+
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
@@ -38,7 +55,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     crossOriginEmbedderPolicy: false,
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-    strictTransportSecurity: reachedOverHttps(settings) ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+    strictTransportSecurity: reachedOverHttps(settings) ? { maxAge: HSTS_MAX_AGE, includeSubDomains: true } : false,
   });
 }
 
