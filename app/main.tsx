@@ -6,7 +6,6 @@ import { createApp } from './core/context';
 import { indexController } from './core/indexController';
 import { createWebPlatform } from './core/platform/webPlatform';
 import { routes } from './core/routes';
-import { fillTemplateStore } from './core/templates';
 import { RootView } from './core/views/StateView';
 import { MemoryStorage } from './core/sessionStore';
 import './styles/base.css';
@@ -24,7 +23,6 @@ function persistentStorage(): Storage {
   }
 }
 
-fillTemplateStore();
 const platform = createWebPlatform(window);
 const ctx = createApp({
   storage: persistentStorage(),

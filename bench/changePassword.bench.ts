@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { API_PREFIX, configService } from '../app/core/configService';
+import { API_PREFIX, ENDPOINTS } from '../contract';
 import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { openDatabase } from '../server/db/database';
@@ -33,14 +33,14 @@ export async function run(): Promise<void> {
     const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}${API_PREFIX}`;
     const post = async (path: string, fields: Record<string, string>) =>
       (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': CONTENT_TYPE }, body: new URLSearchParams(fields).toString() })).json()) as Record<string, any>;
-    const login = await post(configService.loginApi, { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0' });
+    const login = await post(ENDPOINTS.loginApi.path, { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0' });
     const studentId = String(login.students[0].studentId);
-    const { latestDate } = await post(configService.reportDatesApi, { studentId, userToken: login.userToken });
+    const { latestDate } = await post(ENDPOINTS.reportDatesApi.path, { studentId, userToken: login.userToken });
     const body = new URLSearchParams({ studentId, userToken: login.userToken, date: latestDate }).toString();
     const guess = { parentId: String(login.parentId), currentPassword: 'not-the-password', newPassword: 'whatever-new', userToken: login.userToken };
 
     const report = async () => {
-      const opts = { url: `${base}${configService.activityReportApi}`, method: 'POST' as const, headers: { 'content-type': CONTENT_TYPE }, body, connections: CONNECTIONS };
+      const opts = { url: `${base}${ENDPOINTS.activityReportApi.path}`, method: 'POST' as const, headers: { 'content-type': CONTENT_TYPE }, body, connections: CONNECTIONS };
       await autocannon({ ...opts, duration: 1 }); // warm-up
       const r = await autocannon({ ...opts, duration: SECONDS });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);
@@ -50,7 +50,7 @@ export async function run(): Promise<void> {
     const alone = await report();
     const codes: number[] = [];
     const inFlight: Promise<unknown>[] = [];
-    const guesses = setInterval(() => inFlight.push(post(configService.settingsApi, guess).then((r) => codes.push(r.resultCode))), 1000 / GUESSES_PER_SECOND);
+    const guesses = setInterval(() => inFlight.push(post(ENDPOINTS.settingsApi.path, guess).then((r) => codes.push(r.resultCode))), 1000 / GUESSES_PER_SECOND);
     let loaded;
     try {
       loaded = await report();

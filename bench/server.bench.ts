@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import { API_PREFIX, configService } from '../app/core/configService';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName } from '../contract';
 import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { openDatabase } from '../server/db/database';
@@ -20,7 +20,6 @@ import { readSettings } from '../server/settings';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
-const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -28,7 +27,7 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 }
 
-async function load(url: string, body?: string, contentType = CONTENT_TYPE) {
+async function load(url: string, body?: string, contentType = FORM_CONTENT_TYPE) {
   const headers: Record<string, string> = body === undefined ? {} : { 'content-type': contentType };
   const opts = { url, method: 'POST' as const, headers, body, connections: CONNECTIONS };
   await autocannon({ ...opts, duration: 1 }); // warm-up
@@ -49,18 +48,19 @@ export async function run(): Promise<void> {
   try {
     const base = await listen(app);
     const bareUrl = `${await listen(bare)}/bare`;
-    const post = async (path: string, fields: Record<string, string>) =>
-      (await (
-        await fetch(`${base}${API_PREFIX}${path}`, { method: 'POST', headers: { 'content-type': CONTENT_TYPE }, body: new URLSearchParams(fields).toString() })
-      ).json()) as Record<string, any>;
-    const login = await post(configService.loginApi, { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0' });
+    const post = async (endpoint: EndpointName, body: string) =>
+      (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<string, any>;
+    const login = await post(
+      'loginApi',
+      requestBody('loginApi', { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
+    );
     const studentId = String(login.students[0].studentId);
-    const { latestDate } = await post(configService.reportDatesApi, { studentId, userToken: login.userToken });
-    const body = new URLSearchParams({ studentId, userToken: login.userToken, date: latestDate }).toString();
-    const check = await post(configService.activityReportApi, Object.fromEntries(new URLSearchParams(body)));
+    const { latestDate } = await post('reportDatesApi', requestBody('reportDatesApi', { studentId, userToken: login.userToken }));
+    const body = requestBody('activityReportApi', { studentId, userToken: login.userToken, date: latestDate });
+    const check = await post('activityReportApi', body);
     if (check.resultCode !== 0) throw new Error(`the report request failed: ${check.resultString}`);
 
-    const report = await load(`${base}${API_PREFIX}${configService.activityReportApi}`, body);
+    const report = await load(endpointUrl(base, 'activityReportApi'), body);
     const floor = await load(bareUrl);
     const formFloor = await load(bareUrl, body, 'application/x-www-form-urlencoded');
     const row = (name: string, r: { rps: number; p99: number }) =>

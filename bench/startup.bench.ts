@@ -6,14 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, requestBody, type EndpointName } from '../contract';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { ROOT, startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 
 const RUNS = 15;
+const path = (endpoint: EndpointName) => API_PREFIX + ENDPOINTS[endpoint].path;
 // The report box stays busy while its report loads.
 const REPORT_SHOWN = '.report-box:not([aria-busy="true"])';
-const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -69,12 +70,11 @@ export async function run(): Promise<void> {
       // The floor: the same three requests, one after the other, from the same page.
       // Written as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
       const sequential = (await page.evaluate(`(async () => {
-        const headers = { 'Content-Type': ${JSON.stringify(CONTENT_TYPE)} };
-        const auth = 'userToken=${stored.userToken}';
+        const headers = { 'Content-Type': ${JSON.stringify(FORM_CONTENT_TYPE)} };
         const started = performance.now();
-        const dates = await (await fetch('/parent/api/reports/get_report_dates', { method: 'POST', headers, body: 'studentId=${studentId}&' + auth })).json();
-        await (await fetch('/parent/api/user/check_session', { method: 'POST', headers, body: auth })).json();
-        await (await fetch('/parent/api/reports/get_activity_report', { method: 'POST', headers, body: 'studentId=${studentId}&' + auth + '&date=' + (dates.latestDate || '') })).json();
+        const dates = await (await fetch(${JSON.stringify(path('reportDatesApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('reportDatesApi', { studentId, userToken: stored.userToken }))} })).json();
+        await (await fetch(${JSON.stringify(path('checkNetworkApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('checkNetworkApi', { userToken: stored.userToken }))} })).json();
+        await (await fetch(${JSON.stringify(path('activityReportApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('activityReportApi', { studentId, userToken: stored.userToken, date: '' }))} + (dates.latestDate || '') })).json();
         return performance.now() - started;
       })()`)) as number;
       // The same path without the page load: the device coming back online

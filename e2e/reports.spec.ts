@@ -2,10 +2,10 @@
 // real server's demo data. Dates come from the server, which seeds its
 // reports relative to the day the tests run.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { startServer, type RunningServer } from './support/server';
 import { baseUrl, openSignedIn } from './support/session';
 
-const CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
 const NO_REPORT_TEXT = 'No activity report for the selected date.';
 
 type Reply = Record<string, unknown> & { resultCode: number };
@@ -18,8 +18,8 @@ interface Report {
   sections?: Record<string, unknown>;
 }
 
-async function api(request: APIRequestContext, path: string, fields: Record<string, string>, url = baseUrl()): Promise<Reply> {
-  const res = await request.post(`${url}/parent/api${path}`, { headers: { 'Content-Type': CONTENT_TYPE }, data: new URLSearchParams(fields).toString() });
+async function api<E extends EndpointName>(request: APIRequestContext, endpoint: E, fields: RequestOf<E>, url = baseUrl()): Promise<Reply> {
+  const res = await request.post(endpointUrl(url, endpoint), { headers: { 'Content-Type': FORM_CONTENT_TYPE }, data: requestBody(endpoint, fields) });
   return (await res.json()) as Reply;
 }
 
@@ -27,12 +27,12 @@ async function api(request: APIRequestContext, path: string, fields: Record<stri
 async function serverReports(page: Page, signIn: Record<string, unknown>) {
   const student = (signIn.students as { studentId: number }[])[0];
   const base = { studentId: String(student.studentId), userToken: String(signIn.userToken) };
-  const dates = await api(page.request, '/reports/get_report_dates', base);
+  const dates = await api(page.request, 'reportDatesApi', base);
   const reportDates = dates.reportDates as string[];
   return {
     reportDates,
     latestDate: dates.latestDate as string,
-    report: async (date: string) => (await api(page.request, '/reports/get_activity_report', { ...base, date })).reportData as Report,
+    report: async (date: string) => (await api(page.request, 'activityReportApi', { ...base, date })).reportData as Report,
   };
 }
 

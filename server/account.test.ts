@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, configService } from '../app/core/configService';
 import { APP_CONTENT_TYPE, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS } from '../contract';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -109,7 +109,7 @@ describe('the app content type', () => {
     for (const type of [APP_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
       const res = await server.app.inject({
         method: 'POST',
-        url: API_PREFIX + configService.loginApi,
+        url: API_PREFIX + ENDPOINTS.loginApi.path,
         headers: { 'content-type': type },
         payload: `email=${encodeURIComponent(PARENT.email)}&password=${PARENT.password}&appVersion=1.0`,
       });
@@ -120,7 +120,7 @@ describe('the app content type', () => {
 
   it('an empty body to the terms request gives both texts with the configured links', async () => {
     server = await startTestServer();
-    const res = await server.app.inject({ method: 'POST', url: API_PREFIX + configService.getServerDataApi });
+    const res = await server.app.inject({ method: 'POST', url: API_PREFIX + ENDPOINTS.getServerDataApi.path });
     const r = res.json();
     expect(r.resultCode).toBe(0);
     expect(r.terms).toContain('<a href="https://tavikconnect.example/terms">');
@@ -242,7 +242,7 @@ describe('rate limits', () => {
     s.app
       .inject({
         method: 'POST',
-        url: API_PREFIX + configService.loginApi,
+        url: API_PREFIX + ENDPOINTS.loginApi.path,
         remoteAddress,
         headers: { 'content-type': APP_CONTENT_TYPE },
         payload: new URLSearchParams({ email, password, appVersion: '1.0' }).toString(),

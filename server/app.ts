@@ -6,12 +6,11 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
 import { createQueries } from './db/queries';
-import { publicContext, sessionContext, type Endpoint } from './endpoint';
-import { ApiError, Code, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
+import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
+import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
 import { Fields } from './fields';
 import { apiHeaders, registerSecurityHeaders } from './headers';
 import { RateLimits } from './limits';
@@ -31,6 +30,7 @@ import { updateEndpoints } from './routes/updates';
 import { userEndpoints } from './routes/user';
 import type { Services } from './services';
 import type { Settings } from './settings';
+import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, RESULT } from '../contract';
 
 export interface ServerDeps {
   db: Database;
@@ -40,7 +40,7 @@ export interface ServerDeps {
   logging?: ReturnType<typeof loggingOptions>;
 }
 
-const ENDPOINTS = {
+const HANDLERS: EndpointTable = {
   ...userEndpoints,
   ...settingsEndpoints,
   ...reportEndpoints,
@@ -51,7 +51,7 @@ const ENDPOINTS = {
   ...dropoffEndpoints,
   ...absenceEndpoints,
   ...galleryEndpoints,
-} satisfies Record<EndpointName, Endpoint>;
+};
 
 /** The app's content type, which names two media types; its form part is what the body is. */
 const APP_CONTENT_TYPE = /^application\/x-www-form-urlencoded\s*;\s*application\/json\b/i;
@@ -87,7 +87,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
       if (!isApi(request.url)) return res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
-      return res.code(200).headers(API_HEADERS).send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Its address could not be read.`));
+      return res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
   });
   const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
@@ -136,16 +136,16 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
     res.code(200).headers(API_HEADERS);
     if (error instanceof ApiError) return res.send(error.toEnvelope());
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(Code.invalid, 'The request is too large.'));
-    if (status < 500) return res.send(reply(Code.invalid, 'The request could not be read.'));
-    return res.send(reply(Code.serverError, 'Something went wrong on the server. Please try again.'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, 'The request is too large.'));
+    if (status < 500) return res.send(reply(RESULT.INVALID, 'The request could not be read.'));
+    return res.send(reply(RESULT.SERVER_ERROR, 'Something went wrong on the server. Please try again.'));
   });
 
   app.setNotFoundHandler((request, res) => {
     if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
     res.code(200).headers(API_HEADERS);
-    if (request.method !== 'POST') return res.send(reply(Code.unknownRequest, `${UNKNOWN_REQUEST} Requests are sent with POST.`));
-    return res.send(reply(Code.unknownRequest, UNKNOWN_REQUEST));
+    if (request.method !== 'POST') return res.send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Requests are sent with POST.`));
+    return res.send(reply(RESULT.UNKNOWN_REQUEST, UNKNOWN_REQUEST));
   });
 
   // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
@@ -158,15 +158,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       /* a malformed token is no token */
     }
     const session = token ? findSession(queries, token, clock.now()) : null;
-    if (!session) return done(new ApiError(Code.sessionEnded, SESSION_ENDED));
+    if (!session) return done(new ApiError(RESULT.SESSION_ENDED, SESSION_ENDED));
     request.signedIn = session;
     done();
   };
 
-  for (const name of Object.keys(configService) as EndpointName[]) {
-    const endpoint: Endpoint = ENDPOINTS[name];
+  for (const name of ENDPOINT_NAMES) {
+    const endpoint = HANDLERS[name] as Endpoint;
     app.post(
-      API_PREFIX + configService[name],
+      API_PREFIX + ENDPOINTS[name].path,
       { preHandler: endpoint.auth ? requireSession : undefined, helmet: false },
       (request, res) => {
         res.headers(API_HEADERS);

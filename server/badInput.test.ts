@@ -2,9 +2,9 @@
 // HTTP 200 with the envelope, a non-zero code and a clear text (11 for a bad
 // token), and the database stays as it was.
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, configService, type EndpointName } from '../app/core/configService';
 import { hashToken, newToken } from './auth';
 import { APP_CONTENT_TYPE, formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
 
 type Fields = Record<string, FieldValue>;
 
@@ -190,7 +190,7 @@ describe.each(CASES)('$name', (c) => {
     for (const v of variants(c, base, s, expiredToken)) {
       const res = await s.app.inject({
         method: 'POST',
-        url: API_PREFIX + configService[c.name],
+        url: API_PREFIX + ENDPOINTS[c.name].path,
         headers: { 'content-type': v.raw?.type ?? APP_CONTENT_TYPE },
         payload: v.raw?.body ?? formBody(v.fields!),
       });
@@ -226,11 +226,11 @@ describe('addresses under the API', () => {
     ['POST', `${API_PREFIX}/no/such/request`],
     ['POST', API_PREFIX],
     ['POST', `${API_PREFIX}?x=1`],
-    ['GET', `${API_PREFIX}${configService.checkNetworkApi}`],
-    ['PUT', `${API_PREFIX}${configService.loginApi}`],
-    ['DELETE', `${API_PREFIX}${configService.logoutApi}`],
+    ['GET', `${API_PREFIX}${ENDPOINTS.checkNetworkApi.path}`],
+    ['PUT', `${API_PREFIX}${ENDPOINTS.loginApi.path}`],
+    ['DELETE', `${API_PREFIX}${ENDPOINTS.logoutApi.path}`],
     ['PATCH', `${API_PREFIX}/user/%zz`],
-    ['OPTIONS', `${API_PREFIX}${configService.loginApi}`],
+    ['OPTIONS', `${API_PREFIX}${ENDPOINTS.loginApi.path}`],
   ] as const)('%s %s gets HTTP 200 and the envelope with code 6', async (method, url) => {
     server = await startTestServer();
     const res = await server.app.inject({ method, url, headers: { 'content-type': APP_CONTENT_TYPE }, payload: method === 'GET' ? undefined : 'a=1' });

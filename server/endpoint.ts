@@ -1,14 +1,18 @@
-// How an endpoint is declared: whether it needs a session, and its handler, which gets the request's fields and answers with
-// the reply envelope (or raises an ApiError).
+// How an endpoint is declared: whether it needs a session, and its handler,
+// which gets the request's fields and answers with the endpoint's reply (or
+// raises an ApiError).
+import type { EndpointName, FieldName, ReplyOf } from '../contract';
+import { RESULT } from '../contract';
 import type { Session } from './auth';
 import type { ChildRow, ParentRow } from './db/accounts';
-import { ApiError, Code, NO_SUCH_CHILD, type Envelope, type JsonText } from './envelope';
+import { ApiError, NO_SUCH_CHILD, type JsonText } from './envelope';
 import { Fields } from './fields';
 import { localDay } from './clock';
 import type { Services } from './services';
 
-export interface PublicContext {
-  fields: Fields;
+export interface PublicContext<E extends EndpointName = EndpointName> {
+  /** The request's fields; only the endpoint's own names can be read. */
+  fields: Fields<FieldName<E>>;
   services: Services;
   now: Date;
   /** The server's day, "YYYY-MM-DD". */
@@ -17,7 +21,7 @@ export interface PublicContext {
   address: string;
 }
 
-export interface SessionContext extends PublicContext {
+export interface SessionContext<E extends EndpointName = EndpointName> extends PublicContext<E> {
   session: Session;
   parent: ParentRow;
   /** The child named by `studentId`, when it is the signed-in parent's; refused like a missing record otherwise. */
@@ -26,22 +30,26 @@ export interface SessionContext extends PublicContext {
   checkParentId(): void;
 }
 
-type Result = Envelope | JsonText | Promise<Envelope | JsonText>;
+/** What a handler answers: the endpoint's reply, as a record or as JSON text already written. */
+export type Result<E extends EndpointName> = ReplyOf<E> | JsonText<ReplyOf<E>> | Promise<ReplyOf<E> | JsonText<ReplyOf<E>>>;
 
-export type Endpoint =
-  | { auth: false; handle(ctx: PublicContext): Result }
-  | { auth: true; handle(ctx: SessionContext): Result };
+export type Endpoint<E extends EndpointName = EndpointName> =
+  | { auth: false; handle(ctx: PublicContext<E>): Result<E> }
+  | { auth: true; handle(ctx: SessionContext<E>): Result<E> };
 
-export const publicEndpoint = (handle: (ctx: PublicContext) => Result): Endpoint => ({ auth: false, handle });
+/** The handlers of every endpoint, each checked against its endpoint's fields and reply. */
+export type EndpointTable = { [E in EndpointName]: Endpoint<E> };
 
-export const sessionEndpoint = (handle: (ctx: SessionContext) => Result): Endpoint => ({ auth: true, handle });
+export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicContext<E>) => Result<E>): Endpoint<E> => ({ auth: false, handle });
 
-export function publicContext(body: unknown, address: string, services: Services): PublicContext {
+export const sessionEndpoint = <E extends EndpointName>(handle: (ctx: SessionContext<E>) => Result<E>): Endpoint<E> => ({ auth: true, handle });
+
+export function publicContext(body: unknown, address: string, services: Services): PublicContext<EndpointName> {
   const now = services.clock.now();
   return { fields: new Fields(body), services, now, today: localDay(now), address };
 }
 
-export function sessionContext(base: PublicContext, session: Session): SessionContext {
+export function sessionContext(base: PublicContext<EndpointName>, session: Session): SessionContext<EndpointName> {
   const { parent } = session;
   // Named one by one: spreading `base` costs more than the rest of this call.
   return {
@@ -53,14 +61,14 @@ export function sessionContext(base: PublicContext, session: Session): SessionCo
     session,
     parent,
     child() {
-      const id = base.fields.wholeNumber('studentId');
+      const id = (base.fields as Fields).wholeNumber('studentId');
       const child = base.services.queries.accounts.childOf(parent.id, id);
-      if (!child) throw new ApiError(Code.nothing, NO_SUCH_CHILD);
+      if (!child) throw new ApiError(RESULT.NOTHING, NO_SUCH_CHILD);
       return child;
     },
     checkParentId() {
-      const id = base.fields.wholeNumber('parentId');
-      if (id !== parent.id) throw new ApiError(Code.refused, 'This request does not match the signed-in parent.');
+      const id = (base.fields as Fields).wholeNumber('parentId');
+      if (id !== parent.id) throw new ApiError(RESULT.REFUSED, 'This request does not match the signed-in parent.');
     },
   };
 }

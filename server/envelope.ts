@@ -1,40 +1,26 @@
 // The reply envelope every API call answers with, and the failures a handler
 // raises to end a request early with a code and a text for the parent.
+import type { Envelope } from '../contract';
 
-export const Code = {
-  ok: 0,
-  invalid: 1,
-  /** Login: the app must be updated. Immediate updates: none to show. */
-  updateRequired: 2,
-  noUpdates: 2,
-  refused: 3,
-  tooMany: 4,
-  nothing: 5,
-  unknownRequest: 6,
-  serverError: 9,
-  sessionEnded: 11,
-} as const;
+export type { Envelope };
 
-export interface Envelope {
-  resultCode: number;
-  resultString: string;
-  [field: string]: unknown;
-}
-
-export function reply(resultCode: number, resultString: string, fields: Record<string, unknown> = {}): Envelope {
-  return { resultCode, resultString, ...fields };
+/** The envelope with the endpoint's own fields after the two common ones. */
+export function reply<F extends object = object>(resultCode: number, resultString: string, fields?: F): Envelope & F {
+  return { resultCode, resultString, ...fields } as Envelope & F;
 }
 
 /**
  * A reply already written as JSON text. A report's stored sections are JSON
  * already; splicing them in spares a parse and a stringify on the busiest call.
  */
-export class JsonText {
+export class JsonText<Reply = unknown> {
+  /** The reply the text stands for; only the type checker reads it. */
+  declare readonly reply?: Reply;
   constructor(readonly text: string) {}
 }
 
 /** The envelope with `raw` (JSON text) added as the last field of its last field, which must be a record. */
-export function withRawField(envelope: Envelope, key: string, raw: string): JsonText {
+export function withRawField<Reply>(envelope: Envelope, key: string, raw: string): JsonText<Reply> {
   const text = JSON.stringify(envelope);
   if (!text.endsWith('}}')) throw new Error('the last field of the envelope must be a record');
   const inner = text.slice(0, -2);

@@ -4,7 +4,8 @@
 // Texts carry no control characters but line breaks and tabs, and their
 // lengths are counted in characters (code points), as the app counts them.
 import { isDay } from './clock';
-import { ApiError, Code } from './envelope';
+import {ApiError} from './envelope';
+import { RESULT } from '../contract';
 
 const DEFAULT_MAX = 200;
 
@@ -26,70 +27,71 @@ export function characterCount(text: string): number {
   return n;
 }
 
-export class Fields {
+/** `Name` is the endpoint's field names: reading any other name does not compile. */
+export class Fields<Name extends string = string> {
   private readonly values: Record<string, unknown>;
 
   constructor(body: unknown) {
     this.values = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   }
 
-  private raw(name: string): string | undefined {
+  private raw(name: Name): string | undefined {
     const v = this.values[name];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'string') throw new ApiError(Code.invalid, `The field "${name}" must be a single value.`);
+    if (typeof v !== 'string') throw new ApiError(RESULT.INVALID, `The field "${name}" must be a single value.`);
     return v;
   }
 
-  private check(name: string, v: string, max: number): string {
+  private check(name: Name, v: string, max: number): string {
     // A text no longer in UTF-16 units than `max` has no more characters either.
     if (v.length > max && characterCount(v) > max) {
-      throw new ApiError(Code.invalid, `The field "${name}" is too long (at most ${max} characters).`);
+      throw new ApiError(RESULT.INVALID, `The field "${name}" is too long (at most ${max} characters).`);
     }
     if (CONTROL.test(v)) {
-      throw new ApiError(Code.invalid, `The field "${name}" contains a control character; only line breaks and tabs are allowed.`);
+      throw new ApiError(RESULT.INVALID, `The field "${name}" contains a control character; only line breaks and tabs are allowed.`);
     }
     return v;
   }
 
   /** A field that must be sent; it may be empty. */
-  text(name: string, max = DEFAULT_MAX): string {
+  text(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
-    if (v === undefined) throw new ApiError(Code.invalid, `The field "${name}" is missing.`);
+    if (v === undefined) throw new ApiError(RESULT.INVALID, `The field "${name}" is missing.`);
     return this.check(name, v, max);
   }
 
   /** A field that may be left out; missing reads as the empty text. */
-  optionalText(name: string, max = DEFAULT_MAX): string {
+  optionalText(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
     return v === undefined ? '' : this.check(name, v, max);
   }
 
   /** A whole number; `fallback` is used when the field is missing or empty. */
-  wholeNumber(name: string, opts: { min?: number; max?: number; fallback?: number } = {}): number {
+  wholeNumber(name: Name, opts: { min?: number; max?: number; fallback?: number } = {}): number {
     const v = this.raw(name);
     if (v === undefined || v === '') {
       if (opts.fallback !== undefined) return opts.fallback;
-      throw new ApiError(Code.invalid, `The field "${name}" is missing.`);
+      throw new ApiError(RESULT.INVALID, `The field "${name}" is missing.`);
     }
     const min = opts.min ?? 0;
     const max = opts.max ?? 2_147_483_647;
     if (!/^\d{1,10}$/.test(v) || Number(v) < min || Number(v) > max) {
-      throw new ApiError(Code.invalid, `The field "${name}" must be a whole number from ${min} to ${max}.`);
+      throw new ApiError(RESULT.INVALID, `The field "${name}" must be a whole number from ${min} to ${max}.`);
     }
     return Number(v);
   }
 
   /** 0 or 1. */
-  flag(name: string): 0 | 1 {
+  flag(name: Name): 0 | 1 {
     const v = this.text(name, 5);
-    if (v !== '0' && v !== '1') throw new ApiError(Code.invalid, `The field "${name}" must be 0 or 1.`);
+    if (v !== '0' && v !== '1') throw new ApiError(RESULT.INVALID, `The field "${name}" must be 0 or 1.`);
     return v === '1' ? 1 : 0;
   }
 
   /** A day as "YYYY-MM-DD", or the empty text when the server is to choose. */
-  optionalDay(name: string): string {
+  optionalDay(name: Name): string {
     const v = this.optionalText(name, 10);
-    if (v !== '' && !isDay(v)) throw new ApiError(Code.invalid, `The field "${name}" must be a date as YYYY-MM-DD.`);
+    if (v !== '' && !isDay(v)) throw new ApiError(RESULT.INVALID, `The field "${name}" must be a date as YYYY-MM-DD.`);
     return v;
   }
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, configService } from '../app/core/configService';
+import { API_PREFIX, ENDPOINTS } from '../contract';
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -87,11 +87,11 @@ describe('security headers', () => {
   });
 
   it.each([
-    ['an API reply', 'POST', API_PREFIX + configService.getServerDataApi, 200],
-    ['a refused API request', 'POST', API_PREFIX + configService.checkNetworkApi, 200],
-    ['an unreadable API request', 'POST', API_PREFIX + configService.loginApi, 200, '{"x":'],
+    ['an API reply', 'POST', API_PREFIX + ENDPOINTS.getServerDataApi.path, 200],
+    ['a refused API request', 'POST', API_PREFIX + ENDPOINTS.checkNetworkApi.path, 200],
+    ['an unreadable API request', 'POST', API_PREFIX + ENDPOINTS.loginApi.path, 200, '{"x":'],
     ['an unknown API request', 'POST', `${API_PREFIX}/user/%zz`, 200],
-    ['an API request with the wrong method', 'GET', API_PREFIX + configService.loginApi, 200],
+    ['an API request with the wrong method', 'GET', API_PREFIX + ENDPOINTS.loginApi.path, 200],
     ['a missing page', 'GET', '/no/such/page', 404],
     ['an unreadable page address', 'GET', '/user/%zz', 400],
   ] as const)('%s says nosniff too, and refuses framing', async (_what, method, url, status, json?: string) => {

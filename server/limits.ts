@@ -1,7 +1,8 @@
 // Rate limits: attempts per key (an address, an account, a session) and
 // minute. Every attempt counts, refused ones included, and a refused attempt
 // never reaches the password check.
-import { ApiError, Code } from './envelope';
+import { ApiError } from './envelope';
+import { RESULT } from '../contract';
 import type { Queries } from './db/queries';
 
 const WINDOW_MS = 60_000;
@@ -29,7 +30,7 @@ export class RateLimits {
     counts.forEach((c, i) => {
       if (c.count > limits[i].max) waitMs = Math.max(waitMs, c.endsAt - at);
     });
-    if (waitMs > 0) throw new ApiError(Code.tooMany, tryAgainText(waitMs));
+    if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
   }
 }
 

@@ -1,4 +1,5 @@
 // Build-time configuration of the app.
+import { API_PREFIX } from '../../contract';
 
 declare const __API_BASE__: string | undefined;
 declare const __SYSTEM_LINKS__: Partial<Record<'privacy' | 'terms' | 'supportMail', string>> | undefined;
@@ -13,8 +14,6 @@ export const APP = {
 
 export const ENV = 'production';
 
-/** The path under which the server answers; `domain` ends with it. */
-export const API_PATH = '/parent/api';
 
 /**
  * The server base address: the build setting API_BASE when given, otherwise
@@ -23,7 +22,7 @@ export const API_PATH = '/parent/api';
 export function resolveDomain(apiBase: string | undefined, pageOrigin: string | undefined): string {
   const base = (apiBase ?? '').trim();
   if (base) return base.replace(/\/+$/, '');
-  return `${pageOrigin ?? ''}${API_PATH}`;
+  return `${pageOrigin ?? ''}${API_PREFIX}`;
 }
 
 export const domain: string = resolveDomain(

@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
 import { createDataServices, type DataServices } from './dataServices';
 import { createHttpClient, type FetchLike, type HttpClient } from './http';
+import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
 import { clearEndedSession, createSessionStore, type SessionStore } from './sessionStore';
@@ -19,6 +20,8 @@ export interface AppContext {
   platform: Platform;
   clock: Clock;
   config: AppConfig;
+  /** The page-wide notice toast. */
+  notice: NoticeService;
 }
 
 export interface AppDeps {
@@ -52,6 +55,7 @@ export function createApp(deps: AppDeps): AppContext {
     },
   });
   const services = createDataServices(http, urls, store);
-  ctx = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config };
+  const notice = createNoticeService(deps.clock);
+  ctx = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   return ctx;
 }

@@ -1,63 +1,81 @@
 // The per-endpoint data services, generated from one table. Each operation
-// posts its record and hands the caller the whole exchange.
-import type { EndpointName } from './configService';
-import type { Exchange, HttpClient, Reply, RequestRecord } from './http';
-import { RESULT } from './http';
+// puts its record's fields in wire order, posts it and hands the caller the
+// whole exchange, with the reply read through its endpoint's reader.
+import { RESULT, type EndpointName, type RequestOf } from '../../contract';
+import type { Exchange, HttpClient, Reply } from './http';
+import { wireRecord } from './http';
+import { REPLY_READERS, type ReadReply } from './replies';
 import type { SessionStore } from './sessionStore';
 import type { Urls } from './urlsService';
 
-interface Operation {
+interface Operation<E extends EndpointName = EndpointName> {
   /** The endpoint, fixed or chosen from the store at call time. */
-  endpoint: EndpointName | ((store: SessionStore) => EndpointName);
+  endpoint: E | ((store: SessionStore) => E);
   /** A side effect of the service itself on a reply, after the session-ended handling. */
-  onReply?: (reply: Reply, store: SessionStore) => void;
+  onReply?: (reply: ReadReply<E>, store: SessionStore) => void;
 }
 
-function storeReportDates(reply: Reply, store: SessionStore): void {
-  if (reply.resultCode === RESULT.OK) store.set('reportDates', Array.isArray(reply.reportDates) ? reply.reportDates : []);
+const op = <E extends EndpointName>(operation: Operation<E>) => operation;
+
+function storeReportDates(reply: ReadReply<'reportDatesApi'>, store: SessionStore): void {
+  if (reply.resultCode === RESULT.OK) store.set('reportDates', reply.reportDates);
   else if (reply.resultCode !== RESULT.SESSION_ENDED) store.set('reportDates', '');
 }
 
 export const DATA_SERVICES = {
-  checkNetworkService: { checkNetwork: { endpoint: 'checkNetworkApi' } },
-  reportDatesService: { getReportDates: { endpoint: 'reportDatesApi', onReply: storeReportDates } },
+  checkNetworkService: { checkNetwork: op({ endpoint: 'checkNetworkApi' }) },
+  reportDatesService: { getReportDates: op({ endpoint: 'reportDatesApi', onReply: storeReportDates }) },
   reportService: {
-    getReportData: { endpoint: 'activityReportApi' },
-    getUpdatesData: { endpoint: 'immediateUpdatesApi' },
-    saveOnOffState: { endpoint: 'onOffUpdatesApi' },
+    getReportData: op({ endpoint: 'activityReportApi' }),
+    getUpdatesData: op({ endpoint: 'immediateUpdatesApi' }),
+    saveOnOffState: op({ endpoint: 'onOffUpdatesApi' }),
   },
-  announcementService: { getAnnouncementData: { endpoint: 'announcementsApi' } },
-  mealService: { getMealData: { endpoint: 'mealApi' } },
-  dropOffService: { getDropOffData: { endpoint: 'dropOffApi' } },
-  saveDropOffDataService: { saveDropOffData: { endpoint: 'saveDropOffApi' } },
-  getAbsenceDataService: { getAbsenceData: { endpoint: 'absenceHistoryApi' } },
-  saveAbsenceService: { saveAbsenceData: { endpoint: 'saveAbsenceApi' } },
-  photosService: { getPhotosData: { endpoint: 'photosApi' } },
-  videosService: { getVideosData: { endpoint: 'videosApi' } },
+  announcementService: { getAnnouncementData: op({ endpoint: 'announcementsApi' }) },
+  mealService: { getMealData: op({ endpoint: 'mealApi' }) },
+  dropOffService: { getDropOffData: op({ endpoint: 'dropOffApi' }) },
+  saveDropOffDataService: { saveDropOffData: op({ endpoint: 'saveDropOffApi' }) },
+  getAbsenceDataService: { getAbsenceData: op({ endpoint: 'absenceHistoryApi' }) },
+  saveAbsenceService: { saveAbsenceData: op({ endpoint: 'saveAbsenceApi' }) },
+  photosService: { getPhotosData: op({ endpoint: 'photosApi' }) },
+  videosService: { getVideosData: op({ endpoint: 'videosApi' }) },
   downloadZipService: {
-    getZipUrl: { endpoint: (store) => (store.get('currentState') === 'videos' ? 'videosZipApi' : 'downloadZipApi') },
+    // Both archive endpoints take the same fields and give the same reply.
+    getZipUrl: op<'downloadZipApi'>({
+      endpoint: (store) => (store.get('currentState') === 'videos' ? 'videosZipApi' : 'downloadZipApi') as 'downloadZipApi',
+    }),
   },
-  getServerDataService: { getServerData: { endpoint: 'getServerDataApi' } },
-} satisfies Record<string, Record<string, Operation>>;
+  getServerDataService: { getServerData: op({ endpoint: 'getServerDataApi' }) },
+};
 
+type EndpointOf<O> = O extends Operation<infer E> ? E : never;
 type Table = typeof DATA_SERVICES;
+/** An operation; an endpoint without fields (the site texts) is called without a record. */
+type Call<E extends EndpointName> = (
+  ...record: keyof RequestOf<E> extends never ? [record?: RequestOf<E>] : [record: RequestOf<E>]
+) => Promise<Exchange<ReadReply<E>>>;
 export type DataServices = {
-  [Service in keyof Table]: { [Op in keyof Table[Service]]: (record?: RequestRecord) => Promise<Exchange> };
+  [Service in keyof Table]: {
+    [Op in keyof Table[Service]]: Call<EndpointOf<Table[Service][Op]>>;
+  };
 };
 
 export function createDataServices(http: HttpClient, urls: Urls, store: SessionStore): DataServices {
-  const services: Record<string, Record<string, (record?: RequestRecord) => Promise<Exchange>>> = {};
+  type AnyCall = (record?: object) => Promise<Exchange<unknown>>;
+  const services: Record<string, Record<string, AnyCall>> = {};
   for (const [serviceName, operations] of Object.entries(DATA_SERVICES)) {
-    const service: Record<string, (record?: RequestRecord) => Promise<Exchange>> = {};
-    for (const [opName, op] of Object.entries(operations as Record<string, Operation>)) {
+    const service: Record<string, AnyCall> = {};
+    for (const [opName, operation] of Object.entries(operations as Record<string, Operation>)) {
       service[opName] = async (record = {}) => {
-        const endpoint = typeof op.endpoint === 'function' ? op.endpoint(store) : op.endpoint;
-        const exchange = await http.post(urls[endpoint], record);
-        if (exchange.ok && op.onReply) op.onReply(exchange.data, store);
-        return exchange;
+        const endpoint = typeof operation.endpoint === 'function' ? operation.endpoint(store) : operation.endpoint;
+        const exchange = await http.post(urls[endpoint], wireRecord(endpoint, record as RequestOf<EndpointName>));
+        if (!exchange.ok) return exchange;
+        const read = REPLY_READERS[endpoint] as (reply: Reply) => ReadReply<EndpointName>;
+        const reply = read(exchange.data);
+        operation.onReply?.(reply, store);
+        return { ok: true, status: exchange.status, data: reply };
       };
     }
     services[serviceName] = service;
   }
-  return services as DataServices;
+  return services as unknown as DataServices;
 }

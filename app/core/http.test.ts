@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
-import { encodeForm, FORM_CONTENT_TYPE, HttpFailure } from './http';
+import { encodeForm, FORM_CONTENT_TYPE } from '../../contract';
+import { HttpFailure } from './http';
 
 describe('encodeForm', () => {
   it.each([
@@ -47,7 +48,7 @@ describe('transport', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).status).toBe(status);
     server.reply('mealApi', scripted);
-    await expect(ctx.services.mealService.getMealData({})).resolves.toMatchObject({ ok: false, status });
+    await expect(ctx.services.mealService.getMealData({ userToken: 't', studentId: 1, date: '' })).resolves.toMatchObject({ ok: false, status });
   });
 });
 
@@ -78,7 +79,7 @@ describe('session-ended handling', () => {
   it('runs on a data-service reply with code 11, which still reports success', async () => {
     const exchange = await expectSessionEnded(async ({ ctx, server }) => {
       server.reply('photosApi', { resultCode: 11 });
-      return ctx.services.photosService.getPhotosData({});
+      return ctx.services.photosService.getPhotosData({ userToken: 't', studentId: 1, month: '', year: '', offset: 0 });
     });
     expect(exchange).toMatchObject({ ok: true, data: { resultCode: 11 } });
   });

@@ -1,17 +1,18 @@
 // Request transport: form encoding, the POST default header, and the
 // session-ended handling that every reply with resultCode 11 triggers.
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
-
-/** Codes the app tells apart. */
-export const RESULT = { OK: 0, UPDATE_NEEDED: 2, NOTHING: 5, SESSION_ENDED: 11 } as const;
+import { encodeForm, FORM_CONTENT_TYPE, RESULT, wireFields, type EndpointName, type FieldValue, type RequestOf } from '../../contract';
 
 /** Status of a failed exchange: 0 when no answer came, -1 when the exchange was abandoned. */
 export const NO_ANSWER = 0;
 export const ABANDONED = -1;
 
-export type FieldValue = string | number | null | undefined;
 export type RequestRecord = Record<string, FieldValue>;
+
+/** An endpoint's request record with its fields in wire order. */
+export function wireRecord<E extends EndpointName>(endpoint: E, record: RequestOf<E>): RequestRecord {
+  return Object.fromEntries(wireFields(endpoint, record));
+}
 
 export interface Reply {
   resultCode: unknown;
@@ -19,8 +20,8 @@ export interface Reply {
   [field: string]: unknown;
 }
 
-export type Exchange =
-  | { ok: true; status: number; data: Reply }
+export type Exchange<Data = Reply> =
+  | { ok: true; status: number; data: Data }
   | { ok: false; status: number; body: unknown };
 
 /** The failure of `postData`: the exchange failed, with its HTTP status and body. */
@@ -31,20 +32,6 @@ export class HttpFailure extends Error {
   ) {
     super(`request failed with status ${status}`);
   }
-}
-
-function encodeComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
-}
-
-/** One name=value pair per field in field order; unset values keep their name and "=". */
-export function encodeForm(record: RequestRecord): string {
-  return Object.entries(record)
-    .map(([name, value]) => {
-      const textValue = value === null || value === undefined ? '' : String(value);
-      return `${encodeComponent(name)}=${encodeComponent(textValue)}`;
-    })
-    .join('&');
 }
 
 export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
@@ -106,10 +93,4 @@ export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () =>
       return exchange.data;
     },
   };
-}
-
-/** The reply's resultString as text to show (missing or non-text values show nothing). */
-export function resultText(reply: Reply | undefined): string {
-  const value = reply?.resultString;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -2,6 +2,7 @@
 // which caller raises the network-lost dialog on which failure.
 import type { AppContext } from './context';
 import { ABANDONED, NO_ANSWER, type Exchange } from './http';
+import type { ReadEnvelope } from './replies/read';
 
 type FailureRule = 'anyFailure' | 'noAnswer' | 'noAnswerOrAbandoned';
 
@@ -37,7 +38,7 @@ export function raisesNetworkDialog(caller: ProbeCaller, status: number): boolea
  * failed exchange it raises the network-lost dialog by the caller's rule.
  * The caller sends its own request only when the exchange is `ok`.
  */
-export async function checkSession(ctx: AppContext, caller: ProbeCaller, userToken?: string | null): Promise<Exchange> {
+export async function checkSession(ctx: AppContext, caller: ProbeCaller, userToken?: string | null): Promise<Exchange<ReadEnvelope>> {
   const token = userToken === undefined ? ctx.store.get('userToken') : userToken;
   const exchange = await ctx.services.checkNetworkService.checkNetwork({ userToken: token });
   if (!exchange.ok && raisesNetworkDialog(caller, exchange.status)) ctx.appState.showNetworkModal.value = true;

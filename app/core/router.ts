@@ -6,6 +6,8 @@ import type { AppState } from './appState';
 import type { Clock } from './clock';
 import { Emitter } from './events';
 import type { Platform } from './platform/platform';
+import type { ChildScreenInfo } from './childScreens';
+import type { TemplateKey } from './templates';
 
 export interface Controller {
   /** Runs once the state has been entered (after its parents' init). */
@@ -18,9 +20,12 @@ export interface StateDef<Ctx = unknown> {
   name: string;
   /** The full address, e.g. "/child/report". */
   url: string;
-  template?: string;
+  /** The state's view in the template store; a state without one draws nothing. */
+  template?: TemplateKey | typeof ERROR_TEMPLATE;
   controller?: (ctx: Ctx, entry: StateEntry) => Controller;
   title?: string;
+  /** Child screens: their row of the screens table. */
+  screen?: ChildScreenInfo;
 }
 
 /** One entered state. Everything bound to it ends when it is left. */
@@ -67,6 +72,8 @@ export class StateEntry {
 }
 
 export interface Router {
+  /** The state table. */
+  readonly states: readonly StateDef[];
   /** The entered states, outermost first. */
   readonly chain: Signal<StateEntry[]>;
   go(name: string): void;
@@ -81,6 +88,8 @@ export interface Router {
 }
 
 export const ERROR_STATE = 'error';
+/** The error state's template key: no template is stored under it, so the state draws nothing. */
+export const ERROR_TEMPLATE = 'sections/error/error';
 
 export function createRouter<Ctx>(deps: {
   states: StateDef<Ctx>[];
@@ -137,6 +146,7 @@ export function createRouter<Ctx>(deps: {
   }
 
   return {
+    states: deps.states as StateDef[],
     chain,
     go: (name) => enter(name, false),
     reload() {

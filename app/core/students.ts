@@ -1,4 +1,5 @@
 // The parent's children as stored at login, and the current child.
+import { displayText } from './replies/read';
 import type { SessionStore } from './sessionStore';
 
 export interface Student {
@@ -33,14 +34,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** Full name as shown: first name, one space, last name (missing parts as empty text). */
 export function fullName(student: Student | undefined): string {
   if (!student) return '';
-  return `${text(student.firstName)} ${text(student.lastName)}`;
-}
-
-/** A value shown as plain text: missing values show as the empty text. */
-export function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return '';
-  return String(value);
+  return `${displayText(student.firstName)} ${displayText(student.lastName)}`;
 }
 
 /** Stores the first child as the current one when none is stored; returns the current id. */

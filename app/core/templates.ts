@@ -1,5 +1,6 @@
-// The template store: every page template under its key. The router draws a
-// state's template from here; the error state has no template and draws nothing.
+// The template store: every page template under its key, a typed constant, so
+// a state or screen that names a key the store lacks does not compile. The
+// error state's key names no template: that state draws nothing.
 import type { ComponentType } from 'preact';
 import { AbsenceView } from '../sections/absencePage/absence';
 import { AnnouncementsView } from '../sections/announcementsPage/announcements';
@@ -32,85 +33,71 @@ import { UpdatesView } from '../sections/childUpdatesPage/updates';
 import { VersionMandatory } from '../sections/userLoginPage/versionMandatory';
 import { VersionPopup } from '../sections/userLoginPage/versionPopup';
 import { VideosView } from '../sections/videosPage/videos';
-import type { ViewProps } from './views/viewProps';
 
-// State templates take ViewProps; component templates take their own props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Template = ComponentType<ViewProps<any>> | ComponentType<any>;
+export type TemplateKey =
+  | 'sections/userLoginPage/loginView'
+  | 'sections/userLoginPage/versionPopup'
+  | 'sections/userLoginPage/versionMandatory'
+  | 'components/footer/outerFooter'
+  | 'components/modals/forgotPasswordModal'
+  | 'components/modals/termsModal'
+  | 'components/modals/privacyModal'
+  | 'components/footer/innerFooter'
+  | 'sections/settingsPage/settings'
+  | 'sections/settingsPage/changePassword'
+  | 'components/hamburgerView/hamburgerViewTemplate'
+  | 'sections/childReportPage/reports'
+  | 'components/childHeaderReport/childHeaderReport'
+  | 'components/childHeaderUpdates/childHeaderUpdates'
+  | 'sections/childUpdatesPage/updates'
+  | 'sections/announcementsPage/announcements'
+  | 'components/childHeaderAnnouncements/childHeaderAnnouncements'
+  | 'sections/sendMessage/sendMessage'
+  | 'components/childHeaderSendMessage/childHeaderSendMessage'
+  | 'sections/mealsPage/mealList'
+  | 'components/childHeaderMeals/childHeaderMeals'
+  | 'sections/dropOff/dropOff'
+  | 'components/childHeaderDropOff/childHeaderDropOff'
+  | 'sections/absencePage/absence'
+  | 'components/childHeaderAbsence/childHeaderAbsence'
+  | 'sections/photosPage/photos'
+  | 'components/childHeaderPhotos/childHeaderPhotos'
+  | 'sections/videosPage/videos'
+  | 'components/header/innerHeader'
+  | 'components/header/network-error'
+  | 'sections/childPage/child';
 
-export const TEMPLATE_KEYS = [
-  'sections/userLoginPage/loginView',
-  'sections/userLoginPage/versionPopup',
-  'sections/userLoginPage/versionMandatory',
-  'components/footer/outerFooter',
-  'components/modals/forgotPasswordModal',
-  'components/modals/termsModal',
-  'components/modals/privacyModal',
-  'components/footer/innerFooter',
-  'sections/settingsPage/settings',
-  'sections/settingsPage/changePassword',
-  'components/hamburgerView/hamburgerViewTemplate',
-  'sections/childReportPage/reports',
-  'components/childHeaderReport/childHeaderReport',
-  'components/childHeaderUpdates/childHeaderUpdates',
-  'sections/childUpdatesPage/updates',
-  'sections/announcementsPage/announcements',
-  'components/childHeaderAnnouncements/childHeaderAnnouncements',
-  'sections/sendMessage/sendMessage',
-  'components/childHeaderSendMessage/childHeaderSendMessage',
-  'sections/mealsPage/mealList',
-  'components/childHeaderMeals/childHeaderMeals',
-  'sections/dropOff/dropOff',
-  'components/childHeaderDropOff/childHeaderDropOff',
-  'sections/absencePage/absence',
-  'components/childHeaderAbsence/childHeaderAbsence',
-  'sections/photosPage/photos',
-  'components/childHeaderPhotos/childHeaderPhotos',
-  'sections/videosPage/videos',
-  'components/header/innerHeader',
-  'components/header/network-error',
-  'sections/childPage/child',
-] as const;
-
-export type TemplateKey = (typeof TEMPLATE_KEYS)[number];
-
-export const templates = new Map<string, Template>();
-
-/** Fills the store when the module starts. */
-export function fillTemplateStore(): void {
-  const entries: [TemplateKey, Template][] = [
-  ['sections/userLoginPage/loginView', LoginView],
-  ['sections/userLoginPage/versionPopup', VersionPopup],
-  ['sections/userLoginPage/versionMandatory', VersionMandatory],
-  ['components/footer/outerFooter', OuterFooter],
-  ['components/modals/forgotPasswordModal', ForgotPasswordModal],
-  ['components/modals/termsModal', TermsModal],
-  ['components/modals/privacyModal', PrivacyModal],
-  ['components/footer/innerFooter', InnerFooter],
-  ['sections/settingsPage/settings', SettingsView],
-  ['sections/settingsPage/changePassword', ChangePassword],
-  ['components/hamburgerView/hamburgerViewTemplate', HamburgerView],
-  ['sections/childReportPage/reports', ReportsView],
-  ['components/childHeaderReport/childHeaderReport', ChildHeaderReport],
-  ['components/childHeaderUpdates/childHeaderUpdates', ChildHeaderUpdates],
-  ['sections/childUpdatesPage/updates', UpdatesView],
-  ['sections/announcementsPage/announcements', AnnouncementsView],
-  ['components/childHeaderAnnouncements/childHeaderAnnouncements', ChildHeaderAnnouncements],
-  ['sections/sendMessage/sendMessage', SendMessageView],
-  ['components/childHeaderSendMessage/childHeaderSendMessage', ChildHeaderSendMessage],
-  ['sections/mealsPage/mealList', MealListView],
-  ['components/childHeaderMeals/childHeaderMeals', ChildHeaderMeals],
-  ['sections/dropOff/dropOff', DropOffView],
-  ['components/childHeaderDropOff/childHeaderDropOff', ChildHeaderDropOff],
-  ['sections/absencePage/absence', AbsenceView],
-  ['components/childHeaderAbsence/childHeaderAbsence', ChildHeaderAbsence],
-  ['sections/photosPage/photos', PhotosView],
-  ['components/childHeaderPhotos/childHeaderPhotos', ChildHeaderPhotos],
-  ['sections/videosPage/videos', VideosView],
-  ['components/header/innerHeader', InnerHeader],
-  ['components/header/network-error', NetworkErrorDialog],
-  ['sections/childPage/child', ChildView],
-  ];
-  templates.clear();
-  for (const [key, template] of entries) templates.set(key, template);
-}
+/** State templates take their state's view props, component templates their own: each caller names the props it passes. */
+export const TEMPLATES: Readonly<Record<TemplateKey, ComponentType<never>>> = {
+  'sections/userLoginPage/loginView': LoginView,
+  'sections/userLoginPage/versionPopup': VersionPopup,
+  'sections/userLoginPage/versionMandatory': VersionMandatory,
+  'components/footer/outerFooter': OuterFooter,
+  'components/modals/forgotPasswordModal': ForgotPasswordModal,
+  'components/modals/termsModal': TermsModal,
+  'components/modals/privacyModal': PrivacyModal,
+  'components/footer/innerFooter': InnerFooter,
+  'sections/settingsPage/settings': SettingsView,
+  'sections/settingsPage/changePassword': ChangePassword,
+  'components/hamburgerView/hamburgerViewTemplate': HamburgerView,
+  'sections/childReportPage/reports': ReportsView,
+  'components/childHeaderReport/childHeaderReport': ChildHeaderReport,
+  'components/childHeaderUpdates/childHeaderUpdates': ChildHeaderUpdates,
+  'sections/childUpdatesPage/updates': UpdatesView,
+  'sections/announcementsPage/announcements': AnnouncementsView,
+  'components/childHeaderAnnouncements/childHeaderAnnouncements': ChildHeaderAnnouncements,
+  'sections/sendMessage/sendMessage': SendMessageView,
+  'components/childHeaderSendMessage/childHeaderSendMessage': ChildHeaderSendMessage,
+  'sections/mealsPage/mealList': MealListView,
+  'components/childHeaderMeals/childHeaderMeals': ChildHeaderMeals,
+  'sections/dropOff/dropOff': DropOffView,
+  'components/childHeaderDropOff/childHeaderDropOff': ChildHeaderDropOff,
+  'sections/absencePage/absence': AbsenceView,
+  'components/childHeaderAbsence/childHeaderAbsence': ChildHeaderAbsence,
+  'sections/photosPage/photos': PhotosView,
+  'components/childHeaderPhotos/childHeaderPhotos': ChildHeaderPhotos,
+  'sections/videosPage/videos': VideosView,
+  'components/header/innerHeader': InnerHeader,
+  'components/header/network-error': NetworkErrorDialog,
+  'sections/childPage/child': ChildView,
+};

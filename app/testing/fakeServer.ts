@@ -1,5 +1,5 @@
 // A scripted server for unit tests: answers by endpoint and records every request.
-import { configService, type EndpointName } from '../core/configService';
+import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../contract';
 import type { FetchLike, Reply } from '../core/http';
 
 export interface RecordedRequest {
@@ -21,9 +21,7 @@ export type Scripted =
   | PromiseLike<unknown>
   | ((request: RecordedRequest) => unknown);
 
-const pathToEndpoint = new Map<string, EndpointName>(
-  Object.entries(configService).map(([name, path]) => [path as string, name as EndpointName]),
-);
+const pathToEndpoint = new Map<string, EndpointName>(ENDPOINT_NAMES.map((name) => [ENDPOINTS[name].path, name]));
 
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -59,7 +57,7 @@ export class FakeServer {
   }
 
   readonly fetch: FetchLike = async (url, init) => {
-    const path = new URL(url, 'http://app.test').pathname.replace(/^\/parent\/api/, '');
+    const path = new URL(url, 'http://app.test').pathname.replace(API_PREFIX, '');
     const endpoint = pathToEndpoint.get(path);
     const fields = Object.fromEntries(new URLSearchParams(init.body));
     const request: RecordedRequest = { url, path, endpoint, headers: { ...init.headers }, body: init.body, fields };

@@ -1,9 +1,9 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
-import { systemClock } from '../core/clock';
 import { createApp, type AppContext } from '../core/context';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
 import { routes } from '../core/routes';
 import { MemoryStorage, type StoreKey } from '../core/sessionStore';
+import { createFakeClock, type FakeClock } from './fakeClock';
 import { FakeServer } from './fakeServer';
 
 export interface TestApp {
@@ -11,6 +11,7 @@ export interface TestApp {
   storage: MemoryStorage;
   server: FakeServer;
   platform: FakePlatform;
+  clock: FakeClock;
 }
 
 export const DEMO_STUDENTS = [
@@ -28,16 +29,18 @@ export const SIGNED_IN: Partial<Record<StoreKey, string>> = {
   students: JSON.stringify(DEMO_STUDENTS),
 };
 
-export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform } = {}): TestApp {
+/** An app on a fake clock (23 December 2026, 9:00 local time, unless `now` says otherwise). */
+export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform; now?: string } = {}): TestApp {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value!);
   const server = new FakeServer();
   const platform = opts.platform ?? createFakePlatform();
+  const clock = createFakeClock(opts.now);
   const ctx = createApp({
     storage,
     fetch: server.fetch,
     platform,
-    clock: systemClock,
+    clock,
     states: routes,
     config: {
       APP: { NAME: 'Tavik Connect', VERSION: '1.0', VERSION_CODE: '1', PACKAGE: 'com.brennow.tavikConnect', TYPE: 'TavikConnectParent' },
@@ -50,7 +53,7 @@ export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>
       },
     },
   });
-  return { ctx, storage, server, platform };
+  return { ctx, storage, server, platform, clock };
 }
 
 /** Lets every pending reply and its handlers run (works under fake timers too). */

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { endpointUrl } from '../../contract';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const TEMPLATE_DATA_DIR = join(ROOT, '.e2e-data', 'template');
@@ -32,7 +33,7 @@ async function waitForServer(url: string, child: ChildProcess, log: () => string
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`);
     try {
-      const res = await fetch(`${url}/parent/api/user/get_privacy_terms`, { method: 'POST' });
+      const res = await fetch(endpointUrl(url, 'getServerDataApi'), { method: 'POST' });
       if (res.ok) return;
     } catch {
       /* not up yet */

@@ -1,6 +1,7 @@
 // Signs the demo parent in through the real API and puts the session into the
 // page's store before the app starts, as a previous sign-in would have left it.
 import type { Page } from '@playwright/test';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../../contract';
 
 export const DEMO = { email: 'demo@tavikconnect.test', password: 'demo1234' };
 
@@ -11,10 +12,10 @@ export function baseUrl(): string {
 }
 
 export async function apiLogin(url = baseUrl(), account = DEMO): Promise<Record<string, unknown>> {
-  const res = await fetch(`${url}/parent/api/user/authenticate_user`, {
+  const res = await fetch(endpointUrl(url, 'loginApi'), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' },
-    body: new URLSearchParams({ ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }).toString(),
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: requestBody('loginApi', { ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
   });
   const reply = (await res.json()) as Record<string, unknown>;
   if (reply.resultCode !== 0) throw new Error(`demo sign-in refused: ${JSON.stringify(reply)}`);

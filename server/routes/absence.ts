@@ -2,11 +2,11 @@
 import { longDate, shortDate } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { AbsenceKind } from '../db/attendance';
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { Queries } from '../db/queries';
 import { fullName } from '../studentRecord';
+import { RESULT } from '../../contract';
 
 const KINDS: Record<AbsenceKind, { status: number; reason: string; wording: string }> = {
   sick: { status: 0, reason: 'Out Sick', wording: 'out sick' },
@@ -39,8 +39,8 @@ export const absenceEndpoints = {
       reason: KINDS[a.kind].reason,
       date: longDate(a.day),
     }));
-    if (history.length === 0) return reply(Code.nothing, 'No absences have been marked yet.', { ...common, history });
-    return reply(Code.ok, `${history.length} absence(s) marked.`, { ...common, history });
+    if (history.length === 0) return reply(RESULT.NOTHING, 'No absences have been marked yet.', { ...common, history });
+    return reply(RESULT.OK, `${history.length} absence(s) marked.`, { ...common, history });
   }),
 
   saveAbsenceApi: sessionEndpoint(({ fields, services, today, now, parent, child }) => {
@@ -48,10 +48,10 @@ export const absenceEndpoints = {
     const day = fields.optionalDay('date') || today;
     const kind = fields.text('absenceType', 20);
     if (kind !== 'sick' && kind !== 'planned') {
-      return reply(Code.invalid, 'Please choose "planned" or "sick" as the absence type.');
+      return reply(RESULT.INVALID, 'Please choose "planned" or "sick" as the absence type.');
     }
     const v = verdict(services.queries, kid, day, today);
-    if (v.status) return reply(Code.refused, v.message);
+    if (v.status) return reply(RESULT.REFUSED, v.message);
     const marked = services.queries.attendance.markAbsence({
       student_id: kid.id,
       day,
@@ -59,7 +59,7 @@ export const absenceEndpoints = {
       marked_by: parent.id,
       marked_at: now.getTime(),
     });
-    if (!marked) return reply(Code.refused, verdict(services.queries, kid, day, today).message);
-    return reply(Code.ok, `${kid.first_name} has been marked ${KINDS[kind].wording} on ${longDate(day)}.`);
+    if (!marked) return reply(RESULT.REFUSED, verdict(services.queries, kid, day, today).message);
+    return reply(RESULT.OK, `${kid.first_name} has been marked ${KINDS[kind].wording} on ${longDate(day)}.`);
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -1,10 +1,10 @@
 // The centre's announcements, newest first, twenty to a page, grouped by day.
 import { dayKey, longDate, shortDate } from '../clock';
 import type { AnnouncementRow } from '../db/news';
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { MediaStore } from '../media';
+import { RESULT } from '../../contract';
 
 export const ANNOUNCEMENTS_PAGE = 20;
 
@@ -29,7 +29,7 @@ export const announcementEndpoints = {
     const offset = fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
     const rows = services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
     if (rows.length === 0) {
-      return reply(Code.nothing, offset === 0 ? 'There are no announcements yet.' : 'There are no more announcements.');
+      return reply(RESULT.NOTHING, offset === 0 ? 'There are no announcements yet.' : 'There are no more announcements.');
     }
     const groups: { day: string; announcementChild: ReturnType<typeof item>[] }[] = [];
     for (const row of rows) {
@@ -37,6 +37,6 @@ export const announcementEndpoints = {
       if (last && last.day === row.day) last.announcementChild.push(item(row, services.media));
       else groups.push({ day: row.day, announcementChild: [item(row, services.media)] });
     }
-    return reply(Code.ok, '', { announcements: groups });
+    return reply(RESULT.OK, '', { announcements: groups });
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -3,9 +3,9 @@
 import { localMinutes, longDate, shortDate } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { DropoffRow } from '../db/attendance';
-import { ApiError, Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint, type SessionContext } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {ApiError, reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
+import { RESULT } from '../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
@@ -40,9 +40,9 @@ function record(row: DropoffRow | undefined) {
   };
 }
 
-function timeField(ctx: SessionContext, name: string): string {
+function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
   const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME.test(v)) throw new ApiError(Code.invalid, `The field "${name}" must be a time like 8:05 AM.`);
+  if (v !== '' && !TIME.test(v)) throw new ApiError(RESULT.INVALID, `The field "${name}" must be a time like 8:05 AM.`);
   return v;
 }
 
@@ -50,9 +50,9 @@ export const dropoffEndpoints = {
   dropOffApi: sessionEndpoint((ctx) => {
     const kid = ctx.child();
     const form = formDay(ctx, kid);
-    if (form.absent) return reply(Code.nothing, absentText(kid), { disableForm: true, ...form.dates });
+    if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true, ...form.dates });
     const row = ctx.services.queries.attendance.dropoff(kid.id, form.day);
-    return reply(Code.ok, '', { dropoff: record(row), disableForm: form.closed, ...form.dates });
+    return reply(RESULT.OK, '', { dropoff: record(row), disableForm: form.closed, ...form.dates });
   }),
 
   saveDropOffApi: sessionEndpoint((ctx) => {
@@ -71,10 +71,10 @@ export const dropoffEndpoints = {
       sw: f.flag('SW'),
     };
     const form = formDay(ctx, kid);
-    if (form.absent) return reply(Code.nothing, absentText(kid), { disableForm: true });
+    if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true });
     if (form.closed) {
       const cutoff = cutoffText(ctx.services.settings.dropoffCutoff);
-      return reply(Code.nothing, `The drop-off form can no longer be changed after ${cutoff}.`, { disableForm: true });
+      return reply(RESULT.NOTHING, `The drop-off form can no longer be changed after ${cutoff}.`, { disableForm: true });
     }
     ctx.services.queries.attendance.saveDropoff({
       student_id: kid.id,
@@ -83,6 +83,6 @@ export const dropoffEndpoints = {
       saved_by: ctx.parent.id,
       saved_at: ctx.now.getTime(),
     });
-    return reply(Code.ok, `Drop-off information for ${kid.first_name} on ${longDate(form.day)} has been saved.`);
+    return reply(RESULT.OK, `Drop-off information for ${kid.first_name} on ${longDate(form.day)} has been saved.`);
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

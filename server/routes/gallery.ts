@@ -3,11 +3,11 @@
 import { mediumDate, monthRange, monthTitle } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { GalleryKind, GalleryRow } from '../db/gallery';
-import { ApiError, Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint, type SessionContext } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {ApiError, reply} from '../envelope';
+import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import type { MediaFile } from '../media';
 import { fullName } from '../studentRecord';
+import { RESULT } from '../../contract';
 
 export const GALLERY_PAGE = 6;
 
@@ -25,7 +25,7 @@ interface Month {
 }
 
 /** The month asked for; with empty `month` and `year`, the latest month that has media (null when none has). */
-function chosenMonth(ctx: SessionContext, kind: GalleryKind, kid: ChildRow): Month | null {
+function chosenMonth(ctx: SessionContext<'photosApi' | 'videosApi' | 'downloadZipApi' | 'videosZipApi'>, kind: GalleryKind, kid: ChildRow): Month | null {
   const month = ctx.fields.optionalText('month', 2);
   const year = ctx.fields.optionalText('year', 4);
   let y = year;
@@ -35,7 +35,7 @@ function chosenMonth(ctx: SessionContext, kind: GalleryKind, kid: ChildRow): Mon
     if (!latest) return null;
     [y, m] = latest.split('-');
   } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
-    throw new ApiError(Code.invalid, 'Please choose a month as MM and a year as YYYY.');
+    throw new ApiError(RESULT.INVALID, 'Please choose a month as MM and a year as YYYY.');
   }
   const [from, to] = monthRange(y, m);
   return { year: y, month: m, from, to, title: monthTitle(y, m) };
@@ -57,29 +57,30 @@ function record(ctx: SessionContext, kind: GalleryKind, row: GalleryRow) {
   return out;
 }
 
-function pageEndpoint(kind: GalleryKind): Endpoint {
+/** One handler serves both galleries: their requests have the same fields and their replies differ only in the list's name. */
+function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
   const { list } = GALLERIES[kind];
   return sessionEndpoint((ctx) => {
     const kid = ctx.child();
     const studentName = fullName(kid);
     const month = chosenMonth(ctx, kind, kid);
     const offset = ctx.fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
-    if (!month) return reply(Code.nothing, `There are no ${list} yet.`, { month: '', studentName });
+    if (!month) return reply(RESULT.NOTHING, `There are no ${list} yet.`, { month: '', studentName });
     const rows = ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
     if (rows.length === 0 && offset === 0) {
-      return reply(Code.nothing, `There are no ${list} for ${month.title}.`, { month: month.title, studentName });
+      return reply(RESULT.NOTHING, `There are no ${list} for ${month.title}.`, { month: month.title, studentName });
     }
-    return reply(Code.ok, '', { [list]: rows.map((r) => record(ctx, kind, r)), month: month.title, studentName });
+    return reply(RESULT.OK, '', { [list]: rows.map((r) => record(ctx, kind, r)), month: month.title, studentName });
   });
 }
 
-function archiveEndpoint(kind: GalleryKind): Endpoint {
+function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videosZipApi'> {
   const { list } = GALLERIES[kind];
   return sessionEndpoint((ctx) => {
     const kid = ctx.child();
     const month = chosenMonth(ctx, kind, kid);
     const rows = month ? ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
-    if (!month || rows.length === 0) return reply(Code.nothing, `There are no ${list} to download for this month.`);
+    if (!month || rows.length === 0) return reply(RESULT.NOTHING, `There are no ${list} to download for this month.`);
     const target: MediaFile = {
       kind: 'archives',
       owner: kid.id,
@@ -90,7 +91,7 @@ function archiveEndpoint(kind: GalleryKind): Endpoint {
       target,
       rows.map((r) => ({ name: `${r.day}_${r.file}`, file: file(kind, r, r.file) })),
     );
-    return reply(Code.ok, '', { zipUrl: ctx.services.media.url(target) });
+    return reply(RESULT.OK, '', { zipUrl: ctx.services.media.url(target) });
   });
 }
 
@@ -99,4 +100,4 @@ export const galleryEndpoints = {
   downloadZipApi: archiveEndpoint('photo'),
   videosApi: pageEndpoint('video'),
   videosZipApi: archiveEndpoint('video'),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -1,8 +1,8 @@
 // The meal plan of a week (Monday to Friday).
 import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../clock';
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import { RESULT } from '../../contract';
 
 export const mealEndpoints = {
   mealApi: sessionEndpoint(({ fields, services, today, child }) => {
@@ -12,9 +12,9 @@ export const mealEndpoints = {
     const title_small = spanTitle(monday, addDays(monday, 4));
     const days = services.queries.news.mealWeek(kid.centre.id, monday);
     if (days.length === 0) {
-      return reply(Code.nothing, 'No meal plan has been published for this week.', { title_small, meal_details: [] });
+      return reply(RESULT.NOTHING, 'No meal plan has been published for this week.', { title_small, meal_details: [] });
     }
-    return reply(Code.ok, '', {
+    return reply(RESULT.OK, '', {
       title_small,
       meal_details: days.map((d) => ({
         day: dayKey(d.day),
@@ -26,4 +26,4 @@ export const mealEndpoints = {
       })),
     });
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

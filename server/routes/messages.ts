@@ -1,8 +1,8 @@
 // Messages from a parent to the child's centre.
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
-import type { EndpointName } from '../../app/core/configService';
+import { RESULT } from '../../contract';
 
 export const MESSAGE_MIN = 2;
 export const MESSAGE_MAX = 500;
@@ -14,15 +14,15 @@ export const messageEndpoints = {
     const name = fields.text('parentName', 200).trim();
     const email = fields.text('parentEmail', 254).trim();
     if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
-      return reply(Code.refused, 'This message does not match the signed-in parent.');
+      return reply(RESULT.REFUSED, 'This message does not match the signed-in parent.');
     }
     const message = fields.text('message', 4 * MESSAGE_MAX).trim();
     const length = characterCount(message);
     if (length < MESSAGE_MIN) {
-      return reply(Code.invalid, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
+      return reply(RESULT.INVALID, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
     }
-    if (length > MESSAGE_MAX) return reply(Code.invalid, `Message length can't exceed ${MESSAGE_MAX} characters`);
+    if (length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
     services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
-    return reply(Code.ok, 'Your message has been sent to the centre.');
+    return reply(RESULT.OK, 'Your message has been sent to the centre.');
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

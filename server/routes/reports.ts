@@ -1,8 +1,8 @@
 // Report dates and the activity report of a day.
-import { Code, reply, withRawField } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {reply, withRawField} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportRecord } from '../reportView';
+import { RESULT } from '../../contract';
 
 export const NO_REPORT = 'No activity report for the selected date.';
 
@@ -10,9 +10,9 @@ export const reportEndpoints = {
   reportDatesApi: sessionEndpoint(({ services, today, child }) => {
     const dates = services.queries.reports.dates(child().id, today);
     if (dates.length === 0) {
-      return reply(Code.nothing, 'There are no activity reports yet.', { reportDates: [], latestDate: '' });
+      return reply(RESULT.NOTHING, 'There are no activity reports yet.', { reportDates: [], latestDate: '' });
     }
-    return reply(Code.ok, '', { reportDates: dates, latestDate: dates[dates.length - 1] });
+    return reply(RESULT.OK, '', { reportDates: dates, latestDate: dates[dates.length - 1] });
   }),
 
   activityReportApi: sessionEndpoint(({ fields, services, today, child }) => {
@@ -20,8 +20,8 @@ export const reportEndpoints = {
     // Without a date the server shows the latest report.
     const day = fields.optionalDay('date') || services.queries.reports.latestDay(kid.id, today) || today;
     const row = day <= today ? services.queries.reports.report(kid.id, day) : undefined;
-    if (!row) return reply(Code.nothing, NO_REPORT);
+    if (!row) return reply(RESULT.NOTHING, NO_REPORT);
     const record = reportRecord(kid, row, services.media);
-    return withRawField(reply(Code.ok, '', { reportData: record }), 'sections', row.sections);
+    return withRawField(reply(RESULT.OK, '', { reportData: record }), 'sections', row.sections);
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -1,10 +1,10 @@
 // Changing the password of the signed-in parent: it ends the parent's other
 // sessions and voids the reset links sent before.
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth';
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
-import type { EndpointName } from '../../app/core/configService';
+import { RESULT } from '../../contract';
 
 export const settingsEndpoints = {
   settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId }) => {
@@ -20,15 +20,15 @@ export const settingsEndpoints = {
       ],
       now,
     );
-    if (!(await verifyPassword(current, parent.password_hash))) return reply(Code.refused, 'The current password is incorrect.');
+    if (!(await verifyPassword(current, parent.password_hash))) return reply(RESULT.REFUSED, 'The current password is incorrect.');
     if (characterCount(next) < MIN_PASSWORD_LENGTH) {
-      return reply(Code.invalid, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
+      return reply(RESULT.INVALID, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
     const newHash = await hashPassword(next);
     const { accounts } = services.queries;
     if (!accounts.changePassword(parent.id, parent.password_hash, newHash, session.tokenHash, services.clock.now().getTime())) {
-      return reply(Code.refused, 'The password was changed at the same time from elsewhere. Please sign in again.');
+      return reply(RESULT.REFUSED, 'The password was changed at the same time from elsewhere. Please sign in again.');
     }
-    return reply(Code.ok, 'Your password has been changed.');
+    return reply(RESULT.OK, 'Your password has been changed.');
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -1,10 +1,10 @@
 // Today's immediate updates, and the parent's switch for them.
 import { longDate } from '../clock';
-import { Code, reply } from '../envelope';
-import { sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {reply} from '../envelope';
+import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportRecord, withHighlights } from '../reportView';
 import { fullName } from '../studentRecord';
+import { RESULT } from '../../contract';
 
 export const updateEndpoints = {
   immediateUpdatesApi: sessionEndpoint(({ fields, services, today, parent, child, checkParentId }) => {
@@ -15,12 +15,12 @@ export const updateEndpoints = {
     const day = fields.optionalDay('date') || reports.latestDay(kid.id, today) || today;
     const featureEnabled = accounts.updatesEnabled(parent.id);
     // Code 2 sends the app to the day's activity report instead.
-    const none = (text: string) => reply(Code.noUpdates, text, { featureEnabled });
+    const none = (text: string) => reply(RESULT.NO_UPDATES, text, { featureEnabled });
     if (!featureEnabled) return none('Immediate updates are switched off.');
     const [latest, previous] = reports.lastRevisions(kid.id, day);
     const row = reports.report(kid.id, day);
     if (!latest || !row) return none('There are no immediate updates for this day.');
-    return reply(Code.ok, '', {
+    return reply(RESULT.OK, '', {
       featureEnabled,
       childName: fullName(kid),
       className: kid.class_name,
@@ -33,6 +33,6 @@ export const updateEndpoints = {
     checkParentId();
     const on = fields.flag('updateFlag');
     services.queries.accounts.setUpdatesEnabled(parent.id, on);
-    return reply(Code.ok, on ? 'Immediate updates are switched on.' : 'Immediate updates are switched off.');
+    return reply(RESULT.OK, on ? 'Immediate updates are switched on.' : 'Immediate updates are switched off.');
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

@@ -1,12 +1,12 @@
 // Signing in and out, the session probe, forgotten passwords and the terms and
 // privacy texts.
 import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../auth';
-import { ApiError, Code, reply } from '../envelope';
-import { publicEndpoint, sessionEndpoint, type Endpoint } from '../endpoint';
-import type { EndpointName } from '../../app/core/configService';
+import {ApiError, reply} from '../envelope';
+import { publicEndpoint, sessionEndpoint, type EndpointTable } from '../endpoint';
 import { studentRecord } from '../studentRecord';
 import { compareVersions, isVersion } from '../version';
 import type { Settings } from '../settings';
+import { RESULT } from '../../contract';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{1,60}$/;
 
@@ -26,25 +26,25 @@ export const userEndpoints = {
     const password = fields.text('password', 200);
     const appVersion = fields.text('appVersion', 40).trim();
     const deviceId = fields.optionalText('deviceId', 500);
-    if (!isVersion(appVersion)) throw new ApiError(Code.invalid, 'The app version could not be read.');
+    if (!isVersion(appVersion)) throw new ApiError(RESULT.INVALID, 'The app version could not be read.');
     const upgradeLink = settings.upgradeLink;
     if (compareVersions(appVersion, settings.minAppVersion) < 0) {
       return reply(
-        Code.updateRequired,
+        RESULT.UPDATE_REQUIRED,
         'This version of Tavik Connect is no longer supported. Please install the update to sign in.',
         { versionStatus: 1, upgradeLink },
       );
     }
-    if (email === '' || password === '') return reply(Code.invalid, 'Please enter your email and password.');
+    if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
     // Per account too, so that guesses spread over many addresses still meet a limit.
     limits.take([{ key: `login:account:${email.toLowerCase()}`, max: settings.loginAccountRateLimit }], now);
     const parent = queries.accounts.parentByEmail(email);
     const matches = await verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
-    if (!parent || !matches) return reply(Code.refused, 'The email or password is incorrect.');
+    if (!parent || !matches) return reply(RESULT.REFUSED, 'The email or password is incorrect.');
     const userToken = createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
     return reply(
-      Code.ok,
+      RESULT.OK,
       newer ? 'A new version of Tavik Connect is available. Would you like to install it now?' : 'Signed in.',
       {
         versionStatus: newer ? 2 : 0,
@@ -60,14 +60,14 @@ export const userEndpoints = {
 
   logoutApi: sessionEndpoint(({ services, session }) => {
     services.queries.accounts.deleteSession(session.tokenHash);
-    return reply(Code.ok, 'You have been signed out.');
+    return reply(RESULT.OK, 'You have been signed out.');
   }),
 
-  checkNetworkApi: sessionEndpoint(() => reply(Code.ok, 'Your session is active.')),
+  checkNetworkApi: sessionEndpoint(() => reply(RESULT.OK, 'Your session is active.')),
 
   getServerDataApi: publicEndpoint(({ services }) => {
     const { queries, settings } = services;
-    return reply(Code.ok, '', {
+    return reply(RESULT.OK, '', {
       terms: fillLinks(queries.accounts.siteText('terms'), settings),
       privacy: fillLinks(queries.accounts.siteText('privacy'), settings),
     });
@@ -77,7 +77,7 @@ export const userEndpoints = {
     const { queries, settings, mail, limits } = services;
     limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
-    if (!EMAIL.test(email)) return reply(Code.invalid, 'Please enter a valid email address.');
+    if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
     const parent = queries.accounts.parentByEmail(email);
     if (parent) {
       const token = newToken();
@@ -95,6 +95,6 @@ export const userEndpoints = {
       );
     }
     // The answer is the same whether or not the address has an account.
-    return reply(Code.ok, 'If an account exists for this address, we have sent it a link to set a new password.');
+    return reply(RESULT.OK, 'If an account exists for this address, we have sent it a link to set a new password.');
   }),
-} satisfies Partial<Record<EndpointName, Endpoint>>;
+} satisfies Partial<EndpointTable>;

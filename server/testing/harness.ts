@@ -5,7 +5,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, configService, type EndpointName } from '../../app/core/configService';
 import { buildServer } from '../app';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
@@ -15,6 +14,7 @@ import { createQueries, type Queries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import type { Settings } from '../settings';
+import { API_PREFIX, ENDPOINTS, type EndpointName } from '../../contract';
 
 /** The content type the app sends with every request. */
 export const APP_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
@@ -131,7 +131,7 @@ export async function startTestServer(
     async post(name, fields = {}) {
       const res = await server.app.inject({
         method: 'POST',
-        url: API_PREFIX + configService[name],
+        url: API_PREFIX + ENDPOINTS[name].path,
         headers: { 'content-type': APP_CONTENT_TYPE },
         payload: formBody(fields),
       });

@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { API_PREFIX, configService, type EndpointName } from '../../app/core/configService';
+import { API_PREFIX, ENDPOINTS, type EndpointName } from '../../contract';
 import { hashPassword } from '../auth';
 import { localDay, systemClock } from '../clock';
 import { openDatabase } from '../db/database';
@@ -58,7 +58,7 @@ export async function startServerProcess(dir: string) {
   });
   running.push(child);
   const post = async (name: EndpointName, fields: Record<string, FieldValue> = {}) => {
-    const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${configService[name]}`, {
+    const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${ENDPOINTS[name].path}`, {
       method: 'POST',
       headers: { 'content-type': APP_CONTENT_TYPE },
       body: formBody(fields),

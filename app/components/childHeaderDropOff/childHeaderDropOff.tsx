@@ -1,5 +1,4 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { ChildHeaderSendMessage } from '../childHeaderSendMessage/childHeaderSendMessage';
 
-export function ChildHeaderDropOff() {
-  return <Placeholder name="At Drop Off" />;
-}
+/** The screen title, the grid button and the side menu, as on the send-message screen. */
+export const ChildHeaderDropOff = ChildHeaderSendMessage;

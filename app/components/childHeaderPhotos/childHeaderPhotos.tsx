@@ -1,5 +1,4 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import { ChildHeaderSendMessage } from '../childHeaderSendMessage/childHeaderSendMessage';
 
-export function ChildHeaderPhotos() {
-  return <Placeholder name="Photos" />;
-}
+/** The screen title, the grid button and the side menu, as on the send-message screen. */
+export const ChildHeaderPhotos = ChildHeaderSendMessage;

@@ -1,5 +1,8 @@
-import { Placeholder } from '../../components/placeholder/Placeholder';
+import type { ChildHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 
-export function ChildHeaderSendMessage() {
-  return <Placeholder name="Send Message" />;
+/** The screen title, the grid button and the side menu. */
+export function ChildHeaderSendMessage({ ctx, header }: ChildHeaderProps<{ frame: ChildHeaderFrameController }>) {
+  return <ChildHeaderFrame ctx={ctx} frame={header.frame} />;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Student } from '../../core/students';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
 import { childHeaderFrameController } from './childHeaderFrameController';
-import { centreLines, hamburgerViewController, hideCurrentStudent, MENU_ENTRIES } from './hamburgerViewController';
+import { centreLines, hamburgerViewController, hideCurrentStudent } from './hamburgerViewController';
 
 const twins: Student[] = [
   { studentId: 1, firstName: 'Ada', lastName: 'Berg' },
@@ -73,7 +73,7 @@ describe('side menu', () => {
     const { ctx } = signedIn({ currentState: 'photos' });
     ctx.router.go('child.report');
     const menu = hamburgerViewController(ctx);
-    expect(MENU_ENTRIES.filter((e) => menu.isActive(e.path)).map((e) => e.text)).toEqual(['Photos']);
+    expect(menu.entries.filter((e) => menu.isActive(e.path)).map((e) => e.text)).toEqual(['Photos']);
   });
 
   it('opens a screen through the frame and hides itself', () => {
@@ -81,7 +81,7 @@ describe('side menu', () => {
     ctx.router.go('child.report');
     const header = childHeaderFrameController(ctx);
     header.toggleMenu();
-    header.menu.open(MENU_ENTRIES.find((e) => e.action === 'mealList')!);
+    header.menu.open(header.menu.entries.find((e) => e.state === 'child.mealList')!);
     expect(header.menuShown.value).toBe(false);
     expect(ctx.router.current()?.name).toBe('child.mealList');
   });

@@ -2,29 +2,21 @@
 // switch to, and the nine screens of the child area.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { ensureCurrentChild, findStudent, fullName, readStudents, sameId, text, type Student } from '../../core/students';
-import type { ChildController } from '../../sections/childPage/childController';
-
-type FrameOperation = 'updates' | 'report' | 'announcements' | 'videos' | 'photos' | 'dropOff' | 'mealList' | 'absence' | 'sendMessage';
+import { ensureCurrentChild, findStudent, fullName, readStudents, sameId, type Student } from '../../core/students';
+import { displayText } from '../../core/replies/read';
+import { childScreensOf } from '../../core/childScreens';
+import type { StateDef } from '../../core/router';
 
 export interface MenuEntry {
   text: string;
-  action: FrameOperation;
+  state: string;
   path: string;
 }
 
-/** The nine entries, in the order they are listed. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { text: "Today's Updates", action: 'updates', path: '/child/updates' },
-  { text: 'Activity Reports', action: 'report', path: '/child/report' },
-  { text: 'Announcements', action: 'announcements', path: '/child/announcements' },
-  { text: 'Videos', action: 'videos', path: '/child/videos' },
-  { text: 'Photos', action: 'photos', path: '/child/photos' },
-  { text: 'At Drop Off', action: 'dropOff', path: '/child/dropOff' },
-  { text: 'Meal Calendar', action: 'mealList', path: '/child/mealList' },
-  { text: 'Mark Absence', action: 'absence', path: '/child/absence' },
-  { text: 'Send Message', action: 'sendMessage', path: '/child/sendMessage' },
-];
+/** The side menu's entries: one per child screen of the state table, in its order. */
+export function menuEntries(states: readonly StateDef[]): MenuEntry[] {
+  return childScreensOf(states).map((s) => ({ text: s.menuText, state: s.state, path: s.url }));
+}
 
 /** The children other than the current one, in list order (identifiers compared as text). */
 export function hideCurrentStudent(students: Student[], currentChildId: string | null): Student[] {
@@ -35,10 +27,10 @@ export function hideCurrentStudent(students: Student[], currentChildId: string |
 export function centreLines(student: Student | undefined): string[] {
   if (!student) return [];
   return [
-    text(student.dcName),
-    [text(student.dcAddress), text(student.dcCity), text(student.dcState)].join(', '),
-    [text(student.dcCountry), text(student.dcZip)].join(', '),
-    text(student.dcPhone),
+    displayText(student.dcName),
+    [displayText(student.dcAddress), displayText(student.dcCity), displayText(student.dcState)].join(', '),
+    [displayText(student.dcCountry), displayText(student.dcZip)].join(', '),
+    displayText(student.dcPhone),
   ];
 }
 
@@ -48,10 +40,6 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
   ensureCurrentChild(ctx.store);
   const student = signal<Student | undefined>(findStudent(students.value, ctx.store.get('currentChildId')));
   const dropdownToggleFlag = signal(false);
-
-  function frame(): ChildController | undefined {
-    return ctx.router.chain.value.find((e) => e.name === 'child')?.controller as ChildController | undefined;
-  }
 
   return {
     students,
@@ -73,10 +61,11 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
       }
       ctx.router.reload();
     },
-    /** Opens one of the nine screens through the child frame. */
+    entries: menuEntries(ctx.router.states),
+    /** Hides the menu and opens the entry's screen. */
     open(entry: MenuEntry) {
       hide();
-      frame()?.[entry.action]();
+      ctx.router.go(entry.state);
     },
   };
 }

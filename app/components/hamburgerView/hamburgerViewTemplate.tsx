@@ -1,10 +1,11 @@
 import type { Ref } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { fullName, text } from '../../core/students';
+import { fullName } from '../../core/students';
+import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
-import { centreLines, MENU_ENTRIES } from './hamburgerViewController';
+import { centreLines } from './hamburgerViewController';
 
 export const SIDE_MENU_ID = 'side-menu';
 
@@ -42,12 +43,12 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
       {listOpen && menu.students.value.length > 0 && (
         <ul id="side-menu-children" class="side-menu-children" aria-label="Other children">
           {others.map((child, i) => (
-            <li key={`${text(child.studentId)}-${i}`}>
+            <li key={`${displayText(child.studentId)}-${i}`}>
               <button type="button" class="side-menu-child-entry" onClick={() => menu.changeChild(child)}>
                 <ChildPicture src={child.studentPic} />
                 <span class="side-menu-child-text">
                   <span class="side-menu-child-name">{fullName(child)}</span>
-                  <span class="side-menu-child-centre">{text(child.dcName)}</span>
+                  <span class="side-menu-child-centre">{displayText(child.dcName)}</span>
                 </span>
               </button>
             </li>
@@ -64,10 +65,10 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
             ))}
           </address>
           <ul class="side-menu-entries">
-            {MENU_ENTRIES.map((entry) => {
+            {menu.entries.map((entry) => {
               const active = menu.isActive(entry.path);
               return (
-                <li key={entry.action}>
+                <li key={entry.state}>
                   <button type="button" class={active ? 'side-menu-entry active' : 'side-menu-entry'} aria-current={active ? 'page' : undefined} onClick={() => menu.open(entry)}>
                     {entry.text}
                   </button>

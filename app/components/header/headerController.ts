@@ -2,9 +2,11 @@
 // "Settings" and "Logout", and the network-lost dialog's operations.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { RESULT } from '../../core/http';
+import { RESULT } from '../../../contract';
+import { wireRecord } from '../../core/http';
 import { networkDialogOperations } from '../../core/indexController';
 import { checkSession } from '../../core/probe';
+import { readEnvelope } from '../../core/replies/read';
 import { clearEndedSession, rememberMeService } from '../../core/sessionStore';
 
 /** Ends the session on the server, then clears the store by remember-me and opens the login screen. */
@@ -17,7 +19,7 @@ export async function logout(ctx: AppContext): Promise<void> {
   store.set('userToken', '');
   let reply;
   try {
-    reply = await ctx.http.postData(ctx.urls.logoutApi, { userToken });
+    reply = readEnvelope(await ctx.http.postData(ctx.urls.logoutApi, wireRecord('logoutApi', { userToken })));
   } catch {
     return;
   }

@@ -3,7 +3,9 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
-import { RESULT, resultText } from '../../core/http';
+import { RESULT } from '../../../contract';
+import { wireRecord } from '../../core/http';
+import { readEnvelope } from '../../core/replies/read';
 import { dialogState } from './dialogState';
 
 export const FORGOT_EMAIL_MESSAGES = { required: 'Enter email', invalid: 'Enter a valid email address' } as const;
@@ -51,21 +53,21 @@ export function modalController(ctx: AppContext, alive: () => boolean = () => tr
     close: dialog.close,
 
     async sendPassword() {
-      const record = { email: form.fields.forgot_email.value.peek(), type: ctx.config.APP.TYPE };
+      const record = wireRecord('forgotPasswordApi', { email: form.fields.forgot_email.value.peek(), type: ctx.config.APP.TYPE });
       let reply;
       try {
-        reply = await ctx.http.postData(ctx.urls.forgotPasswordApi, record);
+        reply = readEnvelope(await ctx.http.postData(ctx.urls.forgotPasswordApi, record));
       } catch {
         return; // no reply: nothing changes, "Done" can be pressed again
       }
       if (!alive()) return;
       if (reply.resultCode === RESULT.OK) {
         formShown.value = false;
-        answer.value = resultText(reply);
+        answer.value = reply.resultString;
         doneShown.value = false;
       } else {
         form.focus('forgot_email');
-        form.setMessage('forgot_email', resultText(reply));
+        form.setMessage('forgot_email', reply.resultString);
       }
     },
   };

@@ -1,12 +1,12 @@
 import type { ViewProps } from '../../core/views/viewProps';
-import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import { ChildScreenHeader } from '../hamburgerView/ChildScreenHeader';
 import type { PlaceholderScreenController } from './placeholderScreenController';
 
 /** A child screen that is not built yet: the shared header and a short note. */
-export function PlaceholderScreen({ ctx, ctrl }: ViewProps<PlaceholderScreenController>) {
+export function PlaceholderScreen({ ctx, entry, ctrl }: ViewProps<PlaceholderScreenController>) {
   return (
     <>
-      <ChildHeaderFrame ctx={ctx} frame={ctrl.frame} />
+      <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <p class="info-box" role="status">
         This screen is not available in this version of the app yet.
       </p>

@@ -1,19 +1,19 @@
 import type { AppContext } from '../../core/context';
-import { ensureCurrentChild } from '../../core/students';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import type { StateEntry } from '../../core/router';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
 
 /**
  * A child screen that is not built yet: it records itself as the last screen
  * used and carries the shared header, so the side menu still leads elsewhere.
  */
-export function placeholderScreenController(currentState: string) {
-  return (ctx: AppContext) => ({
-    frame: childHeaderFrameController(ctx),
+export function placeholderScreenController(ctx: AppContext, entry: StateEntry) {
+  return {
+    header: { frame: childHeaderFrameController(ctx) },
     init() {
-      ctx.store.set('currentState', currentState);
-      ensureCurrentChild(ctx.store);
+      enterChildScreen(ctx, entry);
     },
-  });
+  };
 }
 
-export type PlaceholderScreenController = ReturnType<ReturnType<typeof placeholderScreenController>>;
+export type PlaceholderScreenController = ReturnType<typeof placeholderScreenController>;

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { RichText } from '../../core/richText';
-import { text } from '../../core/students';
 import { BrandingBottom, BrandingTop } from './Branding';
 import {
   checkData,
@@ -8,15 +7,14 @@ import {
   getUrl,
   CROSS_ICON,
   imageSrc,
-  isRecord,
-  listOf,
   REPORT_TABLES,
   safeLink,
   type BrandingRule,
   type HighlightRule,
-  type ReportRecord,
   type ReportTable,
 } from './reportDisplay';
+import { displayText, isRecord, listOf } from '../../core/replies/read';
+import type { ReportRecord } from '../../core/replies/reports';
 import type { ReportState } from './reportState';
 
 export interface ReportBoxProps {
@@ -60,8 +58,8 @@ export function ReportBox({ report, isLoading, branding, highlight, beforeTitle 
       {checkData(report.pic_url) && <TitleRow report={report} />}
       {listOf(sections.childPlan).filter(isRecord).map((entry, i) => (
         <section key={`plan-${i}`} class="report-section report-plan">
-          <h3>{text(entry.sectionName)}</h3>
-          <p class="report-plan-content">{text(entry.content)}</p>
+          <h3>{displayText(entry.sectionName)}</h3>
+          <p class="report-plan-content">{displayText(entry.content)}</p>
         </section>
       ))}
       {listOf(sections.lessonPlan).filter(isRecord).map((lesson, i) => {
@@ -69,7 +67,7 @@ export function ReportBox({ report, isLoading, branding, highlight, beforeTitle 
         return (
           <section key={`lesson-${i}`} class="report-section report-lesson">
             <h3 class="report-lesson-title">
-              <span>{text(lesson.sectionName)}</span>
+              <span>{displayText(lesson.sectionName)}</span>
               <img class="report-lesson-mark" src={mark} alt={mark === CROSS_ICON ? 'Did not take part' : 'Took part'} width={22} height={22} />
             </h3>
             <RichText html={lesson.childBody} class="report-lesson-body" />
@@ -88,9 +86,9 @@ export function ReportBox({ report, isLoading, branding, highlight, beforeTitle 
 export function TitleText({ source }: { source: Record<string, unknown> }) {
   return (
     <div class="report-title-text">
-      <h2 class="report-child-name">{text(source.childName)}</h2>
+      <h2 class="report-child-name">{displayText(source.childName)}</h2>
       <p class="report-class-date">
-        {text(source.className)}, {text(source.date)}
+        {displayText(source.className)}, {displayText(source.date)}
       </p>
     </div>
   );
@@ -122,7 +120,7 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
   const rows = listOf(section.details);
   return (
     <section class={`report-section report-table report-table-${table.key}`}>
-      <h3 id={headingId}>{text(section.sectionName)}</h3>
+      <h3 id={headingId}>{displayText(section.sectionName)}</h3>
       <div class="report-table-scroll">
         <table aria-labelledby={headingId}>
           <thead>
@@ -141,7 +139,7 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
                   const marked = highlight?.(section, field, r) ?? false;
                   return (
                     <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
-                      {text(isRecord(row) ? row[field] : undefined)}
+                      {displayText(isRecord(row) ? row[field] : undefined)}
                       {marked && <span class="visually-hidden"> (new)</span>}
                     </td>
                   );

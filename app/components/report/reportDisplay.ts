@@ -2,19 +2,8 @@
 // small display tests their templates use. Every value comes from the server
 // and may be missing or of the wrong type.
 
-export type ReportRecord = Record<string, unknown>;
-
 export const TICK_ICON = 'assets/images/icon-tick.png';
 export const CROSS_ICON = 'assets/images/icon-cross.png';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply's report as a record; anything else shows as an empty report. */
-export function asReport(value: unknown): ReportRecord {
-  return isRecord(value) ? value : {};
-}
 
 /** True when the value is present; null counts as present. */
 export function checkData(value: unknown): boolean {
@@ -29,11 +18,6 @@ export function getImage(value: unknown): boolean {
 /** The participation mark of a lesson: a cross only for 0 or "0". */
 export function getUrl(isParticipated: unknown): string {
   return isParticipated === 0 || isParticipated === '0' ? CROSS_ICON : TICK_ICON;
-}
-
-/** A list from the server; anything that is not a list counts as empty. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 /** The six tables, in the order they are shown, with their label rows. */

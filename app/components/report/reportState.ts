@@ -2,10 +2,13 @@
 // changes it. Both the report screen and the updates fallback use it.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { RESULT, resultText, type Reply, type RequestRecord } from '../../core/http';
+import { RESULT, type RequestOf } from '../../../contract';
+import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
-import { ensureCurrentChild } from '../../core/students';
-import { asReport, type ReportRecord } from './reportDisplay';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import { asReport, type ReportRecord } from '../../core/replies/reports';
+
+type ActivityReport = ReadReply<'activityReportApi'>;
 
 export function createReportState() {
   return {
@@ -35,7 +38,7 @@ export function showReport(state: ReportState, report: unknown): void {
  * Posts the activity-report request. The reply comes back only while the
  * screen is still open; without a reply the caller changes nothing.
  */
-export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, record: RequestRecord): Promise<Reply | undefined> {
+export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, record: RequestOf<'activityReportApi'>): Promise<ActivityReport | undefined> {
   const exchange = await ctx.services.reportService.getReportData(record);
   return exchange.ok && entry.alive ? exchange.data : undefined;
 }
@@ -44,9 +47,9 @@ export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, re
  * An activity-report reply: 0 shows the report, 5 the server's text, any other
  * code nothing more. Loads are never cancelled: the reply that arrives last decides.
  */
-export function showActivityReport(state: ReportState, reply: Reply): void {
+export function showActivityReport(state: ReportState, reply: ActivityReport): void {
   if (reply.resultCode === RESULT.OK) showReport(state, reply.reportData);
-  else if (reply.resultCode === RESULT.NOTHING) state.resultString.value = resultText(reply);
+  else if (reply.resultCode === RESULT.NOTHING) state.resultString.value = reply.resultString;
 }
 
 /**
@@ -54,9 +57,8 @@ export function showActivityReport(state: ReportState, reply: Reply): void {
  * the first child when none is stored, and loads each date its header
  * announces. It sends nothing of its own: the header's first date starts the first load.
  */
-export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { currentState: string; header: { init(): void }; load(date: string): void }): void {
-  ctx.store.set('currentState', screen.currentState);
-  ensureCurrentChild(ctx.store);
+export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { header: { init(): void }; load(date: string): void }): void {
+  enterChildScreen(ctx, entry);
   entry.events.on('changeDateEvent', (change) => {
     if ('date' in change) screen.load(change.date);
   });

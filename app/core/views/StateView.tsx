@@ -1,12 +1,16 @@
+import type { ComponentType } from 'preact';
 import type { AppContext } from '../context';
 import type { StateEntry } from '../router';
-import { templates } from '../templates';
+import type { ViewProps } from './viewProps';
+import { NoticeToast } from '../../components/notice/NoticeToast';
+import { TEMPLATES, type TemplateKey } from '../templates';
 
 /** Draws the template of one entered state; an entry without a template draws nothing. */
 function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefined }) {
-  if (!entry || !entry.def.template) return null;
-  const Template = templates.get(entry.def.template);
-  if (!Template) return null;
+  const key = entry?.def.template;
+  if (!entry || !key || !(key in TEMPLATES)) return null;
+  // A state's template takes the view props of its state.
+  const Template = TEMPLATES[key as TemplateKey] as ComponentType<ViewProps>;
   return <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} />;
 }
 
@@ -14,7 +18,12 @@ function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefi
 export function RootView({ ctx }: { ctx: AppContext }) {
   const chain = ctx.router.chain.value;
   const first = chain[0];
-  return first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : null;
+  return (
+    <>
+      {first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : null}
+      <NoticeToast notice={ctx.notice} />
+    </>
+  );
 }
 
 /** The nested view of a parent state: the state entered inside it. */

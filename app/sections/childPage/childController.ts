@@ -1,45 +1,33 @@
 // The child frame: reopens the last child screen used, and offers the
-// navigation to the nine child screens.
+// navigation to the child screens.
+import { childScreensOf, type ChildScreenAction, type ChildScreenInfo } from '../../core/childScreens';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 
-/** Where the stored `currentState` leads when the child area is entered (exact, case-sensitive). */
-export const RESTORE_TABLE: Readonly<Record<string, string>> = {
-  '': 'child.report',
-  reports: 'child.report',
-  announcements: 'child.announcements',
-  dropOff: 'child.dropOff',
-  meals: 'child.mealList',
-  absence: 'child.absence',
-  photos: 'child.photos',
-  videos: 'child.videos',
-  sendMessage: 'child.sendMessage',
-  updates: 'child.updates',
-};
+/** The state the child area opens on when no screen is remembered. */
+const DEFAULT_CHILD_STATE = 'child.report';
 
-/** The state to move to for a stored value; undefined means stay on the screen asked for. */
-export function restoredState(currentState: string | null): string | undefined {
+/** Where each stored `currentState` leads when the child area is entered. */
+export function restoreTable(screens: readonly ChildScreenInfo[]): Readonly<Record<string, string>> {
+  return { '': DEFAULT_CHILD_STATE, ...Object.fromEntries(screens.map((s) => [s.currentState, s.state])) };
+}
+
+/** The state to move to for a stored value (compared exactly); undefined means stay on the screen asked for. */
+export function restoredState(table: Readonly<Record<string, string>>, currentState: string | null): string | undefined {
   const key = currentState ?? '';
-  return Object.prototype.hasOwnProperty.call(RESTORE_TABLE, key) ? RESTORE_TABLE[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 export function childController(ctx: AppContext, _entry: StateEntry) {
-  const go = (state: string) => () => ctx.router.go(state);
+  const screens = childScreensOf(ctx.router.states);
+  const operations = Object.fromEntries(screens.map((s) => [s.action, () => ctx.router.go(s.state)])) as Record<ChildScreenAction, () => void>;
   return {
     init() {
       ctx.appState.showNetworkModal.value = false;
-      const target = restoredState(ctx.store.get('currentState'));
+      const target = restoredState(restoreTable(screens), ctx.store.get('currentState'));
       if (target) ctx.router.go(target);
     },
-    updates: go('child.updates'),
-    report: go('child.report'),
-    announcements: go('child.announcements'),
-    videos: go('child.videos'),
-    photos: go('child.photos'),
-    dropOff: go('child.dropOff'),
-    mealList: go('child.mealList'),
-    absence: go('child.absence'),
-    sendMessage: go('child.sendMessage'),
+    ...operations,
   };
 }
 

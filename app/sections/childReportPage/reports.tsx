@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { ChildHeaderReport } from '../../components/childHeaderReport/childHeaderReport';
+import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea } from '../../components/report/ReportBox';
 import { reportBranding } from '../../components/report/reportDisplay';
@@ -8,12 +8,12 @@ import type { ViewProps } from '../../core/views/viewProps';
 import type { ReportsController } from './reportsController';
 
 /** The activity-report screen: header, then the report of the chosen day or the server's message. */
-export function ReportsView({ ctx, ctrl }: ViewProps<ReportsController>) {
+export function ReportsView({ ctx, entry, ctrl }: ViewProps<ReportsController>) {
   const content = useRef<HTMLDivElement>(null);
   useMinHeight(content);
   return (
     <div class="child-screen reports-screen">
-      <ChildHeaderReport ctx={ctx} header={ctrl.header} />
+      <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content}>
         <ReportArea state={ctrl} branding={reportBranding} />
       </div>

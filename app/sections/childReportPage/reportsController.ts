@@ -30,7 +30,7 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
     getImage,
     getUrl,
     init() {
-      enterReportScreen(ctx, entry, { currentState: 'reports', header, load: (date) => void loadReport(date) });
+      enterReportScreen(ctx, entry, { header, load: (date) => void loadReport(date) });
     },
   };
 }

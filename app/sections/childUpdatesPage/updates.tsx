@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { ChildHeaderUpdates } from '../../components/childHeaderUpdates/childHeaderUpdates';
+import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea, TitleText } from '../../components/report/ReportBox';
 import { updatesBranding } from '../../components/report/reportDisplay';
@@ -13,13 +13,13 @@ const OPTIONS: { value: SwitchChoice; label: string }[] = [
 ];
 
 /** Today's updates: the parent's switch, then the server's message or the report of the day. */
-export function UpdatesView({ ctx, ctrl }: ViewProps<UpdatesController>) {
+export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) {
   const content = useRef<HTMLDivElement>(null);
   useMinHeight(content);
   const all = ctrl.allData.value;
   return (
     <div class="child-screen updates-screen">
-      <ChildHeaderUpdates ctx={ctx} header={ctrl.header} />
+      <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content}>
         <fieldset class="updates-switch">
           <legend>Immediate updates</legend>

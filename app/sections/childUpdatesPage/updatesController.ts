@@ -2,17 +2,19 @@
 // new and changed cells marked, and the parent's switch for the feature.
 import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
-import { checkData, getImage, getUrl, isRecord } from '../../components/report/reportDisplay';
+import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
+import { isRecord } from '../../core/replies/read';
 import { createReportState, enterReportScreen, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
-import { RESULT, resultText, type Reply } from '../../core/http';
+import { RESULT } from '../../../contract';
+import type { ReadReply } from '../../core/replies';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 
 export type SwitchChoice = 'yes' | 'no';
 
 /** The server answers 2 when there are no immediate updates; the report of the day stands in. */
-const NO_UPDATES = RESULT.UPDATE_NEEDED;
+const NO_UPDATES = RESULT.NO_UPDATES;
 
 /**
  * Whether one cell of the diapering, nap or meals table is new or changed.
@@ -35,7 +37,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   const state = createReportState();
   const { isLoading } = state;
   /** The whole last updates reply with code 0, for the updates title row. */
-  const allData = signal<Reply | undefined>(undefined);
+  const allData = signal<ReadReply<'immediateUpdatesApi'> | undefined>(undefined);
   /** The switch as shown: Yes, No or neither. */
   const choice = signal<SwitchChoice | undefined>(undefined);
 
@@ -67,7 +69,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
       const fallback = await fetchActivityReport(ctx, entry, record);
       if (fallback) showActivityReport(state, fallback);
     } else {
-      state.resultString.value = resultText(reply);
+      state.resultString.value = reply.resultString;
     }
   }
 
@@ -100,7 +102,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     init() {
       // The last known setting shows before any reply.
       enableOnOff();
-      enterReportScreen(ctx, entry, { currentState: 'updates', header, load: (date) => void getUpdates(date) });
+      enterReportScreen(ctx, entry, { header, load: (date) => void getUpdates(date) });
     },
   };
 }

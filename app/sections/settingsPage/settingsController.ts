@@ -2,7 +2,9 @@
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
-import { RESULT, resultText, type Reply } from '../../core/http';
+import { RESULT } from '../../../contract';
+import { wireRecord } from '../../core/http';
+import { readEnvelope, type ReadEnvelope } from '../../core/replies/read';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 
@@ -58,22 +60,22 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
 
       const probe = await checkSession(ctx, 'changePassword');
       if (!probe.ok || !entry.alive) return;
-      const record = {
+      const record = wireRecord('settingsApi', {
         parentId: ctx.store.get('parentId'),
         currentPassword: values.current_password,
         newPassword: values.new_password,
         userToken: ctx.store.get('userToken'),
-      };
-      let reply: Reply;
+      });
+      let reply: ReadEnvelope;
       try {
-        reply = await ctx.http.postData(ctx.urls.settingsApi, record);
+        reply = readEnvelope(await ctx.http.postData(ctx.urls.settingsApi, record));
       } catch {
         return;
       }
       if (!entry.alive) return;
       batch(() => {
         form.reset();
-        message.value = resultText(reply);
+        message.value = reply.resultString;
         banner.value = reply.resultCode === RESULT.OK ? 'success' : 'error';
       });
     },

@@ -6,7 +6,11 @@ import { modalController } from '../../components/modals/modalController';
 import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
-import { RESULT, resultText, type Reply } from '../../core/http';
+import { RESULT } from '../../../contract';
+import { wireRecord } from '../../core/http';
+import { readLoginReply } from '../../core/replies/account';
+
+type LoginReply = ReturnType<typeof readLoginReply>;
 import type { StateEntry } from '../../core/router';
 import { rememberMeService } from '../../core/sessionStore';
 
@@ -55,26 +59,26 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     return rememberMe.peek();
   }
 
-  function storeSession(reply: Reply): void {
-    store.set('userToken', reply.userToken);
-    store.set('email', reply.email);
+  function storeSession({ session }: LoginReply): void {
+    store.set('userToken', session.userToken);
+    store.set('email', session.email);
     store.set('loggedIn', true);
-    store.set('parentId', reply.parentId);
-    store.set('parentName', reply.parentName);
-    store.set('students', reply.students);
+    store.set('parentId', session.parentId);
+    store.set('parentName', session.parentName);
+    store.set('students', session.students);
   }
 
-  function showUpdate(reply: Reply, which: 'optional' | 'mandatory'): void {
-    updateVersionMessage.value = resultText(reply);
-    upgradeLink.value = typeof reply.upgradeLink === 'string' ? reply.upgradeLink : '';
-    versionStatus.value = typeof reply.versionStatus === 'number' ? reply.versionStatus : undefined;
+  function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
+    updateVersionMessage.value = reply.resultString;
+    upgradeLink.value = reply.upgradeLink;
+    versionStatus.value = reply.versionStatus;
     if (which === 'optional') updateOptional.value = true;
     else updateMandatory.value = true;
   }
 
-  function refuse(reply: Reply): void {
+  function refuse(reply: LoginReply): void {
     store.set('loggedIn', false);
-    const text = resultText(reply);
+    const text = reply.resultString;
     if (text.length > LONG_MESSAGE && ctx.platform.viewportWidth() < NARROW_PAGE) passwordSmallFont.value = true;
     form.focus('email');
     form.setMessage('password', text);
@@ -128,17 +132,17 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
       });
       const values = form.values();
       const deviceId = store.get('deviceId');
-      const record = {
+      const record = wireRecord('loginApi', {
         email: values.email,
         password: values.password,
         appVersion: ctx.config.APP.VERSION,
         osType: osTypeOf(ctx.platform.userAgent(), ctx.platform.vendor()),
         type: ctx.config.APP.TYPE,
         deviceId: deviceId ?? '',
-      };
-      let reply: Reply;
+      });
+      let reply: LoginReply;
       try {
-        reply = await ctx.http.postData(ctx.urls.loginApi, record);
+        reply = readLoginReply(await ctx.http.postData(ctx.urls.loginApi, record));
       } catch {
         return; // no reply: nothing changes, the parent may try again
       }
@@ -153,7 +157,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
             showUpdate(reply, 'optional');
             storeSession(reply);
           }
-        } else if (reply.resultCode === RESULT.UPDATE_NEEDED) {
+        } else if (reply.resultCode === RESULT.UPDATE_REQUIRED) {
           showUpdate(reply, 'mandatory');
         } else {
           refuse(reply);

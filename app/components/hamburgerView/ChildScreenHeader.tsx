@@ -1,0 +1,18 @@
+import type { ComponentType } from 'preact';
+import type { AppContext } from '../../core/context';
+import type { StateEntry } from '../../core/router';
+import { TEMPLATES, type TemplateKey } from '../../core/templates';
+
+/** What every child-screen header template receives: the context and the header's controller. */
+export interface ChildHeaderProps<H> {
+  ctx: AppContext;
+  header: H;
+}
+
+/** Draws the header component that the screens table names for this screen. */
+export function ChildScreenHeader<H>({ ctx, entry, header }: { ctx: AppContext; entry: StateEntry; header: H }) {
+  const key = entry.def.screen?.header;
+  if (!key) return null;
+  const Header = TEMPLATES[key] as ComponentType<ChildHeaderProps<H>>;
+  return <Header ctx={ctx} header={header} />;
+}

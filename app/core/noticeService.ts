@@ -1,0 +1,64 @@
+// The page-wide notice toast: one text and one kind on view, and one queue of
+// fades. A new notice changes the text and kind at once; its own fade in,
+// stay and fade out run after those of the notices before it.
+import { signal, type Signal } from '@preact/signals';
+import type { Clock } from './clock';
+
+export type NoticeKind = 'success' | 'error' | 'warning';
+
+/** hidden, then fading in, on view, fading out, and hidden again. */
+export type NoticePhase = 'hidden' | 'in' | 'shown' | 'out';
+
+export const NOTICE_FADE_IN_MS = 1000;
+export const NOTICE_STAY_MS = 2000;
+export const NOTICE_FADE_OUT_MS = 1000;
+
+export interface NoticeService {
+  readonly text: Signal<string>;
+  readonly kind: Signal<NoticeKind | undefined>;
+  readonly phase: Signal<NoticePhase>;
+  showMsg(text: string, kind: NoticeKind): void;
+  showSuccess(text: string): void;
+  showError(text: string): void;
+  showWarning(text: string): void;
+}
+
+export function createNoticeService(clock: Clock): NoticeService {
+  const text = signal('');
+  const kind = signal<NoticeKind | undefined>(undefined);
+  const phase = signal<NoticePhase>('hidden');
+  /** Fade sequences asked for and not yet run, the running one included. */
+  let queued = 0;
+
+  function runSequence(): void {
+    phase.value = 'in';
+    clock.setTimeout(() => {
+      phase.value = 'shown';
+      clock.setTimeout(() => {
+        phase.value = 'out';
+        clock.setTimeout(() => {
+          queued--;
+          if (queued > 0) runSequence();
+          else phase.value = 'hidden';
+        }, NOTICE_FADE_OUT_MS);
+      }, NOTICE_STAY_MS);
+    }, NOTICE_FADE_IN_MS);
+  }
+
+  function showMsg(message: string, noticeKind: NoticeKind): void {
+    text.value = message;
+    kind.value = noticeKind;
+    queued++;
+    if (queued === 1) runSequence();
+  }
+
+  return {
+    text,
+    kind,
+    phase,
+    showMsg,
+    showSuccess: (message) => showMsg(message, 'success'),
+    showError: (message) => showMsg(message, 'error'),
+    showWarning: (message) => showMsg(message, 'warning'),
+  };
+}

@@ -1,0 +1,5 @@
+// What the app and the server agree on.
+export * from './wire';
+export * from './endpoints';
+export * from './replies';
+export * from './form';
