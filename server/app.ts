@@ -86,8 +86,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
     // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
-      if (!isApi(request.url)) return res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
-      return res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
+      if (!isApi(request.url)) void res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
+      else void res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
   });
   const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
@@ -164,7 +164,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
 
   for (const name of ENDPOINT_NAMES) {
-    const endpoint = HANDLERS[name] as Endpoint;
+    const endpoint: Endpoint = HANDLERS[name];
     app.post(
       API_PREFIX + ENDPOINTS[name].path,
       { preHandler: endpoint.auth ? requireSession : undefined, helmet: false },

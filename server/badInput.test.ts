@@ -142,7 +142,7 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
   for (const f of fields) {
     out.push({ label: `${f} repeated`, fields: { ...base, [f]: [String(base[f]), String(base[f])] }, code: f === 'userToken' ? 11 : undefined });
     out.push({ label: `${f} of 100 KB`, fields: { ...base, [f]: 'x'.repeat(100_000) } });
-    out.push({ label: `${f} with a NUL character`, fields: { ...base, [f]: `${base[f]}\u0000` }, code: f === 'userToken' ? 11 : undefined });
+    out.push({ label: `${f} with a NUL character`, fields: { ...base, [f]: `${String(base[f])}\u0000` }, code: f === 'userToken' ? 11 : undefined });
   }
   for (const f of c.strict) for (const h of HOSTILE) out.push({ label: `${f} = ${h}`, fields: { ...base, [f]: h } });
   for (const f of c.dates ?? []) for (const d of BAD_DATES) out.push({ label: `${f} = ${d}`, fields: { ...base, [f]: d } });

@@ -10,7 +10,7 @@ import { RESULT } from '../contract';
 const DEFAULT_MAX = 200;
 
 /** Control characters (C0, DEL and C1) other than tab, line feed and carriage return. */
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const CONTROL = /[^\P{Cc}\t\n\r]/u;
 
 /** The length of a text in characters: an emoji made of two UTF-16 units counts once. */
 export function characterCount(text: string): number {

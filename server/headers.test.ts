@@ -56,7 +56,7 @@ describe('security headers', () => {
       expect(res.headers['referrer-policy'], what).toBe('no-referrer');
       if (https) expect(res.headers['strict-transport-security'], what).toMatch(/^max-age=\d{7,}/);
       else expect(res.headers['strict-transport-security'], what).toBeUndefined();
-      const csp = directives(res.headers['content-security-policy'] as string);
+      const csp = directives(res.headers['content-security-policy']);
       expect(csp['frame-ancestors'], what).toBe("'none'");
       expect(csp['base-uri'], what).toMatch(/^'(self|none)'$/);
       if (what === 'reset') {
@@ -83,7 +83,7 @@ describe('security headers', () => {
     const style = /<style>([^<]*)<\/style>/.exec(res.body)![1];
     const { createHash } = await import('node:crypto');
     const hash = createHash('sha256').update(style).digest('base64');
-    expect(directives(res.headers['content-security-policy'] as string)['style-src']).toBe(`'sha256-${hash}'`);
+    expect(directives(res.headers['content-security-policy'])['style-src']).toBe(`'sha256-${hash}'`);
   });
 
   it.each([
