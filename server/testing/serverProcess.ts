@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../../contract';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 import { hashPassword } from '../auth';
 import { localDay, systemClock } from '../clock';
 import { openDatabase } from '../db/database';
@@ -13,7 +13,7 @@ import { databaseFile } from '../db/location';
 import { createQueries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
-import { APP_CONTENT_TYPE, formBody, PARENT, type FieldValue } from './harness';
+import { formBody, PARENT, type FieldValue } from './harness';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -60,7 +60,7 @@ export async function startServerProcess(dir: string) {
   const post = async (name: EndpointName, fields: Record<string, FieldValue> = {}) => {
     const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${ENDPOINTS[name].path}`, {
       method: 'POST',
-      headers: { 'content-type': APP_CONTENT_TYPE },
+      headers: { 'content-type': FORM_CONTENT_TYPE },
       body: formBody(fields),
       signal: AbortSignal.timeout(5000),
     });
