@@ -164,7 +164,8 @@ test.describe('activity reports', () => {
     // One day of each daycareType the demo data has.
     const byType = new Map<string, string>();
     for (const day of [...server.reportDates].reverse()) {
-      const type = String((await server.report(day)).daycareType ?? 'none');
+      const value = (await server.report(day)).daycareType;
+      const type = typeof value === 'number' || typeof value === 'string' ? String(value) : 'none';
       if (!byType.has(type)) byType.set(type, day);
     }
     expect([...byType.keys()].sort()).toEqual(expect.arrayContaining(['3', '4', '5', '6', '7', '8']));

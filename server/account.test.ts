@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_CONTENT_TYPE, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
-import { API_PREFIX, ENDPOINTS } from '../contract';
+import { OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -103,7 +103,7 @@ describe('sessions', () => {
 describe('the app content type', () => {
   it('is read as form data, also without the charset and in another letter case', async () => {
     server = await startTestServer();
-    for (const type of [APP_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
+    for (const type of [FORM_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
       const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS.loginApi.path,

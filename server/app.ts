@@ -137,7 +137,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
   for (const name of ENDPOINT_NAMES) {
-    const endpoint = HANDLERS[name] as Endpoint;
+    const endpoint: Endpoint = HANDLERS[name];
     const limit = !endpoint.auth && endpoint.rateLimit ? limits[endpoint.rateLimit] : undefined;
     app.post(
       API_PREFIX + ENDPOINTS[name].path,

@@ -3,8 +3,8 @@
 // token), and the database stays as it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashToken, newToken } from './auth';
-import { APP_CONTENT_TYPE, formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
+import { formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName, FORM_CONTENT_TYPE } from '../contract';
 
 type Fields = Record<string, FieldValue>;
 
@@ -159,7 +159,7 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
   }
   out.push({ label: 'malformed JSON', raw: { type: 'application/json', body: '{"email": ' } });
   if (fields.length > 0) out.push({ label: 'plain-text body', raw: { type: 'text/plain', body: formBody(base) }, code: 'userToken' in base ? 11 : undefined });
-  out.push({ label: 'body over the size limit', raw: { type: APP_CONTENT_TYPE, body: `${formBody(base)}&pad=${'p'.repeat(200_000)}` } });
+  out.push({ label: 'body over the size limit', raw: { type: FORM_CONTENT_TYPE, body: `${formBody(base)}&pad=${'p'.repeat(200_000)}` } });
   return out;
 }
 
@@ -190,7 +190,7 @@ describe.each(CASES)('$name', (c) => {
       const res = await s.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS[c.name].path,
-        headers: { 'content-type': v.raw?.type ?? APP_CONTENT_TYPE },
+        headers: { 'content-type': v.raw?.type ?? FORM_CONTENT_TYPE },
         payload: v.raw?.body ?? formBody(v.fields!),
       });
       let body: Record<string, unknown> = {};

@@ -14,8 +14,8 @@ import { databaseFile } from './db/location';
 import { createQueries } from './db/queries';
 import { MediaStore } from './media';
 import { Fixture } from './seed/fixture';
-import { APP_CONTENT_TYPE, formBody, PARENT, type FieldValue } from './testing/harness';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
+import { formBody, PARENT, type FieldValue } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName, FORM_CONTENT_TYPE } from '../contract';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -58,7 +58,7 @@ async function start(dir: string) {
   const post = async (name: EndpointName, fields: Record<string, FieldValue> = {}) => {
     const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${ENDPOINTS[name].path}`, {
       method: 'POST',
-      headers: { 'content-type': APP_CONTENT_TYPE },
+      headers: { 'content-type': FORM_CONTENT_TYPE },
       body: formBody(fields),
       signal: AbortSignal.timeout(5000),
     });

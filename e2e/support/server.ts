@@ -87,7 +87,7 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      if (ownDir) rmSync(dataDir!, { recursive: true, force: true });
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

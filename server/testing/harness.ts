@@ -12,10 +12,7 @@ import { createQueries, type Queries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import type { Settings } from '../settings';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../../contract';
-
-/** The content type the app sends with every request. */
-export const APP_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 
 export const PARENT = { email: 'pat@example.test', password: 'secret-pat', name: 'Pat Rivers' };
 export const OTHER = { email: 'sam@example.test', password: 'secret-sam', name: 'Sam Hale' };
@@ -123,7 +120,7 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
       const res = await app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS[name].path,
-        headers: { 'content-type': APP_CONTENT_TYPE },
+        headers: { 'content-type': FORM_CONTENT_TYPE },
         payload: formBody(fields),
       });
       if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);
