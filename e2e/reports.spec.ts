@@ -8,7 +8,6 @@ import { startServer, type RunningServer } from './support/server';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
-const NO_REPORT_TEXT = 'No activity report for the selected date.';
 
 type Reply = Record<string, unknown> & { resultCode: number };
 interface Report {
@@ -117,7 +116,8 @@ test.describe('activity reports', () => {
     const before = new Date(`${server.reportDates[0]}T00:00:00Z`);
     before.setUTCDate(before.getUTCDate() - 1);
     await pickDay(page, before.toISOString().slice(0, 10));
-    await expect(page.getByRole('status').filter({ hasText: NO_REPORT_TEXT })).toBeVisible();
+    const dayName = before.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
+    await expect(page.getByRole('status').filter({ hasText: `No activity report for ${dayName}.` })).toBeVisible();
     await expect(reportBox(page)).toHaveCount(0);
   });
 

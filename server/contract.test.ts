@@ -71,12 +71,12 @@ describe('reports', () => {
   });
 
   it.each([
-    ['a day without a report', '2026-12-19'],
-    ['a day ahead of today', '2026-12-24'],
-  ])('answers 5 for %s', async (_what, date) => {
+    ['a day without a report', '2026-12-19', 'No activity report for Saturday, December 19.'],
+    ['a day ahead of today', '2026-12-24', 'No activity report for Thursday, December 24.'],
+  ])('answers 5 naming the day for %s', async (_what, date, text) => {
     expect(await server.post('activityReportApi', { studentId: child, userToken, date })).toEqual({
       resultCode: 5,
-      resultString: 'No activity report for the selected date.',
+      resultString: text,
     });
   });
 

@@ -4,7 +4,11 @@ import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportRecord } from '../reportView';
 import { RESULT } from '../../contract';
 
-export const NO_REPORT = 'No activity report for the selected date.';
+/** The answer for a day without a report names the day: "No activity report for Saturday, December 5." */
+export function noReportText(day: string): string {
+  const name = new Date(`${day}T00:00:00Z`).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
+  return `No activity report for ${name}.`;
+}
 
 export const reportEndpoints = {
   reportDatesApi: sessionEndpoint(({ services, today, child }) => {
@@ -20,7 +24,7 @@ export const reportEndpoints = {
     // Without a date the server shows the latest report.
     const day = fields.optionalDay('date') || services.queries.reports.latestDay(kid.id, today) || today;
     const row = day <= today ? services.queries.reports.report(kid.id, day) : undefined;
-    if (!row) return reply(RESULT.NOTHING, NO_REPORT);
+    if (!row) return reply(RESULT.NOTHING, noReportText(day));
     const record = reportRecord(kid, row, services.media);
     return withRawField(reply(RESULT.OK, '', { reportData: record }), 'sections', row.sections);
   }),

@@ -1,31 +1,49 @@
 import type { AppContext } from '../../core/context';
-import { localDay } from '../datePicker/calendar';
+import { chipLabel, localDay } from '../datePicker/calendar';
 import { DatePicker } from '../datePicker/DatePicker';
 import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
 import type { ChildHeaderReportController } from './childHeaderReportController';
 
-/** The header of the report screens: title, date picker, grid button and side menu. */
+/**
+ * The header of the report screens: title, the day on show as a chip that
+ * opens the picker (with the previous and next report days beside it), the
+ * child's avatar, the grid button and the side menu.
+ */
 export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx: AppContext; header: ChildHeaderReportController; calendarButton?: boolean }) {
   const ready = header.pickerReady.value;
   const date = header.date.value;
+  const picker = ready && (
+    <DatePicker
+      id="report-date"
+      value={date}
+      open={header.pickerOpen.value}
+      onToggle={header.togglePicker}
+      onClose={header.closePicker}
+      onPick={header.chooseDate}
+      marked={header.reportDays()}
+      today={localDay(ctx.clock.now())}
+      showButton={calendarButton}
+      label="Choose report date"
+      chip={date ? chipLabel(date) : undefined}
+    />
+  );
+  if (!calendarButton) return <ChildHeaderFrame ctx={ctx} frame={header.frame} controls={picker} />;
+  const { previous, next } = header.neighbours();
   return (
     <ChildHeaderFrame
       ctx={ctx}
       frame={header.frame}
-      controls={
+      centre={
         ready && (
-          <DatePicker
-            id="report-date"
-            value={date}
-            open={header.pickerOpen.value}
-            onToggle={header.togglePicker}
-            onClose={header.closePicker}
-            onPick={header.chooseDate}
-            marked={header.reportDays()}
-            today={localDay(ctx.clock.now())}
-            showButton={calendarButton}
-            label="Choose report date"
-          />
+          <div class="day-nav" role="group" aria-label="Report day">
+            <button type="button" class="icon-btn day-nav-step" aria-label="Previous report day" disabled={!previous} onClick={header.previousDay}>
+              <span aria-hidden="true">‹</span>
+            </button>
+            {picker}
+            <button type="button" class="icon-btn day-nav-step" aria-label="Next report day" disabled={!next} onClick={header.nextDay}>
+              <span aria-hidden="true">›</span>
+            </button>
+          </div>
         )
       }
     />

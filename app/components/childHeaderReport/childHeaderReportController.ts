@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
-import { parseDay } from '../datePicker/calendar';
+import { neighbourDays, parseDay } from '../datePicker/calendar';
 
 export function childHeaderReportController(ctx: AppContext, entry: StateEntry) {
   const frame = childHeaderFrameController(ctx);
@@ -13,6 +13,8 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
   /** The picker is set up only once a usable latest date has come. */
   const pickerReady = signal(false);
   const pickerOpen = signal(false);
+  /** The server's text when the child has no report day at all (no usable latest date). */
+  const noReportsText = signal('');
 
   function setDate(day: string): void {
     pickerOpen.value = false;
@@ -31,10 +33,27 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
     // The service itself has stored `reportDates` (an empty text after a failure code).
     ctx.store.set('latestDate', exchange.data.latestDate);
     const latest = parseDay(ctx.store.get('latestDate'));
-    if (!latest) return;
+    if (!latest) {
+      noReportsText.value = exchange.data.resultString;
+      return;
+    }
     pickerReady.value = true;
     // Setting the default date is a change like any other: the screen loads it at once.
     setDate(latest);
+  }
+
+  /** The days that have a report, read from the store each time they are needed. */
+  function reportDays(): Set<string> {
+    const list = ctx.store.getJson('reportDates');
+    return new Set(Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : []);
+  }
+
+  /** Moves to the report day before or after the one on show; a pick like any other. */
+  function step(which: 'previous' | 'next'): void {
+    const day = date.value;
+    if (!day) return;
+    const target = neighbourDays(reportDays(), day)[which];
+    if (target) setDate(target);
   }
 
   return {
@@ -42,14 +61,15 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
     date,
     pickerReady,
     pickerOpen,
+    noReportsText,
     init() {
       void loadReportDates();
     },
-    /** The days that have a report, read from the store each time the picker draws a month. */
-    reportDays(): Set<string> {
-      const list = ctx.store.getJson('reportDates');
-      return new Set(Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : []);
-    },
+    reportDays,
+    /** The neighbouring report days of the day on show, for the previous and next buttons. */
+    neighbours: () => (date.value ? neighbourDays(reportDays(), date.value) : {}),
+    previousDay: () => step('previous'),
+    nextDay: () => step('next'),
     chooseDate: setDate,
     togglePicker() {
       if (pickerReady.value) pickerOpen.value = !pickerOpen.value;

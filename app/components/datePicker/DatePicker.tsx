@@ -19,6 +19,8 @@ export interface DatePickerProps {
   showButton?: boolean;
   /** What the button is called for screen readers. */
   label?: string;
+  /** The button as a chip showing the chosen day in this short text. */
+  chip?: string;
 }
 
 const KEY_STEPS: Record<string, (day: string) => string> = {
@@ -31,7 +33,7 @@ const KEY_STEPS: Record<string, (day: string) => string> = {
 };
 
 /** A month calendar that drops down from a calendar button. */
-export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label = 'Choose date' }: DatePickerProps) {
+export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label = 'Choose date', chip }: DatePickerProps) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const grid = useRef<HTMLTableElement>(null);
@@ -84,12 +86,22 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
   return (
     <div class="date-picker" ref={root}>
       {showButton && (
-        <button type="button" class="icon-btn date-picker-button" ref={button} aria-haspopup="dialog" aria-expanded={open} aria-controls={`${id}-popup`} onClick={onToggle}>
+        <button
+          type="button"
+          class={chip ? 'date-chip date-picker-button' : 'icon-btn date-picker-button'}
+          ref={button}
+          aria-haspopup="dialog"
+          aria-expanded={open}
+          aria-controls={`${id}-popup`}
+          onClick={onToggle}
+        >
           <img src="assets/images/icon-calendar.png" alt="" />
           <span class="visually-hidden">
             {label}
             {value ? `, ${dayLabel(value)} chosen` : ''}
+            {chip ? ': ' : ''}
           </span>
+          {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
       {open && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel, monthGrid, parseDay, shiftMonths } from './calendar';
+import { chipLabel, dayLabel, monthGrid, neighbourDays, parseDay, shiftMonths } from './calendar';
 
 describe('calendar', () => {
   it.each([
@@ -33,5 +33,25 @@ describe('calendar', () => {
 
   it('names a day for screen readers', () => {
     expect(dayLabel('2026-12-22')).toBe('Tuesday, December 22, 2026');
+  });
+
+  it('names a day for the day chip', () => {
+    expect(chipLabel('2026-12-23')).toBe('Wed 23 Dec');
+    expect(chipLabel('2027-01-01')).toBe('Fri 1 Jan');
+  });
+
+  const REPORT_DAYS = ['2026-12-18', '2026-12-21', '2026-11-30', '2026-12-22'];
+  it.each([
+    ['a day of the list', '2026-12-21', { previous: '2026-12-18', next: '2026-12-22' }],
+    ['a day between two of the list (unsorted list)', '2026-12-01', { previous: '2026-11-30', next: '2026-12-18' }],
+    ['the first day', '2026-11-30', { previous: undefined, next: '2026-12-18' }],
+    ['the last day', '2026-12-22', { previous: '2026-12-21', next: undefined }],
+    ['a day after every listed day', '2027-01-05', { previous: '2026-12-22', next: undefined }],
+  ])('finds the neighbouring report days of %s', (_, day, expected) => {
+    expect(neighbourDays(REPORT_DAYS, day)).toEqual(expected);
+  });
+
+  it('finds no neighbours in an empty list', () => {
+    expect(neighbourDays([], '2026-12-22')).toEqual({ previous: undefined, next: undefined });
   });
 });

@@ -107,3 +107,20 @@ export function localDay(moment: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
+
+/** The short name of a day for the header's day chip, e.g. "Wed 23 Dec". */
+export function chipLabel(day: string): string {
+  const date = fromText(day);
+  return `${WEEKDAYS[date.getUTCDay()].long.slice(0, 3)} ${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()].slice(0, 3)}`;
+}
+
+/** The days of a list just before and just after a day (the day itself need not be in the list). */
+export function neighbourDays(days: Iterable<string>, day: string): { previous?: string; next?: string } {
+  let previous: string | undefined;
+  let next: string | undefined;
+  for (const d of days) {
+    if (d < day && (previous === undefined || d > previous)) previous = d;
+    if (d > day && (next === undefined || d < next)) next = d;
+  }
+  return { previous, next };
+}

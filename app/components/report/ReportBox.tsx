@@ -28,9 +28,12 @@ export interface ReportBoxProps {
   beforeTitle?: ComponentChildren;
 }
 
-/** The server's message in place of the report, or the report box once a load has begun. */
-export function ReportArea({ state, ...box }: { state: ReportState } & Omit<ReportBoxProps, 'report' | 'isLoading'>) {
-  const message = state.resultString.value;
+/**
+ * The server's message in place of the report, or the report box once a load
+ * has begun. `noReports` is the server's text for a child without any report day.
+ */
+export function ReportArea({ state, noReports, ...box }: { state: ReportState; noReports?: string } & Omit<ReportBoxProps, 'report' | 'isLoading'>) {
+  const message = noReports || state.resultString.value;
   const report = state.reportData.value;
   if (message)
     return (

@@ -1,4 +1,5 @@
-import { useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
+import { useDaySwipe, type SwipeStep } from '../../components/childHeaderReport/daySwipe';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea } from '../../components/report/ReportBox';
@@ -11,11 +12,16 @@ import type { ReportsController } from './reportsController';
 export function ReportsView({ ctx, entry, ctrl }: ViewProps<ReportsController>) {
   const content = useRef<HTMLDivElement>(null);
   useMinHeight(content);
+  const header = ctrl.header;
+  useDaySwipe(
+    content,
+    useCallback((step: SwipeStep) => (step === 'next' ? header.nextDay() : header.previousDay()), [header]),
+  );
   return (
     <div class="child-screen reports-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content}>
-        <ReportArea state={ctrl} branding={reportBranding} />
+        <ReportArea state={ctrl} noReports={header.noReportsText.value} branding={reportBranding} />
       </div>
       <DownloadArea />
     </div>
