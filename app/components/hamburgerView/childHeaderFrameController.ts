@@ -1,6 +1,6 @@
 // The part every child-screen header shares: its side menu and the rules for
 // showing and hiding it.
-import { signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { hamburgerViewController } from './hamburgerViewController';
 
@@ -10,13 +10,24 @@ export function childHeaderFrameController(ctx: AppContext) {
   const hideMenu = () => {
     menuShown.value = false;
   };
+  const menu = hamburgerViewController(ctx, hideMenu);
+  /** Each showing starts with the child list as asked: closed, unless the avatar asked for it. */
+  const showMenu = (childList: boolean) => {
+    batch(() => {
+      menu.dropdownToggleFlag.value = childList;
+      menuShown.value = true;
+    });
+  };
   return {
     menuShown,
-    menu: hamburgerViewController(ctx, hideMenu),
+    menu,
     /** The grid buttons, in the header and in the menu: show a hidden menu, hide a shown one. */
     toggleMenu() {
-      menuShown.value = !menuShown.value;
+      if (menuShown.value) hideMenu();
+      else showMenu(false);
     },
+    /** The child's avatar in the header: the menu opens on its child list. */
+    showChildList: () => showMenu(true),
     /** A tap anywhere but on the grid button or inside the menu. */
     hideMenu,
   };

@@ -85,4 +85,22 @@ describe('side menu', () => {
     expect(header.menuShown.value).toBe(false);
     expect(ctx.router.current()?.name).toBe('child.mealList');
   });
+
+  it('starts every showing with the child list closed; the avatar opens it on the list', () => {
+    const { ctx } = signedIn();
+    ctx.router.go('child.report');
+    const header = childHeaderFrameController(ctx);
+    header.toggleMenu();
+    header.menu.dropdownToggle();
+    expect(header.menu.dropdownToggleFlag.value).toBe(true);
+    header.hideMenu();
+    header.toggleMenu();
+    expect(header.menuShown.value).toBe(true);
+    expect(header.menu.dropdownToggleFlag.value).toBe(false);
+
+    header.toggleMenu();
+    header.showChildList();
+    expect(header.menuShown.value).toBe(true);
+    expect(header.menu.dropdownToggleFlag.value).toBe(true);
+  });
 });

@@ -6,6 +6,7 @@ import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
 import { centreLines } from './hamburgerViewController';
+import { MenuIcon } from './menuIcons';
 
 export const SIDE_MENU_ID = 'side-menu';
 
@@ -22,8 +23,13 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
   const others = menu.otherStudents();
   const closeButton = useRef<HTMLButtonElement>(null);
 
-  // Opening the menu takes the focus into it.
-  useEffect(() => closeButton.current?.focus(), []);
+  // Opening the menu takes the focus into it: onto the first child when it opens on the child list.
+  useEffect(() => {
+    const first = listOpen ? document.getElementById(SIDE_MENU_ID)?.querySelector<HTMLElement>('.side-menu-child-entry') : null;
+    (first ?? closeButton.current)?.focus();
+    // Only the opening moves the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <nav id={SIDE_MENU_ID} class="side-menu" aria-label="Side menu" ref={panelRef}>
@@ -70,7 +76,8 @@ export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; fram
               return (
                 <li key={entry.state}>
                   <button type="button" class={active ? 'side-menu-entry active' : 'side-menu-entry'} aria-current={active ? 'page' : undefined} onClick={() => menu.open(entry)}>
-                    {entry.text}
+                    <MenuIcon state={entry.state} />
+                    <span>{entry.text}</span>
                   </button>
                 </li>
               );
