@@ -23,9 +23,9 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
       <div class="child-screen-body" ref={content}>
         <fieldset class="updates-switch">
           <legend>Immediate updates</legend>
-          <div class="updates-switch-options">
+          <div class="segmented">
             {OPTIONS.map((option) => (
-              <div class="updates-switch-option" key={option.value}>
+              <div class="segment" key={option.value}>
                 <input
                   type="radio"
                   id={`updates-switch-${option.value}`}
@@ -42,8 +42,17 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
             Save
           </button>
         </fieldset>
+        {all && !ctrl.resultString.value && (
+          <p class="updates-legend">
+            <span class="updates-legend-swatch" aria-hidden="true">
+              Aa
+            </span>
+            Highlighted entries are new or changed.
+          </p>
+        )}
         <ReportArea
           state={ctrl}
+          noReports={ctrl.header.noReportsText.value}
           branding={updatesBranding}
           highlight={ctrl.highlight}
           beforeTitle={

@@ -102,21 +102,39 @@ describe("today's updates", () => {
     expect(server.sent('immediateUpdatesApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '']);
   });
 
-  it('Save sends the choice stored on an earlier visit, not the setting shown', async () => {
-    const { server, ctrl } = openUpdates({ stateToBeSaved: '0' });
+  it.each([
+    ['the selection on show when nothing was tapped on this visit', { stateToBeSaved: '0' }, '1'],
+    ['the stored choice when nothing is shown (no setting known yet)', { stateToBeSaved: '0', featureOn: '' }, '0'],
+  ])('Save before any tap sends %s', async (_case, stored, sent) => {
+    const { server, ctrl } = openUpdates(stored);
+    if (stored.featureOn === '') server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled: '' });
     await settle();
-    expect(ctrl().choice.value).toBe('yes');
     await ctrl().saveState();
-    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe('0');
+    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe(sent);
   });
 
-  it('a Save the server refuses reloads nothing and says nothing', async () => {
-    const { server, ctrl } = openUpdates();
+  it('a tap decides over the selection on show, and Save writes nothing to the store', async () => {
+    const { server, storage, ctrl } = openUpdates({ stateToBeSaved: '1' });
     await settle();
-    server.reply('onOffUpdatesApi', { resultCode: 3, resultString: 'Not saved' });
+    expect(ctrl().choice.value).toBe('yes');
+    ctrl().yesOrNo('no');
+    await ctrl().saveState();
+    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe('0');
+    expect(storage.getItem('stateToBeSaved')).toBe('0');
+  });
+
+  it.each([
+    ['a saved switch', { resultCode: 0, resultString: 'Immediate updates are switched on.' }, 'success', 2],
+    ['a refused switch', { resultCode: 3, resultString: 'Not saved' }, 'error', 1],
+  ])('%s shows the server text as a notice; only a saved one reloads', async (_case, answer, kind, loads) => {
+    const { server, ctx, ctrl } = openUpdates();
+    await settle();
+    server.reply('onOffUpdatesApi', answer);
     await ctrl().saveState();
     await settle();
-    expect(server.sent('immediateUpdatesApi')).toHaveLength(1);
+    expect(ctx.notice.text.value).toBe(answer.resultString);
+    expect(ctx.notice.kind.value).toBe(kind);
+    expect(server.sent('immediateUpdatesApi')).toHaveLength(loads);
     expect(ctrl().resultString.value).toBe('');
     expect(ctrl().isLoading.value).toBe(false);
   });

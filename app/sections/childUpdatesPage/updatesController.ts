@@ -40,6 +40,8 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   const allData = signal<ReadReply<'immediateUpdatesApi'> | undefined>(undefined);
   /** The switch as shown: Yes, No or neither. */
   const choice = signal<SwitchChoice | undefined>(undefined);
+  /** Yes or No was tapped on this visit. */
+  let tapped = false;
 
   function enableOnOff(): void {
     const featureOn = ctx.store.get('featureOn');
@@ -87,17 +89,26 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     yesOrNo(option: SwitchChoice) {
       ctx.store.set('stateToBeSaved', option === 'yes' ? 1 : 0);
       choice.value = option;
+      tapped = true;
     },
-    /** Sends the last choice made on this phone, then shows the server's setting again. */
+    /**
+     * Sends the choice: the one tapped on this visit, else the selection on
+     * show, else the last choice stored on this phone. Then the server's text
+     * as a notice, and after a saved switch the server's setting again.
+     */
     async saveState() {
-      const record = { parentId: ctx.store.get('parentId'), updateFlag: ctx.store.get('stateToBeSaved'), userToken: userToken() };
+      const shown = tapped ? undefined : choice.peek();
+      const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.store.get('stateToBeSaved');
+      const record = { parentId: ctx.store.get('parentId'), updateFlag, userToken: userToken() };
       isLoading.value = true;
       const probe = await checkSession(ctx, 'todaysUpdates');
       if (!probe.ok || !entry.alive) return;
       const exchange = await ctx.services.reportService.saveOnOffState(record);
       if (!exchange.ok || !entry.alive) return;
       isLoading.value = false;
-      if (exchange.data.resultCode === RESULT.OK) await getUpdates('');
+      const { resultCode, resultString } = exchange.data;
+      if (resultString) ctx.notice.showMsg(resultString, resultCode === RESULT.OK ? 'success' : 'error');
+      if (resultCode === RESULT.OK) await getUpdates('');
     },
     init() {
       // The last known setting shows before any reply.
