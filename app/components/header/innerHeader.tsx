@@ -4,6 +4,13 @@ import { useController } from '../../core/views/useController';
 import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';
 
+const MENU_KEYS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
 /** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {
   const ctrl = useController(() => headerController(ctx));
@@ -20,7 +27,15 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
       if (event.key === 'Escape') {
         ctrl.closeMenu();
         menuRoot.current?.querySelector<HTMLElement>('.header-gear')?.focus();
+        return;
       }
+      // The arrow keys, Home and End move through the entries, round at the ends.
+      const items = [...(menuRoot.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const to = MENU_KEYS[event.key]?.(at, items.length);
+      if (to === undefined) return;
+      event.preventDefault();
+      items[to]?.focus();
     };
     document.addEventListener('click', outside, true);
     document.addEventListener('keydown', keys);

@@ -28,6 +28,7 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
               {...email.input}
               {...ADDRESS_INPUT}
               autocomplete="email"
+              autofocus
               required
             />
             <p {...email.slot} />

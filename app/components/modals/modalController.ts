@@ -41,9 +41,9 @@ export function modalController(ctx: AppContext, alive: () => boolean = () => tr
       termsData.value = exchange.data.terms;
     },
 
-    /** Opens the dialog in its first state: empty field, no message, "Done" shown. */
-    open() {
-      form.reset();
+    /** Opens the dialog in its first state: the field holding the given address (as typed on the login screen), no message, "Done" shown. */
+    open(email = '') {
+      form.reset({ forgot_email: email });
       formShown.value = true;
       answer.value = '';
       doneShown.value = true;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { useFormField, type FormCheck } from '../../core/formCheck';
 import type { SettingsController } from './settingsController';
 
@@ -14,7 +15,7 @@ function PasswordInput({ form, name, label, placeholder, autocomplete }: { form:
           *
         </span>
       </label>
-      <input {...field.input} type="password" placeholder={placeholder} autocomplete={autocomplete} required aria-required="true" />
+      <PasswordBox field={field.input} placeholder={placeholder} autocomplete={autocomplete} required aria-required="true" />
       <p {...field.slot} />
     </div>
   );

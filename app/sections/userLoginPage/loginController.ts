@@ -183,7 +183,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
       if (upgradeLink.peek()) ctx.platform.openSystemBrowser(upgradeLink.peek());
     },
 
-    forgotPassword: () => modal.open(),
+    forgotPassword: () => modal.open(form.fields.email.value.peek()),
     closeForgotPasswordModal: () => modal.close(),
     showTerms: terms.show,
     closeTermsModal: terms.close,

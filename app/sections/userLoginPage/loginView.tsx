@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { OuterFooter } from '../../components/footer/outerFooter';
 import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
+import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { LegalLinks } from '../../components/modals/legalLinks';
 import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
 import type { ViewProps } from '../../core/views/viewProps';
@@ -38,6 +39,8 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
   useEnterKey(ctrl, loginButton);
   const email = useFormField(ctrl.form, 'email');
   const password = useFormField(ctrl.form, 'password', { slotClass: ctrl.passwordSmallFont.value ? 'small' : '' });
+  // The screen opens with the focus in the e-mail field (also after a logout).
+  useEffect(() => document.getElementById('email')?.focus({ preventScroll: true }), []);
   return (
     <div class="login-page">
       <main class="login-main">
@@ -58,7 +61,7 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
             </div>
             <div class="field">
               <label for="password">Password</label>
-              <input {...password.input} type="password" placeholder="Password" autocomplete="current-password" required />
+              <PasswordBox field={password.input} placeholder="Password" autocomplete="current-password" required />
               <p {...password.slot} />
             </div>
             <div class="login-row">

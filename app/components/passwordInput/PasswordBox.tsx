@@ -1,0 +1,20 @@
+import { useState } from 'preact/hooks';
+import type { FieldInputProps } from '../../core/formCheck';
+
+/**
+ * A password field with a show-password button inside its box. The text shows
+ * only while the parent asks for it; the field's wiring (value, checks, focus)
+ * passes through unchanged.
+ */
+export function PasswordBox({ field, ...attrs }: { field: FieldInputProps; placeholder: string; autocomplete: string; required?: boolean; 'aria-required'?: 'true' }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <div class="password-box">
+      {/* One input whose type flips, so the focus and the caret stay where they are. */}
+      <input {...field} {...attrs} type={(shown ? 'text' : 'password') as 'text'} autocapitalize="off" spellcheck={false} />
+      <button type="button" class="password-toggle" aria-controls={field.id} aria-label={shown ? 'Hide password' : 'Show password'} onClick={() => setShown(!shown)}>
+        {shown ? 'Hide' : 'Show'}
+      </button>
+    </div>
+  );
+}
