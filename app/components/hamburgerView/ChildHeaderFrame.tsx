@@ -46,7 +46,7 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
         <div class="child-header-centre">{centre}</div>
         <div class="child-header-controls">
           {controls}
-          <button type="button" class="child-avatar" aria-label={student ? `${fullName(student)}, choose another child` : 'Choose a child'} aria-controls={SIDE_MENU_ID} onClick={frame.showChildList} ref={avatar}>
+          <button type="button" class="child-avatar" aria-label={student ? `${fullName(student)}, choose another child` : 'Choose a child'} aria-controls={shown ? SIDE_MENU_ID : undefined} onClick={frame.showChildList} ref={avatar}>
             {picture ? <img src={picture} alt="" /> : <span class="child-avatar-empty" aria-hidden="true" />}
           </button>
           <button type="button" class="icon-btn" aria-label="Side menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>

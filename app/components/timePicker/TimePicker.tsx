@@ -95,6 +95,7 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
         disabled={disabled}
         autocomplete="off"
         inputMode="text"
+        role="combobox"
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-controls={open ? popupId : undefined}
