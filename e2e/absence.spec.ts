@@ -89,7 +89,7 @@ test.describe('marking absences', () => {
     await markForm(page).getByText('Planned Absence').click();
     await expect(markForm(page).getByRole('radio', { name: 'Planned Absence' })).toBeChecked();
     await expect(markForm(page).locator('label.chosen')).toHaveText('Planned Absence');
-    await expect(markForm(page).locator('label.chosen span')).toHaveCSS('color', 'rgb(255, 68, 0)');
+    await expect(markForm(page).locator('label.chosen span')).toHaveCSS('color', 'rgb(204, 55, 0)');
 
     // "Close" dismisses and clears the reason.
     await markForm(page).getByRole('button', { name: 'Done' }).click();

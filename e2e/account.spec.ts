@@ -129,6 +129,7 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/#\/child\/report$/);
     await logout(page);
     await expect(page.getByLabel('Username')).toHaveValue(DEMO.email);
+    await expect(page.getByLabel('Username')).toBeFocused();
     await expect(page.getByLabel('Remember me')).toBeChecked();
     await expect(page.getByLabel('Password')).toHaveValue('');
     const kept = await page.evaluate(() => ({ ...localStorage }));
@@ -165,6 +166,35 @@ test.describe('account', () => {
     // A tap on the title bar closes it.
     await dialog.getByRole('heading', { name: 'Forgot Password' }).click();
     await expect(dialog).toBeHidden();
+  });
+
+  test('forgot password starts with the address typed on the login screen, the focus in its field', async ({ page }) => {
+    await openLogin(page, server.url);
+    await expect(page.getByLabel('Username')).toBeFocused();
+    await page.getByLabel('Username').fill('parent@example.test');
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+    await expect(dialog.getByLabel('Email')).toHaveValue('parent@example.test');
+    await expect(dialog.getByLabel('Email')).toBeFocused();
+  });
+
+  test('the show-password button shows and hides what was typed; a field with an error has a red outline and a 14 px message', async ({ page }) => {
+    await openLogin(page, server.url);
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('secret1');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('secret1');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    await page.getByLabel('Username').fill('not an address');
+    await password.focus();
+    const message = page.locator('#email-message');
+    await expect(message).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCSS('border-color', 'rgb(198, 40, 40)');
+    expect(parseFloat(await message.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(14);
   });
 
   test('forgot password: a refused address shows the server text under the field', async ({ page }) => {

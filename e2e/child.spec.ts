@@ -88,15 +88,37 @@ test.describe('side menu', () => {
     await page.keyboard.press('Escape');
     await expect(sideMenu(page)).toBeHidden();
 
-    // The child list opened earlier stays open while this header lives; closing it shows the entries again.
+    // Every showing starts with the child list closed: the entries are there at once.
     await openSideMenu(page);
-    await sideMenu(page).getByRole('button', { name: new RegExp(`^${nameOf(first)}`) }).click();
     await sideMenu(page).getByRole('button', { name: "Today's Updates" }).click();
     await expect(page).toHaveURL(/#\/child\/updates$/);
     await page.setViewportSize({ width: 820, height: 1180 });
     await openSideMenu(page);
     await expect(sideMenu(page).locator('[aria-current="page"]')).toHaveText("Today's Updates");
     await screenshot(page, 'side-menu-820', [sideMenu(page).getByRole('button', { name: 'Activity Reports' })]);
+  });
+});
+
+test.describe('side menu showings', () => {
+  test('closed with the child list open, the menu reopens with the list closed and the entries shown; the avatar opens it on the list', async ({ page }) => {
+    await openSignedIn(page);
+    await openSideMenu(page);
+    const menu = sideMenu(page);
+    await menu.locator('.side-menu-name').click();
+    await expect(menu.getByRole('list', { name: 'Other children' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Close side menu' }).click();
+    await expect(menu).toBeHidden();
+
+    await openSideMenu(page);
+    await expect(menu.getByRole('list', { name: 'Other children' })).toHaveCount(0);
+    await expect(menu.locator('.side-menu-entry')).toHaveCount(9);
+    await expect(menu.locator('.side-menu-entry svg')).toHaveCount(9);
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
+    await page.getByRole('button', { name: /choose another child$/ }).click();
+    await expect(menu.getByRole('list', { name: 'Other children' })).toBeVisible();
+    await expect(menu.locator('.side-menu-child-entry').first()).toBeFocused();
   });
 });
 

@@ -37,6 +37,24 @@ async function serverReports(page: Page, signIn: Record<string, unknown>) {
   };
 }
 
+/** The chip's text for a day, e.g. "Wed 23 Dec". */
+function chipText(day: string): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  const part = (o: Intl.DateTimeFormatOptions) => d.toLocaleDateString('en-GB', { ...o, timeZone: 'UTC' });
+  return `${part({ weekday: 'short' })} ${d.getUTCDate()} ${part({ month: 'short' })}`;
+}
+
+/** A one-finger sideways swipe across the report. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  await page.locator('.reports-screen .child-screen-body').evaluate((el, move) => {
+    const box = el.getBoundingClientRect();
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: box.top + 200 })];
+    const start = box.left + box.width / 2 - move / 2;
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(start), changedTouches: at(start), bubbles: true }));
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(start + move), bubbles: true }));
+  }, dx);
+}
+
 const reportBox = (page: Page) => page.getByRole('article', { name: 'Report' });
 
 /** Opens the picker, steps to the day's month and picks the day. */
@@ -119,6 +137,42 @@ test.describe('activity reports', () => {
     const dayName = before.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
     await expect(page.getByRole('status').filter({ hasText: `No activity report for ${dayName}.` })).toBeVisible();
     await expect(reportBox(page)).toHaveCount(0);
+  });
+
+  test('the day chip names the day on show; previous and next, and a sideways swipe, load the neighbouring report days', async ({ page }) => {
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    const days = server.reportDates;
+    const chip = page.getByRole('button', { name: /Choose report date/ }).locator('.date-chip-text');
+    const previous = page.getByRole('button', { name: 'Previous report day' });
+    const next = page.getByRole('button', { name: 'Next report day' });
+    const latest = await server.report(server.latestDate);
+    await expect(reportBox(page).getByText(`, ${latest.date}`)).toBeVisible();
+    await expect(chip).toHaveText(chipText(server.latestDate));
+    // The latest report day has no next one.
+    await expect(next).toBeDisabled();
+
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(ENDPOINTS.activityReportApi.path)) loads.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '');
+    });
+    const before = days[days.length - 2];
+    await previous.click();
+    await expect(chip).toHaveText(chipText(before));
+    await expect(reportBox(page).getByText(`, ${(await server.report(before)).date}`)).toBeVisible();
+    await expect(next).toBeEnabled();
+    await previous.click();
+    await expect(chip).toHaveText(chipText(days[days.length - 3]));
+    await next.click();
+    await expect(chip).toHaveText(chipText(before));
+    await expect.poll(() => loads).toEqual([before, days[days.length - 3], before]);
+
+    // A swipe to the left shows the next day, one to the right the previous one.
+    await swipe(page, -150);
+    await expect(chip).toHaveText(chipText(server.latestDate));
+    await swipe(page, 150);
+    await expect(chip).toHaveText(chipText(before));
+    await screenshot(page, 'report-day-chip-390', [chip, previous, next, reportBox(page).getByRole('heading', { level: 2 })]);
   });
 
   test('a tap outside the open picker closes it and loads nothing', async ({ page }) => {
@@ -206,11 +260,34 @@ test.describe("today's updates", () => {
     await expect(cells('Diapering').nth(2).locator('td.highlight')).toHaveCount(6);
     await expect(cells('Nap').locator('td.highlight')).toHaveText(['1:05 PM (new)', '65 min (new)']);
     const marked = cells('Meals').locator('td.highlight').first();
-    await expect(marked).toHaveCSS('color', 'rgb(255, 68, 0)');
+    // Orange-red dark enough for 4.5:1 on its tinted cell, and bolder.
+    await expect(marked).toHaveCSS('color', 'rgb(204, 55, 0)');
+    await expect(marked).toHaveCSS('background-color', 'rgb(255, 243, 236)');
     await expect(marked).toHaveCSS('font-weight', '700');
+    await expect(page.getByText('Highlighted entries are new or changed.')).toBeVisible();
     await screenshot(page, 'updates-390', [marked, box.getByRole('table', { name: 'Diapering' })], { fullPage: true });
     await page.setViewportSize({ width: 820, height: 1180 });
     await screenshot(page, 'updates-820', [marked, page.getByRole('radio', { name: 'Yes' })], { fullPage: true });
+  });
+
+  test('Save before any tap sends the selection on show, then shows the server answer as a notice', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'updates', stateToBeSaved: '0' });
+    await expect(page.getByRole('radio', { name: 'Yes' })).toBeChecked();
+    // The shared server keeps its setting: the switch is answered here.
+    const sent: string[] = [];
+    await page.route(`**${ENDPOINTS.onOffUpdatesApi.path}`, async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await route.fulfill({ json: { resultCode: 0, resultString: 'Immediate updates are switched on.' } });
+    });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.notice-toast')).toHaveText('Immediate updates are switched on.');
+    expect(sent).toHaveLength(1);
+    expect(new URLSearchParams(sent[0]).get('updateFlag')).toBe('1');
+    // The segments are the targets: a tap anywhere on "No" chooses it.
+    const no = page.locator('.segment', { hasText: 'No' });
+    const box = (await no.boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height - 4);
+    await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
   });
 
   test.describe('with the feature switched', () => {
@@ -231,7 +308,7 @@ test.describe("today's updates", () => {
       page.on('request', (r) => {
         if (r.url().endsWith(ENDPOINTS.onOffUpdatesApi.path)) saves.push(r.postData() ?? '');
       });
-      await page.getByText('No', { exact: true }).click();
+      await page.getByRole('radio', { name: 'No' }).check();
       await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();

@@ -12,8 +12,9 @@ export function PasswordBox({ field, ...attrs }: { field: FieldInputProps; place
     <div class="password-box">
       {/* One input whose type flips, so the focus and the caret stay where they are. */}
       <input {...field} {...attrs} type={(shown ? 'text' : 'password') as 'text'} autocapitalize="off" spellcheck={false} />
-      <button type="button" class="password-toggle" aria-controls={field.id} aria-label={shown ? 'Hide password' : 'Show password'} onClick={() => setShown(!shown)}>
+      <button type="button" class="password-toggle" aria-controls={field.id} onClick={() => setShown(!shown)}>
         {shown ? 'Hide' : 'Show'}
+        <span class="visually-hidden"> password</span>
       </button>
     </div>
   );
