@@ -2,8 +2,10 @@
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
 import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
+import { photosController } from '../sections/photosPage/photosController';
 import { reportsController } from '../sections/childReportPage/reportsController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
+import { videosController } from '../sections/videosPage/videosController';
 import type { AppContext } from './context';
 import type { Controller, StateDef, StateEntry } from './router';
 import type { TemplateKey } from './templates';
@@ -71,7 +73,7 @@ export const CHILD_SCREENS = [
     currentState: 'videos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/videosPage/videos',
-    controller: placeholderScreenController,
+    controller: videosController,
   },
   {
     action: 'photos',
@@ -82,7 +84,7 @@ export const CHILD_SCREENS = [
     currentState: 'photos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/photosPage/photos',
-    controller: placeholderScreenController,
+    controller: photosController,
   },
   {
     action: 'dropOff',
