@@ -67,8 +67,11 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     if (!current(mine)) return;
     isLoading.value = false;
     if (!exchange.ok) {
-      // Scrolling may ask again for a later page; a first page stays as it was.
-      if (mode === 'loadMore') showInvalidData.value = false;
+      // Scrolling may ask again, for this same page: stepping past it would skip its six items.
+      if (mode === 'loadMore') {
+        offset = pageOffset - GALLERY_PAGE_SIZE;
+        showInvalidData.value = false;
+      }
       return;
     }
     const reply = exchange.data;
