@@ -26,7 +26,7 @@ test.describe('downloads', () => {
     const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
     expect(file.suggestedFilename()).toBe(`${uploadDateName(photo.photo_url)}.png`);
     // A real picture of the photo's own size.
-    const png = readFileSync((await file.path())!);
+    const png = readFileSync(await file.path());
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     await expect(toast(page)).toBeVisible();
     await expect(page.locator('.user-blocker')).toBeHidden();
@@ -56,7 +56,7 @@ test.describe('downloads', () => {
     await expect(control).toBeVisible();
     const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
     expect(file.suggestedFilename()).toMatch(downloadName('.mp4'));
-    expect(readFileSync((await file.path())!).subarray(4, 8).toString()).toBe('ftyp');
+    expect(readFileSync(await file.path()).subarray(4, 8).toString()).toBe('ftyp');
     await expect(toast(page)).toBeVisible();
   });
 });
@@ -87,7 +87,7 @@ test.describe('month archives', () => {
     await expect(toast(page)).toBeVisible();
 
     // It holds that month's 14 photos, all of the month on screen.
-    const names = Object.keys(unzipSync(new Uint8Array(readFileSync((await file.path())!))));
+    const names = Object.keys(unzipSync(new Uint8Array(readFileSync(await file.path()))));
     expect(names).toHaveLength(14);
     const yearMonth = reply.zipUrl.split('/')[6].slice(0, 7);
     expect(names.every((n) => n.startsWith(yearMonth) && n.endsWith('.png'))).toBe(true);

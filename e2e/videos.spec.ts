@@ -35,7 +35,7 @@ test.describe('videos', () => {
     await expect(video).toHaveAttribute('preload', 'none');
     await expect.poll(async () => (await playerTime(page)).time).toBeGreaterThan(0.2);
     // The same player stays with the screen while its dialog is closed.
-    const element = (await video.elementHandle())!;
+    const element = await video.elementHandle();
     await player.getByRole('button', { name: 'Close video' }).click();
     await expect(player).toBeHidden();
     const paused = await element.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, attached: v.isConnected }));

@@ -4,13 +4,14 @@
 // where owner is the child (or the centre, for branding and attachments) and
 // the date is the upload day, which the app's picture saver uses as the name.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { access, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Zip, ZipPassThrough } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
+import { writeFileAtomic } from './files';
 import { isDay } from './clock';
 
 export const MEDIA_KINDS = ['photos', 'videos', 'students', 'branding', 'reports', 'attachments', 'archives'] as const;
@@ -68,17 +69,7 @@ export class MediaStore {
   }
 
   write(m: MediaFile, bytes: Uint8Array): void {
-    const path = this.pathOf(m);
-    mkdirSync(dirname(path), { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file; a failed write leaves nothing.
-    const aside = asidePath(path);
-    try {
-      writeFileSync(aside, bytes);
-      renameSync(aside, path);
-    } catch (error) {
-      rmSync(aside, { force: true });
-      throw error;
-    }
+    writeFileAtomic(this.pathOf(m), bytes);
   }
 
   /** Signed addresses of the current expiry hour, by path; addresses repeat within the hour, so most are found here. */
@@ -174,7 +165,7 @@ export class MediaStore {
   }
 }
 
-/** A unique name beside the target, for writing before the rename. */
+/** A unique name beside the target: archives of one server may be streamed side by side. */
 function asidePath(path: string): string {
   return `${path}.${process.pid}-${randomBytes(4).toString('hex')}.part`;
 }
@@ -182,9 +173,9 @@ function asidePath(path: string): string {
 /** The zip of the files, produced chunk by chunk as each file is read. */
 async function* zipStream(files: { name: string; path: string }[]): AsyncGenerator<Uint8Array> {
   const out: Uint8Array[] = [];
-  let failure: Error | null = null;
+  const state: { failure?: Error } = {};
   const zip = new Zip((error, chunk) => {
-    if (error) failure = error;
+    if (error) state.failure = error;
     else out.push(chunk);
   });
   const drain = function* () {
@@ -195,14 +186,14 @@ async function* zipStream(files: { name: string; path: string }[]): AsyncGenerat
     zip.add(entry);
     for await (const chunk of createReadStream(file.path)) {
       entry.push(chunk as Buffer);
-      if (failure) throw failure;
+      if (state.failure) throw state.failure;
       yield* drain();
     }
     entry.push(new Uint8Array(0), true);
     yield* drain();
   }
   zip.end();
-  if (failure) throw failure;
+  if (state.failure) throw state.failure;
   yield* drain();
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 const MARK = 'galleryViewer';
 
@@ -9,15 +9,17 @@ const MARK = 'galleryViewer';
  * away again, so that one back press later still leaves the screen.
  */
 export function useBackToClose(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
   useEffect(() => {
     if (!open) return;
     window.history.pushState({ [MARK]: true }, '');
     let popped = false;
     const onPop = () => {
       popped = true;
-      latest.current();
+      closeRef.current();
     };
     window.addEventListener('popstate', onPop);
     return () => {

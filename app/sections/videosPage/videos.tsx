@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
@@ -26,7 +27,13 @@ function createPlayer(): HTMLVideoElement {
   return video;
 }
 
-function PlayerDialog({ ctrl, player }: { ctrl: VideosController; player: HTMLVideoElement }) {
+/** The screen's player, made on first use. */
+function playerOf(playerRef: RefObject<HTMLVideoElement | null>): HTMLVideoElement {
+  playerRef.current ??= createPlayer();
+  return playerRef.current;
+}
+
+function PlayerDialog({ ctrl, playerRef }: { ctrl: VideosController; playerRef: RefObject<HTMLVideoElement | null> }) {
   const stage = useRef<HTMLDivElement>(null);
   const item = ctrl.openItem();
   const order = ctrl.playOrders.value;
@@ -34,21 +41,23 @@ function PlayerDialog({ ctrl, player }: { ctrl: VideosController; player: HTMLVi
   useBackToClose(true, ctrl.closeModal);
 
   useEffect(() => {
+    const player = playerOf(playerRef);
     stage.current?.appendChild(player);
     return () => {
       player.pause();
       player.remove();
     };
-  }, [player]);
+  }, [playerRef]);
 
   // Right after the dialog has opened: a new address starts from its beginning, the same one resumes.
   useEffect(() => {
     if (!source) return;
+    const player = playerOf(playerRef);
     if (player.getAttribute('src') !== source) player.src = source;
     player.play().catch(() => {
       /* a video that cannot be played shows as the player shows it */
     });
-  }, [order, source, player]);
+  }, [order, source, playerRef]);
 
   if (!item) return null;
   return (
@@ -69,7 +78,7 @@ function PlayerDialog({ ctrl, player }: { ctrl: VideosController; player: HTMLVi
 
 export function VideosView({ ctx, entry, ctrl }: ViewProps<VideosController>) {
   const content = useRef<HTMLDivElement>(null);
-  const [player] = useState(createPlayer);
+  const playerRef = useRef<HTMLVideoElement | null>(null);
   useMinHeight(content);
   return (
     <div class="child-screen gallery-screen videos-screen">
@@ -77,7 +86,7 @@ export function VideosView({ ctx, entry, ctrl }: ViewProps<VideosController>) {
       <div class="child-screen-body gallery-body" ref={content}>
         <GalleryGrid kind="video" screen={ctrl} onOpen={ctrl.passId} />
       </div>
-      {ctrl.playerOpen.value && <PlayerDialog ctrl={ctrl} player={player} />}
+      {ctrl.playerOpen.value && <PlayerDialog ctrl={ctrl} playerRef={playerRef} />}
       <DownloadArea />
     </div>
   );
