@@ -96,8 +96,10 @@ test.describe('photos', () => {
 
     // One step to the left is the month before (in the year before, in January).
     await button.press('Enter');
+    await expect(current).toBeFocused();
     await page.keyboard.press('ArrowLeft');
-    await expect(page.getByRole('dialog')).toHaveAccessibleName(String(before.getFullYear()));
+    const previous = page.getByRole('dialog', { name: String(before.getFullYear()) }).getByRole('button', { name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}` });
+    await expect(previous).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.gallery-month')).toHaveText(String(expected.month));
     await expect(tiles(page).first().locator('.gallery-caption')).toContainText((expected.photos as Record<string, string>[])[0].photo_date);
