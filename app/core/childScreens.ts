@@ -2,7 +2,10 @@
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
 import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
+import { announcementsController } from '../sections/announcementsPage/announcementsController';
+import { mealListController } from '../sections/mealsPage/mealListController';
 import { reportsController } from '../sections/childReportPage/reportsController';
+import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
 import type { AppContext } from './context';
 import type { Controller, StateDef, StateEntry } from './router';
@@ -60,7 +63,7 @@ export const CHILD_SCREENS = [
     currentState: 'announcements',
     header: 'components/childHeaderAnnouncements/childHeaderAnnouncements',
     template: 'sections/announcementsPage/announcements',
-    controller: placeholderScreenController,
+    controller: announcementsController,
   },
   {
     action: 'videos',
@@ -104,7 +107,7 @@ export const CHILD_SCREENS = [
     currentState: 'meals',
     header: 'components/childHeaderMeals/childHeaderMeals',
     template: 'sections/mealsPage/mealList',
-    controller: placeholderScreenController,
+    controller: mealListController,
   },
   {
     action: 'absence',
@@ -126,7 +129,7 @@ export const CHILD_SCREENS = [
     currentState: 'sendMessage',
     header: 'components/childHeaderSendMessage/childHeaderSendMessage',
     template: 'sections/sendMessage/sendMessage',
-    controller: placeholderScreenController,
+    controller: sendMessagesController,
   },
 ] as const satisfies readonly ChildScreen[];
 
