@@ -9,6 +9,8 @@ import '../../styles/news.css';
 
 /** Shown when the server accepted the request yet sent no days. */
 export const NO_MEALS = 'No meals have been published for this week.';
+/** Shown for a failure code whose reply carries no text of its own. */
+export const MEALS_FAILED = 'The meal plan could not be loaded.';
 
 function MealEntry({ day, icon }: { day: MealDay; icon: string | undefined }) {
   return (
@@ -43,7 +45,7 @@ export function MealListView({ ctx, entry, ctrl }: ViewProps<MealListController>
         {loading && <Loader class="news-loading" label="Loading meals" />}
         {!loading && days.length === 0 && (
           <p class="info-box" role="status">
-            {message || NO_MEALS}
+            {message === undefined ? NO_MEALS : message || MEALS_FAILED}
           </p>
         )}
         {days.length > 0 && (
