@@ -61,6 +61,8 @@ test.describe('send message', () => {
     expect(fields.get('parentEmail')).toBe('demo@tavikconnect.test');
     expect(fields.get('type')).toBe('TavikConnectParent');
     await expectFitsWidth(page);
+    // Fully faded in.
+    await expect(toast(page)).toHaveClass(/notice-shown/);
     await expect(toast(page)).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('send-message-sent-390.png') });
     // The toast fades out after its four seconds.
@@ -76,6 +78,8 @@ test.describe('send message', () => {
     await expect(toast(page)).toHaveClass(/notice-error/);
     await expect(box(page)).toHaveValue('Please call me back.');
     await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+    await expect(toast(page)).toHaveClass(/notice-shown/);
+    await expectFitsWidth(page);
     await page.screenshot({ path: test.info().outputPath('send-message-refused-390.png') });
   });
 
