@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
 // are the links that open in the system browser, the same settings the server
 // puts into its terms and privacy texts.
+const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -22,5 +24,6 @@ export default defineConfig({
     target: ['chrome80', 'safari13'],
     assetsInlineLimit: 0,
   },
-  server: { proxy: { '/parent/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
+  // npm run dev: the API and media come from a running server (npm start, or npm run dev:server).
+  server: { proxy: { '/parent/api': devApi, '/media': devApi } },
 });

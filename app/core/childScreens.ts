@@ -2,7 +2,9 @@
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
 import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
+import { absenceController } from '../sections/absencePage/absenceController';
 import { announcementsController } from '../sections/announcementsPage/announcementsController';
+import { dropOffController } from '../sections/dropOff/dropOffController';
 import { mealListController } from '../sections/mealsPage/mealListController';
 import { reportsController } from '../sections/childReportPage/reportsController';
 import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
@@ -96,7 +98,7 @@ export const CHILD_SCREENS = [
     currentState: 'dropOff',
     header: 'components/childHeaderDropOff/childHeaderDropOff',
     template: 'sections/dropOff/dropOff',
-    controller: placeholderScreenController,
+    controller: dropOffController,
   },
   {
     action: 'mealList',
@@ -118,7 +120,7 @@ export const CHILD_SCREENS = [
     currentState: 'absence',
     header: 'components/childHeaderAbsence/childHeaderAbsence',
     template: 'sections/absencePage/absence',
-    controller: placeholderScreenController,
+    controller: absenceController,
   },
   {
     action: 'sendMessage',
