@@ -1,4 +1,4 @@
-import { DatePicker } from '../datePicker/DatePicker';
+import { DayPicker } from '../datePicker/DayPicker';
 import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
@@ -24,18 +24,7 @@ export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMe
             )}
           </p>
         }
-        controls={
-          <DatePicker
-            id="meal-date"
-            value={header.date.value}
-            open={header.pickerOpen.value}
-            onToggle={header.togglePicker}
-            onClose={header.closePicker}
-            onPick={header.chooseDate}
-            today={header.today}
-            label="Choose week"
-          />
-        }
+        controls={<DayPicker id="meal-date" label="Choose week" header={header} />}
       />
     </div>
   );
