@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINT_NAMES, type EndpointName } from '../../../contract';
 import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
-import { deferred, type FakeServer, type Scripted } from '../../testing/fakeServer';
+import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
 import type { PhotosController } from './photosController';
 
@@ -28,21 +27,6 @@ const monthOf = (total: number, end: 'nothing' | 'empty' = 'empty') => (request:
   const count = Math.max(0, Math.min(6, total - offset));
   return count === 0 && end === 'nothing' ? { ...NONE, month: 'December 2026' } : page(offset + 1, count);
 };
-
-/**
- * From now on every request fails where the fake server meets it, and is
- * listed; a test that expects silence checks the list is empty.
- */
-function forbidRequests(server: FakeServer): string[] {
-  const sent: string[] = [];
-  for (const name of ENDPOINT_NAMES) {
-    server.reply(name, (request: { endpoint?: EndpointName }) => {
-      sent.push(request.endpoint ?? '?');
-      return 'noAnswer';
-    });
-  }
-  return sent;
-}
 
 /** Signed in, last on the photos screen (the child frame reopens the stored screen). */
 const ON_PHOTOS = { ...SIGNED_IN, currentState: 'photos' };
@@ -103,10 +87,9 @@ describe('photos screen: paging', () => {
     expect(ctrl().isPhotosAvailable.value).toBe(false);
     // The grid stays without a message, and a further scroll asks for nothing.
     expect(ctrl().resultString.value).toBe('');
-    const asked = forbidRequests(server);
+    server.forbid();
     await ctrl().callPagination();
     await settle();
-    expect(asked).toEqual([]);
   });
 
   it('keeps the scroll trigger disabled while a page is under way', async () => {
@@ -117,9 +100,8 @@ describe('photos screen: paging', () => {
     const first = ctrl().callPagination();
     expect(ctrl().showInvalidData.value).toBe(true);
     await settle();
-    const asked = forbidRequests(server);
+    server.forbid();
     await ctrl().callPagination();
-    expect(asked).toEqual([]);
     later.resolve(page(7, 6));
     await first;
     await settle();
@@ -134,9 +116,8 @@ describe('photos screen: paging', () => {
     expect(ctrl().resultString.value).toBe(NONE.resultString);
     expect(ctrl().header.resultString.value).toBe(NONE.resultString);
     expect(ctrl().selectedMonth.value).toBe('November 2026');
-    const asked = forbidRequests(server);
+    server.forbid();
     await ctrl().callPagination();
-    expect(asked).toEqual([]);
   });
 
   it('a later page without an answer only ends its loading, and scrolling may ask again', async () => {
@@ -202,10 +183,9 @@ describe('photos screen: month change', () => {
   it('picking the month the picker shows sends nothing; right after opening that is the current month', async () => {
     const { server, ctrl } = openPhotos();
     await settle();
-    const asked = forbidRequests(server);
+    server.forbid();
     ctrl().header.picker.pick({ year: 2026, month: 12 });
     await settle();
-    expect(asked).toEqual([]);
     expect(ctrl().header.picker.open.value).toBe(false);
   });
 
