@@ -3,6 +3,7 @@
 import { render } from 'preact';
 import { systemClock } from './core/clock';
 import { createApp } from './core/context';
+import { installDownloadService } from './core/downloadService';
 import { indexController } from './core/indexController';
 import { createWebPlatform } from './core/platform/webPlatform';
 import { routes } from './core/routes';
@@ -33,4 +34,5 @@ const ctx = createApp({
 });
 
 render(<RootView ctx={ctx} />, document.getElementById('app')!);
+installDownloadService(ctx);
 indexController(ctx).init();
