@@ -43,6 +43,13 @@ async function pressEscape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/** A full-screen viewer closes and takes its history entry away; the next address must wait for that. */
+async function closeViewer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.galleryViewer ?? false)).toBe(false);
+}
+
 const LOGIN_AREA: Stop[] = [
   { name: 'login', open: async (page) => [page.getByRole('button', { name: 'LOGIN' }), page.getByLabel('Username')] },
   {
@@ -140,11 +147,43 @@ const CHILD_AREA: Stop[] = [
     leave: pressEscape,
   },
   childScreen('updates', 'updates', "Today's Updates", reportShown),
-  childScreen('announcements', 'announcements', 'Announcements'),
-  childScreen('videos', 'videos', 'Videos'),
-  childScreen('photos', 'photos', 'Photos'),
-  childScreen('meals', 'mealList', 'Meal Calendar'),
-  childScreen('send-message', 'sendMessage', 'Send Message'),
+  childScreen('announcements', 'announcements', 'Announcements', (page) => page.getByRole('list', { name: 'Announcements' })),
+  childScreen('videos', 'videos', 'Videos', (page) => page.getByRole('list', { name: 'Videos' })),
+  {
+    name: 'video-player',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Open video of/ }).first().click();
+      return [page.getByRole('dialog').getByRole('button', { name: 'Close video' })];
+    },
+    leave: closeViewer,
+  },
+  childScreen('photos', 'photos', 'Photos', (page) => page.getByRole('list', { name: 'Photos' })),
+  {
+    name: 'photo-month-picker',
+    open: async (page) => {
+      await page.locator('.month-picker-button').click();
+      return [page.getByRole('dialog').getByRole('button', { name: 'Previous year' })];
+    },
+    leave: pressEscape,
+  },
+  {
+    name: 'photo-viewer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Open photo of/ }).first().click();
+      return [page.getByRole('dialog').getByRole('button', { name: 'Close photo' })];
+    },
+    leave: closeViewer,
+  },
+  childScreen('meals', 'mealList', 'Meal Calendar', (page) => page.getByRole('list', { name: 'Meals of the week' })),
+  {
+    name: 'meals-picker',
+    open: async (page) => {
+      await page.getByRole('button', { name: /Choose week/ }).click();
+      return [page.getByRole('dialog', { name: /\d{4}$/ })];
+    },
+    leave: pressEscape,
+  },
+  childScreen('send-message', 'sendMessage', 'Send Message', (page) => page.getByLabel('Message')),
   childScreen('drop-off', 'dropOff', 'At Drop Off', (page) => page.locator('.attendance-card').first()),
   childScreen('absence', 'absence', 'Mark Absence', (page) => page.getByRole('form', { name: 'Mark Absence' })),
   {
@@ -179,10 +218,12 @@ const CHILD_AREA: Stop[] = [
 /** Walks the stops, running `check` at each one. */
 async function walk(page: Page, stops: Stop[], check: (stop: Stop, shows: Locator[]) => Promise<void>): Promise<void> {
   for (const stop of stops) {
-    const shows = await stop.open(page);
-    for (const l of shows) await expect(l, stop.name).toBeVisible();
-    await check(stop, shows);
-    await stop.leave?.(page);
+    await test.step(stop.name, async () => {
+      const shows = await stop.open(page);
+      for (const l of shows) await expect(l, stop.name).toBeVisible();
+      await check(stop, shows);
+      await stop.leave?.(page);
+    });
   }
 }
 

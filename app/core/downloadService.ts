@@ -163,7 +163,8 @@ export function triggerOf(target: EventTarget | null): Trigger | undefined {
   const element = target as Element;
   const byId = element.closest(`#${TRIGGER_IDS.picture.join(', #')}, #${TRIGGER_IDS.archive}`);
   if (byId) return { kind: byId.id === TRIGGER_IDS.archive ? 'archive' : 'picture', url: byId.getAttribute('href') ?? '' };
-  const control = element.closest(`[role="${PHOTO_DOWNLOAD_ROLE}"]`);
+  // The role is the first of the control's role tokens; "button" after it is what assistive technology reads.
+  const control = element.closest(`[role~="${PHOTO_DOWNLOAD_ROLE}"]`);
   if (control instanceof HTMLElement) return { kind: control.id === TRIGGER_IDS.video ? 'video' : 'picture', url: control.dataset.photo_url ?? '' };
   return undefined;
 }

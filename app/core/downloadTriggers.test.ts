@@ -17,7 +17,7 @@ function page() {
   doc.body.innerHTML = `
     <a id="todays_pic_download" href="${PICTURE}"><img alt="Picture of the day"></a>
     <a id="downloadImg" href="${PICTURE}">Download</a>
-    <button role="photo-download-icon" data-photo_url="${PHOTO}"><img alt=""></button>
+    <button role="photo-download-icon button" data-photo_url="${PHOTO}"><img alt=""></button>
     <button role="photo-download-icon" id="videoDownload" data-photo_url="${VIDEO}">Save video</button>
     <a id="downloadZip" href="${ARCHIVE}" hidden></a>
     <p id="elsewhere">text</p>
@@ -36,7 +36,7 @@ describe('page-wide download triggers', () => {
   it.each([
     ['the picture of the day', '#todays_pic_download img', 'picture', PICTURE],
     ['its download icon', '#downloadImg', 'picture', PICTURE],
-    ['a photo tile control', '[role="photo-download-icon"]:not(#videoDownload) img', 'picture', PHOTO],
+    ['a photo tile control', '[role~="photo-download-icon"]:not(#videoDownload) img', 'picture', PHOTO],
     ['a video tile control', '#videoDownload', 'video', VIDEO],
     ['the archive trigger', '#downloadZip', 'archive', ARCHIVE],
   ])('a tap on %s saves its file as a %s, and its own link does nothing', async (_what, selector, kind, url) => {

@@ -96,13 +96,16 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
                   tabIndex={sameMonth(m, focus) ? 0 : -1}
                   aria-pressed={picked}
                   aria-current={current ? 'date' : undefined}
-                  aria-label={`${MONTH_NAMES[m.month - 1]} ${m.year}`}
                   onClick={() => {
                     picker.pick(m);
                     button.current?.focus();
                   }}
                 >
-                  {shortMonthName(m.month)}
+                  {/* The short name shows; the full one is read, so the two never disagree. */}
+                  <span aria-hidden="true">{shortMonthName(m.month)}</span>
+                  <span class="visually-hidden">
+                    {MONTH_NAMES[m.month - 1]} {m.year}
+                  </span>
                 </button>
               );
             })}

@@ -9,8 +9,11 @@ const THUMB_SIZE = 240;
 
 export type GalleryKind = 'photo' | 'video';
 
-/** The download service finds the tiles' controls by this role; assistive technology still sees a button. */
-const DOWNLOAD_CONTROL = { role: PHOTO_DOWNLOAD_ROLE } as Record<string, string>;
+/**
+ * The download service finds the tiles' controls by this role; "button" after
+ * it is the fallback role that assistive technology reads.
+ */
+const DOWNLOAD_CONTROL = { role: `${PHOTO_DOWNLOAD_ROLE} button` } as Record<string, string>;
 
 /** Asks for the next page when the end of the grid comes within one window height. */
 function useScrollTrigger(screen: GalleryScreen) {

@@ -70,7 +70,7 @@ function PlayerDialog({ ctrl, playerRef }: { ctrl: VideosController; playerRef: 
           <span aria-hidden="true">×</span>
         </button>
       </div>
-      <div class="media-viewer-stage" ref={stage} aria-label={`Video of ${item.date}`} />
+      <div class="media-viewer-stage" ref={stage} role="group" aria-label={`Video of ${item.date}`} />
       <MediaNotes note={item.note} lesson={item.lesson} />
     </Modal>
   );
