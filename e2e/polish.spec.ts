@@ -2,8 +2,8 @@
 // axe finds nothing, every control is a 44 px target, and each state is
 // photographed and checked for what it must show.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_PREFIX, ENDPOINTS } from '../contract';
 import { expectNoAxeViolations } from './support/axe';
+import { endpointPattern } from './support/network';
 import { screenshot } from './support/screenshot';
 import { baseUrl, openSignedIn } from './support/session';
 import { smallTargets } from './support/targets';
@@ -85,7 +85,7 @@ const LOGIN_AREA: Stop[] = [
       return [page.getByRole('alertdialog', { name: 'Error' })];
     },
     leave: async (page) => {
-      await page.unroute(`**${API_PREFIX}${ENDPOINTS.loginApi.path}`);
+      await page.unroute(endpointPattern('loginApi'));
       await page.reload();
     },
   },
@@ -100,7 +100,7 @@ const LOGIN_AREA: Stop[] = [
 ];
 
 async function answerLogin(page: Page, reply: Record<string, unknown>): Promise<void> {
-  await page.route(`**${API_PREFIX}${ENDPOINTS.loginApi.path}`, (route) => route.fulfill({ json: reply }));
+  await page.route(endpointPattern('loginApi'), (route) => route.fulfill({ json: reply }));
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 

@@ -154,7 +154,7 @@ test.describe('activity reports', () => {
 
     const loads: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith(ENDPOINTS.activityReportApi.path)) loads.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '');
+      if (isEndpoint(r.url(), 'activityReportApi')) loads.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '');
     });
     const before = days[days.length - 2];
     await previous.click();
@@ -173,6 +173,29 @@ test.describe('activity reports', () => {
     await swipe(page, 150);
     await expect(chip).toHaveText(chipText(before));
     await screenshot(page, 'report-day-chip-390', [chip, previous, next, reportBox(page).getByRole('heading', { level: 2 })]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    for (const [path, title] of [['report', 'Activity Reports'], ['updates', "Today's Updates"]] as const) {
+      test(`a pull down at the top of ${title} enters the screen anew, as coming back online does`, async ({ page }) => {
+        await openSignedIn(page, { currentState: path === 'report' ? 'reports' : 'updates' });
+        await expect(page).toHaveURL(new RegExp(`#/child/${path}$`));
+        await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+        const again = page.waitForRequest(endpointPattern('reportDatesApi'));
+        const cdp = await page.context().newCDPSession(page);
+        const box = (await page.locator('.report-box').boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + 40;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await again;
+        await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+      });
+    }
   });
 
   test('a tap outside the open picker closes it and loads nothing', async ({ page }) => {
@@ -275,7 +298,7 @@ test.describe("today's updates", () => {
     await expect(page.getByRole('radio', { name: 'Yes' })).toBeChecked();
     // The shared server keeps its setting: the switch is answered here.
     const sent: string[] = [];
-    await page.route(`**${ENDPOINTS.onOffUpdatesApi.path}`, async (route) => {
+    await page.route(endpointPattern('onOffUpdatesApi'), async (route) => {
       sent.push(route.request().postData() ?? '');
       await route.fulfill({ json: { resultCode: 0, resultString: 'Immediate updates are switched on.' } });
     });

@@ -10,8 +10,12 @@ export function PasswordBox({ field, ...attrs }: { field: FieldInputProps; place
   const [shown, setShown] = useState(false);
   return (
     <div class="password-box">
-      {/* One input whose type flips, so the focus and the caret stay where they are. */}
-      <input {...field} {...attrs} type={(shown ? 'text' : 'password') as 'text'} autocapitalize="off" spellcheck={false} />
+      {/* The same input element either way (only its type changes), so the focus and the caret stay. */}
+      {shown ? (
+        <input {...field} {...attrs} type="text" autocapitalize="off" spellcheck={false} />
+      ) : (
+        <input {...field} {...attrs} type="password" autocapitalize="off" spellcheck={false} />
+      )}
       <button type="button" class="password-toggle" aria-controls={field.id} onClick={() => setShown(!shown)}>
         {shown ? 'Hide' : 'Show'}
         <span class="visually-hidden"> password</span>

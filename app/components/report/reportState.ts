@@ -6,6 +6,7 @@ import { RESULT, type RequestOf } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
 import { enterChildScreen } from '../../core/childScreenEntry';
+import { pullGesture } from '../../core/pullGesture';
 import { asReport, type ReportRecord } from '../../core/replies/reports';
 
 type ActivityReport = ReadReply<'activityReportApi'>;
@@ -63,4 +64,16 @@ export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { 
     if ('date' in change) screen.load(change.date);
   });
   screen.header.init();
+}
+
+/**
+ * A pull down at the top of a report screen enters the screen anew, as the
+ * device coming back online does. Sideways moves stay the day swipe's.
+ */
+export function reportPull(ctx: AppContext) {
+  return pullGesture(
+    () => true,
+    () => ctx.router.reload(),
+    { downOnly: true },
+  );
 }

@@ -1,3 +1,4 @@
+import { pullTouchProps } from '../../core/pullGesture';
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { Loader } from '../../components/loader/Loader';
@@ -75,8 +76,7 @@ function Timeline({ groups, ctrl }: { groups: AnnouncementGroup[]; ctrl: Announc
     <ol
       class="news-timeline"
       aria-label="Announcements"
-      onTouchStart={(event) => ctrl.touchStart(event.touches[0]?.clientY ?? 0)}
-      onTouchMove={(event) => ctrl.touchMove(event.touches[0]?.clientY ?? 0, window.scrollY)}
+      {...pullTouchProps(ctrl)}
     >
       {groups.flatMap((group, g) => group.items.map((item, i) => <Announcement key={`${g}-${i}`} item={item} first={i === 0} ctrl={ctrl} />))}
     </ol>

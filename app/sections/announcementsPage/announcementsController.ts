@@ -7,6 +7,7 @@ import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
+import { pullGesture } from '../../core/pullGesture';
 import { getUrl, type AnnouncementGroup } from '../../core/replies/news';
 import type { StateEntry } from '../../core/router';
 
@@ -33,8 +34,6 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
    * replies would otherwise land on the fresh list and repeat or lose items.
    */
   let generation = 0;
-  /** The pull gesture: armed by a touch start, judged on its first move. */
-  let pull: { startY: number } | undefined;
 
   async function getAnnouncementData(pageOffset: number | undefined, mode: LoadMode): Promise<void> {
     const ownGeneration = generation;
@@ -96,22 +95,14 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
       const link = safeLink(url);
       if (link) ctx.platform.openSystemBrowser(link);
     },
-    /** A touch starts on the list (which exists only while it holds a group). */
-    touchStart(y: number) {
-      pull = checkData(announcementData.value) ? { startY: y } : undefined;
-    },
-    /**
-     * A touch moves. Only the first move after a touch start is judged: lower
-     * than where it started, by any distance, while the page is at its very
-     * top, it refreshes the list.
-     */
-    touchMove(y: number, pageScrollTop: number) {
-      const armed = pull;
-      pull = undefined;
-      if (!armed || y <= armed.startY || pageScrollTop !== 0) return;
-      refreshing.value = true;
-      loadNewData();
-    },
+    /** The pull down on the list (which exists only while it holds a group) refreshes it. */
+    ...pullGesture(
+      () => checkData(announcementData.value),
+      () => {
+        refreshing.value = true;
+        loadNewData();
+      },
+    ),
     init() {
       enterChildScreen(ctx, entry);
       offset = 0;

@@ -1,3 +1,4 @@
+import { pullTouchProps } from '../../core/pullGesture';
 import { useCallback, useRef } from 'preact/hooks';
 import { useDaySwipe, type SwipeStep } from '../../components/childHeaderReport/daySwipe';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
@@ -20,7 +21,7 @@ export function ReportsView({ ctx, entry, ctrl }: ViewProps<ReportsController>) 
   return (
     <div class="child-screen reports-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
-      <div class="child-screen-body" ref={content}>
+      <div class="child-screen-body" ref={content} {...pullTouchProps(ctrl.pull)}>
         <ReportArea state={ctrl} noReports={header.noReportsText.value} branding={reportBranding} />
       </div>
       <DownloadArea />

@@ -134,4 +134,46 @@ describe('activity reports', () => {
     await settle();
     expect(left.reportData.value).toEqual({});
   });
+
+  it('previous and next move to the neighbouring report days with the request a pick sends; none past the ends', async () => {
+    const { server, ctrl } = openReports();
+    server.reply('activityReportApi', report('Mia Lund'));
+    await settle();
+    const header = ctrl().header;
+    expect(header.neighbours()).toEqual({ previous: '2026-12-21', next: undefined });
+    header.nextDay();
+    header.previousDay();
+    await settle();
+    header.previousDay();
+    await settle();
+    expect(header.neighbours()).toEqual({ previous: undefined, next: '2026-12-21' });
+    header.previousDay();
+    header.nextDay();
+    await settle();
+    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-21', '2026-12-18', '2026-12-21']);
+  });
+
+  it("a child without any report day shows the server's text and asks for no report", async () => {
+    const { server, ctrl } = openReports({ resultCode: 5, resultString: 'There are no activity reports yet.', reportDates: [], latestDate: '' });
+    server.forbid('activityReportApi');
+    await settle();
+    expect(ctrl().header.noReportsText.value).toBe('There are no activity reports yet.');
+    expect(ctrl().header.pickerReady.value).toBe(false);
+  });
+
+  it('a pull down at the top enters the screen anew, which loads the report dates and the latest report again', async () => {
+    const { server, ctx, ctrl } = openReports();
+    server.reply('activityReportApi', report('Mia Lund'));
+    await settle();
+    const before = ctx.router.current();
+    ctrl().header.previousDay();
+    await settle();
+    ctrl().pull.touchStart(100, 40);
+    ctrl().pull.touchMove(130, 0, 45);
+    await settle();
+    expect(ctx.router.current()).not.toBe(before);
+    expect(ctx.router.current()?.name).toBe('child.report');
+    expect(server.sent('reportDatesApi')).toHaveLength(2);
+    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-21', '2026-12-22']);
+  });
 });

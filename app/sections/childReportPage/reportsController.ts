@@ -2,7 +2,7 @@
 // announces and keeps what is on show.
 import { childHeaderReportController } from '../../components/childHeaderReport/childHeaderReportController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
-import { createReportState, enterReportScreen, fetchActivityReport, showActivityReport, startLoad } from '../../components/report/reportState';
+import { createReportState, enterReportScreen, reportPull, fetchActivityReport, showActivityReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
@@ -26,6 +26,8 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
   return {
     header,
     ...state,
+    /** The pull down that reloads the screen. */
+    pull: reportPull(ctx),
     checkData,
     getImage,
     getUrl,

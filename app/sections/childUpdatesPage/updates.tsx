@@ -1,3 +1,4 @@
+import { pullTouchProps } from '../../core/pullGesture';
 import { useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
@@ -20,7 +21,7 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
   return (
     <div class="child-screen updates-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
-      <div class="child-screen-body" ref={content}>
+      <div class="child-screen-body" ref={content} {...pullTouchProps(ctrl.pull)}>
         <fieldset class="updates-switch">
           <legend>Immediate updates</legend>
           <div class="segmented">

@@ -103,11 +103,11 @@ describe("today's updates", () => {
   });
 
   it.each([
-    ['the selection on show when nothing was tapped on this visit', { stateToBeSaved: '0' }, '1'],
-    ['the stored choice when nothing is shown (no setting known yet)', { stateToBeSaved: '0', featureOn: '' }, '0'],
-  ])('Save before any tap sends %s', async (_case, stored, sent) => {
-    const { server, ctrl } = openUpdates(stored);
-    if (stored.featureOn === '') server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled: '' });
+    ['the selection on show when nothing was tapped on this visit', 1, '1'],
+    ['the stored choice when nothing is shown (no setting known yet)', '', '0'],
+  ])('Save before any tap sends %s', async (_case, featureEnabled, sent) => {
+    const { server, ctrl } = openUpdates({ stateToBeSaved: '0' });
+    server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled });
     await settle();
     await ctrl().saveState();
     expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe(sent);

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
 import { isRecord } from '../../core/replies/read';
-import { createReportState, enterReportScreen, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
+import { createReportState, enterReportScreen, reportPull, fetchActivityReport, showActivityReport, showReport, startLoad } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { RESULT } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
@@ -78,6 +78,8 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   return {
     header,
     ...state,
+    /** The pull down that reloads the screen. */
+    pull: reportPull(ctx),
     allData,
     choice,
     enableOnOff,
