@@ -10,7 +10,7 @@ import type { Sections } from '../../contract';
 import type { TitleMode } from '../reportRecord';
 import { thumbName } from '../reportView';
 import { demoClip } from './mp4';
-import { Picture, palette, scene } from './png';
+import { centreFooterLogo, centreHeaderLogo, portrait, scene } from './artwork';
 import { PRIVACY_HTML, TERMS_HTML } from './texts';
 
 export interface SeedTarget {
@@ -53,11 +53,8 @@ export class Fixture {
       logo_header: 'logo-header.png',
       logo_footer: 'logo-footer.png',
     });
-    const colour = palette(id * 3);
-    const header = new Picture(300, 60, [255, 255, 255]).circle(30, 30, 22, colour).rect(62, 18, 200, 24, palette(id * 3 + 1));
-    const footer = new Picture(300, 40, [0, 69, 124]).rect(10, 10, 280, 20, colour);
-    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-header.png' }, header.png());
-    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-footer.png' }, footer.png());
+    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-header.png' }, centreHeaderLogo(c.name, id - 1).png());
+    this.t.media.write({ kind: 'branding', owner: id, day: this.today, file: 'logo-footer.png' }, centreFooterLogo(id - 1).png());
     return id;
   }
 
@@ -76,7 +73,8 @@ export class Fixture {
       pic_day: this.today,
       pic_file: 'portrait.png',
     });
-    this.picture({ kind: 'students', owner: id, day: this.today, file: 'portrait.png' }, false);
+    // Square, as it is shown: a round avatar.
+    this.t.media.write({ kind: 'students', owner: id, day: this.today, file: 'portrait.png' }, portrait(this.pictureSize[1], id).png());
     return id;
   }
 

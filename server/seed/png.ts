@@ -4,6 +4,11 @@ import { deflateSync } from 'node:zlib';
 
 export type Rgb = [number, number, number];
 
+/** The length of a vector (Math.hypot is several times slower on large fills). */
+function length(x: number, y: number): number {
+  return Math.sqrt(x * x + y * y);
+}
+
 export class Picture {
   readonly pixels: Uint8Array;
 
@@ -51,13 +56,118 @@ export class Picture {
     return this;
   }
 
-  /** The picture scaled down by a whole factor (nearest pixel). */
+  /** Mixes a colour into a pixel by a coverage from 0 to 1. */
+  private blend(x: number, y: number, c: Rgb, alpha: number): void {
+    if (alpha <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 3;
+    if (alpha >= 1) {
+      this.pixels[i] = c[0];
+      this.pixels[i + 1] = c[1];
+      this.pixels[i + 2] = c[2];
+      return;
+    }
+    for (let k = 0; k < 3; k++) this.pixels[i + k] = Math.round(this.pixels[i + k] * (1 - alpha) + c[k] * alpha);
+  }
+
+  /**
+   * Fills a shape given by its signed distance (negative inside, in pixels)
+   * over a box; the edge pixel gets the part of it that the shape covers, so
+   * edges come out smooth as a vector drawing would.
+   */
+  private fillDistance(x0: number, y0: number, x1: number, y1: number, c: Rgb, distance: (x: number, y: number) => number): this {
+    for (let y = Math.max(0, Math.floor(y0) - 1); y <= Math.min(this.height - 1, Math.ceil(y1) + 1); y++) {
+      for (let x = Math.max(0, Math.floor(x0) - 1); x <= Math.min(this.width - 1, Math.ceil(x1) + 1); x++) {
+        this.blend(x, y, c, 0.5 - distance(x + 0.5, y + 0.5));
+      }
+    }
+    return this;
+  }
+
+  disc(cx: number, cy: number, r: number, c: Rgb): this {
+    return this.fillDistance(cx - r, cy - r, cx + r, cy + r, c, (x, y) => length(x - cx, y - cy) - r);
+  }
+
+  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb): this {
+    const k = Math.min(rx, ry);
+    return this.fillDistance(cx - rx, cy - ry, cx + rx, cy + ry, c, (x, y) => (length((x - cx) / rx, (y - cy) / ry) - 1) * k);
+  }
+
+  roundRect(x0: number, y0: number, w: number, h: number, r: number, c: Rgb): this {
+    const cx = x0 + w / 2;
+    const cy = y0 + h / 2;
+    return this.fillDistance(x0, y0, x0 + w, y0 + h, c, (x, y) => {
+      const qx = Math.abs(x - cx) - w / 2 + r;
+      const qy = Math.abs(y - cy) - h / 2 + r;
+      return length(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    });
+  }
+
+  /** A line of the given width with round ends through the points. */
+  stroke(points: [number, number][], width: number, c: Rgb): this {
+    const half = width / 2;
+    for (let i = 1; i < points.length; i++) {
+      const [ax, ay] = points[i - 1];
+      const [bx, by] = points[i];
+      const len2 = (bx - ax) ** 2 + (by - ay) ** 2 || 1;
+      this.fillDistance(Math.min(ax, bx) - half, Math.min(ay, by) - half, Math.max(ax, bx) + half, Math.max(ay, by) + half, c, (x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len2));
+        return length(x - ax - t * (bx - ax), y - ay - t * (by - ay)) - half;
+      });
+    }
+    return this;
+  }
+
+  /** A filled polygon, sampled 4 by 4 in each pixel. */
+  polygon(points: [number, number][], c: Rgb): this {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    const inside = (x: number, y: number) => {
+      let odd = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i];
+        const [xj, yj] = points[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+      }
+      return odd;
+    };
+    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys))); y++) {
+      for (let x = Math.max(0, Math.floor(Math.min(...xs))); x <= Math.min(this.width - 1, Math.ceil(Math.max(...xs))); x++) {
+        let hits = 0;
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        this.blend(x, y, c, hits / 16);
+      }
+    }
+    return this;
+  }
+
+  /** A top-to-bottom blend of two colours over a box. */
+  gradient(x0: number, y0: number, w: number, h: number, top: Rgb, bottom: Rgb): this {
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.floor(y0 + h)); y++) {
+      const t = (y - y0) / Math.max(1, h - 1);
+      const c: Rgb = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t)) as Rgb;
+      this.rect(x0, y, w, 1, c);
+    }
+    return this;
+  }
+
+  /** The picture scaled down by a whole factor, each pixel the mean of the ones it covers. */
   shrink(factor: number): Picture {
     const small = new Picture(Math.floor(this.width / factor), Math.floor(this.height / factor), [0, 0, 0]);
     for (let y = 0; y < small.height; y++) {
       for (let x = 0; x < small.width; x++) {
-        const i = (y * factor * this.width + x * factor) * 3;
-        small.put(x, y, [this.pixels[i], this.pixels[i + 1], this.pixels[i + 2]]);
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let dy = 0; dy < factor; dy++) {
+          for (let dx = 0; dx < factor; dx++) {
+            const i = ((y * factor + dy) * this.width + x * factor + dx) * 3;
+            r += this.pixels[i];
+            g += this.pixels[i + 1];
+            b += this.pixels[i + 2];
+          }
+        }
+        const n = factor * factor;
+        small.put(x, y, [Math.round(r / n), Math.round(g / n), Math.round(b / n)]);
       }
     }
     return small;
@@ -116,18 +226,4 @@ export function palette(n: number): Rgb {
     [240, 130, 170], [60, 180, 170], [250, 210, 110], [110, 130, 150], [200, 90, 60],
   ];
   return colours[((n % colours.length) + colours.length) % colours.length];
-}
-
-/** A demo scene: sky, ground, a sun and a few shapes that vary with the seed. */
-export function scene(width: number, height: number, seed: number): Picture {
-  const p = new Picture(width, height, [200 + (seed % 5) * 10, 225, 245]);
-  p.rect(0, height * 0.7, width, height * 0.3, [110 + (seed % 7) * 10, 180, 100]);
-  p.circle(width * (0.15 + (seed % 4) * 0.2), height * 0.22, height * 0.12, [252, 210, 70]);
-  for (let i = 0; i < 3; i++) {
-    const x = width * (0.1 + 0.3 * i) + ((seed * 37 + i * 11) % 30);
-    const size = height * (0.18 + ((seed + i) % 3) * 0.06);
-    if ((seed + i) % 2 === 0) p.rect(x, height * 0.7 - size, size, size, palette(seed + i));
-    else p.triangle(x, height * 0.7, size * 1.2, size, palette(seed + i * 3));
-  }
-  return p;
 }
