@@ -39,16 +39,20 @@ function childScreen(name: string, path: string, title: string, ready?: (page: P
 const reportShown = (page: Page) => page.locator('.report-box[aria-busy="false"]');
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 
+/** Escape closes what is open once it holds the focus (it takes it right after it shows). */
 async function pressEscape(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"], [role="alertdialog"], [role="menu"], .side-menu') != null))
+    .toBe(true);
   await page.keyboard.press('Escape');
 }
 
-/** A full-screen viewer closes and takes its history entry away; the next address must wait for that. */
-async function closeViewer(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
+/** A full-screen viewer closes by its button and takes its history entry away; the next address must wait for that. */
+const closeViewer = (button: string) => async (page: Page): Promise<void> => {
+  await page.getByRole('button', { name: button }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.galleryViewer ?? false)).toBe(false);
-}
+};
 
 const LOGIN_AREA: Stop[] = [
   { name: 'login', open: async (page) => [page.getByRole('button', { name: 'LOGIN' }), page.getByLabel('Username')] },
@@ -155,7 +159,7 @@ const CHILD_AREA: Stop[] = [
       await page.getByRole('button', { name: /^Open video of/ }).first().click();
       return [page.getByRole('dialog').getByRole('button', { name: 'Close video' })];
     },
-    leave: closeViewer,
+    leave: closeViewer('Close video'),
   },
   childScreen('photos', 'photos', 'Photos', (page) => page.getByRole('list', { name: 'Photos' })),
   {
@@ -172,7 +176,7 @@ const CHILD_AREA: Stop[] = [
       await page.getByRole('button', { name: /^Open photo of/ }).first().click();
       return [page.getByRole('dialog').getByRole('button', { name: 'Close photo' })];
     },
-    leave: closeViewer,
+    leave: closeViewer('Close photo'),
   },
   childScreen('meals', 'mealList', 'Meal Calendar', (page) => page.getByRole('list', { name: 'Meals of the week' })),
   {
