@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
+import { useBackClose } from '../../core/views/useBackClose';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
 import { HamburgerViewDialog, SIDE_MENU_ID } from './hamburgerViewTemplate';
 import { useOutsideTap } from './useOutsideTap';
@@ -17,6 +18,7 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
 
   // A tap outside both the grid button and the menu hides the menu.
   useOutsideTap(shown, [gridButton, panel], frame.hideMenu);
+  useBackClose(shown, frame.hideMenu);
 
   // The screen heading takes the focus when a screen opens, so screen readers announce it.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);

@@ -1,5 +1,5 @@
 // The platform in a phone or desktop browser.
-import type { CrashReporter, FileSystem, Platform, PlatformIdentity } from './platform';
+import type { FileSystem, Platform, PlatformIdentity, PushHandlers } from './platform';
 
 function detectIdentity(ua: string): PlatformIdentity {
   if (/android/i.test(ua)) return 'android';
@@ -40,7 +40,28 @@ const browserFileSystem: FileSystem = {
   },
 };
 
-const noCrashReporter: CrashReporter = { setUser() {}, setCustom() {}, log() {} };
+/**
+ * What a browser test can drive through `window.tavikTestHooks` (only in a
+ * browser under automation, `navigator.webdriver`): the push handlers the
+ * app registered, and the back key a phone would have.
+ */
+export interface WebTestHooks {
+  push?: PushHandlers;
+  backKey?: () => void;
+}
+
+function testHooks(win: Window): WebTestHooks | undefined {
+  if (!win.navigator.webdriver) return undefined;
+  const host = win as Window & { tavikTestHooks?: WebTestHooks };
+  host.tavikTestHooks ??= {};
+  return host.tavikTestHooks;
+}
+
+/** Runs the handler once the page has loaded. */
+function whenLoaded(win: Window, handler: () => void): void {
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+  else queueMicrotask(handler);
+}
 
 export function createWebPlatform(win: Window = window): Platform {
   const nav = win.navigator;
@@ -80,6 +101,10 @@ export function createWebPlatform(win: Window = window): Platform {
       };
     },
 
+    handLinksToBrowser() {
+      // The browser is the platform's browser: its own window.open already opens pages there.
+    },
+
     async alert(message) {
       win.alert(message);
     },
@@ -94,18 +119,23 @@ export function createWebPlatform(win: Window = window): Platform {
       return () => win.removeEventListener('hashchange', handler);
     },
     historyBack: () => win.history.back(),
-    onBackKey() {
-      // Browsers have their own back button.
-      return () => {};
+    onBackKey(handler) {
+      // Browsers have their own back button; only a test presses a phone's.
+      const hooks = testHooks(win);
+      if (!hooks) return () => {};
+      hooks.backKey = handler;
+      return () => {
+        if (hooks.backKey === handler) hooks.backKey = undefined;
+      };
     },
-    onDeviceReady(handler) {
-      // A browser is ready as soon as the page is.
-      if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', () => handler());
-      else queueMicrotask(handler);
-    },
+    onPageLoaded: (handler) => whenLoaded(win, handler),
+    // A browser is ready as soon as the page is.
+    onDeviceReady: (handler) => whenLoaded(win, handler),
 
-    registerPush() {
-      // No push messaging in a plain browser: registration never reports.
+    registerPush(_options, handlers) {
+      // No push messaging in a plain browser: registration never reports, unless a test delivers.
+      const hooks = testHooks(win);
+      if (hooks) hooks.push = handlers;
     },
     fileSystem: async () => browserFileSystem,
     async downloadFile(url, path) {
@@ -123,7 +153,8 @@ export function createWebPlatform(win: Window = window): Platform {
       saveAs(canvas.toDataURL('image/png'), `${name}.png`);
     },
     async addToVideoLibrary() {},
-    crashReporter: () => noCrashReporter,
+    // No crash-reporting service in a browser.
+    crashReporter: () => undefined,
     log: (line) => console.log(line),
   };
 }

@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { pageBackStack } from '../backStack';
+
+/**
+ * While `open`, the back key closes this element instead of leaving the
+ * screen. Without `close` (a blocking dialog) the key does nothing while it is open.
+ */
+export function useBackClose(open: boolean, close: (() => void) | undefined): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    return pageBackStack.push(() => latest.current?.());
+  }, [open]);
+}
