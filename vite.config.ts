@@ -1,9 +1,17 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { API_PREFIX } from './contract';
+import { APP } from './app/core/appRecord';
+
+/** What the service worker must never answer for: the API and the signed media. */
+const NEVER_CACHED = [new RegExp(`^${API_PREFIX}/`), /^\/media\//];
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
 // are the links that open in the system browser, the same settings the server
-// puts into its terms and privacy texts.
+// puts into its terms and privacy texts. PUSH_SENDER_ID, CRASH_CONTACT and
+// CRASH_STRINGKEY are the device services' settings (crash data is sent only
+// with a CRASH_CONTACT).
 export default defineConfig({
   root: 'app',
   base: './',
@@ -15,12 +23,63 @@ export default defineConfig({
       terms: process.env.TERMS_URL ?? '',
       supportMail: process.env.SUPPORT_MAIL ?? '',
     }),
+    __DEVICE_SETTINGS__: JSON.stringify({
+      pushSenderId: process.env.PUSH_SENDER_ID ?? '',
+      crashContact: process.env.CRASH_CONTACT ?? '',
+      crashStringKey: process.env.CRASH_STRINGKEY ?? '',
+    }),
   },
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
     target: ['chrome80', 'safari13'],
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The native adapter and its plugins apart, so that the service worker can leave them out.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /[\\/](nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*)/.test(id)) ? 'assets/native/[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
+  plugins: [
+    // The installable web app: its manifest, and a service worker that keeps
+    // the app shell and its images for starts without a network. The app
+    // registers the worker itself, in a browser only (app/core/serviceWorker.ts).
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        id: './',
+        name: APP.NAME,
+        short_name: APP.NAME,
+        description: "Your child's day at the centre: reports, announcements, meals, photos and videos.",
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#297bbb',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,gif,svg,ico,webmanifest}'],
+        // The native apps' code is bundled into them; a browser never loads it.
+        globIgnores: ['assets/native/**'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: NEVER_CACHED,
+        // Nothing is cached at run time: server replies and media always come from the server.
+        runtimeCaching: [],
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { proxy: { '/parent/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
 });

@@ -1,17 +1,12 @@
 // Build-time configuration of the app.
 import { API_PREFIX } from '../../contract';
+import { APP } from './appRecord';
 
 declare const __API_BASE__: string | undefined;
 declare const __SYSTEM_LINKS__: Partial<Record<'privacy' | 'terms' | 'supportMail', string>> | undefined;
 declare const __DEVICE_SETTINGS__: Partial<DeviceSettings> | undefined;
 
-export const APP = {
-  NAME: 'Tavik Connect',
-  VERSION: '1.0',
-  VERSION_CODE: '1',
-  PACKAGE: 'com.brennow.tavikConnect',
-  TYPE: 'TavikConnectParent',
-} as const;
+export { APP };
 
 export const ENV = 'production';
 
