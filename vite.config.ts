@@ -67,8 +67,12 @@ export default defineConfig({
           { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      // The icons are precached with the other images, once.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,gif,svg,ico,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,gif,svg,ico}'],
+        // Only the build's own files carry their content hash in the name; the images keep theirs.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
         // The native apps' code is bundled into them; a browser never loads it.
         globIgnores: ['assets/native/**'],
         navigateFallback: 'index.html',
