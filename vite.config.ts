@@ -12,6 +12,8 @@ const NEVER_CACHED = [new RegExp(`^${API_PREFIX}/`), /^\/media\//];
 // puts into its terms and privacy texts. PUSH_SENDER_ID, CRASH_CONTACT and
 // CRASH_STRINGKEY are the device services' settings (crash data is sent only
 // with a CRASH_CONTACT).
+const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -85,5 +87,6 @@ export default defineConfig({
       },
     }),
   ],
-  server: { proxy: { '/parent/api': 'http://localhost:8080', '/media': 'http://localhost:8080' } },
+  // npm run dev: the API and media come from a running server (npm start, or npm run dev:server).
+  server: { proxy: { '/parent/api': devApi, '/media': devApi } },
 });

@@ -40,7 +40,7 @@ export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-server-bench-'));
   const settings = { ...readSettings({ DATA_DIR: dataDir }), loginRateLimit: 100 };
   const db = openDatabase(databaseFile(dataDir));
-  seedIfEmpty(db, settings, systemClock);
+  await seedIfEmpty(db, settings, systemClock);
   const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
   const bare = Fastify();
   await bare.register(formbody);

@@ -69,17 +69,17 @@ export async function run(): Promise<void> {
       const marks = await page.evaluate(() => (window as unknown as { __marks: { ready: number; shown: number } }).__marks);
       // The floor: the same three requests, one after the other, from the same page.
       // Written as text: the TypeScript runner would wrap inner functions in helpers the page lacks.
-      const sequential = (await page.evaluate(`(async () => {
+      const sequential = await page.evaluate<number>(`(async () => {
         const headers = { 'Content-Type': ${JSON.stringify(FORM_CONTENT_TYPE)} };
         const started = performance.now();
         const dates = await (await fetch(${JSON.stringify(path('reportDatesApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('reportDatesApi', { studentId, userToken: stored.userToken }))} })).json();
         await (await fetch(${JSON.stringify(path('checkNetworkApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('checkNetworkApi', { userToken: stored.userToken }))} })).json();
         await (await fetch(${JSON.stringify(path('activityReportApi'))}, { method: 'POST', headers, body: ${JSON.stringify(requestBody('activityReportApi', { studentId, userToken: stored.userToken, date: '' }))} + (dates.latestDate || '') })).json();
         return performance.now() - started;
-      })()`)) as number;
+      })()`);
       // The same path without the page load: the device coming back online
       // re-enters the screen with its parents, which loads the report again.
-      const reload = (await page.evaluate(`new Promise((done) => {
+      const reload = await page.evaluate<number>(`new Promise((done) => {
         const started = performance.now();
         let busy = false;
         const observer = new MutationObserver(() => {
@@ -90,7 +90,7 @@ export async function run(): Promise<void> {
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
         window.dispatchEvent(new Event('online'));
-      })`)) as number;
+      })`);
       await context.close();
       if (i < 2) continue; // warm-up
       reloads.push(reload);

@@ -25,8 +25,6 @@ export const RESULT = {
   SESSION_ENDED: 11,
 } as const;
 
-export type ResultCode = (typeof RESULT)[keyof typeof RESULT];
-
 /** The reply envelope: every reply is one JSON object with these two fields and the endpoint's own. */
 export interface Envelope {
   resultCode: number;

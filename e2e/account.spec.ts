@@ -7,6 +7,9 @@ import { databaseFile } from '../server/db/location';
 import { createQueries } from '../server/db/queries';
 import { startServer, type RunningServer } from './support/server';
 import { DEMO } from './support/session';
+import { API_PREFIX, ENDPOINTS } from '../contract';
+import { forbidRequests } from './support/network';
+import { screenshot } from './support/screenshot';
 
 const OTHER = { email: 'other@tavikconnect.test', password: 'other1234' };
 // Sign-ins are rate limited per address; these tests sign in often.
@@ -35,9 +38,6 @@ async function logout(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/login$/);
 }
 
-async function keepShot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.describe('account', () => {
   let server: RunningServer;
@@ -78,9 +78,11 @@ test.describe('account', () => {
 
   test('the Enter key signs in once per press', async ({ page }) => {
     await openLogin(page, server.url);
-    let logins = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/user/authenticate_user')) logins++;
+    // Two presses, two requests: a third one fails the test where it is intercepted.
+    let allowed = 2;
+    await page.route(`**${API_PREFIX}${ENDPOINTS.loginApi.path}`, async (route) => {
+      if (allowed-- <= 0) throw new Error('one Enter sent more than one sign-in');
+      await route.continue();
     });
     await page.getByLabel('Username').fill(DEMO.email);
     await page.getByLabel('Password').fill('not the password');
@@ -90,13 +92,12 @@ test.describe('account', () => {
     // Enter on the LOGIN button itself: still one request, now with the emptied password.
     await page.getByRole('button', { name: 'LOGIN' }).press('Enter');
     await expect(page.locator('#password-message')).toHaveText('Please enter your email and password.');
-    await page.waitForTimeout(300);
-    expect(logins).toBe(2);
+    expect(allowed).toBe(0);
   });
 
   test('a wrong password shows the server text under the password field and empties it', async ({ page }) => {
     await openLogin(page, server.url);
-    await keepShot(page, 'login');
+    await screenshot(page, 'login', [page.getByLabel('Username'), page.getByLabel('Password'), page.getByRole('button', { name: 'LOGIN' })]);
     await signIn(page, { email: DEMO.email, password: 'wrong-password' });
     const password = page.getByLabel('Password');
     await expect(password).toHaveValue('');
@@ -148,7 +149,7 @@ test.describe('account', () => {
     const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('To retrieve your password, please enter your email here.');
-    await keepShot(page, 'forgot-password');
+    await screenshot(page, 'forgot-password', [dialog.getByRole('button', { name: 'Done' })]);
     await dialog.getByLabel('Email').fill(DEMO.email);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(dialog.getByRole('status')).toContainText('we have sent it a link');
@@ -192,7 +193,7 @@ test.describe('account', () => {
     await expect(terms.locator('img')).toHaveCount(1);
     expect(await terms.locator('img').getAttribute('onerror')).toBeNull();
     await expect(terms.getByRole('link', { name: 'Full terms' })).toHaveAttribute('href', 'https://tavikconnect.example/terms');
-    await keepShot(page, 'terms');
+    await screenshot(page, 'terms', [terms.getByRole('link', { name: 'Full terms' })]);
     // The configured terms page opens outside the app; the app stays where it is.
     await page.context().route('https://tavikconnect.example/**', (route) => route.fulfill({ body: 'terms page' }));
     const opened = page.waitForEvent('popup');
@@ -234,24 +235,22 @@ test.describe('account', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('#password_retype-message')).toHaveText('This field is required');
     await expect(page.locator('#current_password-message')).toBeHidden();
-    await keepShot(page, 'settings');
+    await screenshot(page, 'settings', [page.locator('#password_retype-message'), page.getByRole('button', { name: 'Done' })]);
 
     // A one-letter mismatch sends nothing.
-    let changes = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/settings/change_password')) changes++;
-    });
+    const allowChanges = await forbidRequests(page, 'settingsApi');
     await page.getByLabel('Retype Password').fill('fresh-pass-2');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('#password_retype-message')).toHaveText('Passwords do not match');
-    expect(changes).toBe(0);
+    await allowChanges();
 
     await page.getByLabel('Retype Password').fill('fresh-pass-1');
+    const change = page.waitForRequest(`**${API_PREFIX}${ENDPOINTS.settingsApi.path}`);
     await page.getByRole('button', { name: 'Done' }).click();
+    await change;
     await expect(page.locator('.banner-success')).toBeVisible();
     await expect(page.locator('.banner-success')).not.toBeEmpty();
     for (const label of ['Current Password', 'New Password', 'Retype Password']) await expect(page.getByLabel(label)).toHaveValue('');
-    expect(changes).toBe(1);
 
     await logout(page);
     await signIn(page, OTHER);
@@ -280,7 +279,7 @@ test.describe('app version', () => {
       const dialog = page.getByRole('alertdialog', { name: 'Error' });
       await expect(dialog).toBeVisible();
       await expect(dialog).toContainText('no longer supported');
-      await keepShot(page, 'update-mandatory');
+      await screenshot(page, 'update-mandatory', [dialog]);
       // The store page is outside this closed network: answer for it.
       await page.context().route('https://apps.tavikconnect.example/**', (route) => route.fulfill({ body: 'store' }));
       const popup = page.waitForEvent('popup');

@@ -2,6 +2,7 @@
 // demo data (a parent with three children, the third in another centre).
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 interface DemoStudent {
   studentId: number;
@@ -48,7 +49,7 @@ test.describe('side menu', () => {
     const children = menu.getByRole('list', { name: 'Other children' });
     await expect(children.getByRole('button')).toHaveText([`${nameOf(second)}${second.dcName}`, `${nameOf(third)}${third.dcName}`]);
     await expect(menu.locator('address')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('side-menu-children-390.png') });
+    await screenshot(page, 'side-menu-children-390', [children]);
 
     await children.getByRole('button', { name: new RegExp(nameOf(third)) }).click();
     await expect(sideMenu(page)).toBeHidden();
@@ -75,7 +76,7 @@ test.describe('side menu', () => {
     await expect(sideMenu(page).getByRole('button', { name: 'Close side menu' })).toBeFocused();
     await sideMenu(page).getByRole('button', { name: new RegExp(`^${nameOf(first)}`) }).click();
     await expect(sideMenu(page)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('side-menu-390.png') });
+    await screenshot(page, 'side-menu-390', [sideMenu(page)]);
     await page.mouse.click(20, 400);
     await expect(sideMenu(page)).toBeHidden();
 
@@ -95,7 +96,7 @@ test.describe('side menu', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await openSideMenu(page);
     await expect(sideMenu(page).locator('[aria-current="page"]')).toHaveText("Today's Updates");
-    await page.screenshot({ path: test.info().outputPath('side-menu-820.png') });
+    await screenshot(page, 'side-menu-820', [sideMenu(page).getByRole('button', { name: 'Activity Reports' })]);
   });
 });
 

@@ -2,9 +2,11 @@
 // real server's demo data. Dates come from the server, which seeds its
 // reports relative to the day the tests run.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
+import { endpointUrl, ENDPOINTS, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
+import { forbidRequests } from './support/network';
 import { startServer, type RunningServer } from './support/server';
 import { baseUrl, openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 const NO_REPORT_TEXT = 'No activity report for the selected date.';
 
@@ -52,9 +54,12 @@ async function pickDay(page: Page, day: string): Promise<void> {
 
 test.describe('activity reports', () => {
   test('signed in, the landing screen shows the latest report with its sections, after exactly one report request', async ({ page }) => {
+    // One report request goes out; a second one fails the test where it is intercepted.
     const reportRequests: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/reports/get_activity_report')) reportRequests.push(r.postData() ?? '');
+    await page.route(`**${ENDPOINTS.activityReportApi.path}`, async (route) => {
+      if (reportRequests.length > 0) throw new Error('the landing screen sent a second report request');
+      reportRequests.push(route.request().postData() ?? '');
+      await route.continue();
     });
     const signIn = await openSignedIn(page);
     const server = await serverReports(page, signIn);
@@ -77,7 +82,6 @@ test.describe('activity reports', () => {
     await expect(box.locator('.brand-bottom img')).toHaveAttribute('src', `${latest.logoFooter}/`);
     await expect(box.getByRole('status')).toHaveCount(0);
 
-    expect(reportRequests).toHaveLength(1);
     expect(reportRequests[0]).toContain(`date=${server.latestDate}`);
     await expect(page.locator('.child-screen-body')).toHaveAttribute('style', /min-height: \d+px/);
   });
@@ -120,17 +124,13 @@ test.describe('activity reports', () => {
   test('a tap outside the open picker closes it and loads nothing', async ({ page }) => {
     await openSignedIn(page);
     await expect(reportBox(page).getByRole('heading', { level: 2 })).toBeVisible();
-    let loads = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/reports/get_activity_report')) loads++;
-    });
+    await forbidRequests(page, 'activityReportApi');
     await page.getByRole('button', { name: /Choose report date/ }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.getByRole('dialog').getByRole('button', { name: 'Next month' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.locator('.report-box').click({ position: { x: 10, y: 300 } });
     await expect(page.getByRole('dialog')).toBeHidden();
-    expect(loads).toBe(0);
   });
 
   test('a lesson text with scripts shows its safe part only', async ({ page }) => {
@@ -164,7 +164,8 @@ test.describe('activity reports', () => {
     // One day of each daycareType the demo data has.
     const byType = new Map<string, string>();
     for (const day of [...server.reportDates].reverse()) {
-      const type = String((await server.report(day)).daycareType ?? 'none');
+      const value = (await server.report(day)).daycareType;
+      const type = typeof value === 'number' || typeof value === 'string' ? String(value) : 'none';
       if (!byType.has(type)) byType.set(type, day);
     }
     expect([...byType.keys()].sort()).toEqual(expect.arrayContaining(['3', '4', '5', '6', '7', '8']));
@@ -177,9 +178,9 @@ test.describe('activity reports', () => {
       if (branded) await expect(box.locator('.brand-top')).toHaveAttribute('data-branding', branded);
       else await expect(box.locator('.brand-top, .brand-bottom')).toHaveCount(0);
       await page.waitForLoadState('networkidle');
-      await page.screenshot({ path: test.info().outputPath(`report-type-${type}-390.png`), fullPage: true });
+      await screenshot(page, `report-type-${type}-390`, [box.getByRole('heading', { level: 2 })], { fullPage: true });
       await page.setViewportSize({ width: 820, height: 1180 });
-      await page.screenshot({ path: test.info().outputPath(`report-type-${type}-820.png`), fullPage: true });
+      await screenshot(page, `report-type-${type}-820`, [box.getByText(`, ${(await server.report(day)).date}`)], { fullPage: true });
     }
   });
 });
@@ -207,9 +208,9 @@ test.describe("today's updates", () => {
     const marked = cells('Meals').locator('td.highlight').first();
     await expect(marked).toHaveCSS('color', 'rgb(255, 68, 0)');
     await expect(marked).toHaveCSS('font-weight', '700');
-    await page.screenshot({ path: test.info().outputPath('updates-390.png'), fullPage: true });
+    await screenshot(page, 'updates-390', [marked, box.getByRole('table', { name: 'Diapering' })], { fullPage: true });
     await page.setViewportSize({ width: 820, height: 1180 });
-    await page.screenshot({ path: test.info().outputPath('updates-820.png'), fullPage: true });
+    await screenshot(page, 'updates-820', [marked, page.getByRole('radio', { name: 'Yes' })], { fullPage: true });
   });
 
   test.describe('with the feature switched', () => {
@@ -228,7 +229,7 @@ test.describe("today's updates", () => {
 
       const saves: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/immediate_update/switch_update_feature')) saves.push(r.postData() ?? '');
+        if (r.url().endsWith(ENDPOINTS.onOffUpdatesApi.path)) saves.push(r.postData() ?? '');
       });
       await page.getByText('No', { exact: true }).click();
       await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();
@@ -239,7 +240,7 @@ test.describe("today's updates", () => {
       await expect(box.getByRole('table', { name: 'Diapering' })).toBeVisible();
       await expect(box.locator('td.highlight')).toHaveCount(0);
       expect(saves[0]).toContain('updateFlag=0');
-      await page.screenshot({ path: test.info().outputPath('updates-fallback-390.png'), fullPage: true });
+      await screenshot(page, 'updates-fallback-390', [box.getByRole('table', { name: 'Diapering' })], { fullPage: true });
 
       await page.getByRole('radio', { name: 'Yes' }).check();
       await page.getByRole('button', { name: 'Save' }).click();

@@ -1,6 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_CONTENT_TYPE, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
-import { API_PREFIX, ENDPOINTS } from '../contract';
+import { OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -103,7 +106,7 @@ describe('sessions', () => {
 describe('the app content type', () => {
   it('is read as form data, also without the charset and in another letter case', async () => {
     server = await startTestServer();
-    for (const type of [APP_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
+    for (const type of [FORM_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
       const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS.loginApi.path,
@@ -183,3 +186,174 @@ describe('change password', () => {
     expect((await server.post('loginApi', { email: OTHER.email, password: OTHER.password, appVersion: '1.0' })).resultCode).toBe(0);
   });
 });
+
+describe('a new password ends what the old one opened', () => {
+  const outboxLinks = (s: TestServer) =>
+    (s.db.prepare('SELECT body FROM mail_outbox ORDER BY id').pluck().all() as string[]).map((b) => /\/reset-password\?token=([0-9a-f]{64})/.exec(b)![1]);
+  const submitReset = (s: TestServer, token: string, password: string) =>
+    s.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm: password }).toString() });
+
+  it.each([
+    {
+      how: 'changed in the app from device A',
+      change: async (s: TestServer, deviceA: string) => {
+        const r = await s.post('settingsApi', { parentId: s.family.parent, currentPassword: PARENT.password, newPassword: 'brand-new', userToken: deviceA });
+        expect(r.resultCode).toBe(0);
+        return [] as string[];
+      },
+      deviceA: 0,
+    },
+    {
+      how: 'set through the first reset link',
+      change: async (s: TestServer, _deviceA: string, links: string[]) => {
+        expect((await submitReset(s, links[0], 'brand-new')).body).toMatch(/has been changed/);
+        return [links[0]];
+      },
+      deviceA: 11,
+    },
+  ])('$how: device B gets 11, device A $deviceA, and every outstanding reset link is refused', async ({ change, deviceA }) => {
+    server = await startTestServer();
+    const a = await server.login();
+    const b = await server.login();
+    const otherFamily = await server.login(OTHER);
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    await server.post('forgotPasswordApi', { email: OTHER.email });
+    const [first, second, othersLink] = outboxLinks(server);
+    await change(server, a, [first, second]);
+
+    expect((await server.post('checkNetworkApi', { userToken: a })).resultCode).toBe(deviceA);
+    expect((await server.post('checkNetworkApi', { userToken: b })).resultCode).toBe(11);
+    for (const link of [first, second]) {
+      expect((await server.app.inject({ method: 'GET', url: `/reset-password?token=${link}` })).body).toMatch(/not valid any more/);
+      expect((await submitReset(server, link, 'third-secret')).body).toMatch(/not valid any more/);
+    }
+    expect((await server.post('loginApi', { email: PARENT.email, password: 'brand-new', appVersion: '1.0' })).resultCode).toBe(0);
+    // The other family keeps its session and its link.
+    expect((await server.post('checkNetworkApi', { userToken: otherFamily })).resultCode).toBe(0);
+    expect((await server.app.inject({ method: 'GET', url: `/reset-password?token=${othersLink}` })).body).toContain('name="password"');
+  });
+});
+
+describe('rate limits', () => {
+  const wrongChange = (s: TestServer, userToken: string, currentPassword = 'wrong-guess') =>
+    s.post('settingsApi', { parentId: s.family.parent, currentPassword, newPassword: 'brand-new', userToken });
+  const signIn = (s: TestServer, email: string, password: string, remoteAddress: string) =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: API_PREFIX + ENDPOINTS.loginApi.path,
+        remoteAddress,
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        payload: new URLSearchParams({ email, password, appVersion: '1.0' }).toString(),
+      })
+      .then((r) => r.json());
+
+  // Each case makes ten attempts, restarts the server, and makes the eleventh, which must be refused with 4.
+  it.each([
+    {
+      limit: 'change_password per session',
+      prepare: async (s: TestServer) => [await s.login()],
+      attempt: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0]),
+      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0], PARENT.password),
+    },
+    {
+      limit: 'change_password per parent, across sessions',
+      over: { loginAccountRateLimit: 11 },
+      // Signed in from eleven addresses, within the sign-in limits.
+      prepare: async (s: TestServer) =>
+        Promise.all(Array.from({ length: 11 }, async (_, i) => (await signIn(s, PARENT.email, PARENT.password, `10.0.3.${i}`)).userToken as string)),
+      attempt: (s: TestServer, tokens: string[], i: number) => wrongChange(s, tokens[i]),
+      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[10], PARENT.password),
+    },
+    {
+      limit: 'sign-in per address, across accounts',
+      prepare: async () => [],
+      attempt: (s: TestServer, _t: string[], i: number) => signIn(s, `nobody${i}@example.test`, 'wrong-guess', '10.0.0.1'),
+      last: (s: TestServer) => signIn(s, PARENT.email, PARENT.password, '10.0.0.1'),
+    },
+    {
+      limit: 'sign-in per account, across addresses',
+      prepare: async () => [],
+      attempt: (s: TestServer, _t: string[], i: number) => signIn(s, PARENT.email, 'wrong-guess', `10.0.1.${i}`),
+      last: (s: TestServer) => signIn(s, PARENT.email.toUpperCase(), PARENT.password, '10.0.2.1'),
+    },
+  ] as const)('$limit: the 11th attempt in a minute gets 4, also after a restart, even with the right password', async (c) => {
+    const { prepare, attempt, last } = c;
+    const over = 'over' in c ? c.over : {};
+    server = await startTestServer({ onDisk: true, settings: { changePasswordRateLimit: 10, loginRateLimit: 10, loginAccountRateLimit: 10, ...over } });
+    const passwordHash = () => server.queries.accounts.parentById(server.family.parent)!.password_hash;
+    const before = passwordHash();
+    const tokens = await prepare(server);
+    for (let i = 0; i < 10; i++) expect((await attempt(server, tokens, i)).resultCode).toBe(3);
+    await server.restart();
+    server.clock.set('2026-12-22T09:00:30');
+    const limited = await last(server, tokens);
+    expect(limited).toEqual({ resultCode: 4, resultString: 'Too many attempts. Please try again in 30 seconds.' });
+    expect(passwordHash()).toBe(before);
+    // A minute after the first attempt the limit has passed.
+    server.clock.set('2026-12-22T09:01:00');
+    expect((await last(server, tokens)).resultCode).toBe(0);
+  });
+});
+
+describe('the outbox', () => {
+  const rows = (s: TestServer) => s.db.prepare('SELECT id, to_address FROM mail_outbox ORDER BY id').all() as { id: number; to_address: string }[];
+  const files = (s: TestServer) => readdirSync(join(s.settings.dataDir, 'outbox')).sort();
+
+  it('keeps a reset link only for its lifetime when no mail server is set: a new mail or a start clears the expired ones', async () => {
+    server = await startTestServer({ onDisk: true });
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    server.clock.set('2026-12-22T09:30:00');
+    await server.post('forgotPasswordApi', { email: OTHER.email });
+    expect(rows(server).map((r) => r.to_address)).toEqual([PARENT.email, OTHER.email]);
+
+    server.clock.set('2026-12-22T10:00:00'); // the first link's hour is over
+    await server.post('forgotPasswordApi', { email: OTHER.email });
+    expect(rows(server).map((r) => r.to_address)).toEqual([OTHER.email, OTHER.email]);
+    expect(files(server)).toEqual(rows(server).map((r) => `${r.id}.eml`).sort());
+
+    server.clock.set('2026-12-22T11:00:00'); // every link is over
+    await server.restart();
+    expect(rows(server)).toEqual([]);
+    expect(files(server)).toEqual([]);
+  });
+
+  it('removes a reset link once the mail server has taken it', async () => {
+    const smtp = await fakeSmtpServer();
+    server = await startTestServer({ settings: { smtpUrl: smtp.url } });
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    await expect.poll(() => smtp.received.length).toBe(1);
+    expect(smtp.received[0]).toContain('/reset-password?token');
+    await expect.poll(() => rows(server).length).toBe(0);
+    expect(files(server)).toEqual([]);
+    await smtp.close();
+  });
+});
+
+/** A mail server that takes every message and keeps its text. */
+async function fakeSmtpServer() {
+  const received: string[] = [];
+  const server = createNetServer((socket) => {
+    let data: string | null = null;
+    socket.write('220 fake ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      for (const line of chunk.toString().split('\r\n')) {
+        if (data !== null) {
+          if (line === '.') {
+            received.push(data);
+            data = null;
+            socket.write('250 queued\r\n');
+          } else data += `${line}\n`;
+        } else if (/^DATA/i.test(line)) {
+          data = '';
+          socket.write('354 go on\r\n');
+        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+        else if (line) socket.write('250 ok\r\n');
+      }
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as { port: number };
+  return { url: `smtp://127.0.0.1:${port}`, received, close: () => new Promise((ok) => server.close(ok)) };
+}

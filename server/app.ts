@@ -2,7 +2,6 @@
 // Tests pass an in-memory database and a fixed clock and use inject().
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +12,8 @@ import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
 import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
 import { Fields } from './fields';
+import { apiHeaders, registerSecurityHeaders } from './headers';
+import { RateLimits } from './limits';
 import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
 import { MediaStore, registerMediaRoutes } from './media';
@@ -67,17 +68,27 @@ function answer(res: FastifyReply, result: Envelope | JsonText): void {
   else res.send(result);
 }
 
-const isApi = (url: string) => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
+/** Whether an address is under the API prefix, whatever its query. */
+const isApi = (url: string) => url.startsWith(API_PREFIX) && (url.length === API_PREFIX.length || '/?'.includes(url[API_PREFIX.length]));
+
+const UNKNOWN_REQUEST = 'This request is not known to the server.';
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { db, settings } = deps;
   const clock = deps.clock ?? systemClock;
   const queries = createQueries(db);
+  const API_HEADERS = { 'Access-Control-Allow-Origin': '*', ...apiHeaders(settings) };
   const app = Fastify({
     logger: false,
     ...deps.logging,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
+    // It comes before every hook, so it says nosniff itself.
+    frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
+      if (!isApi(request.url)) void res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
+      else void res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
+    },
   });
   const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
   mkdirSync(media.root, { recursive: true });
@@ -88,7 +99,23 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     clock,
     media,
     mail: createMailService(queries, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
+    limits: new RateLimits(queries),
   };
+
+  // Reset links leave the outbox when their lifetime ends, also when no new mail comes to clear them.
+  const clearOutbox = () => {
+    try {
+      services.mail.removeExpired(clock.now());
+    } catch (error) {
+      app.log.warn({ err: { message: (error as Error).message } }, 'the outbox could not be cleared');
+    }
+  };
+  clearOutbox();
+  const outboxTimer = setInterval(clearOutbox, 60_000).unref();
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(outboxTimer);
+    done();
+  });
 
   // Hooks on every request take Fastify's callback form: an async hook costs a promise and a turn.
   app.addHook('onRequest', (request, _res, done) => {
@@ -98,8 +125,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     }
     done();
   });
+  await registerSecurityHeaders(app, settings);
   await app.register(formbody);
-  await app.register(rateLimit, { global: false });
   await app.register(fastifyStatic, { root: media.root, serve: false });
 
   // One error handler: API callers always get the envelope with HTTP 200; internals never leave the server.
@@ -107,9 +134,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof ApiError)) app.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
-    res.code(200).header('Access-Control-Allow-Origin', '*');
+    res.code(200).headers(API_HEADERS);
     if (error instanceof ApiError) return res.send(error.toEnvelope());
-    if (status === 429) return res.send(reply(RESULT.TOO_MANY, 'Too many attempts. Please wait a minute and try again.'));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, 'The request is too large.'));
     if (status < 500) return res.send(reply(RESULT.INVALID, 'The request could not be read.'));
     return res.send(reply(RESULT.SERVER_ERROR, 'Something went wrong on the server. Please try again.'));
@@ -117,7 +143,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, res) => {
     if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
-    return res.code(200).send(reply(RESULT.UNKNOWN_REQUEST, 'This request is not known to the server.'));
+    res.code(200).headers(API_HEADERS);
+    if (request.method !== 'POST') return res.send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Requests are sent with POST.`));
+    return res.send(reply(RESULT.UNKNOWN_REQUEST, UNKNOWN_REQUEST));
   });
 
   // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
@@ -135,19 +163,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     done();
   };
 
-  const limits = { login: settings.loginRateLimit, forgot: settings.forgotRateLimit };
   for (const name of ENDPOINT_NAMES) {
-    const endpoint = HANDLERS[name] as Endpoint;
-    const limit = !endpoint.auth && endpoint.rateLimit ? limits[endpoint.rateLimit] : undefined;
+    const endpoint: Endpoint = HANDLERS[name];
     app.post(
       API_PREFIX + ENDPOINTS[name].path,
-      {
-        preHandler: endpoint.auth ? requireSession : undefined,
-        config: limit ? { rateLimit: { max: limit, timeWindow: '1 minute' } } : {},
-      },
+      { preHandler: endpoint.auth ? requireSession : undefined, helmet: false },
       (request, res) => {
-        res.header('Access-Control-Allow-Origin', '*');
-        const base = publicContext(request.body, services);
+        res.headers(API_HEADERS);
+        const base = publicContext(request.body, request.ip, services);
         const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
         // Most handlers answer at once; only those that wait take the turn through a promise.
         if (result instanceof Promise) return result.then((r) => void answer(res, r));

@@ -1,28 +1,32 @@
 // Passwords (scrypt), session tokens (random, stored hashed, expiring) and
-// single-use reset tokens.
-import { hash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// single-use reset tokens. Passwords are hashed on the thread pool: a hash
+// takes tens of milliseconds, which every other request would wait for.
+import { hash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { ParentRow } from './db/accounts';
 import type { Queries } from './db/queries';
 
 export const MIN_PASSWORD_LENGTH = 6;
 const SCRYPT_KEYLEN = 32;
 
-export function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, SCRYPT_KEYLEN);
+  const key = await scryptAsync(password, salt, SCRYPT_KEYLEN);
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, keyHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
 /** A stored hash that no password matches, so unknown addresses cost the same time as known ones. */
-export const DUMMY_PASSWORD_HASH = hashPassword(randomBytes(12).toString('hex'));
+export const DUMMY_PASSWORD_HASH = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(SCRYPT_KEYLEN).toString('hex')}`;
 
 export function newToken(): string {
   return randomBytes(32).toString('hex');

@@ -3,8 +3,8 @@
 // token), and the database stays as it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashToken, newToken } from './auth';
-import { APP_CONTENT_TYPE, formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../contract';
+import { formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
+import { API_PREFIX, ENDPOINTS, type EndpointName, FORM_CONTENT_TYPE } from '../contract';
 
 type Fields = Record<string, FieldValue>;
 
@@ -142,6 +142,7 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
   for (const f of fields) {
     out.push({ label: `${f} repeated`, fields: { ...base, [f]: [String(base[f]), String(base[f])] }, code: f === 'userToken' ? 11 : undefined });
     out.push({ label: `${f} of 100 KB`, fields: { ...base, [f]: 'x'.repeat(100_000) } });
+    out.push({ label: `${f} with a NUL character`, fields: { ...base, [f]: `${String(base[f])}\u0000` }, code: f === 'userToken' ? 11 : undefined });
   }
   for (const f of c.strict) for (const h of HOSTILE) out.push({ label: `${f} = ${h}`, fields: { ...base, [f]: h } });
   for (const f of c.dates ?? []) for (const d of BAD_DATES) out.push({ label: `${f} = ${d}`, fields: { ...base, [f]: d } });
@@ -159,7 +160,7 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
   }
   out.push({ label: 'malformed JSON', raw: { type: 'application/json', body: '{"email": ' } });
   if (fields.length > 0) out.push({ label: 'plain-text body', raw: { type: 'text/plain', body: formBody(base) }, code: 'userToken' in base ? 11 : undefined });
-  out.push({ label: 'body over the size limit', raw: { type: APP_CONTENT_TYPE, body: `${formBody(base)}&pad=${'p'.repeat(200_000)}` } });
+  out.push({ label: 'body over the size limit', raw: { type: FORM_CONTENT_TYPE, body: `${formBody(base)}&pad=${'p'.repeat(200_000)}` } });
   return out;
 }
 
@@ -190,7 +191,7 @@ describe.each(CASES)('$name', (c) => {
       const res = await s.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS[c.name].path,
-        headers: { 'content-type': v.raw?.type ?? APP_CONTENT_TYPE },
+        headers: { 'content-type': v.raw?.type ?? FORM_CONTENT_TYPE },
         payload: v.raw?.body ?? formBody(v.fields!),
       });
       let body: Record<string, unknown> = {};
@@ -215,5 +216,39 @@ describe.each(CASES)('$name', (c) => {
 
     // The untouched request does succeed, so each refusal above came from what the variant changed.
     expect((await s.post(c.name, base)).resultCode).toBe(0);
+  });
+});
+
+describe('addresses under the API', () => {
+  it.each([
+    ['POST', `${API_PREFIX}/user/%zz`],
+    ['POST', `${API_PREFIX}/%E0%A4%A`],
+    ['POST', `${API_PREFIX}/no/such/request`],
+    ['POST', API_PREFIX],
+    ['POST', `${API_PREFIX}?x=1`],
+    ['GET', `${API_PREFIX}${ENDPOINTS.checkNetworkApi.path}`],
+    ['PUT', `${API_PREFIX}${ENDPOINTS.loginApi.path}`],
+    ['DELETE', `${API_PREFIX}${ENDPOINTS.logoutApi.path}`],
+    ['PATCH', `${API_PREFIX}/user/%zz`],
+    ['OPTIONS', `${API_PREFIX}${ENDPOINTS.loginApi.path}`],
+  ] as const)('%s %s gets HTTP 200 and the envelope with code 6', async (method, url) => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method, url, headers: { 'content-type': FORM_CONTENT_TYPE }, payload: method === 'GET' ? undefined : 'a=1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const body = res.json();
+    expect(body.resultCode).toBe(6);
+    expect(body.resultString).toMatch(/^This request is not known to the server\./);
+  });
+
+  it.each([
+    ['/user/%zz', 400],
+    ['/parent/apix/user/check_session', 404],
+    ['/no/such/page', 404],
+  ])('outside the API, %s gets a plain HTTP %i', async (url, status) => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
   });
 });

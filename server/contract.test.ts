@@ -325,6 +325,27 @@ describe('messages', () => {
     expect(stored()).toEqual(['hi', 'y'.repeat(500)]);
   });
 
+  it.each([
+    ['251 emoji', '😀'.repeat(251), 0],
+    ['500 emoji', '👍🏽'.repeat(250), 0],
+    ['501 emoji', '😀'.repeat(501), 1],
+    ['501 letters with accents', 'é'.repeat(501), 1],
+    ['line breaks and tabs', 'first line\n\tsecond line\r\nthird', 0],
+    ['a NUL character', 'hello\u0000there', 1],
+    ['a bell', 'ring\u0007', 1],
+    ['a terminal escape', '\u001b[31mred', 1],
+    ['DEL', 'de\u007fl', 1],
+    ['a C1 control', 'next\u0085line', 1],
+  ] as const)('counts characters as the app does and refuses control characters: %s gives %i', async (_label, message, code) => {
+    const r = await send(message);
+    expect(r.resultCode).toBe(code);
+    if (code === 0) expect(stored()).toEqual([message]);
+    else {
+      expect(r.resultString).toMatch(/can't exceed 500 characters|control character; only line breaks and tabs/);
+      expect(stored()).toEqual([]);
+    }
+  });
+
   it('refuses a sender name or address that is not the signed-in parent', async () => {
     expect((await send('hello', { parentEmail: 'sam@example.test' })).resultCode).toBe(3);
     expect((await send('hello', { parentName: 'Sam Hale' })).resultCode).toBe(3);

@@ -1,6 +1,6 @@
-// How an endpoint is declared: whether it needs a session, which rate limit
-// applies, and its handler, which gets the request's fields and answers with
-// the endpoint's reply (or raises an ApiError).
+// How an endpoint is declared: whether it needs a session, and its handler,
+// which gets the request's fields and answers with the endpoint's reply (or
+// raises an ApiError).
 import type { EndpointName, FieldName, ReplyOf } from '../contract';
 import { RESULT } from '../contract';
 import type { Session } from './auth';
@@ -17,6 +17,8 @@ export interface PublicContext<E extends EndpointName = EndpointName> {
   now: Date;
   /** The server's day, "YYYY-MM-DD". */
   today: string;
+  /** The caller's network address, for the rate limits. */
+  address: string;
 }
 
 export interface SessionContext<E extends EndpointName = EndpointName> extends PublicContext<E> {
@@ -32,23 +34,19 @@ export interface SessionContext<E extends EndpointName = EndpointName> extends P
 export type Result<E extends EndpointName> = ReplyOf<E> | JsonText<ReplyOf<E>> | Promise<ReplyOf<E> | JsonText<ReplyOf<E>>>;
 
 export type Endpoint<E extends EndpointName = EndpointName> =
-  | { auth: false; rateLimit?: 'login' | 'forgot'; handle(ctx: PublicContext<E>): Result<E> }
+  | { auth: false; handle(ctx: PublicContext<E>): Result<E> }
   | { auth: true; handle(ctx: SessionContext<E>): Result<E> };
 
 /** The handlers of every endpoint, each checked against its endpoint's fields and reply. */
 export type EndpointTable = { [E in EndpointName]: Endpoint<E> };
 
-export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicContext<E>) => Result<E>, rateLimit?: 'login' | 'forgot'): Endpoint<E> => ({
-  auth: false,
-  rateLimit,
-  handle,
-});
+export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicContext<E>) => Result<E>): Endpoint<E> => ({ auth: false, handle });
 
 export const sessionEndpoint = <E extends EndpointName>(handle: (ctx: SessionContext<E>) => Result<E>): Endpoint<E> => ({ auth: true, handle });
 
-export function publicContext(body: unknown, services: Services): PublicContext<EndpointName> {
+export function publicContext(body: unknown, address: string, services: Services): PublicContext<EndpointName> {
   const now = services.clock.now();
-  return { fields: new Fields(body), services, now, today: localDay(now) };
+  return { fields: new Fields(body), services, now, today: localDay(now), address };
 }
 
 export function sessionContext(base: PublicContext<EndpointName>, session: Session): SessionContext<EndpointName> {
@@ -59,6 +57,7 @@ export function sessionContext(base: PublicContext<EndpointName>, session: Sessi
     services: base.services,
     now: base.now,
     today: base.today,
+    address: base.address,
     session,
     parent,
     child() {

@@ -1,11 +1,31 @@
 // Reads the fields of a form-encoded request. Every field may be missing, of
 // the wrong shape (a repeated key arrives as a list) or hostile; each reader
 // either returns a clean value or raises a failure that names the field.
+// Texts carry no control characters but line breaks and tabs, and their
+// lengths are counted in characters (code points), as the app counts them.
 import { isDay } from './clock';
 import {ApiError} from './envelope';
 import { RESULT } from '../contract';
 
 const DEFAULT_MAX = 200;
+
+/** Control characters (C0, DEL and C1) other than tab, line feed and carriage return. */
+const CONTROL = /[^\P{Cc}\t\n\r]/u;
+
+/** The length of a text in characters: an emoji made of two UTF-16 units counts once. */
+export function characterCount(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+    n++;
+  }
+  return n;
+}
 
 /** `Name` is the endpoint's field names: reading any other name does not compile. */
 export class Fields<Name extends string = string> {
@@ -22,8 +42,14 @@ export class Fields<Name extends string = string> {
     return v;
   }
 
-  private checkLength(name: Name, v: string, max: number): string {
-    if (v.length > max) throw new ApiError(RESULT.INVALID, `The field "${name}" is too long (at most ${max} characters).`);
+  private check(name: Name, v: string, max: number): string {
+    // A text no longer in UTF-16 units than `max` has no more characters either.
+    if (v.length > max && characterCount(v) > max) {
+      throw new ApiError(RESULT.INVALID, `The field "${name}" is too long (at most ${max} characters).`);
+    }
+    if (CONTROL.test(v)) {
+      throw new ApiError(RESULT.INVALID, `The field "${name}" contains a control character; only line breaks and tabs are allowed.`);
+    }
     return v;
   }
 
@@ -31,13 +57,13 @@ export class Fields<Name extends string = string> {
   text(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
     if (v === undefined) throw new ApiError(RESULT.INVALID, `The field "${name}" is missing.`);
-    return this.checkLength(name, v, max);
+    return this.check(name, v, max);
   }
 
   /** A field that may be left out; missing reads as the empty text. */
   optionalText(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
-    return v === undefined ? '' : this.checkLength(name, v, max);
+    return v === undefined ? '' : this.check(name, v, max);
   }
 
   /** A whole number; `fallback` is used when the field is missing or empty. */

@@ -1,6 +1,7 @@
 // Starts the server: settings from the environment, the database opened and
 // migrated (and filled with the demo data when new), then listen; SIGTERM and
-// SIGINT close it gracefully.
+// SIGINT close it gracefully. A data directory or database it cannot use
+// stops it at once with one line.
 import { systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { databaseFile } from './db/location';
@@ -9,10 +10,22 @@ import { loggingOptions } from './logging';
 import { DEMO_PARENT } from './seed/demo';
 import { seedIfEmpty } from './seed/seedDatabase';
 import { readSettings } from './settings';
+import { StartupError } from './startup';
 
-const settings = readSettings();
-const db = openDatabase(databaseFile(settings.dataDir));
-const seeded = seedIfEmpty(db, settings, systemClock);
+/** Runs a step of the start; a failure the operator must fix ends the process with its one line. */
+function orStop<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    console.error(`Tavik Connect cannot start: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = orStop(readSettings);
+const db = orStop(() => openDatabase(databaseFile(settings.dataDir)));
+const seeded = await seedIfEmpty(db, settings, systemClock);
 
 const app = await buildServer({
   db,

@@ -1,5 +1,8 @@
+import { mkdirSync, readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MediaStore } from './media';
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -76,5 +79,16 @@ describe('month archives', () => {
     server.fixture.photo(server.family.otherChild, '2026-11-02');
     expect((await server.post('downloadZipApi', { userToken, studentId: server.family.child, month: '11', year: '2026' })).resultCode).toBe(5);
     expect((await server.post('downloadZipApi', { userToken, studentId: server.family.otherChild, month: '11', year: '2026' })).resultCode).toBe(5);
+  });
+});
+
+describe('writing a media file', () => {
+  it('leaves no temporary file behind when the write fails', async () => {
+    const store = new MediaStore(server.settings.dataDir, server.settings.publicBaseUrl, 'secret', 24, server.clock);
+    const file = { kind: 'archives', owner: 1, day: '2026-12-22', file: 'photos-2026-12.zip' } as const;
+    // A directory where the file should go: the rename fails, for root too.
+    mkdirSync(store.pathOf(file), { recursive: true });
+    expect(() => store.write(file, new Uint8Array([1, 2, 3]))).toThrow();
+    expect(readdirSync(dirname(store.pathOf(file)))).toEqual(['photos-2026-12.zip']);
   });
 });

@@ -4,11 +4,12 @@
 // where owner is the child (or the centre, for branding and attachments) and
 // the date is the upload day, which the app's picture saver uses as the name.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
+import { writeFileAtomic } from './files';
 import { isDay } from './clock';
 
 export const MEDIA_KINDS = ['photos', 'videos', 'students', 'branding', 'reports', 'attachments', 'archives'] as const;
@@ -50,12 +51,7 @@ export class MediaStore {
   }
 
   write(m: MediaFile, bytes: Uint8Array): void {
-    const path = this.pathOf(m);
-    mkdirSync(dirname(path), { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file.
-    const aside = `${path}.${process.pid}.part`;
-    writeFileSync(aside, bytes);
-    renameSync(aside, path);
+    writeFileAtomic(this.pathOf(m), bytes);
   }
 
   /** Signed addresses of the current expiry hour, by path; addresses repeat within the hour, so most are found here. */

@@ -1,7 +1,8 @@
-// What the request handlers share: queries, settings, the clock, media and mail.
+// What the request handlers share: queries, settings, the clock, media, mail and the rate limits.
 import type { Database } from 'better-sqlite3';
 import type { Clock } from './clock';
 import type { Queries } from './db/queries';
+import type { RateLimits } from './limits';
 import type { MailService } from './mail';
 import type { MediaStore } from './media';
 import type { Settings } from './settings';
@@ -13,4 +14,5 @@ export interface Services {
   clock: Clock;
   media: MediaStore;
   mail: MailService;
+  limits: RateLimits;
 }

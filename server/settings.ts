@@ -1,7 +1,9 @@
 // Server settings, read once from the environment with safe defaults.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writeFileAtomic } from './files';
+import { checkDataDir, StartupError } from './startup';
 
 export interface Settings {
   port: number;
@@ -21,8 +23,11 @@ export interface Settings {
   /** "HH:MM" local time after which the day's drop-off form is read-only. */
   dropoffCutoff: string;
   sessionTtlHours: number;
+  /** Attempts per minute: sign-in per address and per account, reset links per address, password changes per session and per parent. */
   loginRateLimit: number;
+  loginAccountRateLimit: number;
   forgotRateLimit: number;
+  changePasswordRateLimit: number;
   /** Hours a signed media address stays valid. */
   mediaTtlHours: number;
   resetLinkTtlMinutes: number;
@@ -34,14 +39,14 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`);
+  if (!Number.isFinite(n) || n <= 0) throw new StartupError(`${name} must be a positive number.`);
   return n;
 }
 
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
   const m = /^(\d{1,2}):(\d{2})$/.exec(value);
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new Error('DROPOFF_CUTOFF must be HH:MM');
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
   return `${m[1].padStart(2, '0')}:${m[2]}`;
 }
 
@@ -50,15 +55,15 @@ export function mediaSecretFor(dataDir: string, fromEnv: string | undefined): st
   if (fromEnv) return fromEnv;
   const file = join(dataDir, 'media-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(32).toString('hex');
-  writeFileSync(file, secret, { mode: 0o600 });
+  writeFileAtomic(file, secret, 0o600);
   return secret;
 }
 
 export function readSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080);
   const dataDir = resolve(env.DATA_DIR || 'data');
+  checkDataDir(dataDir);
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -77,7 +82,9 @@ export function readSettings(env: Env = process.env): Settings {
     dropoffCutoff: cutoff(env.DROPOFF_CUTOFF),
     sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
     loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
+    loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 10),
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
+    changePasswordRateLimit: positiveNumber(env, 'CHANGE_PASSWORD_RATE_LIMIT', 10),
     mediaTtlHours: positiveNumber(env, 'MEDIA_TTL_HOURS', 24),
     resetLinkTtlMinutes: positiveNumber(env, 'RESET_LINK_TTL_MINUTES', 60),
   };

@@ -2,6 +2,8 @@
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
 import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
+import { absenceController } from '../sections/absencePage/absenceController';
+import { dropOffController } from '../sections/dropOff/dropOffController';
 import { reportsController } from '../sections/childReportPage/reportsController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
 import type { AppContext } from './context';
@@ -93,7 +95,7 @@ export const CHILD_SCREENS = [
     currentState: 'dropOff',
     header: 'components/childHeaderDropOff/childHeaderDropOff',
     template: 'sections/dropOff/dropOff',
-    controller: placeholderScreenController,
+    controller: dropOffController,
   },
   {
     action: 'mealList',
@@ -115,7 +117,7 @@ export const CHILD_SCREENS = [
     currentState: 'absence',
     header: 'components/childHeaderAbsence/childHeaderAbsence',
     template: 'sections/absencePage/absence',
-    controller: placeholderScreenController,
+    controller: absenceController,
   },
   {
     action: 'sendMessage',

@@ -38,13 +38,14 @@ export function createApp(deps: AppDeps): AppContext {
   const store = createSessionStore(deps.storage);
   const appState = createAppState();
   const urls = createUrlsService(config.domain);
-  let ctx: AppContext;
+  // The router's controllers receive the context, which holds the router itself.
+  const built: { ctx?: AppContext } = {};
   const router = createRouter<AppContext>({
     states: deps.states,
     platform: deps.platform,
     appState,
     clock: deps.clock,
-    ctx: () => ctx,
+    ctx: () => built.ctx!,
   });
   // Any reply with resultCode 11 ends the session and opens the login screen.
   const http = createHttpClient({
@@ -56,6 +57,7 @@ export function createApp(deps: AppDeps): AppContext {
   });
   const services = createDataServices(http, urls, store);
   const notice = createNoticeService(deps.clock);
-  ctx = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const ctx: AppContext = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  built.ctx = ctx;
   return ctx;
 }

@@ -14,8 +14,8 @@ export class Emitter<Events extends object = ScreenEvents> {
 
   on<K extends keyof Events>(name: K, handler: Handler<Events[K]>): () => void {
     if (!this.handlers.has(name)) this.handlers.set(name, new Set());
-    this.handlers.get(name)!.add(handler as Handler<never>);
-    return () => this.handlers.get(name)?.delete(handler as Handler<never>);
+    this.handlers.get(name)!.add(handler);
+    return () => this.handlers.get(name)?.delete(handler);
   }
 
   emit<K extends keyof Events>(name: K, payload: Events[K]): void {

@@ -23,7 +23,7 @@ export const PROBE_RULES = {
 export type ProbeCaller = keyof typeof PROBE_RULES;
 
 export function raisesNetworkDialog(caller: ProbeCaller, status: number): boolean {
-  switch (PROBE_RULES[caller] as FailureRule) {
+  switch (PROBE_RULES[caller]) {
     case 'anyFailure':
       return true;
     case 'noAnswer':

@@ -9,7 +9,7 @@ function purifier(): typeof DOMPurify {
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      const el = node as Element;
+      const el = node;
       if (el.tagName === 'A' && el.hasAttribute('href')) {
         const href = el.getAttribute('href') ?? '';
         if (!SAFE_URL.test(href.trim())) el.removeAttribute('href');

@@ -120,7 +120,7 @@ export function createRouter<Ctx>(deps: {
     if (keep === names.length && old.length === names.length) return;
 
     for (let i = old.length - 1; i >= keep; i--) old[i].leave();
-    const created = names.slice(keep).map((n) => new StateEntry(nextId++, byName.get(n)! as StateDef<never>, deps.clock));
+    const created = names.slice(keep).map((n) => new StateEntry(nextId++, byName.get(n)!, deps.clock));
     const ctx = deps.ctx();
     for (const entry of created) {
       const def = byName.get(entry.name)!;

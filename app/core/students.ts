@@ -27,8 +27,13 @@ export function readStudents(store: SessionStore): Student[] {
 
 /** Identifiers are the same when their decimal texts are equal. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
+  const idA = idText(a);
+  return idA !== undefined && idA === idText(b);
+}
+
+/** An identifier's decimal text; only numbers and texts are identifiers. */
+function idText(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
 }
 
 /** Full name as shown: first name, one space, last name (missing parts as empty text). */

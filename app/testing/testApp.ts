@@ -32,7 +32,7 @@ export const SIGNED_IN: Partial<Record<StoreKey, string>> = {
 /** An app on a fake clock (23 December 2026, 9:00 local time, unless `now` says otherwise). */
 export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform; now?: string } = {}): TestApp {
   const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value!);
+  for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value);
   const server = new FakeServer();
   const platform = opts.platform ?? createFakePlatform();
   const clock = createFakeClock(opts.now);

@@ -70,6 +70,7 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
       LOG_LEVEL: 'warn',
       // Browser tests sign in far more often than a parent would.
       LOGIN_RATE_LIMIT: '1000',
+      LOGIN_ACCOUNT_RATE_LIMIT: '1000',
       ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -87,7 +88,7 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      if (ownDir) rmSync(dataDir!, { recursive: true, force: true });
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -83,6 +83,7 @@ export function accountQueries(db: Database) {
     parentById: db.prepare('SELECT * FROM parents WHERE id = ?'),
     insertParent: db.prepare('INSERT INTO parents (email, name, password_hash) VALUES (?, ?, ?)'),
     setPassword: db.prepare('UPDATE parents SET password_hash = ? WHERE id = ?'),
+    replacePassword: db.prepare('UPDATE parents SET password_hash = ? WHERE id = ? AND password_hash = ?'),
     insertCentre: db.prepare(`INSERT INTO centres (name, address, city, state, country, zip, phone, branding_day, logo_header, logo_footer)
       VALUES (@name, @address, @city, @state, @country, @zip, @phone, @branding_day, @logo_header, @logo_footer)`),
     insertStudent: db.prepare(`INSERT INTO students (parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file)
@@ -97,10 +98,12 @@ export function accountQueries(db: Database) {
     ),
     deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
     deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
+    deleteOtherSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ? AND token_hash <> ?'),
     deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
     insertReset: db.prepare('INSERT INTO password_resets (token_hash, parent_id, expires_at) VALUES (?, ?, ?)'),
     reset: db.prepare('SELECT parent_id, expires_at, used_at FROM password_resets WHERE token_hash = ?'),
     useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
+    voidResetsOf: db.prepare('UPDATE password_resets SET used_at = ? WHERE parent_id = ? AND used_at IS NULL'),
     updatesEnabled: db.prepare('SELECT enabled FROM update_settings WHERE parent_id = ?'),
     setUpdatesEnabled: db.prepare(
       'INSERT INTO update_settings (parent_id, enabled) VALUES (?, ?) ON CONFLICT (parent_id) DO UPDATE SET enabled = excluded.enabled',
@@ -120,10 +123,26 @@ export function accountQueries(db: Database) {
     parentById: (id: number) => q.parentById.get(id) as ParentRow | undefined,
     insertParent: (email: string, name: string, passwordHash: string) =>
       Number(q.insertParent.run(email, name, passwordHash).lastInsertRowid),
-    setPassword: (parentId: number, passwordHash: string) => {
-      sessions.forgetParent(parentId); // their parent row now holds the old hash
-      return q.setPassword.run(passwordHash, parentId);
-    },
+    /**
+     * A password change made in the app: the new hash replaces `oldHash` (false when the password
+     * changed meanwhile), every other session of the parent ends and every reset link is voided.
+     */
+    changePassword: db.transaction((parentId: number, oldHash: string, newHash: string, keepTokenHash: string, now: number) => {
+      sessions.forgetParent(parentId); // their parent row holds the old hash
+      if (q.replacePassword.run(newHash, parentId, oldHash).changes !== 1) return false;
+      q.deleteOtherSessionsOf.run(parentId, keepTokenHash);
+      q.voidResetsOf.run(now, parentId);
+      return true;
+    }),
+    /** A completed reset: the link is used up (false when it already was), the password set, every session ended and every other link voided. */
+    completeReset: db.transaction((tokenHash: string, parentId: number, newHash: string, now: number) => {
+      if (q.useReset.run(now, tokenHash).changes !== 1) return false;
+      sessions.forgetParent(parentId);
+      q.setPassword.run(newHash, parentId);
+      q.deleteSessionsOf.run(parentId);
+      q.voidResetsOf.run(now, parentId);
+      return true;
+    }),
     insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
     insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
     childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as ChildTuple[]).map(toChild),
@@ -170,7 +189,6 @@ export function accountQueries(db: Database) {
       q.insertReset.run(tokenHash, parentId, expiresAt),
     reset: (tokenHash: string) =>
       q.reset.get(tokenHash) as { parent_id: number; expires_at: number; used_at: number | null } | undefined,
-    useReset: (tokenHash: string, now: number) => q.useReset.run(now, tokenHash).changes,
     updatesEnabled: (parentId: number) => {
       const row = q.updatesEnabled.get(parentId) as { enabled: number } | undefined;
       return row ? row.enabled : 1;

@@ -161,10 +161,28 @@ const MIGRATIONS: string[] = [
     html TEXT NOT NULL
   );
   `,
+  `
+  CREATE INDEX password_resets_parent ON password_resets(parent_id);
+  -- Attempts per key (address, account, session) in the current one-minute window.
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    window_ends_at INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  CREATE INDEX rate_limits_window ON rate_limits(window_ends_at);
+  -- Mail is kept until it is sent, or until this time when it cannot be (null: kept).
+  ALTER TABLE mail_outbox ADD COLUMN keep_until INTEGER;
+  `,
 ];
+
+/** A database whose schema is newer than this server knows: a newer server wrote it. */
+export class NewerSchemaError extends Error {}
 
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new NewerSchemaError(`schema version ${current}, this server knows up to ${MIGRATIONS.length}`);
+  }
   for (let i = current; i < MIGRATIONS.length; i++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[i]);

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { accountQueries } from './accounts';
 import { attendanceQueries } from './attendance';
 import { galleryQueries } from './gallery';
+import { limitQueries } from './limits';
 import { mailQueries } from './mail';
 import { newsQueries } from './news';
 import { reportQueries } from './reports';
@@ -15,6 +16,7 @@ export function createQueries(db: Database) {
     attendance: attendanceQueries(db),
     gallery: galleryQueries(db),
     mail: mailQueries(db),
+    limits: limitQueries(db),
   };
 }
 

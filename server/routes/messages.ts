@@ -1,6 +1,7 @@
 // Messages from a parent to the child's centre.
 import {reply} from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import { characterCount } from '../fields';
 import { RESULT } from '../../contract';
 
 export const MESSAGE_MIN = 2;
@@ -16,10 +17,11 @@ export const messageEndpoints = {
       return reply(RESULT.REFUSED, 'This message does not match the signed-in parent.');
     }
     const message = fields.text('message', 4 * MESSAGE_MAX).trim();
-    if (message.length < MESSAGE_MIN) {
+    const length = characterCount(message);
+    if (length < MESSAGE_MIN) {
       return reply(RESULT.INVALID, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
     }
-    if (message.length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
+    if (length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
     services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
     return reply(RESULT.OK, 'Your message has been sent to the centre.');
   }),

@@ -1,15 +1,23 @@
 // The small page behind a reset link, where the parent sets a new password.
-import type { FastifyInstance } from 'fastify';
+import { hash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword, hashToken, MIN_PASSWORD_LENGTH } from '../auth';
+import { pagePolicy } from '../headers';
+import { characterCount } from '../fields';
 import type { Services } from '../services';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+const STYLE = 'body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}';
+
+/** The page's own policy: its one style, allowed by its hash, and nothing else but posting its form. */
+const POLICY = pagePolicy(`sha256-${hash('sha256', STYLE, 'base64')}`);
+
 function page(body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Set a new password - Tavik Connect</title>
-<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}</style>
+<style>${STYLE}</style>
 </head><body><h1>Set a new password</h1>${body}</body></html>`;
 }
 
@@ -32,29 +40,27 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     return !!row && row.used_at === null && row.expires_at > clock.now().getTime();
   };
 
+  const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY);
+
   app.get('/reset-password', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
-    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
+    html(reply);
     return usable(token) ? form(token) : page(`<p>${UNUSABLE}</p>`);
   });
 
   app.post('/reset-password', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    reply.type('text/html; charset=utf-8');
+    html(reply);
     const { token, password, confirm } = body;
     if (!usable(token)) return page(`<p>${UNUSABLE}</p>`);
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH || password.length > 200) {
+    if (typeof password !== 'string' || characterCount(password) < MIN_PASSWORD_LENGTH || characterCount(password) > 200) {
       return form(token, `The password must have ${MIN_PASSWORD_LENGTH} to 200 characters.`);
     }
     if (password !== confirm) return form(token, 'The two passwords differ.');
     const tokenHash = hashToken(token);
     const parentId = queries.accounts.reset(tokenHash)!.parent_id;
-    const done = services.db.transaction(() => {
-      if (queries.accounts.useReset(tokenHash, clock.now().getTime()) !== 1) return false;
-      queries.accounts.setPassword(parentId, hashPassword(password));
-      queries.accounts.deleteSessionsOf(parentId);
-      return true;
-    })();
+    const newHash = await hashPassword(password);
+    const done = queries.accounts.completeReset(tokenHash, parentId, newHash, clock.now().getTime());
     return done
       ? page('<p>Your password has been changed. You can now sign in with it in the app.</p>')
       : page(`<p>${UNUSABLE}</p>`);

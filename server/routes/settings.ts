@@ -1,19 +1,34 @@
-// Changing the password of the signed-in parent.
+// Changing the password of the signed-in parent: it ends the parent's other
+// sessions and voids the reset links sent before.
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth';
 import {reply} from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import { characterCount } from '../fields';
 import { RESULT } from '../../contract';
 
 export const settingsEndpoints = {
-  settingsApi: sessionEndpoint(({ fields, services, parent, checkParentId }) => {
+  settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId }) => {
     checkParentId();
     const current = fields.text('currentPassword', 200);
     const next = fields.text('newPassword', 200);
-    if (!verifyPassword(current, parent.password_hash)) return reply(RESULT.REFUSED, 'The current password is incorrect.');
-    if (next.length < MIN_PASSWORD_LENGTH) {
+    const max = services.settings.changePasswordRateLimit;
+    // Per session and per parent: a stolen token and a parent's many devices count alike.
+    services.limits.take(
+      [
+        { key: `change_password:session:${session.tokenHash}`, max },
+        { key: `change_password:parent:${parent.id}`, max },
+      ],
+      now,
+    );
+    if (!(await verifyPassword(current, parent.password_hash))) return reply(RESULT.REFUSED, 'The current password is incorrect.');
+    if (characterCount(next) < MIN_PASSWORD_LENGTH) {
       return reply(RESULT.INVALID, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
-    services.queries.accounts.setPassword(parent.id, hashPassword(next));
+    const newHash = await hashPassword(next);
+    const { accounts } = services.queries;
+    if (!accounts.changePassword(parent.id, parent.password_hash, newHash, session.tokenHash, services.clock.now().getTime())) {
+      return reply(RESULT.REFUSED, 'The password was changed at the same time from elsewhere. Please sign in again.');
+    }
     return reply(RESULT.OK, 'Your password has been changed.');
   }),
 } satisfies Partial<EndpointTable>;

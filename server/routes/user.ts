@@ -19,8 +19,9 @@ export function fillLinks(html: string, s: Settings): string {
 }
 
 export const userEndpoints = {
-  loginApi: publicEndpoint(({ fields, services, now }) => {
-    const { settings, queries, media } = services;
+  loginApi: publicEndpoint(async ({ fields, services, now, address }) => {
+    const { settings, queries, media, limits } = services;
+    limits.take([{ key: `login:address:${address}`, max: settings.loginRateLimit }], now);
     const email = fields.text('email', 254).trim();
     const password = fields.text('password', 200);
     const appVersion = fields.text('appVersion', 40).trim();
@@ -35,8 +36,10 @@ export const userEndpoints = {
       );
     }
     if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
+    // Per account too, so that guesses spread over many addresses still meet a limit.
+    limits.take([{ key: `login:account:${email.toLowerCase()}`, max: settings.loginAccountRateLimit }], now);
     const parent = queries.accounts.parentByEmail(email);
-    const matches = verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
+    const matches = await verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!parent || !matches) return reply(RESULT.REFUSED, 'The email or password is incorrect.');
     const userToken = createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
@@ -53,7 +56,7 @@ export const userEndpoints = {
         students: queries.accounts.childrenOf(parent.id).map((c) => studentRecord(c, media)),
       },
     );
-  }, 'login'),
+  }),
 
   logoutApi: sessionEndpoint(({ services, session }) => {
     services.queries.accounts.deleteSession(session.tokenHash);
@@ -70,14 +73,16 @@ export const userEndpoints = {
     });
   }),
 
-  forgotPasswordApi: publicEndpoint(({ fields, services, now }) => {
-    const { queries, settings, mail } = services;
+  forgotPasswordApi: publicEndpoint(({ fields, services, now, address }) => {
+    const { queries, settings, mail, limits } = services;
+    limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
     if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
     const parent = queries.accounts.parentByEmail(email);
     if (parent) {
       const token = newToken();
-      queries.accounts.insertReset(hashToken(token), parent.id, now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+      const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+      queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
       const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
       mail.send(
         parent.email,
@@ -86,9 +91,10 @@ export const userEndpoints = {
           `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
           'If you did not ask for it, you can ignore this mail.',
         now,
+        expires,
       );
     }
     // The answer is the same whether or not the address has an account.
     return reply(RESULT.OK, 'If an account exists for this address, we have sent it a link to set a new password.');
-  }, 'forgot'),
+  }),
 } satisfies Partial<EndpointTable>;

@@ -2,6 +2,7 @@
 // parent with three children (one in the second centre), a second family,
 // 60 days of reports, today's updates, announcements, meal weeks, drop-off
 // forms, absences, and three months of photos and videos.
+import { hashPassword } from '../auth';
 import { addDays, isWeekend, longDate, mondayOf, monthRange } from '../clock';
 import type { MealDayRow } from '../db/news';
 import { demoSections, todaysRevisions } from './reportContent';
@@ -53,8 +54,9 @@ const ANNOUNCEMENTS = [
   ['Fire drill', '<p>We practised our fire drill today. Everyone did very well.</p>'],
 ];
 
-export function seedDemo(target: SeedTarget, today: string, now: number): DemoSummary {
+export async function seedDemo(target: SeedTarget, today: string, now: number): Promise<DemoSummary> {
   const f = new Fixture(target, today, [480, 360]);
+  const [demoHash, otherHash] = await Promise.all([hashPassword(DEMO_PARENT.password), hashPassword(OTHER_PARENT.password)]);
   return target.db.transaction(() => {
     f.siteTexts();
     const acorns = f.centre({
@@ -75,11 +77,11 @@ export function seedDemo(target: SeedTarget, today: string, now: number): DemoSu
       zip: '97209',
       phone: '(503) 555-0178',
     });
-    const parent = f.parent(DEMO_PARENT.email, DEMO_PARENT.password, DEMO_PARENT.name);
+    const parent = f.parent(DEMO_PARENT.email, demoHash, DEMO_PARENT.name);
     const emma = f.child(parent, acorns, 'Emma', 'Morgan', 'Toddlers');
     const noah = f.child(parent, acorns, 'Noah', 'Morgan', 'Infants');
     const mia = f.child(parent, harbor, 'Mia', 'Morgan', 'Preschool');
-    const other = f.parent(OTHER_PARENT.email, OTHER_PARENT.password, OTHER_PARENT.name);
+    const other = f.parent(OTHER_PARENT.email, otherHash, OTHER_PARENT.name);
     const liam = f.child(other, acorns, 'Liam', 'Lee', 'Toddlers');
 
     // Reports on the weekdays of the last 60 days; the newest is today's, filed in three revisions.

@@ -1,7 +1,6 @@
 // Builders that write data through the server's own database layer; the demo
 // data and the server tests both use them.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
 import type { CentreRow } from '../db/accounts';
 import type { AbsenceKind } from '../db/attendance';
 import type { MealDayRow } from '../db/news';
@@ -61,8 +60,9 @@ export class Fixture {
     return id;
   }
 
-  parent(email: string, password: string, name: string): number {
-    return this.t.queries.accounts.insertParent(email, name, hashPassword(password));
+  /** A parent with a password hashed beforehand (hashPassword is asynchronous; the seed runs in one transaction). */
+  parent(email: string, passwordHash: string, name: string): number {
+    return this.t.queries.accounts.insertParent(email, name, passwordHash);
   }
 
   child(parentId: number, centreId: number, firstName: string, lastName: string, className: string): number {

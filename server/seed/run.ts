@@ -16,7 +16,7 @@ if (process.argv.includes('--fresh')) {
   rmSync(join(settings.dataDir, 'media'), { recursive: true, force: true });
 }
 const db = openDatabase(file);
-const summary = seedIfEmpty(db, settings, systemClock);
+const summary = await seedIfEmpty(db, settings, systemClock);
 db.close();
 if (!summary) {
   console.log(`${file} already holds data; run "npm run seed -- --fresh" to recreate the demo data.`);

@@ -7,7 +7,7 @@ import { MediaStore } from '../media';
 import type { Settings } from '../settings';
 import { seedDemo, type DemoSummary } from './demo';
 
-export function seedIfEmpty(db: Database, settings: Settings, clock: Clock): DemoSummary | null {
+export async function seedIfEmpty(db: Database, settings: Settings, clock: Clock): Promise<DemoSummary | null> {
   if (!isEmpty(db)) return null;
   const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
   const now = clock.now();

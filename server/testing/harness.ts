@@ -6,16 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
 import { openDatabase, type Database } from '../db/database';
+import { databaseFile } from '../db/location';
 import { createQueries, type Queries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import type { Settings } from '../settings';
-import { API_PREFIX, ENDPOINTS, type EndpointName } from '../../contract';
-
-/** The content type the app sends with every request. */
-export const APP_CONTENT_TYPE = 'application/x-www-form-urlencoded; application/json; charset=UTF-8';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 
 export const PARENT = { email: 'pat@example.test', password: 'secret-pat', name: 'Pat Rivers' };
 export const OTHER = { email: 'sam@example.test', password: 'secret-sam', name: 'Sam Hale' };
@@ -39,7 +38,9 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     dropoffCutoff: '10:30',
     sessionTtlHours: 24,
     loginRateLimit: 1000,
+    loginAccountRateLimit: 1000,
     forgotRateLimit: 1000,
+    changePasswordRateLimit: 1000,
     mediaTtlHours: 24,
     resetLinkTtlMinutes: 60,
     ...over,
@@ -82,6 +83,8 @@ export interface TestServer {
   settings: Settings;
   post(name: EndpointName, fields?: Record<string, FieldValue | undefined>): Promise<Record<string, any>>;
   login(who?: { email: string; password: string }): Promise<string>;
+  /** Stops the server and starts it again over the same database (started with `onDisk`). */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -91,12 +94,15 @@ function movableClock(start: string) {
   return { now: () => current.now(), set: (at: string) => void (current = fixedClock(at)) };
 }
 
-export async function startTestServer(opts: { at?: string; settings?: Partial<Settings> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { at?: string; settings?: Partial<Settings>; onDisk?: boolean } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-test-'));
   const settings = testSettings(dataDir, opts.settings);
   // A Tuesday morning, before the drop-off cut-off.
   const clock = movableClock(opts.at ?? '2026-12-22T09:00:00');
-  const db = openDatabase(':memory:');
+  const file = opts.onDisk ? databaseFile(dataDir) : ':memory:';
+  const db = openDatabase(file);
   const queries = createQueries(db);
   const media = new MediaStore(dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
   const fixture = new Fixture({ db, queries, media }, localDay(clock.now()));
@@ -104,10 +110,10 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
   const base = { address: '1 Test Street', city: 'Testville', state: 'TS', country: 'USA', zip: '00001', phone: '555-0100' };
   const centreA = fixture.centre({ name: 'Centre A', ...base });
   const centreB = fixture.centre({ name: 'Centre B', ...base });
-  const parent = fixture.parent(PARENT.email, PARENT.password, PARENT.name);
+  const parent = fixture.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
   const child = fixture.child(parent, centreA, 'Ada', 'Rivers', 'Toddlers');
   const secondChild = fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
-  const otherParent = fixture.parent(OTHER.email, OTHER.password, OTHER.name);
+  const otherParent = fixture.parent(OTHER.email, await hashPassword(OTHER.password), OTHER.name);
   const otherChild = fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
   const app = await buildServer({ db, settings, clock });
   const server: TestServer = {
@@ -120,10 +126,10 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
     today: () => localDay(clock.now()),
     settings,
     async post(name, fields = {}) {
-      const res = await app.inject({
+      const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS[name].path,
-        headers: { 'content-type': APP_CONTENT_TYPE },
+        headers: { 'content-type': FORM_CONTENT_TYPE },
         payload: formBody(fields),
       });
       if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);
@@ -134,16 +140,26 @@ export async function startTestServer(opts: { at?: string; settings?: Partial<Se
       if (r.resultCode !== 0) throw new Error(`login failed: ${r.resultString}`);
       return r.userToken as string;
     },
+    async restart() {
+      if (file === ':memory:') throw new Error('restart needs a server started with onDisk');
+      await server.close();
+      server.db = openDatabase(file);
+      server.queries = createQueries(server.db);
+      server.app = await buildServer({ db: server.db, settings, clock });
+    },
     async close() {
-      await app.close();
-      db.close();
+      await server.app.close();
+      server.db.close();
     },
   };
   return server;
 }
 
-/** Every row of every table, for checking that a request changed nothing. */
+/** Every row of every table, for checking that a request changed nothing; attempt counters count every request and are left out. */
 export function snapshot(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'rate_limits' ORDER BY name")
+    .pluck()
+    .all() as string[];
   return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
 }

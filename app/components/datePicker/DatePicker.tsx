@@ -45,6 +45,8 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
     if (!open) return;
     setFocusDay(start);
     setMoveFocus(true);
+    // Only an opening moves the focus day; a new value while open leaves it where the keys put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
   useEffect(() => {

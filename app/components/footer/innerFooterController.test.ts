@@ -26,12 +26,11 @@ describe('inner footer', () => {
     ['HTTP 500', { httpStatus: 500 }, false],
   ])('a probe failing with %s leaves the texts unset; dialog raised: %s', async (_, failure, raised) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    server.reply('checkNetworkApi', failure);
+    server.reply('checkNetworkApi', failure).forbid('getServerDataApi');
     const footer = innerFooterController(ctx);
     await footer.init();
     await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(raised);
-    expect(server.sent('getServerDataApi')).toHaveLength(0);
     expect(footer.termsData.value).toBeUndefined();
     expect(footer.privacyData.value).toBeUndefined();
   });

@@ -43,4 +43,3 @@ export function innerFooterController(ctx: AppContext) {
   };
 }
 
-export type InnerFooterController = ReturnType<typeof innerFooterController>;

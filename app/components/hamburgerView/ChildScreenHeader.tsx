@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
-import { TEMPLATES, type TemplateKey } from '../../core/templates';
+import { TEMPLATES } from '../../core/templates';
 
 /** What every child-screen header template receives: the context and the header's controller. */
 export interface ChildHeaderProps<H> {

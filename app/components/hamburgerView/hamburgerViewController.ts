@@ -70,4 +70,3 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
   };
 }
 
-export type HamburgerViewController = ReturnType<typeof hamburgerViewController>;

@@ -1,19 +1,21 @@
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * The page-wide closing rule of drop-downs and the side menu: while `active`,
  * a click or touch start anywhere outside the given elements calls `onOutside`.
  */
 export function useOutsideTap(active: boolean, inside: RefObject<Element | null>[], onOutside: () => void): void {
-  const latest = useRef(onOutside);
-  latest.current = onOutside;
+  const latestRef = useRef(onOutside);
+  useLayoutEffect(() => {
+    latestRef.current = onOutside;
+  });
   useEffect(() => {
     if (!active) return;
     const handler = (event: Event) => {
       const target = event.target instanceof Node ? event.target : null;
       if (target && inside.some((ref) => ref.current?.contains(target))) return;
-      latest.current();
+      latestRef.current();
     };
     // Capture, so that nothing inside the page can keep the rule from seeing the tap.
     document.addEventListener('pointerdown', handler, true);

@@ -75,11 +75,10 @@ describe('logout', () => {
     ['HTTP 500', { httpStatus: 500 }, false],
   ])('a probe failing with %s stops; the dialog is raised: %s', async (_, failure, raised) => {
     const { header, server, storage, ctx } = signedIn();
-    server.reply('checkNetworkApi', failure);
+    server.reply('checkNetworkApi', failure).forbid('logoutApi');
     await header.onLogout();
     await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(raised);
-    expect(server.sent('logoutApi')).toHaveLength(0);
     expect(storage.getItem('userToken')).toBe('tok-123');
   });
 

@@ -65,4 +65,3 @@ export function headerController(ctx: AppContext) {
   };
 }
 
-export type HeaderController = ReturnType<typeof headerController>;

@@ -2,7 +2,7 @@
 // dimmed layer, keeps the focus inside while open and gives it back after.
 import type { ComponentChildren } from 'preact';
 import { createPortal } from 'preact/compat';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useBackClose } from '../../core/views/useBackClose';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -15,8 +15,10 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 /** Keeps Tab inside the element while it is shown; focuses it on show, restores the focus on hide. */
 export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: () => void): void {
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escapeRef = useRef(onEscape);
+  useLayoutEffect(() => {
+    escapeRef.current = onEscape;
+  });
   // The back key closes the dialog as Escape does; a blocking dialog keeps it.
   useBackClose(true, onEscape);
   useEffect(() => {
@@ -28,9 +30,9 @@ export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: ()
     const first = root.querySelector<HTMLElement>('[autofocus]') ?? focusables(root)[0] ?? root;
     first.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && escape.current) {
+      if (event.key === 'Escape' && escapeRef.current) {
         event.preventDefault();
-        escape.current();
+        escapeRef.current();
         return;
       }
       if (event.key !== 'Tab') return;

@@ -154,10 +154,10 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
 
     openSystemBrowser,
     handLinksToBrowser() {
-      win.open = ((url?: string | URL) => {
+      win.open = (url?: string | URL) => {
         if (url !== undefined && String(url) !== '') openSystemBrowser(String(url));
         return null;
-      }) as Window['open'];
+      };
     },
 
     async alert(message, title, button) {

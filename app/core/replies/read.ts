@@ -14,8 +14,16 @@ export function textOrUndefined(value: unknown): string | undefined {
 
 /** A value shown as plain text, as received: missing values, lists and records show as the empty text. */
 export function displayText(value: unknown): string {
-  if (value === null || value === undefined || typeof value === 'object') return '';
-  return String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return '';
+  }
 }
 
 /** A number, or undefined for anything else. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { pageBackStack } from '../backStack';
 
 /**
@@ -6,10 +6,12 @@ import { pageBackStack } from '../backStack';
  * screen. Without `close` (a blocking dialog) the key does nothing while it is open.
  */
 export function useBackClose(open: boolean, close: (() => void) | undefined): void {
-  const latest = useRef(close);
-  latest.current = close;
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
   useEffect(() => {
     if (!open) return;
-    return pageBackStack.push(() => latest.current?.());
+    return pageBackStack.push(() => closeRef.current?.());
   }, [open]);
 }

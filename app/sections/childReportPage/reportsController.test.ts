@@ -86,10 +86,9 @@ describe('activity reports', () => {
     ['an HTTP error', { httpStatus: 500 }],
   ])('a probe that fails with %s raises the network dialog, sends no report and keeps the indicator', async (_case, failure) => {
     const { server, ctx, ctrl } = openReports();
-    server.reply('checkNetworkApi', failure);
+    server.reply('checkNetworkApi', failure).forbid('activityReportApi');
     await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
-    expect(server.sent('activityReportApi')).toHaveLength(0);
     expect(ctrl().isLoading.value).toBe(true);
     expect(ctrl().reportData.value).toEqual({});
   });
@@ -118,10 +117,10 @@ describe('activity reports', () => {
 
   it('a session that ended on the report dates leaves the login screen alone', async () => {
     const { server, storage, ctx } = openReports({ resultCode: 11, resultString: 'Session expired' });
+    server.forbid('activityReportApi');
     await settle();
     expect(ctx.router.current()?.name).toBe('login');
     expect(storage.getItem('latestDate')).toBeNull();
-    expect(server.sent('activityReportApi')).toHaveLength(0);
   });
 
   it('a reply for a screen that was left changes nothing', async () => {

@@ -89,12 +89,13 @@ describe("today's updates", () => {
   it('Yes and No only store the choice; Save sends the stored choice and reloads with an empty date', async () => {
     const { server, storage, ctrl } = openUpdates({ featureOn: '0' });
     await settle();
+    server.forbid('onOffUpdatesApi');
     ctrl().yesOrNo('no');
     ctrl().yesOrNo('yes');
+    await settle();
     expect(storage.getItem('stateToBeSaved')).toBe('1');
     expect(ctrl().choice.value).toBe('yes');
-    expect(server.sent('onOffUpdatesApi')).toHaveLength(0);
-    server.reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
+    server.allow().reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
     await ctrl().saveState();
     await settle();
     expect(server.sent('onOffUpdatesApi')[0].body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
@@ -150,10 +151,10 @@ describe("today's updates", () => {
   it('a failed probe on Save raises the network dialog and sends nothing', async () => {
     const { server, ctx, ctrl } = openUpdates();
     await settle();
-    server.reply('checkNetworkApi', { httpStatus: 503 });
+    server.reply('checkNetworkApi', { httpStatus: 503 }).forbid('onOffUpdatesApi');
     await ctrl().saveState();
+    await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
-    expect(server.sent('onOffUpdatesApi')).toHaveLength(0);
     expect(ctrl().isLoading.value).toBe(true);
   });
 });

@@ -35,11 +35,11 @@ describe('change password', () => {
     [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters']],
   ])('"Done" with %j shows %j and sends nothing', async (typed, shown) => {
     const { ctrl, server } = openSettings();
+    server.forbid();
     type(ctrl, typed[0], typed[1], typed[2]);
     await ctrl.resetPassword();
     await settle();
     expect(messages(ctrl)).toEqual(shown);
-    expect(server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -47,10 +47,10 @@ describe('change password', () => {
     ['a too short new password', 'secret1', 'short', 'short'],
   ])('%s sends nothing', async (_, current, next, retype) => {
     const { ctrl, server } = openSettings();
+    server.forbid();
     type(ctrl, current, next, retype);
     await ctrl.resetPassword();
     await settle();
-    expect(server.requests).toHaveLength(0);
   });
 
   it('shows the mismatch while the parent types', () => {
@@ -85,12 +85,11 @@ describe('change password', () => {
     ['HTTP 500', { httpStatus: 500 }],
   ])('a probe failing with %s raises the network-lost dialog and sends nothing more', async (_, failure) => {
     const { ctx, ctrl, server } = openSettings();
-    server.reply('checkNetworkApi', failure);
+    server.reply('checkNetworkApi', failure).forbid('settingsApi');
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     await ctrl.resetPassword();
     await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
-    expect(server.sent('settingsApi')).toHaveLength(0);
     expect(ctrl.form.values().current_password).toBe('secret1');
   });
 
@@ -104,11 +103,12 @@ describe('change password', () => {
     expect(ctrl.form.values().new_password).toBe('newpass1');
   });
 
-  it('"Cancel" opens the child area without sending', () => {
+  it('"Cancel" opens the child area without sending', async () => {
     const { ctx, ctrl, server } = openSettings();
+    server.forbid('settingsApi');
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     ctrl.goToChildPage();
+    await settle();
     expect(ctx.router.chain.value[0].name).toBe('child');
-    expect(server.sent('settingsApi')).toHaveLength(0);
   });
 });

@@ -14,12 +14,12 @@ function mount() {
   const ctrl = entry.controller as LoginController;
   const root = document.createElement('div');
   document.body.appendChild(root);
-  act(() => render(<LoginView ctx={app.ctx} entry={entry} ctrl={ctrl} />, root));
+  void act(() => render(<LoginView ctx={app.ctx} entry={entry} ctrl={ctrl} />, root));
   return { ...app, ctrl, root };
 }
 
 function pressEnter(target: Element, init: KeyboardEventInit = {}): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init } as KeyboardEventInit);
+  const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init });
   target.dispatchEvent(event);
   return event;
 }
@@ -45,7 +45,7 @@ describe('login view: the Enter key', () => {
   it('leaves Enter to another focused button and to an open dialog', async () => {
     const { root, server, ctrl } = mount();
     pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'Forgot your password?')!);
-    act(() => ctrl.forgotPassword());
+    void act(() => ctrl.forgotPassword());
     pressEnter(document.querySelector('#forgot_email')!);
     pressEnter(document.body);
     await settle();
@@ -54,7 +54,7 @@ describe('login view: the Enter key', () => {
 
   it('shows the refusal under the password field and moves the focus to the e-mail field', async () => {
     const { root, ctrl } = mount();
-    act(() => ctrl.form.edit('email', 'parent@example.test'));
+    void act(() => ctrl.form.edit('email', 'parent@example.test'));
     pressEnter(root.querySelector('#password')!);
     await act(async () => settle());
     const slot = root.querySelector('#password-message') as HTMLElement;

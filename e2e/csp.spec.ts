@@ -1,0 +1,85 @@
+// The app and the reset page under the server's Content-Security-Policy:
+// every screen loads with no policy violation (the page reports each one as
+// a securitypolicyviolation event, collected from before the app starts).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { ROOT } from './support/server';
+import { baseUrl, DEMO, openSignedIn } from './support/session';
+
+async function collectViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { reportViolation(t: string): void }).reportViolation(`${e.violatedDirective} blocked ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  return violations;
+}
+
+const SCREENS = [
+  ['/child/report', 'Activity Reports'],
+  ['/child/updates', "Today's Updates"],
+  ['/child/announcements', 'Announcements'],
+  ['/child/mealList', 'Meal Calendar'],
+  ['/child/dropOff', 'At Drop Off'],
+  ['/child/absence', 'Mark Absence'],
+  ['/child/photos', 'Photos'],
+  ['/child/videos', 'Videos'],
+  ['/child/sendMessage', 'Send Message'],
+  ['/settings', 'Change Password'],
+] as const;
+
+test('the login screen and every screen after sign-in run with no policy violation', async ({ page }) => {
+  const violations = await collectViolations(page);
+  await page.goto(`${baseUrl()}/`);
+  await expect(page.getByRole('button', { name: /sign in|login/i }).first()).toBeVisible();
+  await openSignedIn(page);
+  await expect(page.getByRole('article', { name: 'Report' })).toBeVisible();
+  // The picture of the day and the centre's logos come from the media addresses.
+  await expect(page.locator('img[src*="/media/"]').first()).toBeVisible();
+  for (const [path, title] of SCREENS) {
+    await page.goto(`${baseUrl()}/#${path}`);
+    await expect(page.getByText(title).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+  expect(violations).toEqual([]);
+
+  // The listener does hear a violation: an inline script is refused.
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.inlineRan = true';
+    document.body.append(s);
+  });
+  await expect.poll(() => violations.some((v) => /^script-src(-elem)? blocked inline/.test(v))).toBe(true);
+  expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
+});
+
+test('the reset page and its form run under its own policy with no violation', async ({ page }) => {
+  const violations = await collectViolations(page);
+  await page.request.post(`${baseUrl()}/parent/api/user/forgot_password`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' },
+    data: new URLSearchParams({ email: DEMO.email }).toString(),
+  });
+  // The shared server's outbox: the newest mail holds the link.
+  const { dataDir } = JSON.parse(readFileSync(join(ROOT, '.e2e-data', 'shared.json'), 'utf8')) as { dataDir: string };
+  const outbox = join(dataDir, 'outbox');
+  const newest = readdirSync(outbox).sort((a, b) => parseInt(b) - parseInt(a))[0];
+  const link = /\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8'))![0];
+
+  const res = await page.goto(`${baseUrl()}${link}`);
+  expect(res!.headers()['content-security-policy']).toContain("default-src 'none'");
+  await expect(page.getByRole('heading', { name: 'Set a new password' })).toBeVisible();
+  // The page's own style applies: the fields fill the column.
+  const width = await page.getByLabel('New password', { exact: true }).evaluate((el) => el.getBoundingClientRect().width);
+  expect(width).toBeGreaterThan(200);
+  await page.getByLabel('New password', { exact: true }).fill('first-try');
+  await page.getByLabel('Retype the new password').fill('other-try');
+  await page.getByRole('button', { name: 'Save the new password' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The two passwords differ.');
+  expect(violations).toEqual([]);
+});

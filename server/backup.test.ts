@@ -1,0 +1,75 @@
+// A backup taken with `npm run backup` while the real server takes a burst of
+// writes, restored as README.md says: the restored server has every write
+// acknowledged before the backup began.
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { addDays, localDay, longDate } from './clock';
+import { databaseFile } from './db/location';
+import { PARENT } from './testing/harness';
+import { exited, killServers, makeDataDir, ROOT, startServerProcess } from './testing/serverProcess';
+
+afterEach(killServers);
+
+function runBackup(dataDir: string, target: string) {
+  const p = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'backup.ts'), target], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  p.stdout.on('data', (d) => (output += d));
+  p.stderr.on('data', (d) => (output += d));
+  return exited(p).then((code) => ({ code, output }));
+}
+
+describe('npm run backup', () => {
+  it('copies the running database consistently; the restored copy has every acknowledged write', async () => {
+    const { dir, child } = await makeDataDir();
+    const server = await startServerProcess(dir);
+    const { userToken } = await server.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
+    const today = localDay(new Date());
+    const target = join(mkdtempSync(join(tmpdir(), 'tavik-backup-')), 'copy.sqlite');
+
+    const acknowledged: string[] = [];
+    let beforeBackup: string[] | null = null;
+    let backup: Promise<{ code: number | null; output: string }> | null = null;
+    let done = false;
+    let next = 0;
+    const worker = async () => {
+      while (!done && next < 1500) {
+        const day = addDays(today, 1 + next++);
+        const r = await server.post('saveAbsenceApi', { userToken, studentId: child, date: day, absenceType: 'planned' });
+        if (r.resultCode === 0) acknowledged.push(day);
+        if (acknowledged.length === 60 && !backup) {
+          beforeBackup = [...acknowledged];
+          backup = runBackup(dir, target).finally(() => (done = true));
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    const result = await backup!;
+    expect(result.code, result.output).toBe(0);
+    expect(result.output).toMatch(/^Backup of .+ written to .+copy\.sqlite \(\d+ pages\)\.\n$/);
+    expect(readdirSync(join(target, '..'))).toEqual(['copy.sqlite']);
+    // The burst went on while the backup ran.
+    expect(acknowledged.length).toBeGreaterThan(beforeBackup!.length);
+    server.child.kill('SIGTERM');
+    await exited(server.child);
+
+    // Restore: the copy becomes the database of a fresh data directory.
+    const restoredDir = mkdtempSync(join(tmpdir(), 'tavik-restored-'));
+    copyFileSync(target, databaseFile(restoredDir));
+    expect(existsSync(`${databaseFile(restoredDir)}-wal`)).toBe(false);
+    const restored = await startServerProcess(restoredDir);
+    const history = await restored.post('absenceHistoryApi', { userToken, studentId: child, date: '' });
+    expect(history.resultCode).toBe(0);
+    const days = new Set((history.history as { date: string }[]).map((h) => h.date));
+    const missing = beforeBackup!.filter((d) => !days.has(longDate(d)));
+    expect(missing).toEqual([]);
+    restored.child.kill('SIGTERM');
+    expect(await exited(restored.child)).toBe(0);
+  });
+});

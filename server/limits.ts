@@ -1,0 +1,40 @@
+// Rate limits: attempts per key (an address, an account, a session) and
+// minute. Every attempt counts, refused ones included, and a refused attempt
+// never reaches the password check.
+import { ApiError } from './envelope';
+import { RESULT } from '../contract';
+import type { Queries } from './db/queries';
+
+const WINDOW_MS = 60_000;
+
+export interface Limit {
+  key: string;
+  /** Attempts allowed in a minute. */
+  max: number;
+}
+
+export class RateLimits {
+  private nextCleanup = 0;
+
+  constructor(private readonly queries: Queries) {}
+
+  /** Counts one attempt against every limit; raises code 4, saying when to try again, when one is over. */
+  take(limits: Limit[], now: Date): void {
+    const at = now.getTime();
+    if (at >= this.nextCleanup) {
+      this.queries.limits.deleteEnded(at);
+      this.nextCleanup = at + WINDOW_MS;
+    }
+    const counts = this.queries.limits.count(limits.map((l) => l.key), at, WINDOW_MS);
+    let waitMs = 0;
+    counts.forEach((c, i) => {
+      if (c.count > limits[i].max) waitMs = Math.max(waitMs, c.endsAt - at);
+    });
+    if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
+  }
+}
+
+function tryAgainText(waitMs: number): string {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return `Too many attempts. Please try again in ${seconds === 1 ? '1 second' : `${seconds} seconds`}.`;
+}
