@@ -1,10 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { API_PREFIX } from './contract';
-import { APP } from './app/core/appRecord';
-
-/** What the service worker must never answer for: the API and the signed media. */
-const NEVER_CACHED = [new RegExp(`^${API_PREFIX}/`), /^\/media\//];
+import { APP } from './app/core/appRecord.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
@@ -77,8 +73,10 @@ export default defineConfig({
         dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
         // The native apps' code is bundled into them; a browser never loads it.
         globIgnores: ['assets/native/**'],
+        // The worker answers only for the app's own page; every other address
+        // (the API, the signed media, attachments) goes to the server.
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: NEVER_CACHED,
+        navigateFallbackAllowlist: [/\/(?:index\.html)?$/],
         // Nothing is cached at run time: server replies and media always come from the server.
         runtimeCaching: [],
         skipWaiting: true,

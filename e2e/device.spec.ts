@@ -196,5 +196,10 @@ test.describe('installable web app', () => {
     });
     expect(kept).toContain('/index.html');
     expect(kept.filter((path) => path.startsWith(API_PREFIX) || path.startsWith('/media/'))).toEqual([]);
+
+    // Addresses other than the app's page are never answered with the app shell.
+    for (const path of [`${API_PREFIX}/user/check_session`, '/media/p/1/2026-05-14/photo.jpg']) {
+      await expect(page.goto(`${process.env.E2E_BASE_URL}${path}`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    }
   });
 });
