@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { startServer, type RunningServer } from './support/server';
 import { baseUrl, openSignedIn } from './support/session';
+import { endpointPattern, isEndpoint } from './support/network';
 
 interface DayReply {
   resultCode: number;
@@ -105,7 +106,7 @@ test.describe('marking absences', () => {
     await markForm(page).getByRole('button', { name: 'Done' }).click();
     const marks: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/absence/mark_absence')) marks.push(r.postData() ?? '');
+      if (isEndpoint(r.url(), 'saveAbsenceApi')) marks.push(r.postData() ?? '');
     });
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog).toBeHidden();
@@ -180,7 +181,7 @@ test.describe('looking at days', () => {
 
   test('an empty history shows the server text in a warning box', async ({ page }) => {
     // The demo children all have absences; this reply has its history taken away on the way.
-    await page.route('**/absence/absence_history', async (route) => {
+    await page.route(endpointPattern('absenceHistoryApi'), async (route) => {
       const real = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ json: { ...real, resultCode: 5, resultString: 'No absences have been marked yet.', history: [] } });
     });

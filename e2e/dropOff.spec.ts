@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { startServer, type RunningServer } from './support/server';
 import { openSignedIn } from './support/session';
+import { isEndpoint } from './support/network';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 const MARKUP = '<img src=x onerror="window.__dropOffXss=1"><b>Pear</b> & toast';
@@ -107,7 +108,7 @@ test.describe('drop-off form, before the cut-off', () => {
 
     const saves: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/dropoff/save_dropoff')) saves.push(r.postData() ?? '');
+      if (isEndpoint(r.url(), 'saveDropOffApi')) saves.push(r.postData() ?? '');
     });
     await form(page).getByRole('button', { name: 'Done' }).click();
     await dialog.getByRole('button', { name: 'Yes' }).click();

@@ -3,8 +3,11 @@
 // back from the state table, so nothing else lists the screens.
 import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
 import { absenceController } from '../sections/absencePage/absenceController';
+import { announcementsController } from '../sections/announcementsPage/announcementsController';
 import { dropOffController } from '../sections/dropOff/dropOffController';
+import { mealListController } from '../sections/mealsPage/mealListController';
 import { reportsController } from '../sections/childReportPage/reportsController';
+import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
 import type { AppContext } from './context';
 import type { Controller, StateDef, StateEntry } from './router';
@@ -62,7 +65,7 @@ export const CHILD_SCREENS = [
     currentState: 'announcements',
     header: 'components/childHeaderAnnouncements/childHeaderAnnouncements',
     template: 'sections/announcementsPage/announcements',
-    controller: placeholderScreenController,
+    controller: announcementsController,
   },
   {
     action: 'videos',
@@ -106,7 +109,7 @@ export const CHILD_SCREENS = [
     currentState: 'meals',
     header: 'components/childHeaderMeals/childHeaderMeals',
     template: 'sections/mealsPage/mealList',
-    controller: placeholderScreenController,
+    controller: mealListController,
   },
   {
     action: 'absence',
@@ -128,7 +131,7 @@ export const CHILD_SCREENS = [
     currentState: 'sendMessage',
     header: 'components/childHeaderSendMessage/childHeaderSendMessage',
     template: 'sections/sendMessage/sendMessage',
-    controller: placeholderScreenController,
+    controller: sendMessagesController,
   },
 ] as const satisfies readonly ChildScreen[];
 

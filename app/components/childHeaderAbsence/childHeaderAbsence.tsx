@@ -1,4 +1,4 @@
-import { DatePicker } from '../datePicker/DatePicker';
+import { DayPicker } from '../datePicker/DayPicker';
 import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';
@@ -11,18 +11,7 @@ export function ChildHeaderAbsence({ ctx, header }: ChildHeaderProps<ChildHeader
       ctx={ctx}
       frame={header.frame}
       centre={day ? <strong class="child-header-day">{day}</strong> : null}
-      controls={
-        <DatePicker
-          id="absence-date"
-          value={header.pickerDay.value}
-          open={header.pickerOpen.value}
-          onToggle={header.togglePicker}
-          onClose={header.closePicker}
-          onPick={header.chooseDate}
-          today={header.today}
-          label="Choose absence date"
-        />
-      }
+      controls={<DayPicker id="absence-date" label="Choose absence date" header={header} />}
     />
   );
 }

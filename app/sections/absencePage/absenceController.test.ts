@@ -54,7 +54,7 @@ describe('absence: load', () => {
     expect(storage.getItem('currentState')).toBe('absence');
     expect(ctrl.curDate.value).toBeUndefined();
     expect(ctrl.header.selectedDate.value).toBe('short 2026-12-23');
-    expect(ctrl.header.pickerDay.value).toBe('2026-12-23');
+    expect(ctrl.header.date.value).toBe('2026-12-23');
   });
 
   it.each([

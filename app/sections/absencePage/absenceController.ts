@@ -113,7 +113,6 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     marking,
     init() {
       enterChildScreen(ctx, entry);
-      header.init();
       void getData();
       entry.events.on('changeDateEvent', (change) => {
         if (!('date' in change)) return;
