@@ -61,14 +61,13 @@ test.describe('push notifications', () => {
     await expect(menu.getByRole('button', { name: new RegExp(`^${nameOf(first)}`) })).toHaveCount(0);
   });
 
-  test('a notification in use is offered: a half-written form stays, "Later" and the back key leave it, "Open" opens the news', async ({ page }) => {
-    const signIn = await openSignedIn(page);
+  test('a notification in use is offered: a half-written message stays, "Later" and the back key leave it, "Open" opens the news', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'sendMessage' });
     const second = (signIn.students as DemoStudent[])[1];
-    await page.getByRole('button', { name: 'Account menu' }).click();
-    await page.getByRole('menuitem', { name: 'Settings' }).click();
-    await expect(page).toHaveURL(/#\/settings$/);
-    const field = page.getByLabel('Current Password');
-    await field.fill('half-wri');
+    await expect(page).toHaveURL(/#\/child\/sendMessage$/);
+    const field = page.getByLabel('Message');
+    const halfWritten = 'Leo will be picked up by his gran at';
+    await field.fill(halfWritten);
     await markPage(page);
 
     const photos = { content: { type: 'photo', studentId: second.studentId } };
@@ -89,15 +88,15 @@ test.describe('push notifications', () => {
 
     await offer.getByRole('button', { name: 'Later' }).click();
     await expect(offer).toBeHidden();
-    await expect(field).toHaveValue('half-wri');
+    await expect(field).toHaveValue(halfWritten);
     await expect(field).toBeFocused();
 
     await notify(page, photos, 'foreground');
     await expect(offer).toBeVisible();
     await pressBackKey(page);
     await expect(offer).toBeHidden();
-    await expect(page).toHaveURL(/#\/settings$/);
-    await expect(field).toHaveValue('half-wri');
+    await expect(page).toHaveURL(/#\/child\/sendMessage$/);
+    await expect(field).toHaveValue(halfWritten);
     expect(await pageMark(page)).toBe('still here');
 
     await notify(page, photos, 'foreground');
