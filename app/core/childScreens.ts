@@ -1,14 +1,15 @@
 // The child screens, one row each. The state table is made from it, and the
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
-import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
 import { absenceController } from '../sections/absencePage/absenceController';
 import { announcementsController } from '../sections/announcementsPage/announcementsController';
 import { dropOffController } from '../sections/dropOff/dropOffController';
 import { mealListController } from '../sections/mealsPage/mealListController';
+import { photosController } from '../sections/photosPage/photosController';
 import { reportsController } from '../sections/childReportPage/reportsController';
 import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
+import { videosController } from '../sections/videosPage/videosController';
 import type { AppContext } from './context';
 import type { Controller, StateDef, StateEntry } from './router';
 import type { TemplateKey } from './templates';
@@ -76,7 +77,7 @@ export const CHILD_SCREENS = [
     currentState: 'videos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/videosPage/videos',
-    controller: placeholderScreenController,
+    controller: videosController,
   },
   {
     action: 'photos',
@@ -87,7 +88,7 @@ export const CHILD_SCREENS = [
     currentState: 'photos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/photosPage/photos',
-    controller: placeholderScreenController,
+    controller: photosController,
   },
   {
     action: 'dropOff',

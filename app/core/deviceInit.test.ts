@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The page-loaded steps install the download service on the page.
 import { describe, expect, it } from 'vitest';
 import type { LoginController } from '../sections/userLoginPage/loginController';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN, settle } from '../testing/testApp';
@@ -245,13 +247,14 @@ describe('app folder', () => {
   it('creates ".parentApp" and checks it with a scratch file it deletes again', async () => {
     const { platform } = startDevice();
     await settle();
-    expect(platform.fileSteps).toEqual(['ensureFolder .parentApp', 'writeFile .parentApp/dummy.txt', 'deleteFile .parentApp/dummy.txt']);
+    expect(platform.media.fileOps).toEqual(['folder:.parentApp', 'write:.parentApp/dummy.txt', 'delete:.parentApp/dummy.txt']);
     expect(platform.logs).toEqual([]);
   });
 
   it.each(['ensureFolder', 'writeFile', 'deleteFile'] as const)('a failing %s writes the failure line and the start goes on', async (failing) => {
     const platform = createFakePlatform();
-    platform.failFileStep = failing;
+    const reach = platform.fileSystem;
+    platform.fileSystem = async () => ({ ...(await reach()), [failing]: () => Promise.reject(new Error(`${failing} failed`)) });
     const app = createTestApp({ stored: SIGNED_IN, platform });
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();
@@ -263,7 +266,7 @@ describe('app folder', () => {
 
   it('a file system that cannot be reached writes the failure line', async () => {
     const platform = createFakePlatform();
-    platform.failFileSystem = true;
+    platform.media.fail.add('fileSystem');
     const app = createTestApp({ platform });
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();

@@ -1,5 +1,5 @@
 // A scripted platform for tests: signals are fired by hand and every call is recorded.
-import type { CrashReporter, CrashValueKind, FileSystem, NotificationDelivery, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
+import type { CrashReporter, CrashValueKind, FileSystem, MediaPlatform, NotificationDelivery, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
 
 type Listener = () => void;
 
@@ -21,14 +21,11 @@ export interface FakePlatform extends Platform {
   opened: string[];
   restarts: number;
   logs: string[];
-  downloads: { url: string; path: string }[];
-  savedPictures: string[];
   goOnline(): void;
   goOffline(): void;
   /** Simulates a tap on a link; true when the app handled it. */
   tapLink(href: string): boolean;
-  failFileSystem: boolean;
-  failDownload: boolean;
+  media: FakeMedia;
 
   // --- Device start-up ---
   /** Alerts on view, oldest first; `dismiss` closes one as its button would. */
@@ -43,10 +40,6 @@ export interface FakePlatform extends Platform {
   push?: { options: PushOptions; handlers: PushHandlers };
   /** Delivers a notification with its additional data through the registered handlers. */
   notify(additionalData: unknown, delivery: NotificationDelivery): void;
-  /** Steps of the app folder's file system, in order, e.g. "ensureFolder .parentApp". */
-  fileSteps: string[];
-  /** Makes the named file-system step fail. */
-  failFileStep?: 'ensureFolder' | 'writeFile' | 'deleteFile';
   /** Undefined models a platform without crash reporting. */
   crash?: { user?: [string, string, string]; custom: [string, string | number | boolean, CrashValueKind][]; lines: string[] };
 }
@@ -72,33 +65,16 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
       fake.crash?.lines.push(line);
     },
   };
-  const step = async (name: 'ensureFolder' | 'writeFile' | 'deleteFile', arg: string) => {
-    fake.fileSteps.push(`${name} ${arg}`);
-    if (fake.failFileStep === name) throw new Error(`${name} failed`);
-  };
-  const files: FileSystem = {
-    ensureFolder: (name) => step('ensureFolder', name),
-    writeFile: (path) => step('writeFile', path),
-    deleteFile: (path) => step('deleteFile', path),
-    async downloadFolder() {
-      return fake.settings.identity === 'ios' ? 'documents' : 'external-root/TavikConnect';
-    },
-  };
-
+  const fakeMedia = createFakeMedia();
   const fake: FakePlatform = {
     settings: { identity: 'android', deviceName: 'Android', osVersion: '13', userAgent: 'Mozilla/5.0 (Linux; Android 13)', vendor: '', width: 390, ...initial },
     opened: [],
     alerts: [],
     linksHandedOver: false,
     historyBacks: 0,
-    fileSteps: [],
     crash: { custom: [], lines: [] },
     restarts: 0,
     logs: [],
-    downloads: [],
-    savedPictures: [],
-    failFileSystem: false,
-    failDownload: false,
 
     identity: () => fake.settings.identity,
     deviceName: () => fake.settings.deviceName,
@@ -147,18 +123,6 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     registerPush(options, handlers) {
       fake.push = { options, handlers };
     },
-    async fileSystem() {
-      if (fake.failFileSystem) throw new Error('no file system');
-      return files;
-    },
-    async downloadFile(url, path) {
-      if (fake.failDownload) throw new Error('download failed');
-      fake.downloads.push({ url, path });
-    },
-    async savePicture(_canvas, name) {
-      fake.savedPictures.push(name);
-    },
-    async addToVideoLibrary() {},
     crashReporter: () => (fake.crash ? crash : undefined),
     log: (line) => void fake.logs.push(line),
 
@@ -175,6 +139,76 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     notify(additionalData, delivery) {
       fake.push?.handlers.onNotification(additionalData, delivery);
     },
+    ...fakeMedia,
   };
   return fake;
+}
+
+// ---- Photo library, video library, file system and file download ----
+
+export interface FakeMedia {
+  /** Files written and deleted at the file system's root, in order ("write:x", "delete:x"). */
+  fileOps: string[];
+  downloads: { url: string; path: string }[];
+  savedPictures: { name: string; url: string }[];
+  videoLibrary: { path: string; album: string }[];
+  /** Operations that fail until the test clears them. */
+  fail: Set<'fileSystem' | 'download' | 'fetchPicture' | 'savePicture'>;
+  /** Holds every media operation until the returned release is called. */
+  hold(): () => void;
+}
+
+function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
+  let gate: Promise<void> = Promise.resolve();
+  const media: FakeMedia = {
+    fileOps: [],
+    downloads: [],
+    savedPictures: [],
+    videoLibrary: [],
+    fail: new Set(),
+    hold() {
+      let release!: () => void;
+      gate = new Promise((done) => (release = done));
+      return release;
+    },
+  };
+  const step = async (what: 'fileSystem' | 'download' | 'fetchPicture' | 'savePicture') => {
+    await gate;
+    if (media.fail.has(what)) throw new Error(`${what} failed`);
+  };
+  const files: FileSystem = {
+    async ensureFolder(name) {
+      media.fileOps.push(`folder:${name}`);
+    },
+    async writeFile(path) {
+      media.fileOps.push(`write:${path}`);
+    },
+    async deleteFile(path) {
+      media.fileOps.push(`delete:${path}`);
+    },
+    externalRoot: 'file:///storage/emulated/0',
+    documents: 'file:///var/mobile/Documents',
+  };
+  return {
+    media,
+    async fileSystem() {
+      await step('fileSystem');
+      return files;
+    },
+    async downloadFile(url, path) {
+      await step('download');
+      media.downloads.push({ url, path });
+    },
+    async pictureFrom(url) {
+      await step('fetchPicture');
+      return { width: 640, height: 480, canvas: { url } };
+    },
+    async savePicture(picture, name) {
+      await step('savePicture');
+      media.savedPictures.push({ name, url: (picture.canvas as { url: string }).url });
+    },
+    async addToVideoLibrary(path, album) {
+      media.videoLibrary.push({ path, album });
+    },
+  };
 }

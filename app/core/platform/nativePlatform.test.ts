@@ -210,36 +210,49 @@ describe('native adapter: files', () => {
     const files = await platform.fileSystem();
     await files.writeFile('.parentApp/dummy.txt', '');
     await files.deleteFile('.parentApp/dummy.txt');
-    expect(named('filesystem.')).toEqual([
+    expect([...named('filesystem.write'), ...named('filesystem.delete')]).toEqual([
       ['filesystem.writeFile', { path: '.parentApp/dummy.txt', data: '', directory: Directory.Data, encoding: Encoding.UTF8 }],
       ['filesystem.deleteFile', { path: '.parentApp/dummy.txt', directory: Directory.Data }],
     ]);
   });
 
   it.each([
-    ['android', 'file:///EXTERNAL_STORAGE/TavikConnect', 1],
-    ['ios', 'file:///DOCUMENTS/', 0],
-  ])('on %s downloads go to %s', async (name, folder, made) => {
-    const { platform, named } = await adapter({ platform: name });
-    expect(await (await platform.fileSystem()).downloadFolder()).toBe(folder);
-    expect(named('filesystem.mkdir')).toHaveLength(made);
+    ['android', 'file:///EXTERNAL_STORAGE', 'file:///DOCUMENTS'],
+    ['ios', '', 'file:///DOCUMENTS'],
+  ])('on %s the external storage root is %j and the documents folder %j', async (name, externalRoot, documents) => {
+    const { platform } = await adapter({ platform: name });
+    expect(await platform.fileSystem()).toMatchObject({ externalRoot, documents });
   });
 
-  it('downloads an address to a path, and a failed transfer fails the download', async () => {
+  it('a file system that cannot be reached rejects', async () => {
+    const { platform, plugins } = await adapter();
+    plugins.filesystem.getUri = () => Promise.reject(new Error('no storage'));
+    await expect(platform.fileSystem()).rejects.toThrow('no storage');
+  });
+
+  it('downloads an address to a path in a folder made when missing, and a failed transfer fails the download', async () => {
     const { platform, named, plugins } = await adapter();
-    await platform.downloadFile('https://media.test/v.mp4', 'file:///EXTERNAL_STORAGE/TavikConnect/May_2026_1.mp4');
-    expect(named('fileTransfer.downloadFile')).toEqual([['fileTransfer.downloadFile', { url: 'https://media.test/v.mp4', path: 'file:///EXTERNAL_STORAGE/TavikConnect/May_2026_1.mp4' }]]);
+    const path = 'file:///EXTERNAL_STORAGE/TavikConnect/May_2026_1.mp4';
+    await platform.downloadFile('https://media.test/v.mp4', path);
+    expect(named('f')).toEqual([
+      ['filesystem.mkdir', { path: 'file:///EXTERNAL_STORAGE/TavikConnect', recursive: true }],
+      ['fileTransfer.downloadFile', { url: 'https://media.test/v.mp4', path }],
+    ]);
+    // A folder that is there already makes mkdir fail; the download goes on.
+    plugins.filesystem.mkdir = () => Promise.reject(new Error('Directory exists'));
+    await platform.downloadFile('https://media.test/w.mp4', path);
+    expect(named('fileTransfer.downloadFile')).toHaveLength(2);
     plugins.fileTransfer.downloadFile = async () => Promise.reject(new Error('HTTP 404'));
-    await expect(platform.downloadFile('https://media.test/gone.mp4', 'file:///x')).rejects.toThrow('HTTP 404');
+    await expect(platform.downloadFile('https://media.test/gone.mp4', path)).rejects.toThrow('HTTP 404');
   });
 });
 
 describe('native adapter: photo and video libraries', () => {
-  const canvas = { toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=' } as unknown as HTMLCanvasElement;
+  const picture = { width: 640, height: 480, canvas: { toDataURL: () => 'data:image/png;base64,iVBORw0KGgo=' } };
 
   it('saves picture pixels under the name into the app album, made when missing', async () => {
     const { platform, named } = await adapter({ albums: [{ identifier: 'cam', name: 'Camera' }] });
-    await platform.savePicture(canvas, '2026_05_14');
+    await platform.savePicture(picture, '2026_05_14');
     expect(named('media.createAlbum')).toEqual([['media.createAlbum', { name: 'Tavik Connect' }]]);
     expect(named('media.savePhoto')).toEqual([['media.savePhoto', { path: 'data:image/png;base64,iVBORw0KGgo=', albumIdentifier: 'album-Tavik Connect', fileName: '2026_05_14' }]]);
   });

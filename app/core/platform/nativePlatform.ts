@@ -31,8 +31,6 @@ export interface NativePlugins {
   crashlytics: Pick<FirebaseCrashlyticsPlugin, 'setUserId' | 'setCustomKey' | 'log'>;
 }
 
-/** Where downloads go on Android: this folder at the root of the external storage. */
-export const ANDROID_DOWNLOAD_FOLDER = 'TavikConnect';
 /** The photo library's album of the pictures the app saves (Android needs one). */
 export const PICTURE_ALBUM = APP.NAME;
 
@@ -106,27 +104,32 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
     return find();
   }
 
-  const files: FileSystem = {
-    async ensureFolder(name) {
-      const exists = await p.filesystem.stat({ path: name, directory: ROOT }).then(
-        () => true,
-        () => false,
-      );
-      if (!exists) await p.filesystem.mkdir({ path: name, directory: ROOT, recursive: true });
-    },
-    async writeFile(path, content) {
-      await p.filesystem.writeFile({ path, data: content, directory: ROOT, encoding: Encoding.UTF8 });
-    },
-    async deleteFile(path) {
-      await p.filesystem.deleteFile({ path, directory: ROOT });
-    },
-    async downloadFolder() {
-      if (identity === 'ios') return (await p.filesystem.getUri({ path: '', directory: Directory.Documents })).uri;
-      const folder = { path: ANDROID_DOWNLOAD_FOLDER, directory: Directory.ExternalStorage };
-      await p.filesystem.mkdir({ ...folder, recursive: true }).catch(() => {}); // there already
-      return (await p.filesystem.getUri(folder)).uri;
-    },
-  };
+  /** A platform folder as a full address, without a trailing "/". */
+  async function folderUri(directory: Directory): Promise<string> {
+    return (await p.filesystem.getUri({ path: '', directory })).uri.replace(/\/+$/, '');
+  }
+
+  /** Reaches the file system: the app's data folder is its root; rejects when it cannot be reached. */
+  async function fileSystem(): Promise<FileSystem> {
+    const [externalRoot, documents] = await Promise.all([identity === 'android' ? folderUri(Directory.ExternalStorage) : Promise.resolve(''), folderUri(Directory.Documents)]);
+    return {
+      async ensureFolder(name) {
+        const exists = await p.filesystem.stat({ path: name, directory: ROOT }).then(
+          () => true,
+          () => false,
+        );
+        if (!exists) await p.filesystem.mkdir({ path: name, directory: ROOT, recursive: true });
+      },
+      async writeFile(path, content) {
+        await p.filesystem.writeFile({ path, data: content, directory: ROOT, encoding: Encoding.UTF8 });
+      },
+      async deleteFile(path) {
+        await p.filesystem.deleteFile({ path, directory: ROOT });
+      },
+      externalRoot,
+      documents,
+    };
+  }
 
   const crash: CrashReporter = {
     async setUser(id, name, email) {
@@ -182,13 +185,18 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
       })().catch((error: unknown) => handlers.onError(error));
     },
 
-    fileSystem: async () => files,
+    fileSystem,
     async downloadFile(url, path) {
+      // The target folder is made when missing; one that is there already is fine.
+      const folder = path.slice(0, path.lastIndexOf('/'));
+      if (folder) await p.filesystem.mkdir({ path: folder, recursive: true }).catch(() => {});
       await p.fileTransfer.downloadFile({ url, path });
     },
-    async savePicture(canvas, name) {
+    // The picture is fetched and copied in the web view as in a browser (web adapter's pictureFrom).
+    async savePicture(picture, name) {
       const album = await albumIdentifier(PICTURE_ALBUM);
-      await p.media.savePhoto({ path: canvas.toDataURL('image/png'), albumIdentifier: album, fileName: name });
+      const pixels = (picture.canvas as HTMLCanvasElement).toDataURL('image/png');
+      await p.media.savePhoto({ path: pixels, albumIdentifier: album, fileName: name });
     },
     async addToVideoLibrary(path, album) {
       await p.media.saveVideo({ path, albumIdentifier: await albumIdentifier(album) });

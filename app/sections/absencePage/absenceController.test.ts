@@ -25,12 +25,6 @@ async function openAbsence(load: Scripted = byDate) {
   return { ...app, ctrl };
 }
 
-function neverSent(unexpected: string[]): Scripted {
-  return (request: RecordedRequest) => {
-    unexpected.push(request.path);
-    return { httpStatus: 500 };
-  };
-}
 
 /** What the screen shows below the header. */
 function shown(ctrl: AbsenceController) {
@@ -120,15 +114,13 @@ describe('absence: load', () => {
   });
 
   it('a probe without an answer raises the network-lost dialog and keeps the indicator', async () => {
-    const unexpected: string[] = [];
     const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'absence' } });
-    app.server.reply('checkNetworkApi', 'noAnswer').reply('absenceHistoryApi', neverSent(unexpected));
+    app.server.reply('checkNetworkApi', 'noAnswer').forbid('absenceHistoryApi');
     app.ctx.router.go('child.absence');
     await settle();
     const ctrl = app.ctx.router.current()!.controller as AbsenceController;
     expect(app.ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.isLoading.value).toBe(true);
-    expect(unexpected).toEqual([]);
   });
 });
 
@@ -194,28 +186,27 @@ describe('absence: reasons and the dialog', () => {
     ctrl.done();
     await ctrl.saveAbsence();
     expect(ctrl.dialog.value).toBe('question');
-    const unexpected: string[] = [];
-    server.reply('checkNetworkApi', 'noAnswer').reply('saveAbsenceApi', neverSent(unexpected));
+    server.reply('checkNetworkApi', 'noAnswer').forbid('saveAbsenceApi');
     await ctrl.saveAbsence();
+    await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.dialog.value).toBe('question');
-    expect(unexpected).toEqual([]);
   });
 
   it('a second tap on "Yes" while the mark is under way sends nothing', async () => {
     const { ctrl, server } = await openAbsence();
-    const unexpected: string[] = [];
     const reply = deferred<unknown>();
-    server.replyOnce('checkNetworkApi', { resultCode: 0, resultString: '' }).reply('checkNetworkApi', neverSent(unexpected));
-    server.replyOnce('saveAbsenceApi', reply.promise).reply('saveAbsenceApi', neverSent(unexpected));
+    server.replyOnce('saveAbsenceApi', reply.promise);
     server.reply('absenceHistoryApi', byDate);
     ctrl.chooseReason('planned');
     ctrl.done();
     const first = ctrl.saveAbsence();
     await settle();
     expect(ctrl.marking.value).toBe(true);
+    server.forbid('checkNetworkApi', 'saveAbsenceApi');
     await ctrl.saveAbsence();
-    expect(unexpected).toEqual([]);
+    await settle();
+    server.allow();
     reply.resolve({ resultCode: 3, resultString: 'Already marked.' });
     await first;
     expect(ctrl.marking.value).toBe(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, type RecordedRequest, type Scripted } from '../../testing/fakeServer';
+import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
 import { COULD_NOT_LOAD_LINE, type DropOffController } from './dropOffController';
 
@@ -23,13 +23,6 @@ async function openDropOff(load: Scripted = LOADED) {
   return { ...app, ctrl };
 }
 
-/** A scripted reply that records any request that should never have been sent. */
-function neverSent(unexpected: string[]): Scripted {
-  return (request: RecordedRequest) => {
-    unexpected.push(request.path);
-    return { httpStatus: 500 };
-  };
-}
 
 describe('drop-off form: load', () => {
   it('probes, then asks for the form of the server day with the child and the token, and records the screen', async () => {
@@ -69,15 +62,13 @@ describe('drop-off form: load', () => {
   });
 
   it('a probe without an answer raises the network-lost dialog, sends no load and keeps the indicator', async () => {
-    const unexpected: string[] = [];
     const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'dropOff' } });
-    app.server.reply('checkNetworkApi', 'noAnswer').reply('dropOffApi', neverSent(unexpected));
+    app.server.reply('checkNetworkApi', 'noAnswer').forbid('dropOffApi');
     app.ctx.router.go('child.dropOff');
     await settle();
     const ctrl = app.ctx.router.current()!.controller as DropOffController;
     expect(app.ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.isLoading.value).toBe(true);
-    expect(unexpected).toEqual([]);
   });
 
   it.each([
@@ -187,30 +178,29 @@ describe('drop-off form: save', () => {
 
   it('a second tap on "Yes" while the save is under way sends nothing', async () => {
     const { ctrl, server } = await openDropOff();
-    const unexpected: string[] = [];
     const reply = deferred<unknown>();
-    server.replyOnce('checkNetworkApi', { resultCode: 0, resultString: '' }).reply('checkNetworkApi', neverSent(unexpected));
-    server.replyOnce('saveDropOffApi', reply.promise).reply('saveDropOffApi', neverSent(unexpected));
+    server.replyOnce('saveDropOffApi', reply.promise);
     ctrl.openDialog();
     const first = ctrl.dropOffDone();
     await settle();
     expect(ctrl.saving.value).toBe(true);
+    server.forbid('checkNetworkApi', 'saveDropOffApi');
     await ctrl.dropOffDone();
+    await settle();
+    server.allow();
     reply.resolve({ resultCode: 0, resultString: 'Saved.' });
     await first;
-    expect(unexpected).toEqual([]);
     expect(ctrl.saving.value).toBe(false);
     expect(ctrl.messageSave.value).toBe('Saved.');
   });
 
   it('a probe without an answer on save raises the network-lost dialog, sends nothing and leaves the dialog open', async () => {
     const { ctrl, server, ctx } = await openDropOff();
-    const unexpected: string[] = [];
-    server.reply('checkNetworkApi', 'noAnswer').reply('saveDropOffApi', neverSent(unexpected));
+    server.reply('checkNetworkApi', 'noAnswer').forbid('saveDropOffApi');
     ctrl.openDialog();
     await ctrl.dropOffDone();
+    await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.dialog.value).toEqual({ open: true, status: '' });
-    expect(unexpected).toEqual([]);
   });
 });
