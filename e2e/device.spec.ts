@@ -7,15 +7,8 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { API_PREFIX } from '../contract';
 import { chromiumArgs, chromiumPath } from './support/browser';
-import { openSignedIn } from './support/session';
+import { nameOf, openSignedIn } from './support/session';
 
-interface DemoStudent {
-  studentId: number;
-  firstName: string;
-  lastName: string;
-}
-
-const nameOf = (s: DemoStudent) => `${s.firstName} ${s.lastName}`;
 
 /** Delivers a notification as the push service would, once the app has registered for push. */
 async function notify(page: Page, additionalData: unknown, delivery: 'foreground' | 'tapped'): Promise<void> {
@@ -44,7 +37,7 @@ async function expectFitsViewport(page: Page): Promise<void> {
 test.describe('push notifications', () => {
   test('a tapped notification about the second child\'s photos restarts the app on that child\'s Photos screen', async ({ page }) => {
     const signIn = await openSignedIn(page);
-    const [first, second] = signIn.students as DemoStudent[];
+    const [first, second] = signIn.students;
     await expect(page).toHaveURL(/#\/child\/report$/);
     await markPage(page);
 
@@ -63,7 +56,7 @@ test.describe('push notifications', () => {
 
   test('a notification in use is offered: a half-written message stays, "Later" and the back key leave it, "Open" opens the news', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'sendMessage' });
-    const second = (signIn.students as DemoStudent[])[1];
+    const second = (signIn.students)[1];
     await expect(page).toHaveURL(/#\/child\/sendMessage$/);
     const field = page.getByLabel('Message');
     const halfWritten = 'Leo will be picked up by his gran at';
