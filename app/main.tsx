@@ -5,6 +5,7 @@ import { systemClock } from './core/clock';
 import { createApp } from './core/context';
 import { indexController } from './core/indexController';
 import { createWebPlatform } from './core/platform/webPlatform';
+import { loadSanitizer } from './core/richText';
 import { routes } from './core/routes';
 import { RootView } from './core/views/StateView';
 import { MemoryStorage } from './core/sessionStore';
@@ -32,5 +33,7 @@ const ctx = createApp({
   states: routes,
 });
 
-render(<RootView ctx={ctx} />, document.getElementById('app')!);
+// The landing requests go out first; the first screen is drawn while they travel.
 indexController(ctx).init();
+void loadSanitizer();
+render(<RootView ctx={ctx} />, document.getElementById('app')!);

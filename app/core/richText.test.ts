@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './richText';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSanitizer, sanitizeHtml } from './richText';
+
+beforeAll(() => loadSanitizer());
 
 describe('sanitizeHtml', () => {
   it.each([

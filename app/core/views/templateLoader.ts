@@ -1,0 +1,66 @@
+// Templates from the store as views: an eager one as it is, a lazy one once
+// its chunk has come. A chunk is fetched the first time its template is drawn,
+// or earlier when the browser is idle after the landing screen has shown its
+// content; a fetch that fails is tried again the next time it is drawn.
+import { signal, type Signal } from '@preact/signals';
+import type { ComponentType } from 'preact';
+import { isLazyTemplate, TEMPLATES, type TemplateKey } from '../templates';
+
+type View = ComponentType<never>;
+
+const views = new Map<TemplateKey, Signal<View | undefined>>();
+const fetching = new Map<TemplateKey, Promise<boolean>>();
+
+function slot(key: TemplateKey): Signal<View | undefined> {
+  let view = views.get(key);
+  if (!view) views.set(key, (view = signal<View | undefined>(undefined)));
+  return view;
+}
+
+/** Fetches a lazy template's chunk once; resolves whether the view is at hand. */
+export function loadTemplate(key: TemplateKey): Promise<boolean> {
+  const template = TEMPLATES[key];
+  if (!isLazyTemplate(template)) return Promise.resolve(true);
+  const view = slot(key);
+  if (view.value) return Promise.resolve(true);
+  let pending = fetching.get(key);
+  if (!pending) {
+    pending = template.load().then(
+      (loaded) => {
+        view.value = loaded;
+        return true;
+      },
+      () => {
+        fetching.delete(key);
+        return false;
+      },
+    );
+    fetching.set(key, pending);
+  }
+  return pending;
+}
+
+/**
+ * The view of a template, for drawing; undefined while a lazy one's chunk is
+ * on its way (the drawing component is drawn again when it comes). `onFailure`
+ * hears of a chunk that could not be fetched.
+ */
+export function templateView(key: TemplateKey, onFailure?: () => void): View | undefined {
+  const template = TEMPLATES[key];
+  if (!isLazyTemplate(template)) return template;
+  const view = slot(key).value;
+  if (!view && !fetching.has(key)) void loadTemplate(key).then((ok) => ok || onFailure?.());
+  return view;
+}
+
+let preloadPlanned = false;
+
+/** Once the landing screen shows its content: fetch every other screen's chunk while the browser is idle. */
+export function preloadTemplatesWhenIdle(): void {
+  if (preloadPlanned) return;
+  preloadPlanned = true;
+  const whenIdle = typeof window.requestIdleCallback === 'function' ? (fn: () => void) => window.requestIdleCallback(fn, { timeout: 3000 }) : (fn: () => void) => window.setTimeout(fn, 200);
+  whenIdle(() => {
+    for (const key of Object.keys(TEMPLATES) as TemplateKey[]) void loadTemplate(key);
+  });
+}
