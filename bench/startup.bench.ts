@@ -75,6 +75,8 @@ interface Run {
   shown: number;
   /** Start and end of each landing request, and when the page's script had arrived. */
   timeline: Record<string, number>;
+  /** The app's scripts and style sheets asked for before the report's text was shown. */
+  code: string[];
 }
 
 /** One cold open: a fresh context, the stored session, the page, until the report's text is in it. */
@@ -111,16 +113,19 @@ async function coldOpen(browser: Browser, url: string, stored: Record<string, st
     }
     await page.goto(url, { waitUntil: 'commit' });
     const at = await Promise.race([reached, new Promise<never>((_ok, fail) => setTimeout(() => fail(new Error(`${url}: no report text after 30 s`)), 30_000))]);
-    const timeline = await page.evaluate<Record<string, number>>(`(() => {
+    const { timeline, code } = await page.evaluate<{ timeline: Record<string, number>; code: string[] }>(`(() => {
       const t = {};
+      const code = [];
       for (const e of performance.getEntriesByType('resource')) {
-        const name = new URL(e.name).pathname.split('/').pop();
-        if (e.initiatorType === 'script' || name.endsWith('.js')) t.script = Math.max(t.script || 0, e.responseEnd);
+        const path = new URL(e.name).pathname;
+        const name = path.split('/').pop();
+        if (/\\.(js|css)$/.test(name) && e.startTime < ${at}) code.push(path.slice(1));
+        if (name.endsWith('.js') && !t.script) t.script = e.responseEnd;
         else if (e.initiatorType === 'fetch') { t[name + '>'] = e.startTime; t[name + '<'] = e.responseEnd; }
       }
-      return t;
+      return { timeline: t, code };
     })()`);
-    return { shown: at, timeline };
+    return { shown: at, timeline, code };
   } finally {
     await context.close();
   }
@@ -162,7 +167,7 @@ function compressedSize(files: string[]): { gzip: number; brotli: number } {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-function printSizes(): void {
+function printSizes(beforeReport: string[]): void {
   const first = firstScreenFiles();
   const all = readdirSync(join(APP_DIR, 'assets'))
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
@@ -170,7 +175,9 @@ function printSizes(): void {
   const a = compressedSize(first);
   const b = compressedSize(all);
   const verdict = (value: number, aim: number) => (value / 1024 <= aim ? 'met' : 'MISSED');
-  console.log(`first screen (${first.length} files): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip, AIM.firstScreenKB)})`);
+  const c = compressedSize(beforeReport);
+  console.log(`first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip, AIM.firstScreenKB)})`);
+  console.log(`  with what the page fetches before the report shows (${beforeReport.join(', ')}): ${kb(c.gzip)} KB gzipped, ${kb(c.brotli)} KB brotli`);
   console.log(`whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip, AIM.wholeAppKB)})`);
 }
 
@@ -184,6 +191,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     const stored = storedSession(await apiLogin(server.url));
+    const beforeReport = new Set<string>();
     for (const throttled of [false, true]) {
       const app = await series(browser, `${origin}/`, stored, throttled);
       const floor = await series(browser, `${origin}${FLOOR_PAGE}`, stored, throttled);
@@ -195,8 +203,9 @@ export async function run(): Promise<void> {
       console.log(`  floor, the same three requests from an inline script: ${f.toFixed(0)} ms`);
       console.log(`  ratio: ${ratio.toFixed(2)} (aim: ${AIM.ratio} or less: ${ratio <= AIM.ratio ? 'met' : 'MISSED'})`);
       console.log(`  app timeline: ${timelineLine(app)}`);
+      for (const r of app) for (const file of r.code) beforeReport.add(file);
     }
-    printSizes();
+    printSizes([...beforeReport].sort());
   } finally {
     await browser.close();
     await new Promise((ok) => proxy.close(ok));
