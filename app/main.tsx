@@ -3,6 +3,7 @@
 import { render } from 'preact';
 import { systemClock } from './core/clock';
 import { createApp } from './core/context';
+import { installDownloadService } from './core/downloadService';
 import { indexController } from './core/indexController';
 import { createWebPlatform } from './core/platform/webPlatform';
 import { loadSanitizer } from './core/richText';
@@ -37,3 +38,4 @@ const ctx = createApp({
 indexController(ctx).init();
 void loadSanitizer();
 render(<RootView ctx={ctx} />, document.getElementById('app')!);
+installDownloadService(ctx);

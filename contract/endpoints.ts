@@ -54,9 +54,9 @@ export type RequestOf<E extends EndpointName> = {
 export function wireFields<E extends EndpointName>(endpoint: E, record: RequestOf<E>): [string, FieldValue][] {
   const values = record as Record<string, FieldValue>;
   const pairs: [string, FieldValue][] = [];
-  for (const spec of ENDPOINTS[endpoint].fields as readonly string[]) {
-    const optional = spec.endsWith('?');
-    const name = optional ? spec.slice(0, -1) : spec;
+  for (const field of ENDPOINTS[endpoint].fields as readonly string[]) {
+    const optional = field.endsWith('?');
+    const name = optional ? field.slice(0, -1) : field;
     if (optional && !(name in values)) continue;
     pairs.push([name, values[name]]);
   }

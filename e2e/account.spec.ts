@@ -7,8 +7,7 @@ import { databaseFile } from '../server/db/location';
 import { createQueries } from '../server/db/queries';
 import { startServer, type RunningServer } from './support/server';
 import { DEMO } from './support/session';
-import { API_PREFIX, ENDPOINTS } from '../contract';
-import { forbidRequests } from './support/network';
+import { endpointPattern, forbidRequests } from './support/network';
 import { screenshot } from './support/screenshot';
 
 const OTHER = { email: 'other@tavikconnect.test', password: 'other1234' };
@@ -80,7 +79,7 @@ test.describe('account', () => {
     await openLogin(page, server.url);
     // Two presses, two requests: a third one fails the test where it is intercepted.
     let allowed = 2;
-    await page.route(`**${API_PREFIX}${ENDPOINTS.loginApi.path}`, async (route) => {
+    await page.route(endpointPattern('loginApi'), async (route) => {
       if (allowed-- <= 0) throw new Error('one Enter sent more than one sign-in');
       await route.continue();
     });
@@ -245,7 +244,7 @@ test.describe('account', () => {
     await allowChanges();
 
     await page.getByLabel('Retype Password').fill('fresh-pass-1');
-    const change = page.waitForRequest(`**${API_PREFIX}${ENDPOINTS.settingsApi.path}`);
+    const change = page.waitForRequest(endpointPattern('settingsApi'));
     await page.getByRole('button', { name: 'Done' }).click();
     await change;
     await expect(page.locator('.banner-success')).toBeVisible();

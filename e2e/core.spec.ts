@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl, openSignedIn } from './support/session';
-import { API_PREFIX, ENDPOINTS } from '../contract';
+import { isEndpoint } from './support/network';
 
 test('a fresh profile opens on the login screen', async ({ page }) => {
   await page.goto(`${baseUrl()}/`);
@@ -28,7 +28,7 @@ test('losing the network shows the network-lost dialog; "Try Again" reloads the 
   await expect(dialog).toContainText('Network Error');
 
   // Still offline: the reloaded screen's probe fails and raises the dialog again.
-  const probe = page.waitForRequest((r) => r.url().endsWith(API_PREFIX + ENDPOINTS.checkNetworkApi.path));
+  const probe = page.waitForRequest((r) => isEndpoint(r.url(), 'checkNetworkApi'));
   await dialog.getByRole('button', { name: 'Try Again' }).click();
   await probe;
   await expect(dialog).toBeVisible();

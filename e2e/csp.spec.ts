@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { ROOT } from './support/server';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 
 async function collectViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
@@ -61,9 +62,9 @@ test('the login screen and every screen after sign-in run with no policy violati
 
 test('the reset page and its form run under its own policy with no violation', async ({ page }) => {
   const violations = await collectViolations(page);
-  await page.request.post(`${baseUrl()}/parent/api/user/forgot_password`, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' },
-    data: new URLSearchParams({ email: DEMO.email }).toString(),
+  await page.request.post(endpointUrl(baseUrl(), 'forgotPasswordApi'), {
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    data: requestBody('forgotPasswordApi', { email: DEMO.email, type: 'TavikConnectParent' }),
   });
   // The shared server's outbox: the newest mail holds the link.
   const { dataDir } = JSON.parse(readFileSync(join(ROOT, '.e2e-data', 'shared.json'), 'utf8')) as { dataDir: string };

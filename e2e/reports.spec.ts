@@ -2,8 +2,8 @@
 // real server's demo data. Dates come from the server, which seeds its
 // reports relative to the day the tests run.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { endpointUrl, ENDPOINTS, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
-import { forbidRequests } from './support/network';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
+import { endpointPattern, forbidRequests, isEndpoint } from './support/network';
 import { startServer, type RunningServer } from './support/server';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
@@ -56,7 +56,7 @@ test.describe('activity reports', () => {
   test('signed in, the landing screen shows the latest report with its sections, after exactly one report request', async ({ page }) => {
     // One report request goes out; a second one fails the test where it is intercepted.
     const reportRequests: string[] = [];
-    await page.route(`**${ENDPOINTS.activityReportApi.path}`, async (route) => {
+    await page.route(endpointPattern('activityReportApi'), async (route) => {
       if (reportRequests.length > 0) throw new Error('the landing screen sent a second report request');
       reportRequests.push(route.request().postData() ?? '');
       await route.continue();
@@ -229,7 +229,7 @@ test.describe("today's updates", () => {
 
       const saves: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith(ENDPOINTS.onOffUpdatesApi.path)) saves.push(r.postData() ?? '');
+        if (isEndpoint(r.url(), 'onOffUpdatesApi')) saves.push(r.postData() ?? '');
       });
       await page.getByText('No', { exact: true }).click();
       await expect(page.getByRole('radio', { name: 'No' })).toBeChecked();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Sections } from './reportRecord';
+import type { Sections } from '../contract';
 import { demoSections } from './seed/reportContent';
 import { snapshot, startTestServer, type TestServer } from './testing/harness';
 

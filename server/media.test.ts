@@ -1,8 +1,8 @@
-import { mkdirSync, readdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MediaStore } from './media';
+import { MediaStore, type MediaFile } from './media';
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -15,6 +15,14 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const fetchMedia = (s: TestServer, url: string) => s.app.inject({ method: 'GET', url: url.replace('http://test.local', '') });
+
+/** The server's own media store: signs addresses and knows where files lie. */
+const mediaOf = (s: TestServer) => new MediaStore(s.settings.dataDir, s.settings.publicBaseUrl, s.settings.mediaSecret, s.settings.mediaTtlHours, s.clock);
+
+/** Every file under the media folder, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => statSync(join(dir, f)).isFile());
+}
 
 describe('signed media addresses', () => {
   it('serve the file with its content type; a changed path, signature or expiry gets 403', async () => {
@@ -62,9 +70,11 @@ describe('month archives', () => {
     add('2026-10-31');
     const r = await server.post(endpoint, { userToken, studentId: server.family.child, month: '11', year: '2026' });
     expect(r.resultCode).toBe(0);
-    expect(r.zipUrl).toMatch(/^http:\/\/test\.local\/media\/archives\/\d+\/2026-12-22\/[\w.-]+\.zip\?exp=\d+&sig=[0-9a-f]{64}$/);
+    // Filed under the day of the month's newest file.
+    expect(r.zipUrl).toMatch(new RegExp(`^http://test\\.local/media/archives/\\d+/2026-11-0${count}/[\\w.-]+\\.zip\\?exp=\\d+&sig=[0-9a-f]{64}$`));
     const res = await fetchMedia(server, r.zipUrl);
-    expect(res.headers['content-type']).toBe('application/zip');
+    expect(res.headers['content-type']).toBe('application/octet-stream');
+    expect(res.headers['content-disposition']).toMatch(/^attachment; filename="[\w.-]+\.zip"$/);
     const entries = unzipSync(new Uint8Array(res.rawPayload));
     const names = Object.keys(entries);
     expect(names).toHaveLength(count);
@@ -90,5 +100,101 @@ describe('writing a media file', () => {
     mkdirSync(store.pathOf(file), { recursive: true });
     expect(() => store.write(file, new Uint8Array([1, 2, 3]))).toThrow();
     expect(readdirSync(dirname(store.pathOf(file)))).toEqual(['photos-2026-12.zip']);
+  });
+});
+
+describe('month archives: built once, one at a time, never half', () => {
+  const ask = (month: string) => server.post('downloadZipApi', { userToken, studentId: server.family.child, month, year: '2026' });
+
+  it("is kept until the month's media change, and many asks at once share one build", async () => {
+    server.fixture.photo(server.family.child, '2026-11-02');
+    server.fixture.photo(server.family.child, '2026-11-05');
+    const [a, b, c] = await Promise.all([ask('11'), ask('11'), ask('11')]);
+    expect(new Set([a.zipUrl, b.zipUrl, c.zipUrl]).size).toBe(1);
+    const archives = join(server.settings.dataDir, 'media', 'archives');
+    expect(filesUnder(archives)).toHaveLength(1);
+    server.fixture.photo(server.family.child, '2026-11-09');
+    const changed = await ask('11');
+    expect(changed.zipUrl).not.toBe(a.zipUrl);
+    expect(Object.keys(unzipSync(new Uint8Array((await fetchMedia(server, changed.zipUrl)).rawPayload)))).toHaveLength(3);
+  });
+
+  it('eight months asked at once all get their own whole archive', async () => {
+    const months = ['03', '04', '05', '06', '07', '08', '09', '10'];
+    for (const m of months) for (const d of ['03', '12']) server.fixture.photo(server.family.child, `2026-${m}-${d}`);
+    const replies = await Promise.all(months.map(ask));
+    for (const [i, r] of replies.entries()) {
+      expect(r.resultCode).toBe(0);
+      const names = Object.keys(unzipSync(new Uint8Array((await fetchMedia(server, r.zipUrl)).rawPayload)));
+      expect(names.map((n) => n.slice(0, 7))).toEqual([`2026-${months[i]}`, `2026-${months[i]}`]);
+    }
+  });
+
+  it('a month whose files are missing answers with a clear code and text, and leaves no archive', async () => {
+    server.fixture.photo(server.family.child, '2026-11-02');
+    const media = join(server.settings.dataDir, 'media');
+    const photo = filesUnder(join(media, 'photos')).find((f) => !f.includes('thumb'))!;
+    rmSync(join(media, 'photos', photo));
+    const r = await ask('11');
+    expect(r).toMatchObject({ resultCode: 9, resultString: 'Some photos of November 2026 are missing on the server, so no archive was made. Please tell the centre.' });
+    expect(r.zipUrl).toBeUndefined();
+    expect(existsUnder(join(media, 'archives'))).toEqual([]);
+  });
+
+  it('a write that fails half-way leaves no partial file and answers with the envelope', async () => {
+    server.fixture.photo(server.family.child, '2026-11-02');
+    server.fixture.photo(server.family.child, '2026-11-03');
+    const media = join(server.settings.dataDir, 'media');
+    // The second file cannot be read once the archive has begun.
+    const second = filesUnder(join(media, 'photos')).filter((f) => f.includes('2026-11-03') && !f.includes('thumb'))[0];
+    rmSync(join(media, 'photos', second));
+    mkdirSync(join(media, 'photos', second));
+    const r = await ask('11');
+    expect(r.resultCode).toBe(9);
+    expect(existsUnder(join(media, 'archives'))).toEqual([]);
+  });
+});
+
+/** Files under a folder that may not exist yet. */
+function existsUnder(dir: string): string[] {
+  try {
+    return filesUnder(dir);
+  } catch {
+    return [];
+  }
+}
+
+describe('media files are never served as pages', () => {
+  it.each([
+    ['page.html', '<script>alert(1)</script>'],
+    ['drawing.svg', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['notes.txt', 'hello'],
+  ])('%s goes out as a download, not sniffed', async (name, content) => {
+    const file: MediaFile = { kind: 'photos', owner: server.family.child, day: '2026-12-21', file: name };
+    const media = mediaOf(server);
+    mkdirSync(join(media.root, 'photos', String(file.owner), file.day), { recursive: true });
+    writeFileSync(media.pathOf(file), content);
+    const res = await fetchMedia(server, media.url(file));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/octet-stream');
+    expect(res.headers['content-disposition']).toBe(`attachment; filename="${name}"`);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('pictures and videos carry their own type and a private cache rule', async () => {
+    server.fixture.video(server.family.child, '2026-12-21');
+    const r = await server.post('videosApi', { userToken, studentId: server.family.child, month: '12', year: '2026', offset: 0 });
+    for (const [url, type] of [
+      [r.videos[0].video_url, 'video/mp4'],
+      [r.videos[0].video_thumb, 'image/png'],
+    ]) {
+      const res = await fetchMedia(server, url);
+      expect([res.headers['content-type'], res.headers['cache-control'], res.headers['x-content-type-options'], res.headers['content-disposition']]).toEqual([
+        type,
+        'private, max-age=3600',
+        'nosniff',
+        undefined,
+      ]);
+    }
   });
 });

@@ -3,7 +3,8 @@ import { longDate } from './clock';
 import type { ChildRow } from './db/accounts';
 import type { ReportRow } from './db/reports';
 import type { MediaStore } from './media';
-import { HIGHLIGHTED_TABLES, type Sections, type TableRow, type TableSection } from './reportRecord';
+import type { Sections, TableRow, TableSection } from '../contract';
+import { HIGHLIGHTED_TABLES } from './reportRecord';
 import { fullName } from './studentRecord';
 
 /** The thumbnail stored beside a picture: "x.png" -> "x-thumb.png". */

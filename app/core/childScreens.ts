@@ -1,9 +1,15 @@
 // The child screens, one row each. The state table is made from it, and the
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
-import { placeholderScreenController } from '../components/placeholder/placeholderScreenController';
+import { absenceController } from '../sections/absencePage/absenceController';
+import { announcementsController } from '../sections/announcementsPage/announcementsController';
+import { dropOffController } from '../sections/dropOff/dropOffController';
+import { mealListController } from '../sections/mealsPage/mealListController';
+import { photosController } from '../sections/photosPage/photosController';
 import { reportsController } from '../sections/childReportPage/reportsController';
+import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
 import { updatesController } from '../sections/childUpdatesPage/updatesController';
+import { videosController } from '../sections/videosPage/videosController';
 import type { AppContext } from './context';
 import type { Controller, StateDef, StateEntry } from './router';
 import type { TemplateKey } from './templates';
@@ -60,7 +66,7 @@ export const CHILD_SCREENS = [
     currentState: 'announcements',
     header: 'components/childHeaderAnnouncements/childHeaderAnnouncements',
     template: 'sections/announcementsPage/announcements',
-    controller: placeholderScreenController,
+    controller: announcementsController,
   },
   {
     action: 'videos',
@@ -71,7 +77,7 @@ export const CHILD_SCREENS = [
     currentState: 'videos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/videosPage/videos',
-    controller: placeholderScreenController,
+    controller: videosController,
   },
   {
     action: 'photos',
@@ -82,7 +88,7 @@ export const CHILD_SCREENS = [
     currentState: 'photos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/photosPage/photos',
-    controller: placeholderScreenController,
+    controller: photosController,
   },
   {
     action: 'dropOff',
@@ -93,7 +99,7 @@ export const CHILD_SCREENS = [
     currentState: 'dropOff',
     header: 'components/childHeaderDropOff/childHeaderDropOff',
     template: 'sections/dropOff/dropOff',
-    controller: placeholderScreenController,
+    controller: dropOffController,
   },
   {
     action: 'mealList',
@@ -104,7 +110,7 @@ export const CHILD_SCREENS = [
     currentState: 'meals',
     header: 'components/childHeaderMeals/childHeaderMeals',
     template: 'sections/mealsPage/mealList',
-    controller: placeholderScreenController,
+    controller: mealListController,
   },
   {
     action: 'absence',
@@ -115,7 +121,7 @@ export const CHILD_SCREENS = [
     currentState: 'absence',
     header: 'components/childHeaderAbsence/childHeaderAbsence',
     template: 'sections/absencePage/absence',
-    controller: placeholderScreenController,
+    controller: absenceController,
   },
   {
     action: 'sendMessage',
@@ -126,7 +132,7 @@ export const CHILD_SCREENS = [
     currentState: 'sendMessage',
     header: 'components/childHeaderSendMessage/childHeaderSendMessage',
     template: 'sections/sendMessage/sendMessage',
-    controller: placeholderScreenController,
+    controller: sendMessagesController,
   },
 ] as const satisfies readonly ChildScreen[];
 

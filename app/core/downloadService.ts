@@ -1,11 +1,222 @@
 // The page-wide download service: saves pictures to the photo library and
 // downloads videos and month archives, one at a time across the whole app.
+// Screens never call it: they place trigger elements (by id or role) that
+// carry the file's address, and the handlers installed here recognise them.
+import { MONTH_NAMES } from '../components/datePicker/calendar';
 import type { AppContext } from './context';
+
+export const DOWNLOAD_TEXTS = {
+  busy: 'A download already in progress. Please wait.',
+  done: 'Download Successful!',
+  failed: 'Download Failed! Please check the app permissions and try again.',
+} as const;
+
+/** The blocking overlay stays this long after a download's outcome. */
+export const BLOCKER_LINGER_MS = 1000;
+/** Downloaded files are also handed to the video library under this album. */
+export const VIDEO_ALBUM = 'orlumi';
+/** On Android downloads go into this folder at the external storage root. */
+export const ANDROID_FOLDER = 'TavikConnect';
+/** The scratch file that proves the file system can be written. */
+const SCRATCH_FILE = '.tavik-write-check';
+
+export type SaveKind = 'picture' | 'video';
+export type FileEnding = '.mp4' | '.zip';
+
+/**
+ * The name of a downloaded video or archive: the month name and year of the
+ * moment of download (not of the month on screen) and its milliseconds.
+ */
+export function downloadFileName(now: Date, ending: FileEnding): string {
+  return `${MONTH_NAMES[now.getMonth()]}_${now.getFullYear()}_${now.getTime()}${ending}`;
+}
+
+/**
+ * The name of a saved picture: the upload date, the seventh "/" piece of its
+ * address (the fourth path segment of "scheme://host/path"), with "_" for "-".
+ * Undefined when the address has fewer pieces.
+ */
+export function pictureName(url: string): string | undefined {
+  const pieces = url.split('/');
+  return pieces.length < 7 ? undefined : pieces[6].replace(/-/g, '_');
+}
+
+/** The blocking overlay "Downloading..." with the page's no-scroll mark. */
+export interface UserBlocker {
+  show(): void;
+  hide(): void;
+}
+
+type Deps = Pick<AppContext, 'platform' | 'clock' | 'notice'>;
+
+export function createDownloadService({ platform, clock, notice }: Deps, blocker: UserBlocker) {
+  /** The page-wide download flag: set while a download or picture save runs. */
+  let isDownloading = false;
+  let pendingHide: unknown;
+
+  function showUserBlocker(): void {
+    // A new download keeps its overlay even if the last one's 1000 ms are still running.
+    if (pendingHide !== undefined) clock.clearTimeout(pendingHide);
+    pendingHide = undefined;
+    blocker.show();
+  }
+
+  function hideUserBlocker(): void {
+    pendingHide = undefined;
+    blocker.hide();
+  }
+
+  /** The outcome: its notice, the flag cleared at once, the overlay gone 1000 ms later. */
+  function finish(ok: boolean): void {
+    if (ok) notice.showSuccess(DOWNLOAD_TEXTS.done);
+    else notice.showError(DOWNLOAD_TEXTS.failed);
+    isDownloading = false;
+    if (pendingHide !== undefined) clock.clearTimeout(pendingHide);
+    pendingHide = clock.setTimeout(hideUserBlocker, BLOCKER_LINGER_MS);
+  }
+
+  /** Fetches the picture, copies its pixels and hands them to the photo library under the upload date. */
+  async function saveImageToPhone(url: string, onSuccess: () => void, onFailure: () => void): Promise<void> {
+    const name = pictureName(url);
+    if (name === undefined) return onFailure();
+    try {
+      const pixels = await platform.pictureFrom(url);
+      await platform.savePicture(pixels, name);
+    } catch {
+      return onFailure();
+    }
+    onSuccess();
+  }
+
+  async function targetFolder(): Promise<string> {
+    const files = await platform.fileSystem();
+    // Proves that the file system can be written before the transfer starts.
+    await files.writeFile(SCRATCH_FILE, '');
+    await files.deleteFile(SCRATCH_FILE);
+    return platform.identity() === 'android' ? `${files.externalRoot}/${ANDROID_FOLDER}` : files.documents;
+  }
+
+  async function download(url: string, ending: FileEnding): Promise<void> {
+    if (isDownloading) return notice.showWarning(DOWNLOAD_TEXTS.busy);
+    isDownloading = true;
+    const name = downloadFileName(clock.now(), ending);
+    let path: string;
+    try {
+      path = `${await targetFolder()}/${name}`;
+      await platform.downloadFile(url, path);
+    } catch {
+      return finish(false);
+    }
+    finish(true);
+    // The video library's answer is neither waited for nor reported.
+    platform.addToVideoLibrary(path, VIDEO_ALBUM).catch(() => undefined);
+  }
+
+  function saveMyPic(url: string, kind: SaveKind): Promise<void> {
+    if (isDownloading) {
+      notice.showWarning(DOWNLOAD_TEXTS.busy);
+      return Promise.resolve();
+    }
+    if (kind === 'video') return download(url, '.mp4');
+    isDownloading = true;
+    return saveImageToPhone(
+      url,
+      () => finish(true),
+      () => finish(false),
+    );
+  }
+
+  /** A trigger was pressed: the overlay shows unless a download runs, and the save starts (or warns). */
+  function trigger(kind: SaveKind | 'archive', url: string): Promise<void> {
+    if (!isDownloading) showUserBlocker();
+    return kind === 'archive' ? download(url, '.zip') : saveMyPic(url, kind);
+  }
+
+  return {
+    saveMyPic,
+    saveImageToPhone,
+    download,
+    trigger,
+    showUserBlocker,
+    hideUserBlocker,
+    isDownloading: () => isDownloading,
+  };
+}
+
+export type DownloadService = ReturnType<typeof createDownloadService>;
+
+// ---- The page: trigger elements, the overlay, the touch-move block ----
+
+/** Ids of the controls that save the picture of the day, and of the archive trigger. */
+export const TRIGGER_IDS = { picture: ['downloadImg', 'todays_pic_download'], archive: 'downloadZip', video: 'videoDownload' } as const;
+/** The role of the download control of each gallery tile; its address is the data item `photo_url`. */
+export const PHOTO_DOWNLOAD_ROLE = 'photo-download-icon';
+
+interface Trigger {
+  kind: SaveKind | 'archive';
+  url: string;
+}
+
+/** What a tap on the element starts, if it is (inside) a trigger. */
+export function triggerOf(target: EventTarget | null): Trigger | undefined {
+  if (!target || typeof (target as Element).closest !== 'function') return undefined;
+  const element = target as Element;
+  const byId = element.closest(`#${TRIGGER_IDS.picture.join(', #')}, #${TRIGGER_IDS.archive}`);
+  if (byId) return { kind: byId.id === TRIGGER_IDS.archive ? 'archive' : 'picture', url: byId.getAttribute('href') ?? '' };
+  const control = element.closest(`[role="${PHOTO_DOWNLOAD_ROLE}"]`);
+  if (control instanceof HTMLElement) return { kind: control.id === TRIGGER_IDS.video ? 'video' : 'picture', url: control.dataset.photo_url ?? '' };
+  return undefined;
+}
+
+/** The no-scroll mark of a running download (apart from the dialogs' own, so neither clears the other). */
+export const BLOCKED_MARK = 'user-blocked';
+
+function pageBlocker(doc: Document): UserBlocker {
+  const overlays = () => doc.querySelectorAll<HTMLElement>('.user-blocker');
+  return {
+    show() {
+      doc.body.classList.add(BLOCKED_MARK);
+      for (const el of overlays()) el.hidden = false;
+    },
+    hide() {
+      for (const el of overlays()) el.hidden = true;
+      doc.body.classList.remove(BLOCKED_MARK);
+    },
+  };
+}
+
+const installed = new WeakSet<Document>();
+
+/** Installs the service on a document; the page's one installation is `installDownloadService`. */
+export function installDownloadServiceOn(ctx: AppContext, doc: Document): DownloadService | undefined {
+  if (installed.has(doc)) return undefined;
+  installed.add(doc);
+  const service = createDownloadService(ctx, pageBlocker(doc));
+  const onTap = (event: Event) => {
+    const found = triggerOf(event.target);
+    if (!found) return;
+    // The control's own link must not navigate or download a second time; a
+    // cancelled touch start also keeps the tap's click from counting again.
+    event.preventDefault();
+    void service.trigger(found.kind, found.url);
+  };
+  doc.addEventListener('click', onTap, true);
+  doc.addEventListener('touchstart', onTap, { capture: true, passive: false });
+  // While the overlay shows, the page cannot be scrolled by touch.
+  doc.addEventListener(
+    'touchmove',
+    (event) => {
+      if (doc.body.classList.contains(BLOCKED_MARK)) event.preventDefault();
+    },
+    { passive: false },
+  );
+  return service;
+}
 
 /**
  * Installed once when the page has loaded: clears the download flag and
  * installs the trigger handlers and the touch-move block for the page's life.
  */
-export function installDownloadService(_ctx: AppContext): void {
-  // The trigger handlers come with the photo and video galleries.
+export function installDownloadService(ctx: AppContext): void {
+  installDownloadServiceOn(ctx, document);
 }

@@ -60,3 +60,8 @@ export function findStudent(students: Student[], id: unknown): Student | undefin
   for (const s of students) if (sameId(s.studentId, id)) found = s;
   return found;
 }
+
+/** The record of the stored current child, if it names one of the children. */
+export function currentStudent(store: SessionStore): Student | undefined {
+  return findStudent(readStudents(store), store.get('currentChildId'));
+}

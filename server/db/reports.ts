@@ -1,6 +1,7 @@
 // Activity reports, and the revisions of the day that today's updates compare.
 import type { Database } from 'better-sqlite3';
-import type { Sections, TitleMode } from '../reportRecord';
+import type { Sections } from '../../contract';
+import type { TitleMode } from '../reportRecord';
 
 export interface ReportRow {
   id: number;

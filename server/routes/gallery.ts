@@ -1,11 +1,12 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
+import { createHash } from 'node:crypto';
 import { mediumDate, monthRange, monthTitle } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { GalleryKind, GalleryRow } from '../db/gallery';
-import {ApiError, reply} from '../envelope';
+import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
-import type { MediaFile } from '../media';
+import { MissingMediaError, type MediaFile } from '../media';
 import { fullName } from '../studentRecord';
 import { RESULT } from '../../contract';
 
@@ -74,23 +75,33 @@ function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
   });
 }
 
+/** The month's archive: named by a key of the files it holds, filed under the day of its newest file. */
+function archiveFile(list: string, month: Month, kid: ChildRow, rows: GalleryRow[]): MediaFile {
+  const key = createHash('sha256')
+    .update(rows.map((r) => `${r.id}/${r.day}/${r.file}`).join('\n'))
+    .digest('hex')
+    .slice(0, 16);
+  const newest = rows.reduce((day, r) => (r.day > day ? r.day : day), rows[0].day);
+  return { kind: 'archives', owner: kid.id, day: newest, file: `${list}-${month.year}-${month.month}-${key}.zip` };
+}
+
 function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videosZipApi'> {
   const { list } = GALLERIES[kind];
-  return sessionEndpoint((ctx) => {
+  return sessionEndpoint(async (ctx) => {
     const kid = ctx.child();
     const month = chosenMonth(ctx, kind, kid);
     const rows = month ? ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
     if (!month || rows.length === 0) return reply(RESULT.NOTHING, `There are no ${list} to download for this month.`);
-    const target: MediaFile = {
-      kind: 'archives',
-      owner: kid.id,
-      day: ctx.today,
-      file: `${list}-${month.year}-${month.month}.zip`,
-    };
-    ctx.services.media.writeArchive(
-      target,
-      rows.map((r) => ({ name: `${r.day}_${r.file}`, file: file(kind, r, r.file) })),
-    );
+    const target = archiveFile(list, month, kid, rows);
+    try {
+      await ctx.services.media.ensureArchive(
+        target,
+        rows.map((r) => ({ name: `${r.day}_${r.file}`, file: file(kind, r, r.file) })),
+      );
+    } catch (error) {
+      if (!(error instanceof MissingMediaError)) throw error;
+      return reply(RESULT.SERVER_ERROR, `Some ${list} of ${month.title} are missing on the server, so no archive was made. Please tell the centre.`);
+    }
     return reply(RESULT.OK, '', { zipUrl: ctx.services.media.url(target) });
   });
 }

@@ -1,5 +1,5 @@
 // Varied report contents for the demo data, picked by a day number.
-import type { Sections } from '../reportRecord';
+import type { Sections } from '../../contract';
 
 const pick = <T>(list: T[], n: number): T => list[((n % list.length) + list.length) % list.length];
 

@@ -1,4 +1,17 @@
-import { ChildHeaderSendMessage } from '../childHeaderSendMessage/childHeaderSendMessage';
+import { DayPicker } from '../datePicker/DayPicker';
+import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';
 
-/** The screen title, the grid button and the side menu, as on the send-message screen. */
-export const ChildHeaderAbsence = ChildHeaderSendMessage;
+/** The screen title, the day in bold, the calendar button with its picker, the grid button and the side menu. */
+export function ChildHeaderAbsence({ ctx, header }: ChildHeaderProps<ChildHeaderAbsenceController>) {
+  const day = header.selectedDate.value;
+  return (
+    <ChildHeaderFrame
+      ctx={ctx}
+      frame={header.frame}
+      centre={day ? <strong class="child-header-day">{day}</strong> : null}
+      controls={<DayPicker id="absence-date" label="Choose absence date" header={header} />}
+    />
+  );
+}

@@ -1,4 +1,9 @@
-import { ChildHeaderSendMessage } from '../childHeaderSendMessage/childHeaderSendMessage';
+import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import type { ChildHeaderDropOffController } from './childHeaderDropOffController';
 
-/** The screen title, the grid button and the side menu, as on the send-message screen. */
-export const ChildHeaderDropOff = ChildHeaderSendMessage;
+/** The screen title, the form's day in bold, the grid button and the side menu. */
+export function ChildHeaderDropOff({ ctx, header }: ChildHeaderProps<ChildHeaderDropOffController>) {
+  const day = header.selectedDate.value;
+  return <ChildHeaderFrame ctx={ctx} frame={header.frame} centre={day ? <strong class="child-header-day">{day}</strong> : null} />;
+}

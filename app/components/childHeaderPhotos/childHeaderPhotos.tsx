@@ -1,4 +1,60 @@
-import { ChildHeaderSendMessage } from '../childHeaderSendMessage/childHeaderSendMessage';
+import { useEffect, useRef } from 'preact/hooks';
+import { TRIGGER_IDS } from '../../core/downloadService';
+import { localDay, monthOf } from '../datePicker/calendar';
+import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import { MonthPicker } from '../monthPicker/MonthPicker';
+import type { ChildHeaderPhotosController } from './childHeaderPhotosController';
+import '../../styles/media.css';
 
-/** The screen title, the grid button and the side menu, as on the send-message screen. */
-export const ChildHeaderPhotos = ChildHeaderSendMessage;
+/** The archive overlay lives in the page shell, outside every screen. */
+function useArchiveOverlay(shown: boolean): void {
+  useEffect(() => {
+    const overlay = document.getElementById('zip-overlay');
+    if (!overlay) return;
+    overlay.hidden = !shown;
+    overlay.setAttribute('aria-busy', String(shown));
+    return () => {
+      overlay.hidden = true;
+    };
+  }, [shown]);
+}
+
+/** The photos and videos header: title, the month shown, the archive button, the month picker and the side menu. */
+export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderPhotosController>) {
+  const trigger = useRef<HTMLAnchorElement>(null);
+  const fired = header.zipFired.value;
+  useArchiveOverlay(header.zipping.value);
+
+  // Each firing hands the prepared archive to the page-wide download handler.
+  useEffect(() => {
+    if (fired > 0) trigger.current?.click();
+  }, [fired]);
+
+  const month = header.selectedMonth.value;
+  const what = ctx.appState.title.value === 'Videos' ? 'videos' : 'photos';
+  return (
+    <ChildHeaderFrame
+      ctx={ctx}
+      frame={header.frame}
+      centre={
+        <span class="gallery-month" aria-live="polite">
+          {month}
+        </span>
+      }
+      controls={
+        <>
+          {header.resultString.value === '' && (
+            <button type="button" class="icon-btn gallery-archive-button" aria-label={`Download all ${what} of ${month || 'this month'}`} onClick={() => void header.generateZipUrl()}>
+              <img src="assets/images/icon-archive.png" alt="" width={26} height={26} />
+            </button>
+          )}
+          <MonthPicker id="gallery-month" picker={header.picker} today={monthOf(localDay(ctx.clock.now()))} />
+          <a id={TRIGGER_IDS.archive} href={header.zipUrl.value} ref={trigger} hidden aria-hidden="true" tabIndex={-1}>
+            Month archive
+          </a>
+        </>
+      }
+    />
+  );
+}

@@ -1,13 +1,17 @@
+import '../../styles/media.css';
+
 /**
- * The "Downloading..." overlay of the screens that offer the picture of the
- * day; the page-wide download handler shows it.
+ * The "Downloading..." overlay of the screens that save pictures and files;
+ * the page-wide download service shows it while a download runs and hides it
+ * 1000 ms after the outcome.
  */
 export function DownloadArea() {
   return (
-    <>
-      <div class="user-blocker" hidden>
-        <div class="user-blocker-box">Downloading...</div>
+    <div class="user-blocker" hidden>
+      <div class="user-blocker-box" role="status" aria-live="assertive">
+        <img src="assets/images/refresh-loader-tab.gif" alt="" width={32} height={32} />
+        <span>Downloading...</span>
       </div>
-    </>
+    </div>
   );
 }

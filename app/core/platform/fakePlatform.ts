@@ -1,5 +1,5 @@
 // A scripted platform for tests: signals are fired by hand and every call is recorded.
-import type { CrashReporter, FileSystem, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
+import type { CrashReporter, FileSystem, MediaPlatform, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
 
 type Listener = () => void;
 
@@ -22,8 +22,6 @@ export interface FakePlatform extends Platform {
   alerts: { message: string; title: string; button: string }[];
   restarts: number;
   logs: string[];
-  downloads: { url: string; path: string }[];
-  savedPictures: string[];
   push?: { options: PushOptions; handlers: PushHandlers };
   goOnline(): void;
   goOffline(): void;
@@ -31,8 +29,7 @@ export interface FakePlatform extends Platform {
   tapLink(href: string): boolean;
   pressBack(): void;
   deviceReady(): void;
-  failFileSystem: boolean;
-  failDownload: boolean;
+  media: FakeMedia;
 }
 
 export function createFakePlatform(initial: Partial<FakePlatform['settings']> = {}): FakePlatform {
@@ -49,25 +46,13 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     setCustom() {},
     log() {},
   };
-  const files: FileSystem = {
-    async ensureFolder() {},
-    async writeFile() {},
-    async deleteFile() {},
-    async downloadFolder() {
-      return fake.settings.identity === 'ios' ? 'documents' : 'external-root/TavikConnect';
-    },
-  };
-
+  const fakeMedia = createFakeMedia();
   const fake: FakePlatform = {
     settings: { identity: 'android', deviceName: 'Android', osVersion: '13', userAgent: 'Mozilla/5.0 (Linux; Android 13)', vendor: '', width: 390, ...initial },
     opened: [],
     alerts: [],
     restarts: 0,
     logs: [],
-    downloads: [],
-    savedPictures: [],
-    failFileSystem: false,
-    failDownload: false,
 
     identity: () => fake.settings.identity,
     deviceName: () => fake.settings.deviceName,
@@ -99,18 +84,6 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     registerPush(options, handlers) {
       fake.push = { options, handlers };
     },
-    async fileSystem() {
-      if (fake.failFileSystem) throw new Error('no file system');
-      return files;
-    },
-    async downloadFile(url, path) {
-      if (fake.failDownload) throw new Error('download failed');
-      fake.downloads.push({ url, path });
-    },
-    async savePicture(_canvas, name) {
-      fake.savedPictures.push(name);
-    },
-    async addToVideoLibrary() {},
     crashReporter: () => crash,
     log: (line) => void fake.logs.push(line),
 
@@ -123,6 +96,76 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     },
     pressBack: () => back.fire(),
     deviceReady: () => ready.fire(),
+    ...fakeMedia,
   };
   return fake;
+}
+
+// ---- Photo library, video library, file system and file download ----
+
+export interface FakeMedia {
+  /** Files written and deleted at the file system's root, in order ("write:x", "delete:x"). */
+  fileOps: string[];
+  downloads: { url: string; path: string }[];
+  savedPictures: { name: string; url: string }[];
+  videoLibrary: { path: string; album: string }[];
+  /** Operations that fail until the test clears them. */
+  fail: Set<'fileSystem' | 'download' | 'fetchPicture' | 'savePicture'>;
+  /** Holds every media operation until the returned release is called. */
+  hold(): () => void;
+}
+
+function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
+  let gate: Promise<void> = Promise.resolve();
+  const media: FakeMedia = {
+    fileOps: [],
+    downloads: [],
+    savedPictures: [],
+    videoLibrary: [],
+    fail: new Set(),
+    hold() {
+      let release!: () => void;
+      gate = new Promise((done) => (release = done));
+      return release;
+    },
+  };
+  const step = async (what: 'fileSystem' | 'download' | 'fetchPicture' | 'savePicture') => {
+    await gate;
+    if (media.fail.has(what)) throw new Error(`${what} failed`);
+  };
+  const files: FileSystem = {
+    async ensureFolder(name) {
+      media.fileOps.push(`folder:${name}`);
+    },
+    async writeFile(path) {
+      media.fileOps.push(`write:${path}`);
+    },
+    async deleteFile(path) {
+      media.fileOps.push(`delete:${path}`);
+    },
+    externalRoot: 'file:///storage/emulated/0',
+    documents: 'file:///var/mobile/Documents',
+  };
+  return {
+    media,
+    async fileSystem() {
+      await step('fileSystem');
+      return files;
+    },
+    async downloadFile(url, path) {
+      await step('download');
+      media.downloads.push({ url, path });
+    },
+    async pictureFrom(url) {
+      await step('fetchPicture');
+      return { width: 640, height: 480, canvas: { url } };
+    },
+    async savePicture(picture, name) {
+      await step('savePicture');
+      media.savedPictures.push({ name, url: (picture.canvas as { url: string }).url });
+    },
+    async addToVideoLibrary(path, album) {
+      media.videoLibrary.push({ path, album });
+    },
+  };
 }

@@ -16,22 +16,13 @@ export interface PushHandlers {
   onError(error: unknown): void;
 }
 
-export interface FileSystem {
-  /** Creates the folder at the root when missing. */
-  ensureFolder(name: string): Promise<void>;
-  writeFile(path: string, content: string): Promise<void>;
-  deleteFile(path: string): Promise<void>;
-  /** Where downloads go: the external storage root on Android, the documents folder on iOS. */
-  downloadFolder(): Promise<string>;
-}
-
 export interface CrashReporter {
   setUser(id: string, name: string, email: string): void;
   setCustom(key: string, value: string | number | boolean, kind: 'string' | 'int' | 'bool' | 'float'): void;
   log(line: string): void;
 }
 
-export interface Platform {
+export interface Platform extends MediaPlatform {
   /** The platform's identity. */
   identity(): PlatformIdentity;
   /** The device's platform name, e.g. "Android". */
@@ -64,14 +55,42 @@ export interface Platform {
   onDeviceReady(handler: () => void): void;
 
   registerPush(options: PushOptions, handlers: PushHandlers): void;
-  fileSystem(): Promise<FileSystem>;
-  /** Downloads an address to a path of the device. */
-  downloadFile(url: string, path: string): Promise<void>;
-  /** Saves picture pixels to the photo library under a name. */
-  savePicture(canvas: HTMLCanvasElement, name: string): Promise<void>;
-  /** Hands a downloaded file to the video library under an album name. */
-  addToVideoLibrary(path: string, album: string): Promise<void>;
   crashReporter(): CrashReporter;
   /** The console log. */
   log(line: string): void;
+}
+
+// ---- Photo library, video library, file system and file download ----
+
+/** The persistent file system of the app. */
+export interface FileSystem {
+  /** Creates the folder at the root when missing. */
+  ensureFolder(name: string): Promise<void>;
+  /** Writes a file at the root. */
+  writeFile(path: string, content: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** The platform's file locations: the external storage root (Android) and the documents folder (iOS). */
+  readonly externalRoot: string;
+  readonly documents: string;
+}
+
+/** Picture pixels, copied at the picture's own size into an off-screen drawing surface. */
+export interface PicturePixels {
+  readonly width: number;
+  readonly height: number;
+  /** The drawing surface itself, handed to the photo library's saver. */
+  readonly canvas: unknown;
+}
+
+export interface MediaPlatform {
+  /** Reaches the persistent file system; rejects when it cannot be reached. */
+  fileSystem(): Promise<FileSystem>;
+  /** Downloads an address to a path of the device. */
+  downloadFile(url: string, path: string): Promise<void>;
+  /** Fetches a picture and copies it pixel for pixel into an off-screen surface; rejects when it cannot be fetched. */
+  pictureFrom(url: string): Promise<PicturePixels>;
+  /** Saves picture pixels to the photo library under a name. */
+  savePicture(picture: PicturePixels, name: string): Promise<void>;
+  /** Hands a downloaded file to the video library under an album name. */
+  addToVideoLibrary(path: string, album: string): Promise<void>;
 }

@@ -1,5 +1,5 @@
 // The platform in a phone or desktop browser.
-import type { CrashReporter, FileSystem, Platform, PlatformIdentity } from './platform';
+import type { CrashReporter, FileSystem, MediaPlatform, Platform, PlatformIdentity } from './platform';
 
 function detectIdentity(ua: string): PlatformIdentity {
   if (/android/i.test(ua)) return 'android';
@@ -14,31 +14,6 @@ function osVersionOf(ua: string): string {
   if (ios) return ios[1].replace(/_/g, '.');
   return '';
 }
-
-/** Saves data through the browser's own download, under the given file name. */
-function saveAs(href: string, fileName: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
-function baseName(path: string): string {
-  return path.split('/').pop() || 'download';
-}
-
-const browserFileSystem: FileSystem = {
-  // The browser has no user-visible folders; downloads go through the browser itself.
-  async ensureFolder() {},
-  async writeFile() {},
-  async deleteFile() {},
-  async downloadFolder() {
-    return 'Downloads';
-  },
-};
 
 const noCrashReporter: CrashReporter = { setUser() {}, setCustom() {}, log() {} };
 
@@ -107,23 +82,70 @@ export function createWebPlatform(win: Window = window): Platform {
     registerPush() {
       // No push messaging in a plain browser: registration never reports.
     },
-    fileSystem: async () => browserFileSystem,
-    async downloadFile(url, path) {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-      const blob = await response.blob();
-      const href = URL.createObjectURL(blob);
-      try {
-        saveAs(href, baseName(path));
-      } finally {
-        setTimeout(() => URL.revokeObjectURL(href), 10_000);
-      }
-    },
-    async savePicture(canvas, name) {
-      saveAs(canvas.toDataURL('image/png'), `${name}.png`);
-    },
-    async addToVideoLibrary() {},
     crashReporter: () => noCrashReporter,
     log: (line) => console.log(line),
+    ...webMedia(win),
+  };
+}
+
+// ---- Photo library, video library, file system and file download ----
+// A browser has no photo library or user-visible folders: every save is a
+// browser download under the same file name the phone would use.
+
+const browserFileSystem: FileSystem = {
+  async ensureFolder() {},
+  async writeFile() {},
+  async deleteFile() {},
+  externalRoot: '',
+  documents: 'Downloads',
+};
+
+function webMedia(win: Window): MediaPlatform {
+  const doc = win.document;
+  /** Hands data to the browser's own download under the given file name. */
+  function saveAs(href: string, fileName: string): void {
+    const a = doc.createElement('a');
+    a.href = href;
+    a.download = fileName;
+    a.rel = 'noopener';
+    a.hidden = true;
+    doc.body.appendChild(a);
+    a.click();
+    a.remove();
+  }
+  async function fetchBlob(url: string): Promise<Blob> {
+    const response = await win.fetch(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`fetch failed with status ${response.status}`);
+    return response.blob();
+  }
+  return {
+    fileSystem: async () => browserFileSystem,
+    async downloadFile(url, path) {
+      const href = URL.createObjectURL(await fetchBlob(url));
+      saveAs(href, path.split('/').pop() || 'download');
+      // The browser reads the data after the click has returned.
+      win.setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    },
+    async pictureFrom(url) {
+      const bitmap = await win.createImageBitmap(await fetchBlob(url));
+      const canvas = doc.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const drawing = canvas.getContext('2d');
+      if (!drawing) throw new Error('no drawing surface');
+      drawing.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      return { width: canvas.width, height: canvas.height, canvas };
+    },
+    async savePicture(picture, name) {
+      const canvas = picture.canvas as HTMLCanvasElement;
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+      if (!blob) throw new Error('the picture could not be encoded');
+      const href = URL.createObjectURL(blob);
+      saveAs(href, `${name}.png`);
+      win.setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    },
+    // Browsers keep no video library; the download itself is what the parent gets.
+    async addToVideoLibrary() {},
   };
 }

@@ -2,24 +2,57 @@
 import type { Reply } from '../http';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
+/** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png". */
+export const WEEKDAY_NAMES = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+  sun: 'Sunday',
+} as const;
+
+export type WeekdayKey = keyof typeof WEEKDAY_NAMES;
+
+/**
+ * A weekday key as sent, or the empty text for anything else: the key becomes
+ * part of an image path, so only the seven known keys may reach it.
+ */
+function readWeekday(value: unknown): WeekdayKey | '' {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEEKDAY_NAMES, value) ? (value as WeekdayKey) : '';
+}
+
+/** The badge image of a weekday key ("assets/images/icon-" + key + ".png"); none for an unknown key. */
+export function getUrl(day: WeekdayKey | ''): string | undefined {
+  return day ? `assets/images/icon-${day}.png` : undefined;
+}
+
+/** What a screen reader says for a weekday badge. */
+export function weekdayName(day: WeekdayKey | ''): string {
+  return day ? WEEKDAY_NAMES[day] : '';
+}
+
 export interface AnnouncementItem {
-  day: string;
+  day: WeekdayKey | '';
   subject: string;
   shortDate: string;
   date: string;
   /** Rich text, drawn only through the sanitizer. */
   content: string;
+  /** The attached file's address as sent; the screen opens only web addresses. */
   attachment: string;
 }
 
 export interface AnnouncementGroup {
+  /** The group's `announcementChild`. */
   items: AnnouncementItem[];
 }
 
 function readAnnouncementItem(value: unknown): AnnouncementItem | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    day: displayText(value.day),
+    day: readWeekday(value.day),
     subject: displayText(value.subject),
     shortDate: displayText(value.shortDate),
     date: displayText(value.date),
@@ -41,7 +74,7 @@ export function readAnnouncements(reply: Reply) {
 }
 
 export interface MealDay {
-  day: string;
+  day: WeekdayKey | '';
   mealDate: string;
   breakFast: string;
   lunch: string;
@@ -52,7 +85,7 @@ export interface MealDay {
 function readMealDay(value: unknown): MealDay | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    day: displayText(value.day),
+    day: readWeekday(value.day),
     mealDate: displayText(value.mealDate),
     breakFast: displayText(value.breakFast),
     lunch: displayText(value.lunch),
@@ -62,5 +95,11 @@ function readMealDay(value: unknown): MealDay | undefined {
 }
 
 export function readMeals(reply: Reply) {
-  return { ...readEnvelope(reply), week: displayText(reply.title_small), days: listOf(reply.meal_details, readMealDay) };
+  return {
+    ...readEnvelope(reply),
+    /** The week label, from `title_small`. */
+    week: displayText(reply.title_small),
+    /** The days of `meal_details`, in the order sent. */
+    days: listOf(reply.meal_details, readMealDay),
+  };
 }

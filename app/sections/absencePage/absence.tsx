@@ -1,7 +1,131 @@
-import { PlaceholderScreen } from '../../components/placeholder/PlaceholderScreen';
-import type { PlaceholderScreenController } from '../../components/placeholder/placeholderScreenController';
+import { useRef } from 'preact/hooks';
+import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { Modal, ModalTitleBar } from '../../components/modals/modal';
+import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
+import '../../styles/attendance.css';
+import { REASONS, reasonOf, type AbsenceController } from './absenceController';
 
-export function AbsenceView(props: ViewProps<PlaceholderScreenController>) {
-  return <PlaceholderScreen {...props} />;
+/** The Mark Absence screen: header, the day's verdict or the reasons, and the history. */
+export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) {
+  const content = useRef<HTMLDivElement>(null);
+  useMinHeight(content);
+  return (
+    <div class="child-screen absence-screen">
+      <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
+      <div class="child-screen-body" ref={content}>
+        {ctrl.isLoading.value ? (
+          <div class="attendance-loading" role="status">
+            <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
+            <span>Loading absences…</span>
+          </div>
+        ) : (
+          <>
+            {ctrl.absenceData.value?.blocked ? (
+              <p class="info-box absence-verdict" role="status">
+                {ctrl.absenceData.value.message}
+              </p>
+            ) : (
+              <MarkingForm ctrl={ctrl} />
+            )}
+            <History ctrl={ctrl} />
+          </>
+        )}
+      </div>
+      {ctrl.dialog.value !== 'closed' && <MarkDialog ctrl={ctrl} />}
+    </div>
+  );
+}
+
+function MarkingForm({ ctrl }: { ctrl: AbsenceController }) {
+  const chosen = ctrl.reason.value;
+  const invalid = ctrl.showValidation.value;
+  return (
+    <form class="attendance-card absence-form" aria-label="Mark Absence" onSubmit={(e) => e.preventDefault()}>
+      <fieldset class="reason-choices" aria-describedby={invalid ? 'absence-type-message' : undefined} aria-invalid={invalid}>
+        <legend class="visually-hidden">Reason</legend>
+        {REASONS.map(({ absenceType, label }) => (
+          <label key={absenceType} class={chosen === absenceType ? 'check-row reason chosen' : 'check-row reason'}>
+            <input type="radio" name="absence-type" value={absenceType} checked={chosen === absenceType} onChange={() => ctrl.chooseReason(absenceType)} />
+            <span>{label}</span>
+          </label>
+        ))}
+      </fieldset>
+      {invalid && (
+        <p id="absence-type-message" class="field-message" role="alert">
+          Please select an absence type.
+        </p>
+      )}
+      <div class="attendance-actions">
+        <button type="button" class="btn btn-primary" onClick={ctrl.done}>
+          Done
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function History({ ctrl }: { ctrl: AbsenceController }) {
+  const history = ctrl.historyData.value;
+  return (
+    <section class="attendance-card absence-history" aria-labelledby="absence-history-title">
+      <h2 id="absence-history-title" class="attendance-heading">
+        History
+      </h2>
+      {history && history.length > 0 && (
+        <ul class="history-list">
+          {history.map((item, i) => {
+            const icon = ctrl.getImgUrl(item);
+            return (
+              <li key={i} class="history-entry">
+                <span class="history-icon">{icon && <img src={icon} alt="" width={36} height={36} />}</span>
+                <span class="history-text">
+                  <strong class="history-reason">{item.reason}</strong>
+                  <span class="history-date">{item.date}</span>
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {history && history.length === 0 && (
+        <p class="warning-box" role="status">
+          {ctrl.message.value}
+        </p>
+      )}
+    </section>
+  );
+}
+
+function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
+  const refused = ctrl.dialog.value === 'refused';
+  const chosen = ctrl.reason.value;
+  return (
+    <Modal role="alertdialog" labelledBy="absence-dialog-title" describedBy="absence-dialog-text" onEscape={ctrl.dismissDialog}>
+      <ModalTitleBar id="absence-dialog-title" title="Mark Absence" onClose={ctrl.dismissDialog} />
+      <div id="absence-dialog-text" class="modal-body">
+        {!refused && (
+          <p class="absence-question">
+            This will mark <b>{chosen ? reasonOf(chosen).wording : ''}</b> for student <b>{ctrl.studentName.value}</b> on <b>{ctrl.selectedExpandedDate.value}</b>. Do
+            you want to continue?
+          </p>
+        )}
+        {refused && (
+          <p class="attendance-refused" role="alert">
+            {ctrl.saveDataMessage.value}
+          </p>
+        )}
+      </div>
+      <div class="modal-actions">
+        {!refused && (
+          <button type="button" class="btn btn-primary" disabled={ctrl.marking.value} aria-busy={ctrl.marking.value} onClick={() => void ctrl.saveAbsence()}>
+            Yes
+          </button>
+        )}
+        <button type="button" class="btn btn-secondary" onClick={ctrl.dismissDialog}>
+          Close
+        </button>
+      </div>
+    </Modal>
+  );
 }

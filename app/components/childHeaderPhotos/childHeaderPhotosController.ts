@@ -1,0 +1,94 @@
+// The header of the photos and videos screens: the month picker, the month
+// shown, and the archive button that has the server zip the month and hands
+// the archive to the page-wide download service through its hidden trigger.
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { RESULT } from '../../../contract';
+import type { AppContext } from '../../core/context';
+import { checkSession } from '../../core/probe';
+import type { StateEntry } from '../../core/router';
+import { monthOf, localDay } from '../datePicker/calendar';
+import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
+
+/** From a prepared archive to its download. */
+export const ZIP_HANDOFF_MS = 100;
+
+export const ARCHIVE_OVERLAY_TEXT = 'Your files are being zipped. Please wait till the videos are getting downloaded...';
+
+/** What the header reads from its screen. */
+export interface GalleryHeaderScreen {
+  selectedMonth: ReadonlySignal<string>;
+  resultString: ReadonlySignal<string>;
+  /** The child's `studentId` as the screen found it. */
+  studentId(): string | number | null;
+}
+
+interface ArchiveRequest {
+  userToken: string | null;
+  studentId: string | number | null;
+  month: string;
+  year: string;
+}
+
+export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, screen: GalleryHeaderScreen) {
+  const frame = childHeaderFrameController(ctx);
+  /** The address of the last archive the server prepared; empty after a failed request. */
+  const zipUrl = signal('');
+  /** The archive overlay of the page shell is on view. */
+  const zipping = signal(false);
+  /** Counts the firings of the hidden archive trigger; its view clicks the trigger on each. */
+  const zipFired = signal(0);
+  let data: ArchiveRequest = { userToken: null, studentId: null, month: '', year: '' };
+
+  function monthPicked(picked: Month): void {
+    const { month, year } = monthFields(picked);
+    data = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
+    void checkSession(ctx, 'galleryHeader');
+    // The screen does not wait for the header's probe.
+    entry.events.emit('changeDateEvent', { month, year });
+  }
+
+  const picker = monthPickerController(monthOf(localDay(ctx.clock.now())), monthPicked);
+
+  async function generateZipUrl(): Promise<void> {
+    zipping.value = true;
+    const probe = await checkSession(ctx, 'galleryHeader');
+    if (!entry.alive) return;
+    if (!probe.ok) {
+      zipping.value = false;
+      return;
+    }
+    // The stored `currentState` picks the photo or the video archive.
+    const exchange = await ctx.services.downloadZipService.getZipUrl(data);
+    if (!entry.alive) return;
+    const url = exchange.ok && exchange.data.resultCode === RESULT.OK ? exchange.data.zipUrl : '';
+    if (exchange.ok) zipUrl.value = url;
+    if (!url) {
+      zipping.value = false;
+      return;
+    }
+    entry.later(ZIP_HANDOFF_MS, () => {
+      zipping.value = false;
+      zipFired.value++;
+    });
+  }
+
+  return {
+    frame,
+    picker,
+    selectedMonth: screen.selectedMonth,
+    resultString: screen.resultString,
+    zipUrl,
+    zipping,
+    zipFired,
+    generateZipUrl,
+    /** The archive request as it stands. */
+    archiveRequest: () => data,
+    init(): void {
+      data = { userToken: ctx.store.get('userToken'), studentId: screen.studentId(), month: '', year: '' };
+      void checkSession(ctx, 'galleryHeader');
+    },
+  };
+}
+
+export type ChildHeaderPhotosController = ReturnType<typeof childHeaderPhotosController>;

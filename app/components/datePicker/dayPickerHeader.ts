@@ -1,0 +1,37 @@
+// The part of the meal and absence headers that picks a day: the picker
+// starts on the device's day, which is not announced (until a pick the server
+// chooses the day); every pick, the same day again included, reaches the
+// screen as changeDateEvent.
+import { signal } from '@preact/signals';
+import type { AppContext } from '../../core/context';
+import type { StateEntry } from '../../core/router';
+import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { localDay } from './calendar';
+
+export function dayPickerHeader(ctx: AppContext, entry: StateEntry) {
+  const frame = childHeaderFrameController(ctx);
+  const today = localDay(ctx.clock.now());
+  /** The day the picker is on. */
+  const date = signal(today);
+  const pickerOpen = signal(false);
+  return {
+    frame,
+    today,
+    date,
+    pickerOpen,
+    togglePicker() {
+      pickerOpen.value = !pickerOpen.value;
+    },
+    closePicker() {
+      pickerOpen.value = false;
+    },
+    /** A picked day ("YYYY-MM-DD"): the picker closes and the screen loads it. */
+    chooseDate(day: string) {
+      pickerOpen.value = false;
+      date.value = day;
+      entry.events.emit('changeDateEvent', { date: day });
+    },
+  };
+}
+
+export type DayPickerHeader = ReturnType<typeof dayPickerHeader>;

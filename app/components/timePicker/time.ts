@@ -1,0 +1,56 @@
+// Times of day as the app writes them: "h:mm A" (hour 1 to 12 without a
+// leading zero, two-digit minutes, a space, AM or PM).
+
+export interface TimeParts {
+  /** 1 to 12. */
+  hour: number;
+  /** 0 to 59. */
+  minute: number;
+  pm: boolean;
+}
+
+const TIME_TEXT = /^\s*(1[0-2]|0?[1-9])\s*:\s*([0-5]\d)\s*([AaPp])\.?\s*[Mm]?\.?\s*$/;
+
+export function formatTime({ hour, minute, pm }: TimeParts): string {
+  return `${hour}:${String(minute).padStart(2, '0')} ${pm ? 'PM' : 'AM'}`;
+}
+
+/** The parts of a moment's local time of day. */
+export function partsOf(moment: Date): TimeParts {
+  const h = moment.getHours();
+  return { hour: h % 12 === 0 ? 12 : h % 12, minute: moment.getMinutes(), pm: h >= 12 };
+}
+
+/** A moment's local time of day as "h:mm A". */
+export function timeOfDay(moment: Date): string {
+  return formatTime(partsOf(moment));
+}
+
+/** The parts of a typed time ("8:05 AM", "08:05 pm", "8:05p"), or undefined when it is none. */
+export function parseTime(text: string): TimeParts | undefined {
+  const m = TIME_TEXT.exec(text);
+  if (!m) return undefined;
+  return { hour: Number(m[1]), minute: Number(m[2]), pm: m[3].toUpperCase() === 'P' };
+}
+
+/** Steps a value inside [min, max], wrapping round at both ends. */
+export function wrapStep(value: number, step: number, min: number, max: number): number {
+  const span = max - min + 1;
+  return ((((value - min + step) % span) + span) % span) + min;
+}
+
+export function stepHour(parts: TimeParts, step: number): TimeParts {
+  return { ...parts, hour: wrapStep(parts.hour, step, 1, 12) };
+}
+
+/** Minute step 1: the minute wraps round within its hour. */
+export function stepMinute(parts: TimeParts, step: number): TimeParts {
+  return { ...parts, minute: wrapStep(parts.minute, step, 0, 59) };
+}
+
+/** A typed hour or minute when it is a whole number in range, else undefined. */
+export function typedNumber(text: string, min: number, max: number): number | undefined {
+  if (!/^\s*\d{1,2}\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= min && n <= max ? n : undefined;
+}

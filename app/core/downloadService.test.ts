@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp, settle, SIGNED_IN } from '../testing/testApp';
+import { createFakePlatform } from './platform/fakePlatform';
+import { BLOCKER_LINGER_MS, createDownloadService, DOWNLOAD_TEXTS, downloadFileName, pictureName } from './downloadService';
+
+const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
+const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
+const ARCHIVE = 'https://api.test/media/archives/11/2026-11-28/photos-2026-11.zip?exp=1&sig=ef';
+
+function service(opts: { identity?: 'android' | 'ios'; now?: string } = {}) {
+  const platform = createFakePlatform({ identity: opts.identity ?? 'android' });
+  const app = createTestApp({ stored: SIGNED_IN, platform, now: opts.now });
+  const blocker = { shown: false, show: () => void (blocker.shown = true), hide: () => void (blocker.shown = false) };
+  const downloads = createDownloadService(app.ctx, blocker);
+  const notice = () => [app.ctx.notice.kind.value, app.ctx.notice.text.value];
+  return { ...app, media: platform.media, blocker, downloads, notice };
+}
+
+describe('names of saved files', () => {
+  it.each([
+    [PICTURE, '2026_12_01'],
+    ['https://h/a/b/c/2025-01-31-x/file.png', '2025_01_31_x'],
+    ['https://h/a/b/c', undefined],
+    ['not an address', undefined],
+  ])('a picture at %s is named %s (the seventh "/" piece)', (url, name) => {
+    expect(pictureName(url)).toBe(name);
+  });
+
+  it.each([
+    ['2026-03-15T10:00:00', '.zip', 'March_2026_'],
+    ['2027-01-02T08:30:00', '.mp4', 'January_2027_'],
+  ] as const)('a file downloaded at %s ends in %s and starts with %s, then the milliseconds', (at, ending, start) => {
+    const now = new Date(at);
+    expect(downloadFileName(now, ending)).toBe(`${start}${now.getTime()}${ending}`);
+  });
+});
+
+describe('saving a picture', () => {
+  it('saves the fetched picture under its upload date, then the success notice; the overlay goes 1000 ms later', async () => {
+    const { downloads, media, blocker, clock, notice } = service();
+    await downloads.trigger('picture', PICTURE);
+    expect(media.savedPictures).toEqual([{ name: '2026_12_01', url: PICTURE }]);
+    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(downloads.isDownloading()).toBe(false);
+    clock.advance(BLOCKER_LINGER_MS - 1);
+    expect(blocker.shown).toBe(true);
+    clock.advance(1);
+    expect(blocker.shown).toBe(false);
+  });
+
+  it.each([
+    ['an address of fewer than seven pieces', 'https://api.test/photo.png', undefined],
+    ['a picture that cannot be fetched', PICTURE, 'fetchPicture' as const],
+    ['a photo library that refuses it', PICTURE, 'savePicture' as const],
+  ])('%s fails with the error notice and clears the flag', async (_case, url, failing) => {
+    const { downloads, media, blocker, clock, notice } = service();
+    if (failing) media.fail.add(failing);
+    await downloads.trigger('picture', url);
+    expect(media.savedPictures).toEqual([]);
+    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(downloads.isDownloading()).toBe(false);
+    clock.advance(BLOCKER_LINGER_MS);
+    expect(blocker.shown).toBe(false);
+  });
+});
+
+describe('downloading videos and archives', () => {
+  it.each([
+    ['android' as const, 'video' as const, VIDEO, 'file:///storage/emulated/0/TavikConnect/', '.mp4'],
+    ['ios' as const, 'archive' as const, ARCHIVE, 'file:///var/mobile/Documents/', '.zip'],
+  ])('on %s a %s lands in its folder, named after the time of download, and goes to the video library', async (identity, kind, url, folder, ending) => {
+    // The archive is of November; it is downloaded in March.
+    const { downloads, media, notice, clock } = service({ identity, now: '2026-03-15T10:00:00' });
+    await downloads.trigger(kind, url);
+    await settle();
+    const path = `${folder}March_2026_${clock.now().getTime()}${ending}`;
+    expect(media.fileOps).toEqual(['write:.tavik-write-check', 'delete:.tavik-write-check']);
+    expect(media.downloads).toEqual([{ url, path }]);
+    expect(media.videoLibrary).toEqual([{ path, album: 'orlumi' }]);
+    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+  });
+
+  it.each([
+    ['the file system cannot be reached', 'fileSystem' as const],
+    ['the transfer fails', 'download' as const],
+  ])('%s: the error notice, nothing in the video library, the flag cleared', async (_case, failing) => {
+    const { downloads, media, notice } = service();
+    media.fail.add(failing);
+    await downloads.trigger('video', VIDEO);
+    expect(media.videoLibrary).toEqual([]);
+    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(downloads.isDownloading()).toBe(false);
+  });
+});
+
+describe('one download at a time', () => {
+  it('a video trigger pressed while a picture is saved warns and starts nothing; the next trigger is accepted', async () => {
+    const { ctx, downloads, media, blocker, clock, notice } = service();
+    const release = media.hold();
+    const picture = downloads.trigger('picture', PICTURE);
+    expect(downloads.isDownloading()).toBe(true);
+    await downloads.trigger('video', VIDEO);
+    expect(notice()).toEqual(['warning', DOWNLOAD_TEXTS.busy]);
+    expect(blocker.shown).toBe(true);
+    release();
+    await picture;
+    await settle();
+    expect(media.downloads).toEqual([]);
+    expect(media.savedPictures.map((p) => p.name)).toEqual(['2026_12_01']);
+    // The warning's text was replaced by the outcome at once; both fade sequences run, one after the other.
+    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    const phase = () => ctx.notice.phase.value;
+    clock.advance(4000);
+    expect(phase()).toBe('in');
+    clock.advance(3999);
+    expect(phase()).toBe('out');
+    clock.advance(1);
+    expect(phase()).toBe('hidden');
+    await downloads.trigger('video', VIDEO);
+    expect(media.downloads.map((d) => d.url)).toEqual([VIDEO]);
+  });
+
+  it("a download started within the last one's 1000 ms keeps its overlay", async () => {
+    const { downloads, media, blocker, clock } = service();
+    await downloads.trigger('picture', PICTURE);
+    clock.advance(500);
+    const release = media.hold();
+    const next = downloads.trigger('picture', PICTURE);
+    clock.advance(BLOCKER_LINGER_MS);
+    expect(blocker.shown).toBe(true);
+    release();
+    await next;
+    clock.advance(BLOCKER_LINGER_MS);
+    expect(blocker.shown).toBe(false);
+  });
+});

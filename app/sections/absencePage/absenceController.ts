@@ -1,0 +1,148 @@
+// The Mark Absence screen: the server's verdict on the picked day (or its
+// default day), the two reasons, the confirmed mark, and the history.
+import { signal } from '@preact/signals';
+import { RESULT } from '../../../contract';
+import { childHeaderAbsenceController } from '../../components/childHeaderAbsence/childHeaderAbsenceController';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import type { AppContext } from '../../core/context';
+import { checkSession } from '../../core/probe';
+import type { ReadReply } from '../../core/replies';
+import type { AbsenceEntry } from '../../core/replies/attendance';
+import type { StateEntry } from '../../core/router';
+
+/** The reasons in screen order: their labels, their wording in the dialog, and what is sent. */
+export const REASONS = [
+  { absenceType: 'planned', label: 'Planned Absence', wording: 'planned absence' },
+  { absenceType: 'sick', label: 'Out Sick', wording: 'out sick' },
+] as const;
+
+export type AbsenceType = (typeof REASONS)[number]['absenceType'];
+type Verdict = ReadReply<'absenceHistoryApi'>['absence'];
+
+const HISTORY_ICONS: Record<string, string> = { '0': 'assets/images/icon-hos.png', '3': 'assets/images/icon-pl.png' };
+
+/** A history entry's icon by its `status`: 0 and 3 have one, any other value none. */
+export function getImgUrl(item: Pick<AbsenceEntry, 'status'>): string | undefined {
+  return HISTORY_ICONS[item.status];
+}
+
+export function reasonOf(absenceType: AbsenceType) {
+  return REASONS.find((r) => r.absenceType === absenceType)!;
+}
+
+export function absenceController(ctx: AppContext, entry: StateEntry) {
+  const curDate = signal<string | undefined>(undefined);
+  const isLoading = signal(false);
+  const absenceData = signal<Verdict | undefined>(undefined);
+  const historyData = signal<AbsenceEntry[] | undefined>(undefined);
+  const message = signal('');
+  const selectedDate = signal('');
+  const selectedExpandedDate = signal('');
+  const studentName = signal('');
+  const saveDataMessage = signal('');
+  const reason = signal<AbsenceType | undefined>(undefined);
+  /** "Please select an absence type." is shown. */
+  const showValidation = signal(false);
+  /** The dialog: closed, asking, or refused with the server's text and no "Yes". */
+  const dialog = signal<'closed' | 'question' | 'refused'>('closed');
+  /** A mark is under way: "Yes" takes no second tap until its reply. */
+  const marking = signal(false);
+
+  const header = childHeaderAbsenceController(ctx, entry, selectedDate);
+  /** Numbers the loads, so that only the reply to the latest one is shown. */
+  let latestLoad = 0;
+
+  async function getData(): Promise<void> {
+    const load = ++latestLoad;
+    const date = curDate.value ?? '';
+    isLoading.value = true;
+    const probe = await checkSession(ctx, 'absence');
+    if (!probe.ok || !entry.alive || load !== latestLoad) return;
+    const exchange = await ctx.services.getAbsenceDataService.getAbsenceData({ userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date });
+    // Without a reply the indicator stays; a reply to an earlier pick is not shown.
+    if (!exchange.ok || !entry.alive || load !== latestLoad) return;
+    const reply = exchange.data;
+    isLoading.value = false;
+    if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.NOTHING) return;
+    absenceData.value = reply.absence;
+    historyData.value = reply.resultCode === RESULT.OK ? reply.history : [];
+    message.value = reply.resultString;
+    selectedDate.value = reply.date;
+    selectedExpandedDate.value = reply.expandedDate;
+    studentName.value = reply.studentName;
+  }
+
+  async function saveAbsence(): Promise<void> {
+    const chosen = reason.value;
+    if (marking.value || !chosen) return;
+    marking.value = true;
+    try {
+      const record = { userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date: curDate.value ?? '', absenceType: chosen };
+      const probe = await checkSession(ctx, 'absence');
+      if (!probe.ok || !entry.alive) return;
+      const exchange = await ctx.services.saveAbsenceService.saveAbsenceData(record);
+      // Without a reply the dialog stays as it was.
+      if (!exchange.ok || !entry.alive) return;
+      const reply = exchange.data;
+      if (reply.resultCode === RESULT.OK) {
+        dialog.value = 'closed';
+        void getData();
+      } else if (reply.resultCode !== RESULT.SESSION_ENDED) {
+        saveDataMessage.value = reply.resultString;
+        dialog.value = 'refused';
+      }
+    } finally {
+      marking.value = false;
+    }
+  }
+
+  return {
+    header,
+    curDate,
+    isLoading,
+    absenceData,
+    historyData,
+    message,
+    selectedDate,
+    selectedExpandedDate,
+    studentName,
+    saveDataMessage,
+    reason,
+    showValidation,
+    dialog,
+    marking,
+    init() {
+      enterChildScreen(ctx, entry);
+      void getData();
+      entry.events.on('changeDateEvent', (change) => {
+        if (!('date' in change)) return;
+        curDate.value = change.date;
+        void getData();
+      });
+    },
+    getData,
+    getImgUrl,
+    /** A tap on a reason's button or its label; the chosen one stays chosen. */
+    chooseReason(absenceType: AbsenceType) {
+      reason.value = absenceType;
+      showValidation.value = false;
+    },
+    /** "Done": the validation text without a reason, else the question. */
+    done() {
+      if (!reason.value) {
+        showValidation.value = true;
+        return;
+      }
+      saveDataMessage.value = '';
+      dialog.value = 'question';
+    },
+    /** "Close" and the close icon: the dialog goes and the reason with it. */
+    dismissDialog() {
+      dialog.value = 'closed';
+      reason.value = undefined;
+    },
+    saveAbsence,
+  };
+}
+
+export type AbsenceController = ReturnType<typeof absenceController>;

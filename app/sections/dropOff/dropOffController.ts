@@ -1,0 +1,194 @@
+// The At Drop Off screen: the form of the day the server chooses, editable,
+// read-only or withdrawn, and its confirmed save.
+import { computed, signal } from '@preact/signals';
+import { RESULT } from '../../../contract';
+import { childHeaderDropOffController } from '../../components/childHeaderDropOff/childHeaderDropOffController';
+import { timeOfDay } from '../../components/timePicker/time';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import type { AppContext } from '../../core/context';
+import { checkSession } from '../../core/probe';
+import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
+import type { StateEntry } from '../../core/router';
+import { currentStudent, ensureCurrentChild, type Student } from '../../core/students';
+
+/** The five "Last Night" check boxes, in screen order, with their texts. */
+export const NIGHT_FLAGS = [
+  { flag: 'SW', text: 'I slept well' },
+  { flag: 'HY', text: 'I was happy' },
+  { flag: 'FW', text: "I wasn't feeling well" },
+  { flag: 'RR', text: 'I was restless' },
+  { flag: 'S', text: 'I was out of sorts' },
+] as const;
+
+export type CheckBox = 'diaperRash' | (typeof NIGHT_FLAGS)[number]['flag'];
+type TimeField = 'lastAteTime' | 'lastDiaperChange';
+
+/** What a failed load leaves: every control empty or unticked. */
+const EMPTY_RECORD: DropOffRecord = { lastAteText: '', lastAteTime: '', lastDiaperChange: '', diaperRash: false, SW: false, HY: false, FW: false, RR: false, S: false };
+
+export const COULD_NOT_LOAD_LINE = "couldn't get default drop off data";
+
+export function dropOffController(ctx: AppContext, entry: StateEntry) {
+  const isLoading = signal(true);
+  const dropOffData = signal<DropOffRecord | undefined>(undefined);
+  const isDisabled = signal(false);
+  const selectedDate = signal('');
+  const selectedExpandedDate = signal('');
+  const message = signal('');
+  const messageSave = signal('');
+  const student = signal<Student | undefined>(undefined);
+  /** The form's controls as the parent sees them. */
+  const form = signal<DropOffRecord>(EMPTY_RECORD);
+  /** The confirmation dialog: closed, asking, or showing a refusal in place of the question. */
+  const dialog = signal<{ open: false } | { open: true; status: string }>({ open: false });
+  /** A save is under way: "Yes" takes no second tap until its reply. */
+  const saving = signal(false);
+
+  const header = childHeaderDropOffController(ctx, selectedDate);
+  const now = () => timeOfDay(ctx.clock.now());
+
+  function set<K extends keyof DropOffRecord>(field: K, value: DropOffRecord[K]): void {
+    form.value = { ...form.value, [field]: value };
+  }
+
+  /** Fills each empty time field with the current time. */
+  function refillTimes(fields: readonly TimeField[]): void {
+    for (const field of fields) if (form.value[field] === '') set(field, now());
+  }
+
+  function takeStudent(): void {
+    ensureCurrentChild(ctx.store);
+    student.value = currentStudent(ctx.store);
+  }
+
+  function showLoaded(record: DropOffRecord): void {
+    // An empty time from the server leaves the current time the pickers were attached with.
+    form.value = {
+      ...record,
+      lastAteTime: record.lastAteTime || form.value.lastAteTime,
+      lastDiaperChange: record.lastDiaperChange || form.value.lastDiaperChange,
+    };
+  }
+
+  /** An edit of a time field is committed: "At" is never left empty, "Last Diaper Change" may be. */
+  function commitTime(field: TimeField): void {
+    if (field === 'lastAteTime') refillTimes(['lastAteTime']);
+  }
+
+  async function load(): Promise<void> {
+    const probe = await checkSession(ctx, 'dropOff');
+    if (!probe.ok || !entry.alive) return;
+    const exchange = await ctx.services.dropOffService.getDropOffData({ studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken') });
+    if (!exchange.ok) return;
+    const reply = exchange.data;
+    if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.SESSION_ENDED) ctx.platform.log(COULD_NOT_LOAD_LINE);
+    if (!entry.alive) return;
+    isLoading.value = false;
+    if (reply.resultCode === RESULT.OK || reply.resultCode === RESULT.NOTHING) {
+      isDisabled.value = reply.disableForm;
+      selectedDate.value = reply.date;
+      selectedExpandedDate.value = reply.expandedDate;
+    }
+    if (reply.resultCode === RESULT.OK) {
+      dropOffData.value = reply.dropoff;
+      showLoaded(reply.dropoff);
+    } else {
+      dropOffData.value = EMPTY_RECORD;
+      if (reply.resultCode === RESULT.NOTHING) message.value = reply.resultString;
+    }
+  }
+
+  async function dropOffDone(): Promise<void> {
+    if (saving.value) return;
+    saving.value = true;
+    try {
+      const values = form.value;
+      takeStudent();
+      const record = {
+        userToken: ctx.store.get('userToken'),
+        parentId: ctx.store.get('parentId'),
+        studentId: ctx.store.get('currentChildId'),
+        lastAteText: values.lastAteText,
+        lastAteTime: values.lastAteTime,
+        lastDiaperChange: values.lastDiaperChange,
+        diaperRash: values.diaperRash ? 1 : 0,
+        FW: values.FW ? 1 : 0,
+        HY: values.HY ? 1 : 0,
+        RR: values.RR ? 1 : 0,
+        S: values.S ? 1 : 0,
+        SW: values.SW ? 1 : 0,
+      };
+      const probe = await checkSession(ctx, 'dropOff');
+      if (!probe.ok || !entry.alive) return;
+      const exchange = await ctx.services.saveDropOffDataService.saveDropOffData(record);
+      // Without a reply the dialog stays as it was.
+      if (!exchange.ok || !entry.alive) return;
+      const reply = exchange.data;
+      if (reply.resultCode === RESULT.OK) {
+        dialog.value = { open: false };
+        messageSave.value = reply.resultString;
+      } else if (reply.resultCode === RESULT.NOTHING) {
+        // The form is withdrawn; its text stands in the form's place, so the dialog has nothing left to ask.
+        isDisabled.value = reply.disableForm;
+        message.value = reply.resultString;
+        dialog.value = { open: false };
+      } else if (reply.resultCode !== RESULT.SESSION_ENDED) {
+        dialog.value = { open: true, status: reply.resultString };
+        message.value = '';
+      }
+    } finally {
+      saving.value = false;
+    }
+  }
+
+  return {
+    header,
+    isLoading,
+    dropOffData,
+    isDisabled,
+    selectedDate,
+    selectedExpandedDate,
+    message,
+    messageSave,
+    student,
+    form,
+    dialog,
+    saving,
+    /** The form is shown once loaded, unless the server withdrew it. */
+    formShown: computed(() => !isLoading.value && message.value === ''),
+    init() {
+      isLoading.value = true;
+      enterChildScreen(ctx, entry);
+      takeStudent();
+      void load();
+      // The pickers are attached to two empty fields: both show the current time.
+      refillTimes(['lastAteTime', 'lastDiaperChange']);
+    },
+    checkInputData,
+    checkDisabled: (disabled: boolean | undefined) => disabled === true,
+    setText: (field: 'lastAteText' | TimeField, text: string) => set(field, text),
+    setChecked: (box: CheckBox, ticked: boolean) => set(box, ticked),
+    /** A time set in a picker. */
+    pickTime(field: TimeField, text: string) {
+      set(field, text);
+      commitTime(field);
+    },
+    commitTime,
+    cancel() {
+      form.value = dropOffData.value ?? EMPTY_RECORD;
+      refillTimes(['lastAteTime', 'lastDiaperChange']);
+    },
+    /** "Done": the question, with "Yes". */
+    openDialog() {
+      dialog.value = { open: true, status: '' };
+    },
+    closeDialog() {
+      dialog.value = { open: false };
+    },
+    dropOffDone,
+    /** Where a time picker starts on an empty field. */
+    clockNow: () => ctx.clock.now(),
+  };
+}
+
+export type DropOffController = ReturnType<typeof dropOffController>;

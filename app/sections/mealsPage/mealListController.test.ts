@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, type Scripted } from '../../testing/fakeServer';
+import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { MEAL_ROWS, type MealListController } from './mealListController';
+
+const day = (key: string, mealDate: string) => ({ day: key, mealDate, breakFast: 'Oatmeal', lunch: 'Soup', morningSnack: 'Apple', afternoonSnack: 'Crackers' });
+const week = (title: string, ...days: ReturnType<typeof day>[]) => ({ resultCode: 0, resultString: '', title_small: title, meal_details: days });
+const THIS_WEEK = week('Dec 21 - Dec 25, 2026', day('mon', 'Monday, December 21, 2026'), day('tue', 'Tuesday, December 22, 2026'));
+
+function openMeals(opts: { now?: string; probe?: Scripted; first?: Scripted } = {}) {
+  const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'meals' }, now: opts.now });
+  if (opts.probe) app.server.reply('checkNetworkApi', opts.probe);
+  app.server.reply('mealApi', opts.first ?? THIS_WEEK);
+  app.ctx.router.go('child.mealList');
+  const ctrl = app.ctx.router.current()!.controller as MealListController;
+  const dates = () => app.server.sent('mealApi').map((r) => r.fields.date);
+  return { ...app, ctrl, dates };
+}
+
+describe('meal calendar', () => {
+  it('opens with an empty date after the probe; the week label is blank until the first reply', async () => {
+    const { server, storage, ctrl } = openMeals();
+    expect(ctrl.isLoading.value).toBe(true);
+    expect(ctrl.week.value).toBeUndefined();
+    await settle();
+    expect(server.sequence()).toEqual(['checkNetworkApi', 'mealApi']);
+    expect(server.sent('mealApi')[0].body).toBe('userToken=tok-123&studentId=11&date=');
+    expect(storage.getItem('currentState')).toBe('meals');
+    expect(ctrl.week.value).toBe('Dec 21 - Dec 25, 2026');
+    expect(ctrl.mealData.value.map((d) => d.mealDate)).toEqual(['Monday, December 21, 2026', 'Tuesday, December 22, 2026']);
+    expect(ctrl.getUrl(ctrl.mealData.value[0].day)).toBe('assets/images/icon-mon.png');
+    expect(ctrl.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['2027-03-05T09:00:00', '2027-03-05'],
+    ['2027-01-09T23:59:00', '2027-01-09'],
+    ['2026-12-31T00:00:00', '2026-12-31'],
+  ])('on %s the picker starts on %s, which is not sent; picks go out as YYYY-MM-DD', async (now, today) => {
+    const { ctrl, dates } = openMeals({ now });
+    await settle();
+    expect(ctrl.header.date.value).toBe(today);
+    expect(dates()).toEqual(['']);
+    ctrl.header.togglePicker();
+    ctrl.header.chooseDate('2027-03-05');
+    expect(ctrl.header.pickerOpen.value).toBe(false);
+    expect(ctrl.mealData.value).toEqual([]);
+    expect(ctrl.isLoading.value).toBe(true);
+    await settle();
+    expect(dates()).toEqual(['', '2027-03-05']);
+  });
+
+  it("several quick picks: an earlier pick's late reply changes nothing", async () => {
+    const { server, ctrl, dates } = openMeals();
+    await settle();
+    const early = deferred<unknown>();
+    const latest = deferred<unknown>();
+    server.replyOnce('mealApi', early.promise, latest.promise);
+    ctrl.header.chooseDate('2026-11-02');
+    await settle();
+    ctrl.header.chooseDate('2026-12-28');
+    await settle();
+    expect(dates()).toEqual(['', '2026-11-02', '2026-12-28']);
+    latest.resolve(week('Dec 28, 2026 - Jan 1, 2027', day('mon', 'Monday, December 28, 2026')));
+    await settle();
+    expect(ctrl.week.value).toBe('Dec 28, 2026 - Jan 1, 2027');
+    early.resolve({ resultCode: 5, resultString: 'No meal plan has been published for this week.', title_small: 'Nov 2 - Nov 6, 2026', meal_details: [] });
+    await settle();
+    expect(ctrl.week.value).toBe('Dec 28, 2026 - Jan 1, 2027');
+    expect(ctrl.mealData.value.map((d) => d.mealDate)).toEqual(['Monday, December 28, 2026']);
+    expect(ctrl.message.value).toBeUndefined();
+    expect(ctrl.isLoading.value).toBe(false);
+  });
+
+  it('an earlier reply arriving first does not clear the indicator of the latest pick', async () => {
+    const { server, ctrl } = openMeals();
+    await settle();
+    const early = deferred<unknown>();
+    const latest = deferred<unknown>();
+    server.replyOnce('mealApi', early.promise, latest.promise);
+    ctrl.header.chooseDate('2026-11-02');
+    await settle();
+    ctrl.header.chooseDate('2026-12-28');
+    early.resolve(week('Nov 2 - Nov 6, 2026', day('mon', 'Monday, November 2, 2026')));
+    await settle();
+    expect(ctrl.isLoading.value).toBe(true);
+    expect(ctrl.mealData.value).toEqual([]);
+    expect(ctrl.week.value).toBe('Dec 21 - Dec 25, 2026');
+  });
+
+  it('a code 5 reply gives an empty list, the server text and the week of title_small', async () => {
+    const { ctrl } = openMeals({ first: { resultCode: 5, resultString: 'No meal plan has been published for this week.', title_small: 'Jan 4 - Jan 8, 2027', meal_details: [day('mon', 'x')] } });
+    await settle();
+    expect(ctrl.mealData.value).toEqual([]);
+    expect(ctrl.message.value).toBe('No meal plan has been published for this week.');
+    expect(ctrl.week.value).toBe('Jan 4 - Jan 8, 2027');
+  });
+
+  it('a success after a failure clears the message', async () => {
+    const { server, ctrl } = openMeals({ first: { resultCode: 5, resultString: 'None.', title_small: 'w' } });
+    await settle();
+    server.reply('mealApi', THIS_WEEK);
+    ctrl.header.chooseDate('2026-12-22');
+    await settle();
+    expect(ctrl.message.value).toBeUndefined();
+    expect(ctrl.mealData.value).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', 'noAnswer' as const],
+    ['an HTTP error', { httpStatus: 503 }],
+  ])('a probe failing with %s raises the network dialog, sends no meals request and keeps the indicator', async (_case, probe) => {
+    const { server, ctx, ctrl } = openMeals({ probe });
+    await settle();
+    expect(ctx.appState.showNetworkModal.value).toBe(true);
+    expect(server.sent('mealApi')).toHaveLength(0);
+    expect(ctrl.isLoading.value).toBe(true);
+  });
+
+  it('a meals request without an answer keeps the indicator until another day is picked', async () => {
+    const { server, ctrl } = openMeals({ first: 'noAnswer' });
+    await settle();
+    expect(ctrl.isLoading.value).toBe(true);
+    expect(ctrl.week.value).toBeUndefined();
+    server.reply('mealApi', THIS_WEEK);
+    ctrl.header.chooseDate('2026-12-22');
+    await settle();
+    expect(ctrl.isLoading.value).toBe(false);
+  });
+
+  it('the four rows come in their fixed order with their labels', () => {
+    expect(MEAL_ROWS.map((r) => [r.label, r.field])).toEqual([
+      ['Breakfast', 'breakFast'],
+      ['Lunch', 'lunch'],
+      ['Morning Snack', 'morningSnack'],
+      ['Afternoon Snack', 'afternoonSnack'],
+    ]);
+  });
+
+  it.each<[string, unknown, { days: number; week: string; message: string | undefined }]>([
+    ['a list that is a record', { resultCode: 0, title_small: 'w', meal_details: { mon: 1 } }, { days: 0, week: 'w', message: undefined }],
+    ['entries of wrong types', { resultCode: 0, title_small: ['x'], meal_details: [null, 4, { day: '../../../etc', lunch: { a: 1 }, breakFast: 7 }] }, { days: 1, week: '', message: undefined }],
+    ['a code that is a text', { resultCode: '0', resultString: 'Odd', meal_details: [day('mon', 'x')] }, { days: 0, week: '', message: 'Odd' }],
+  ])('%s shows the empty or plain state', async (_case, reply, expected) => {
+    const { ctrl } = openMeals({ first: reply as Scripted });
+    await settle();
+    expect(ctrl.mealData.value).toHaveLength(expected.days);
+    expect(ctrl.week.value).toBe(expected.week);
+    expect(ctrl.message.value).toBe(expected.message);
+    for (const d of ctrl.mealData.value) {
+      expect(ctrl.getUrl(d.day)).toBeUndefined();
+      expect([d.breakFast, d.lunch]).toEqual(['7', '']);
+    }
+  });
+
+  it('a reply for a screen that was left changes nothing', async () => {
+    const late = deferred<unknown>();
+    const { ctx, ctrl } = openMeals({ first: late.promise });
+    await settle();
+    ctx.router.go('child.report');
+    late.resolve(THIS_WEEK);
+    await settle();
+    expect(ctrl.mealData.value).toEqual([]);
+    expect(ctrl.week.value).toBeUndefined();
+  });
+});

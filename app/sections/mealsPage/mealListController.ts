@@ -1,0 +1,82 @@
+// The meal calendar: the current child's meal plan for one week, the week the
+// server picks when no date is sent, then the week of each day picked.
+import { batch, signal } from '@preact/signals';
+import { childHeaderMealsController } from '../../components/childHeaderMeals/childHeaderMealsController';
+import { RESULT } from '../../../contract';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import type { AppContext } from '../../core/context';
+import { checkSession } from '../../core/probe';
+import { getUrl, type MealDay } from '../../core/replies/news';
+import type { StateEntry } from '../../core/router';
+
+/** The four rows of a day, always in this order. */
+export const MEAL_ROWS = [
+  { label: 'Breakfast', field: 'breakFast' },
+  { label: 'Lunch', field: 'lunch' },
+  { label: 'Morning Snack', field: 'morningSnack' },
+  { label: 'Afternoon Snack', field: 'afternoonSnack' },
+] as const satisfies readonly { label: string; field: keyof MealDay }[];
+
+export function mealListController(ctx: AppContext, entry: StateEntry) {
+  const mealData = signal<MealDay[]>([]);
+  /** The week label from `title_small`; unset (a blank header centre) until the first reply. */
+  const week = signal<string | undefined>(undefined);
+  /** The server's text after a failure code. */
+  const message = signal<string | undefined>(undefined);
+  const isLoading = signal(true);
+  const header = childHeaderMealsController(ctx, entry, week);
+  /**
+   * Counts loads. Only the latest load may change the screen: an earlier
+   * pick's late reply would otherwise show a week other than the one picked.
+   */
+  let latest = 0;
+
+  async function load(date: string): Promise<void> {
+    const own = ++latest;
+    const current = () => entry.alive && own === latest;
+    batch(() => {
+      mealData.value = [];
+      message.value = undefined;
+      isLoading.value = true;
+    });
+    const probe = await checkSession(ctx, 'meals');
+    if (!probe.ok || !current()) return;
+    const exchange = await ctx.services.mealService.getMealData({
+      userToken: ctx.store.get('userToken'),
+      studentId: ctx.store.get('currentChildId'),
+      date,
+    });
+    // Without a reply the indicator stays until another day is picked.
+    if (!exchange.ok || !current()) return;
+    const reply = exchange.data;
+    batch(() => {
+      isLoading.value = false;
+      week.value = reply.week;
+      if (reply.resultCode === RESULT.OK) {
+        mealData.value = reply.days;
+      } else {
+        mealData.value = [];
+        message.value = reply.resultString;
+      }
+    });
+  }
+
+  return {
+    header,
+    mealData,
+    week,
+    message,
+    isLoading,
+    getUrl,
+    init() {
+      enterChildScreen(ctx, entry);
+      entry.events.on('changeDateEvent', (change) => {
+        if ('date' in change) void load(change.date);
+      });
+      // The first load sends no date: the server shows its default week.
+      void load('');
+    },
+  };
+}
+
+export type MealListController = ReturnType<typeof mealListController>;

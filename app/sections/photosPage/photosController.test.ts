@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
+import { deferred, type Scripted } from '../../testing/fakeServer';
+import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import type { PhotosController } from './photosController';
+
+const photo = (n: number, extra: Record<string, unknown> = {}) => ({
+  photo_thumb: `https://media.test/media/photos/11/2026-12-${String(n).padStart(2, '0')}/p${n}-thumb.png`,
+  photo_url: `https://media.test/media/photos/11/2026-12-${String(n).padStart(2, '0')}/p${n}.png`,
+  photo_date: `Dec ${n}, 2026`,
+  photo_note: '',
+  photo_lesson: '',
+  ...extra,
+});
+const page = (from: number, count: number) => ({
+  resultCode: 0,
+  resultString: '',
+  photos: Array.from({ length: count }, (_, i) => photo(from + i)),
+  month: 'December 2026',
+  studentName: 'Mia Lund',
+});
+const NONE = { resultCode: 5, resultString: 'There are no photos for November 2026.', month: 'November 2026', studentName: 'Mia Lund' };
+
+/** Answers each page by its offset from a month of `total` photos. */
+const monthOf = (total: number, end: 'nothing' | 'empty' = 'empty') => (request: { fields: Record<string, string> }) => {
+  const offset = Number(request.fields.offset);
+  const count = Math.max(0, Math.min(6, total - offset));
+  return count === 0 && end === 'nothing' ? { ...NONE, month: 'December 2026' } : page(offset + 1, count);
+};
+
+/** Signed in, last on the photos screen (the child frame reopens the stored screen). */
+const ON_PHOTOS = { ...SIGNED_IN, currentState: 'photos' };
+
+function openPhotos(photos: Scripted = page(1, 6), stored = ON_PHOTOS) {
+  const app = createTestApp({ stored });
+  app.server.reply('photosApi', photos);
+  app.ctx.router.go('child.photos');
+  const ctrl = () => app.ctx.router.current()!.controller as PhotosController;
+  return { ...app, ctrl };
+}
+
+/** Scrolls to the end as often as the screen lets it ask for more. */
+async function scrollToEnd(ctrl: () => PhotosController): Promise<void> {
+  for (let i = 0; i < 10 && !ctrl().showInvalidData.value && ctrl().isPhotosAvailable.value; i++) {
+    await ctrl().callPagination();
+    await settle();
+  }
+}
+
+describe('photos screen: opening', () => {
+  it('records itself, probes, then asks for the first page of the server-chosen month', async () => {
+    const { server, storage, ctrl } = openPhotos();
+    expect(ctrl().isLoading.value).toBe(true);
+    await settle();
+    expect(storage.getItem('currentState')).toBe('photos');
+    expect(server.sequence().filter((e) => e !== 'checkNetworkApi')).toEqual(['photosApi']);
+    // The screen's probe and the header's.
+    expect(server.sent('checkNetworkApi')).toHaveLength(2);
+    expect(server.sent('photosApi')[0].body).toBe('userToken=tok-123&studentId=11&month=&year=&offset=0');
+    expect(ctrl().photosData.value).toHaveLength(6);
+    expect(ctrl().selectedMonth.value).toBe('December 2026');
+    expect(ctrl().studentName.value).toBe('Mia Lund');
+    expect(ctrl().isLoading.value).toBe(false);
+    expect(ctrl().showInvalidData.value).toBe(false);
+  });
+
+  it('takes the first child when none is stored', async () => {
+    const { server, storage } = openPhotos(page(1, 2), { ...ON_PHOTOS, currentChildId: '' });
+    await settle();
+    expect(storage.getItem('currentChildId')).toBe('11');
+    expect(server.sent('photosApi')[0].fields.studentId).toBe('11');
+  });
+});
+
+describe('photos screen: paging', () => {
+  it.each([
+    ['6 photos, then code 5', monthOf(6, 'nothing'), [0, 6], 6],
+    ['6 photos, then an empty page', monthOf(6), [0, 6], 6],
+    ['14 photos in pages of 6, 6 and 2', monthOf(14), [0, 6, 12], 14],
+    ['5 photos: one short page ends the month', monthOf(5), [0], 5],
+  ])('%s', async (_case, month, offsets, shown) => {
+    const { server, ctrl } = openPhotos(month);
+    await settle();
+    await scrollToEnd(ctrl);
+    expect(server.sent('photosApi').map((r) => Number(r.fields.offset))).toEqual(offsets);
+    expect(ctrl().photosData.value).toHaveLength(shown);
+    expect(ctrl().isPhotosAvailable.value).toBe(false);
+    // The grid stays without a message, and a further scroll asks for nothing.
+    expect(ctrl().resultString.value).toBe('');
+    server.forbid();
+    await ctrl().callPagination();
+    await settle();
+  });
+
+  it('keeps the scroll trigger disabled while a page is under way', async () => {
+    const { server, ctrl } = openPhotos(monthOf(14));
+    await settle();
+    const later = deferred<unknown>();
+    server.replyOnce('photosApi', later.promise);
+    const first = ctrl().callPagination();
+    expect(ctrl().showInvalidData.value).toBe(true);
+    await settle();
+    server.forbid();
+    await ctrl().callPagination();
+    later.resolve(page(7, 6));
+    await first;
+    await settle();
+    expect(ctrl().photosData.value).toHaveLength(12);
+    expect(ctrl().showInvalidData.value).toBe(false);
+  });
+
+  it('code 5 on the first page: the message alone, the archive button hidden, scrolling asks for nothing', async () => {
+    const { server, ctrl } = openPhotos(NONE);
+    await settle();
+    expect(ctrl().photosData.value).toEqual([]);
+    expect(ctrl().resultString.value).toBe(NONE.resultString);
+    expect(ctrl().header.resultString.value).toBe(NONE.resultString);
+    expect(ctrl().selectedMonth.value).toBe('November 2026');
+    server.forbid();
+    await ctrl().callPagination();
+  });
+
+  it('a later page without an answer only ends its loading, and scrolling may ask again', async () => {
+    const { server, ctrl } = openPhotos(monthOf(14));
+    await settle();
+    server.replyOnce('photosApi', 'noAnswer');
+    await ctrl().callPagination();
+    await settle();
+    expect(ctrl().photosData.value).toHaveLength(6);
+    expect(ctrl().isLoading.value).toBe(false);
+    expect(ctrl().showInvalidData.value).toBe(false);
+    await ctrl().callPagination();
+    await settle();
+    expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6', '6']);
+  });
+});
+
+describe('photos screen: failed probes', () => {
+  it.each([
+    ['no answer (0)', 'noAnswer' as const, true],
+    ['abandoned (-1)', 'abandoned' as const, true],
+    ['HTTP 500', { httpStatus: 500 }, false],
+  ])('on opening, %s: no page is asked for; the dialog is raised: %s', async (_case, failure, raised) => {
+    const app = createTestApp({ stored: ON_PHOTOS });
+    // Both probes of the opening fail the same way.
+    app.server.reply('checkNetworkApi', failure);
+    app.ctx.router.go('child.photos');
+    await settle();
+    const ctrl = app.ctx.router.current()!.controller as PhotosController;
+    expect(app.server.sent('photosApi')).toHaveLength(0);
+    expect(ctrl.isLoading.value).toBe(false);
+    expect(app.ctx.appState.showNetworkModal.value).toBe(raised);
+  });
+
+  it.each([
+    ['no answer (0)', 'noAnswer' as const, true],
+    ['abandoned (-1)', 'abandoned' as const, false],
+    ['HTTP 500', { httpStatus: 500 }, false],
+  ])("the header's own probe at a month pick, %s: the header raises the dialog: %s", async (_case, failure, raised) => {
+    const { server, ctx, ctrl } = openPhotos();
+    await settle();
+    // Only the header's probe fails; the screen's probe, sent after it, is answered.
+    server.replyOnce('checkNetworkApi', failure);
+    ctrl().header.picker.pick({ year: 2026, month: 11 });
+    await settle();
+    expect(ctx.appState.showNetworkModal.value).toBe(raised);
+    expect(server.sent('photosApi').at(-1)!.fields).toMatchObject({ month: '11', year: '2026', offset: '0' });
+  });
+
+  it('a failed probe before a later page keeps the trigger disabled', async () => {
+    const { server, ctx, ctrl } = openPhotos(monthOf(14));
+    await settle();
+    server.replyOnce('checkNetworkApi', 'abandoned');
+    await ctrl().callPagination();
+    expect(ctx.appState.showNetworkModal.value).toBe(true);
+    expect(ctrl().showInvalidData.value).toBe(true);
+    expect(ctrl().isLoading.value).toBe(false);
+    expect(server.sent('photosApi')).toHaveLength(1);
+  });
+});
+
+describe('photos screen: month change', () => {
+  it('picking the month the picker shows sends nothing; right after opening that is the current month', async () => {
+    const { server, ctrl } = openPhotos();
+    await settle();
+    server.forbid();
+    ctrl().header.picker.pick({ year: 2026, month: 12 });
+    await settle();
+    expect(ctrl().header.picker.open.value).toBe(false);
+  });
+
+  it('another month empties the grid, probes twice and asks for its first page; a late page of the old month is dropped', async () => {
+    const { server, ctrl } = openPhotos(monthOf(14));
+    await settle();
+    const late = deferred<unknown>();
+    server.replyOnce('photosApi', late.promise);
+    void ctrl().callPagination();
+    await settle();
+    server.reply('photosApi', NONE);
+    const before = server.sent('checkNetworkApi').length;
+    ctrl().header.picker.pick({ year: 2026, month: 11 });
+    expect(ctrl().photosData.value).toEqual([]);
+    expect(ctrl().isLoading.value).toBe(true);
+    await settle();
+    expect(server.sent('checkNetworkApi').length - before).toBe(2);
+    expect(server.sent('photosApi').at(-1)!.body).toBe('userToken=tok-123&studentId=11&month=11&year=2026&offset=0');
+    late.resolve(page(7, 6));
+    await settle();
+    expect(ctrl().photosData.value).toEqual([]);
+    expect(ctrl().resultString.value).toBe(NONE.resultString);
+  });
+});
+
+describe('photos screen: tiles and the photo view', () => {
+  it('captions, "No image" tiles, and the thumbnail first, then the full picture', async () => {
+    const { ctrl } = openPhotos({ ...page(1, 0), photos: [photo(1, { photo_note: 'Painting' }), photo(2, { photo_thumb: '' }), photo(3, { photo_lesson: 'Arts' })] });
+    await settle();
+    const { caption } = await import('./galleryScreen');
+    expect(ctrl().photosData.value.map(caption)).toEqual(['Dec 1, 2026 : Painting', 'Dec 2, 2026', 'Dec 3, 2026']);
+    ctrl().passId(1);
+    expect(ctrl().viewOpen.value).toBe(false);
+    ctrl().passId(2);
+    expect(ctrl().popupImg.value).toBe(photo(3).photo_thumb);
+    ctrl().fullPictureArrived();
+    expect(ctrl().popupImg.value).toBe(photo(3).photo_url);
+    ctrl().closeModal();
+    expect(ctrl().viewOpen.value).toBe(false);
+  });
+});
+
+describe('photos header: the month archive', () => {
+  it.each([
+    ['photos', 'child.photos', 'downloadZipApi'],
+    ['videos', 'child.videos', 'videosZipApi'],
+  ] as const)('on %s the archive goes to %s, with empty month and year before any pick', async (screen, state, endpoint) => {
+    const app = createTestApp({ stored: { ...SIGNED_IN, currentState: screen } });
+    app.server.reply('photosApi', page(1, 6)).reply('videosApi', { resultCode: 0, resultString: '', videos: [] });
+    app.server.reply(endpoint, { resultCode: 0, resultString: '', zipUrl: 'https://media.test/media/archives/11/2026-12-22/a.zip' });
+    app.ctx.router.go(state);
+    await settle();
+    const header = (app.ctx.router.current()!.controller as PhotosController).header;
+    await header.generateZipUrl();
+    expect(app.server.sent(endpoint)[0].body).toBe('userToken=tok-123&studentId=11&month=&year=');
+    expect(app.server.sent(endpoint === 'downloadZipApi' ? 'videosZipApi' : 'downloadZipApi')).toHaveLength(0);
+  });
+
+  it('shows the overlay, keeps the address, and fires the hidden trigger 100 ms after the reply', async () => {
+    const { server, clock, ctrl } = openPhotos();
+    await settle();
+    ctrl().header.picker.pick({ year: 2026, month: 10 });
+    await settle();
+    server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
+    const header = ctrl().header;
+    const done = header.generateZipUrl();
+    expect(header.zipping.value).toBe(true);
+    await done;
+    expect(server.sent('downloadZipApi')[0].fields).toMatchObject({ studentId: '11', month: '10', year: '2026' });
+    expect(header.zipUrl.value).toBe('https://media.test/z.zip');
+    clock.advance(ZIP_HANDOFF_MS - 1);
+    expect([header.zipping.value, header.zipFired.value]).toEqual([true, 0]);
+    clock.advance(1);
+    expect([header.zipping.value, header.zipFired.value]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['another code', { resultCode: 5, resultString: 'Nothing to zip' }, ''],
+    ['no answer', 'noAnswer' as const, 'kept'],
+  ])('%s: the overlay goes and nothing is downloaded', async (_case, answer, zipUrl) => {
+    const { server, clock, ctrl } = openPhotos();
+    await settle();
+    const header = ctrl().header;
+    header.zipUrl.value = 'kept';
+    server.reply('downloadZipApi', answer);
+    await header.generateZipUrl();
+    clock.advance(1000);
+    expect([header.zipping.value, header.zipFired.value, header.zipUrl.value]).toEqual([false, 0, zipUrl]);
+  });
+
+  it('a failed probe before the archive: the overlay goes, the dialog only for no answer', async () => {
+    const { server, ctx, ctrl } = openPhotos();
+    await settle();
+    server.replyOnce('checkNetworkApi', 'abandoned');
+    await ctrl().header.generateZipUrl();
+    expect([ctrl().header.zipping.value, ctx.appState.showNetworkModal.value]).toEqual([false, false]);
+    expect(server.sent('downloadZipApi')).toHaveLength(0);
+  });
+});

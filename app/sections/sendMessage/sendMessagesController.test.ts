@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, type Scripted } from '../../testing/fakeServer';
+import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
+
+function openSendMessage(reply: Scripted = { resultCode: 0, resultString: 'Your message has been sent to the centre.' }) {
+  const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'sendMessage', currentChildId: '12' } });
+  app.server.reply('sendMessageApi', reply);
+  app.ctx.router.go('child.sendMessage');
+  const ctrl = app.ctx.router.current()!.controller as SendMessagesController;
+  const box = () => ctrl.form.fields.message_content;
+  const type = (text: string) => ctrl.form.edit('message_content', text);
+  return { ...app, ctrl, box, type };
+}
+
+describe('send message: the checks', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['an empty box', '', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only blanks', '   \n\t ', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['1 character', 'a', SEND_MESSAGE_TEXTS.tooShort, undefined],
+    ['2 characters', 'ok', '', 'ok'],
+    ['500 characters', 'x'.repeat(500), '', 'x'.repeat(500)],
+    ['501 characters', 'x'.repeat(501), SEND_MESSAGE_TEXTS.tooLong, undefined],
+    ['blanks around "a"', '  a  ', '', 'a'],
+  ])('%s: shows %j and sends %j', async (_case, typed, shown, sent) => {
+    const { ctrl, server, box, type } = openSendMessage();
+    type(typed);
+    await ctrl.sendMessage();
+    await settle();
+    expect(box().message.value).toBe(shown);
+    expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(sent === undefined ? [] : [sent]);
+  });
+
+  it('after a failed check the text beneath the box follows the typing', async () => {
+    const { ctrl, box, type } = openSendMessage();
+    await ctrl.sendMessage();
+    expect(box().message.value).toBe(SEND_MESSAGE_TEXTS.empty);
+    type('a');
+    expect(box().message.value).toBe(SEND_MESSAGE_TEXTS.tooShort);
+    type('ab');
+    expect(box().message.value).toBe('');
+  });
+});
+
+describe('send message: sending', () => {
+  it('sends no probe, the fields in their order with the app type and the stored e-mail', async () => {
+    const { ctrl, server, type } = openSendMessage();
+    expect(server.requests).toHaveLength(0);
+    type('Mia has a cold today.');
+    await ctrl.sendMessage();
+    expect(server.sequence()).toEqual(['sendMessageApi']);
+    expect(server.sent('sendMessageApi')[0].body).toBe(
+      'userToken=tok-123&studentId=12&parentId=7&parentName=Alex+Morgan&parentEmail=parent%40example.test&message=Mia+has+a+cold+today.&type=TavikConnectParent',
+    );
+  });
+
+  it('both buttons are disabled while sending, and a second send is not posted', async () => {
+    const reply = deferred<unknown>();
+    const { ctrl, server, type } = openSendMessage(reply.promise);
+    type('Hello');
+    void ctrl.sendMessage();
+    expect(ctrl.sending.value).toBe(true);
+    await ctrl.sendMessage();
+    ctrl.doCancel();
+    expect(ctrl.form.fields.message_content.value.value).toBe('Hello');
+    expect(server.sent('sendMessageApi')).toHaveLength(1);
+    reply.resolve({ resultCode: 0, resultString: 'Sent.' });
+    await settle();
+    expect(ctrl.sending.value).toBe(false);
+  });
+
+  it.each<[string, Scripted, 'success' | 'error', string, string]>([
+    ['accepted: the server text as a success notice, the box emptied', { resultCode: 0, resultString: 'Your message has been sent to the centre.' }, 'success', 'Your message has been sent to the centre.', ''],
+    ['refused: the server text as an error notice, the text kept', { resultCode: 3, resultString: 'This message does not match the signed-in parent.' }, 'error', 'This message does not match the signed-in parent.', 'Hello there'],
+    ['no reply: the fixed error notice, the text kept', 'noAnswer', 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
+    ['an HTTP error: the fixed error notice, the text kept', { httpStatus: 500 }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
+    ['a reply that is no JSON object: the fixed error notice', { httpStatus: 200, body: '<html>' }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
+    ['a refusal with hostile types: the fixed error notice', { resultCode: '0', resultString: { html: '<b>x</b>' } }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
+  ])('%s', async (_case, reply, kind, notice, left) => {
+    const { ctx, ctrl, box, type, clock } = openSendMessage(reply);
+    type('Hello there');
+    await ctrl.sendMessage();
+    await settle();
+    expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual([kind, notice, 'in']);
+    expect(box().value.value).toBe(left);
+    expect(ctrl.sending.value).toBe(false);
+    clock.advance(4000);
+    expect(ctx.notice.phase.value).toBe('hidden');
+  });
+
+  it('a refused message can be sent again as it stands', async () => {
+    const { ctrl, server, type } = openSendMessage();
+    server.replyOnce('sendMessageApi', 'noAnswer');
+    type('Pick-up at 4 today');
+    await ctrl.sendMessage();
+    await settle();
+    await ctrl.sendMessage();
+    await settle();
+    expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(['Pick-up at 4 today', 'Pick-up at 4 today']);
+    expect(ctrl.form.fields.message_content.value.value).toBe('');
+  });
+
+  it('two outcomes in a row queue their fades on the one page-wide toast', async () => {
+    const { ctx, ctrl, server, type, clock } = openSendMessage();
+    server.replyOnce('sendMessageApi', { resultCode: 3, resultString: 'Refused.' });
+    type('First try');
+    await ctrl.sendMessage();
+    await settle();
+    clock.advance(1500);
+    await ctrl.sendMessage();
+    await settle();
+    expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual(['success', 'Your message has been sent to the centre.', 'shown']);
+    // The first fades end at 4000 ms, the second run from there to 8000 ms.
+    clock.advance(2500);
+    expect(ctx.notice.phase.value).toBe('in');
+    clock.advance(3999);
+    expect(ctx.notice.phase.value).toBe('out');
+    clock.advance(1);
+    expect(ctx.notice.phase.value).toBe('hidden');
+  });
+
+  it('Cancel empties the box and its message and sends nothing', async () => {
+    const { ctrl, server, box, type } = openSendMessage();
+    type('a');
+    await ctrl.sendMessage();
+    ctrl.doCancel();
+    expect([box().value.value, box().message.value]).toEqual(['', '']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a session that ended on the message opens the login screen with the server text', async () => {
+    const { ctx, ctrl, storage, type } = openSendMessage({ resultCode: 11, resultString: 'Your session has ended.' });
+    type('Hello');
+    await ctrl.sendMessage();
+    await settle();
+    expect(ctx.router.current()?.name).toBe('login');
+    expect(storage.getItem('loggedIn')).toBe('false');
+    expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'Your session has ended.']);
+  });
+});

@@ -1,0 +1,92 @@
+// The send-message screen: a free-text message about the current child to the
+// centre. It sends no probe; the outcome shows in the page's notice toast.
+import { signal } from '@preact/signals';
+import { childHeaderSendMessagesController } from '../../components/childHeaderSendMessage/childHeaderSendMessagesController';
+import { RESULT } from '../../../contract';
+import { enterChildScreen } from '../../core/childScreenEntry';
+import type { AppContext } from '../../core/context';
+import { createFormCheck, rules } from '../../core/formCheck';
+import { wireRecord } from '../../core/http';
+import { readEnvelope, type ReadEnvelope } from '../../core/replies/read';
+import type { StateEntry } from '../../core/router';
+
+export const MESSAGE_MIN_LENGTH = 2;
+export const MESSAGE_MAX_LENGTH = 500;
+
+export const SEND_MESSAGE_TEXTS = {
+  empty: 'Please enter your message',
+  tooShort: `Message length should be a minimum of ${MESSAGE_MIN_LENGTH} characters`,
+  tooLong: `Message length can't exceed ${MESSAGE_MAX_LENGTH} characters`,
+  noReply: 'Something went wrong! please try again.',
+  /** For an accepted message whose reply carries no text of its own. */
+  sent: 'Your message has been sent.',
+} as const;
+
+export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
+  const header = childHeaderSendMessagesController(ctx);
+  // The checks run on the text as typed; a box of blanks only counts as empty.
+  const form = createFormCheck({
+    message_content: [
+      rules.required(SEND_MESSAGE_TEXTS.empty, { blankIsEmpty: true }),
+      rules.minLength(MESSAGE_MIN_LENGTH, SEND_MESSAGE_TEXTS.tooShort),
+      rules.maxLength(MESSAGE_MAX_LENGTH, SEND_MESSAGE_TEXTS.tooLong),
+    ],
+  });
+  const sending = signal(false);
+
+  function resetForm(): void {
+    form.reset();
+    sending.value = false;
+  }
+
+  /** Tells the outcome. An accepted message empties the box; any other outcome keeps the text, so it can be sent again. */
+  function settle(reply: ReadEnvelope | undefined): void {
+    if (reply?.resultCode === RESULT.OK) ctx.notice.showSuccess(reply.resultString || SEND_MESSAGE_TEXTS.sent);
+    else ctx.notice.showError(reply?.resultString || SEND_MESSAGE_TEXTS.noReply);
+    if (!entry.alive) return;
+    if (reply?.resultCode === RESULT.OK) resetForm();
+    else sending.value = false;
+  }
+
+  return {
+    header,
+    form,
+    /** The text in the message box. */
+    messageContent: form.fields.message_content.value,
+    sending,
+    async sendMessage(event?: Event): Promise<void> {
+      event?.preventDefault();
+      if (sending.value) return;
+      if (!form.checkAll()) {
+        form.focus('message_content');
+        return;
+      }
+      sending.value = true;
+      const record = wireRecord('sendMessageApi', {
+        userToken: ctx.store.get('userToken'),
+        studentId: ctx.store.get('currentChildId'),
+        parentId: ctx.store.get('parentId'),
+        parentName: ctx.store.get('parentName'),
+        parentEmail: ctx.store.get('email'),
+        message: form.values().message_content.trim(),
+        type: ctx.config.APP.TYPE,
+      });
+      let reply: ReadEnvelope | undefined;
+      try {
+        reply = readEnvelope(await ctx.http.postData(ctx.urls.sendMessageApi, record));
+      } catch {
+        reply = undefined;
+      }
+      settle(reply);
+    },
+    doCancel(): void {
+      if (!sending.value) resetForm();
+    },
+    init() {
+      enterChildScreen(ctx, entry);
+      resetForm();
+    },
+  };
+}
+
+export type SendMessagesController = ReturnType<typeof sendMessagesController>;

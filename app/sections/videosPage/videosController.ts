@@ -1,0 +1,48 @@
+// The videos screen: the month's videos six at a time, and the player dialog
+// that resumes the video it last played and starts another from its beginning.
+import { signal } from '@preact/signals';
+import { childHeaderPhotosController } from '../../components/childHeaderPhotos/childHeaderPhotosController';
+import type { AppContext } from '../../core/context';
+import type { StateEntry } from '../../core/router';
+import { galleryScreen, type PageMode } from '../photosPage/galleryScreen';
+
+export function videosController(ctx: AppContext, entry: StateEntry) {
+  const gallery = galleryScreen(ctx, entry, (record) => ctx.services.videosService.getVideosData(record));
+  const header = childHeaderPhotosController(ctx, entry, gallery);
+  /** The address the player plays; it keeps it (and its position) while the dialog is closed. */
+  const popupVideo = signal('');
+  const playerOpen = signal(false);
+  /** Counts the player's play orders; its view plays on each. */
+  const playOrders = signal(0);
+
+  return {
+    ...gallery,
+    header,
+    videosData: gallery.data,
+    isVideosAvailable: gallery.isAvailable,
+    popupVideo,
+    playerOpen,
+    playOrders,
+    getVideos: (offset: number, mode: PageMode) => gallery.getPage(offset, mode),
+    /** Opens the player on a tile; a tile without a thumbnail has no player. */
+    passId(index: number): void {
+      const item = gallery.data.value[index];
+      if (!item?.thumb) return;
+      gallery.id.value = index;
+      playerOpen.value = true;
+      // The same address resumes where it was paused; another one starts from its beginning.
+      popupVideo.value = item.url;
+      playOrders.value++;
+    },
+    /** The view pauses the player as the dialog closes. */
+    closeModal(): void {
+      playerOpen.value = false;
+    },
+    init(): void {
+      gallery.init();
+      header.init();
+    },
+  };
+}
+
+export type VideosController = ReturnType<typeof videosController>;

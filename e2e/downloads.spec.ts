@@ -1,0 +1,96 @@
+// Saving to the device from the browser: a photo, a video, a month archive
+// and the picture of the day each come as a browser download under the name
+// the phone would give them, with the overlay and the notice toast.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { api, firstChild, MONTHS, uploadDateName } from './support/gallery';
+import { startServer, type RunningServer } from './support/server';
+import { openSignedIn } from './support/session';
+
+const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Download Successful!' });
+
+/** Month name and year of the moment of download, then the milliseconds. */
+function downloadName(ending: string): RegExp {
+  const now = new Date();
+  return new RegExp(`^${MONTHS[now.getMonth()]}_${now.getFullYear()}_\\d{13}\\${ending}$`);
+}
+
+test.describe('downloads', () => {
+  test('a photo is saved under its upload date, behind the "Downloading..." overlay, with the success notice', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'photos' });
+    const { base } = firstChild(signIn);
+    const photo = ((await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 })).photos as Record<string, string>[])[0];
+    const control = page.getByRole('button', { name: `Save photo of ${photo.photo_date}` }).first();
+    await expect(control).toBeVisible();
+    const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
+    expect(file.suggestedFilename()).toBe(`${uploadDateName(photo.photo_url)}.png`);
+    // A real picture of the photo's own size.
+    const png = readFileSync(await file.path());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    await expect(toast(page)).toBeVisible();
+    await expect(page.locator('.user-blocker')).toBeHidden();
+    await expect(page.locator('body')).not.toHaveClass(/user-blocked/);
+  });
+
+  test('the picture of the day saves from the report screen, from the icon and from the thumbnail', async ({ page }) => {
+    const signIn = await openSignedIn(page);
+    const { base } = firstChild(signIn);
+    const { latestDate } = await api(page, 'reportDatesApi', base);
+    const report = (await api(page, 'activityReportApi', { ...base, date: String(latestDate) })).reportData as { pic_url: string };
+    for (const trigger of ['#downloadImg', '#todays_pic_download']) {
+      await expect(page.locator(trigger)).toBeVisible();
+      const [file] = await Promise.all([page.waitForEvent('download'), page.locator(trigger).click()]);
+      expect(file.suggestedFilename()).toBe(`${uploadDateName(report.pic_url)}.png`);
+      await expect(toast(page)).toBeVisible();
+      // The overlay goes 1000 ms after the outcome; the next trigger is accepted.
+      await expect(page.locator('.user-blocker')).toBeHidden();
+    }
+  });
+
+  test('a video tile downloads the video as an .mp4 named after the day of download', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'videos' });
+    const { base } = firstChild(signIn);
+    const video = ((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 })).videos as Record<string, string>[])[0];
+    const control = page.getByRole('button', { name: `Save video of ${video.video_date}` }).first();
+    await expect(control).toBeVisible();
+    const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
+    expect(file.suggestedFilename()).toMatch(downloadName('.mp4'));
+    expect(readFileSync(await file.path()).subarray(4, 8).toString()).toBe('ftyp');
+    await expect(toast(page)).toBeVisible();
+  });
+});
+
+test.describe('month archives', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    // Archives are written into the server's data folder: this server has its own.
+    server = await startServer();
+  });
+  test.afterAll(() => server.stop());
+
+  test("the archive button prepares the month's zip behind the archive overlay and downloads it", async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'photos' }, server.url);
+    await expect(page.locator('.gallery-tile').first()).toBeVisible();
+    const month = await page.locator('.gallery-month').textContent();
+    const { student } = firstChild(signIn);
+    const archiving = page.waitForResponse((r) => r.url().endsWith('/photo/download'));
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: `Download all photos of ${month}` }).click();
+    await expect(page.locator('#zip-overlay')).toBeVisible();
+    await expect(page.locator('#zip-overlay')).toContainText('Your files are being zipped. Please wait till the videos are getting downloaded...');
+    const reply = (await (await archiving).json()) as { resultCode: number; zipUrl: string };
+    expect(reply.resultCode).toBe(0);
+    const file = await downloading;
+    await expect(page.locator('#zip-overlay')).toBeHidden();
+    expect(file.suggestedFilename()).toMatch(downloadName('.zip'));
+    await expect(toast(page)).toBeVisible();
+
+    // It holds that month's 14 photos, all of the month on screen.
+    const names = Object.keys(unzipSync(new Uint8Array(readFileSync(await file.path()))));
+    expect(names).toHaveLength(14);
+    const yearMonth = reply.zipUrl.split('/')[6].slice(0, 7);
+    expect(names.every((n) => n.startsWith(yearMonth) && n.endsWith('.png'))).toBe(true);
+    expect(reply.zipUrl).toContain(`/archives/${student.studentId}/`);
+  });
+});

@@ -1,0 +1,152 @@
+// The meal calendar in Chromium against the real server's demo data: meal
+// weeks from eight weeks back to two ahead, Monday to Friday.
+import { expect, test, type Page } from '@playwright/test';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
+import { baseUrl, openSignedIn } from './support/session';
+
+const MEALS_PATH = '/meals/get_meals';
+interface MealsReply {
+  resultCode: number;
+  resultString: string;
+  title_small: string;
+  meal_details: { day: string; mealDate: string; breakFast: string; lunch: string; morningSnack: string; afternoonSnack: string }[];
+}
+
+async function serverMeals(page: Page, signIn: Record<string, unknown>, date: string): Promise<MealsReply> {
+  const student = (signIn.students as { studentId: number }[])[0];
+  const res = await page.request.post(endpointUrl(baseUrl(), 'mealApi'), {
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    data: requestBody('mealApi', { userToken: String(signIn.userToken), studentId: String(student.studentId), date }),
+  });
+  return (await res.json()) as MealsReply;
+}
+
+/** The device's own day, as the picker sees it. */
+async function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}
+
+function shift(day: string, days: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/** Opens the picker, steps to the day's month and picks the day. */
+async function pickDay(page: Page, day: string): Promise<void> {
+  await page.getByRole('button', { name: /Choose week/ }).click();
+  const dialog = page.getByRole('dialog');
+  for (let i = 0; i < 24 && (await dialog.locator(`[data-day="${day}"]:not(.other-month)`).count()) === 0; i++) {
+    const shown = await dialog.locator('.date-picker-day:not(.other-month)').first().getAttribute('data-day');
+    await dialog.getByRole('button', { name: shown! > day ? 'Previous month' : 'Next month' }).click();
+  }
+  await dialog.locator(`[data-day="${day}"]:not(.other-month)`).click();
+  await expect(dialog).toBeHidden();
+}
+
+const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
+
+async function expectFitsWidth(page: Page) {
+  const [scrollWidth, innerWidth] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+}
+
+test.describe('meal calendar', () => {
+  test("opens on the server's week with an empty date; the days show their icon and four rows in order", async ({ page }) => {
+    const dates: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(MEALS_PATH)) dates.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '(none)');
+    });
+    const signIn = await openSignedIn(page, { currentState: 'meals' });
+    const week = await serverMeals(page, signIn, '');
+    await expect(page).toHaveURL(/#\/child\/mealList$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Meal Calendar' })).toBeVisible();
+    await expect(page.locator('.meals-week')).toHaveText(`Week of ${week.title_small}`);
+    await expect(days(page)).toHaveCount(week.meal_details.length);
+    const first = days(page).first();
+    await expect(first.getByRole('heading', { name: week.meal_details[0].mealDate })).toBeVisible();
+    await expect(first.getByRole('img')).toHaveAttribute('src', `assets/images/icon-${week.meal_details[0].day}.png`);
+    await expect(first.getByRole('img')).toHaveAccessibleName('Monday');
+    await expect(first.locator('dt')).toHaveText(['Breakfast:', 'Lunch:', 'Morning Snack:', 'Afternoon Snack:']);
+    const m = week.meal_details[0];
+    await expect(first.locator('dd')).toHaveText([m.breakFast, m.lunch, m.morningSnack, m.afternoonSnack]);
+    expect(dates).toEqual(['']);
+
+    // The picker starts on today.
+    await page.getByRole('button', { name: /Choose week/ }).click();
+    await expect(page.getByRole('dialog').locator(`[data-day="${await today(page)}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+
+    await expectFitsWidth(page);
+    await expect(page.locator('.meals-week')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('meals-390.png'), fullPage: true });
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expectFitsWidth(page);
+    await expect(page.locator('.meals-week')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('meals-820.png'), fullPage: true });
+  });
+
+  test("picking a day in another week shows that week's meals; a week without a plan shows the server's text", async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'meals' });
+    const now = await today(page);
+    await expect(days(page).first()).toBeVisible();
+
+    const earlier = shift(now, -21);
+    const other = await serverMeals(page, signIn, earlier);
+    expect(other.resultCode).toBe(0);
+    await pickDay(page, earlier);
+    await expect(page.locator('.meals-week')).toHaveText(`Week of ${other.title_small}`);
+    await expect(days(page).locator('h2')).toHaveText(other.meal_details.map((d) => d.mealDate));
+
+    // Far back, no plan was published.
+    const none = shift(now, -120);
+    const empty = await serverMeals(page, signIn, none);
+    expect(empty.resultCode).toBe(5);
+    await pickDay(page, none);
+    await expect(page.getByRole('status').filter({ hasText: empty.resultString })).toBeVisible();
+    await expect(page.locator('.meals-week')).toHaveText(`Week of ${empty.title_small}`);
+    await expect(days(page)).toHaveCount(0);
+    await expectFitsWidth(page);
+    await page.screenshot({ path: test.info().outputPath('meals-none-390.png'), fullPage: true });
+  });
+
+  test('replies with wrong types or markup show plain text and never throw', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    let reply: unknown = {
+      resultCode: 0,
+      title_small: '<img src=x onerror=alert(1)>',
+      meal_details: [{ day: '../../x', mealDate: '<b>Monday</b>', breakFast: { a: 1 }, lunch: 7, morningSnack: null, afternoonSnack: '<script>alert(2)</script>' }, 'junk', null],
+    };
+    await page.route(`**${MEALS_PATH}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
+    await openSignedIn(page, { currentState: 'meals' });
+    await expect(days(page)).toHaveCount(1);
+    const day = days(page).first();
+    await expect(day.getByRole('heading', { name: '<b>Monday</b>' })).toBeVisible();
+    await expect(day.locator('img')).toHaveCount(0);
+    await expect(day.locator('dd')).toHaveText(['', '7', '', '<script>alert(2)</script>']);
+    await expect(page.locator('.meals-week')).toHaveText('Week of <img src=x onerror=alert(1)>');
+
+    for (const [broken, shown] of [
+      [{ resultCode: 0 }, 'No meals have been published for this week.'],
+      [{ resultCode: 0, meal_details: 'none', title_small: 5 }, 'No meals have been published for this week.'],
+      [{ resultCode: 9 }, 'The meal plan could not be loaded.'],
+      [{ resultCode: '0', resultString: ['x'], meal_details: [] }, 'The meal plan could not be loaded.'],
+    ] as const) {
+      reply = broken;
+      await page.reload();
+      await expect(page.getByRole('status').filter({ hasText: shown })).toBeVisible();
+      await expect(days(page)).toHaveCount(0);
+    }
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
