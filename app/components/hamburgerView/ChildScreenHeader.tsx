@@ -13,6 +13,6 @@ export interface ChildHeaderProps<H> {
 export function ChildScreenHeader<H>({ ctx, entry, header }: { ctx: AppContext; entry: StateEntry; header: H }) {
   const key = entry.def.screen?.header;
   if (!key) return null;
-  const Header = templateView(key, () => (ctx.appState.showNetworkModal.value = true)) as ComponentType<ChildHeaderProps<H>> | undefined;
+  const Header = templateView(key, ctx.appState) as ComponentType<ChildHeaderProps<H>> | undefined;
   return Header ? <Header ctx={ctx} header={header} /> : null;
 }

@@ -10,8 +10,7 @@ import { loadTemplate, templateView } from './templateLoader';
  * Draws the template of one entered state; an entry without a template draws
  * nothing, and neither does one whose chunk is still on its way (its
  * controller has started all the same). A child screen's header comes with
- * its screen. A chunk that cannot be fetched is a lost network: the dialog's
- * "Try Again" draws the screen anew, which fetches it again.
+ * its screen.
  */
 function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefined }) {
   const key = entry?.def.template;
@@ -19,7 +18,7 @@ function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefi
   const header = entry.def.screen?.header;
   if (header) void loadTemplate(header);
   // A state's template takes the view props of its state.
-  const Template = templateView(key as TemplateKey, () => (ctx.appState.showNetworkModal.value = true)) as ComponentType<ViewProps> | undefined;
+  const Template = templateView(key as TemplateKey, ctx.appState) as ComponentType<ViewProps> | undefined;
   return Template ? <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} /> : null;
 }
 

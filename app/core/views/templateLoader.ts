@@ -4,6 +4,7 @@
 // content; a fetch that fails is tried again the next time it is drawn.
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentType } from 'preact';
+import type { AppState } from '../appState';
 import { isLazyTemplate, TEMPLATES, type TemplateKey } from '../templates';
 
 type View = ComponentType<never>;
@@ -42,14 +43,18 @@ export function loadTemplate(key: TemplateKey): Promise<boolean> {
 
 /**
  * The view of a template, for drawing; undefined while a lazy one's chunk is
- * on its way (the drawing component is drawn again when it comes). `onFailure`
- * hears of a chunk that could not be fetched.
+ * on its way (the drawing component is drawn again when it comes). A chunk
+ * that cannot be fetched is a lost network: it raises the network-lost
+ * dialog, whose "Try Again" draws the screen anew and so fetches it again.
  */
-export function templateView(key: TemplateKey, onFailure?: () => void): View | undefined {
+export function templateView(key: TemplateKey, appState: AppState): View | undefined {
   const template = TEMPLATES[key];
   if (!isLazyTemplate(template)) return template;
   const view = slot(key).value;
-  if (!view && !fetching.has(key)) void loadTemplate(key).then((ok) => ok || onFailure?.());
+  if (!view && !fetching.has(key))
+    void loadTemplate(key).then((ok) => {
+      if (!ok) appState.showNetworkModal.value = true;
+    });
   return view;
 }
 
