@@ -6,7 +6,6 @@ import { createApp } from './core/context';
 import { installDownloadService } from './core/downloadService';
 import { indexController } from './core/indexController';
 import { createWebPlatform } from './core/platform/webPlatform';
-import { loadSanitizer } from './core/richText';
 import { routes } from './core/routes';
 import { RootView } from './core/views/StateView';
 import { MemoryStorage } from './core/sessionStore';
@@ -36,6 +35,5 @@ const ctx = createApp({
 
 // The landing requests go out first; the first screen is drawn while they travel.
 indexController(ctx).init();
-void loadSanitizer();
 render(<RootView ctx={ctx} />, document.getElementById('app')!);
 installDownloadService(ctx);

@@ -1,5 +1,4 @@
-// The app in chunks: the landing screen needs only the first chunk (and the
-// sanitizer), its requests keep their order, the other screens' chunks come
+// The app in chunks: the landing screen needs only the first chunk, its requests keep their order, the other screens' chunks come
 // when the browser is idle after the first report, and a screen entered
 // first fetches its own chunk and works.
 import { expect, test, type Page } from '@playwright/test';
@@ -30,9 +29,9 @@ test.describe('screens in chunks', () => {
     expect(dates).toBeGreaterThanOrEqual(0);
     expect(probes.some((i) => i > dates && i < report)).toBe(true);
     expect(seen.filter((path) => path.endsWith('/get_activity_report'))).toHaveLength(1);
-    // Before the report request only the first chunk and the sanitizer were asked for.
+    // Before the report request only the first chunk was asked for.
     const scriptsBefore = seen.slice(0, report).filter((path) => path.endsWith('.js'));
-    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual(['/assets/index', '/assets/purify.es']);
+    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual(['/assets/index']);
 
     // Idle after the first report: the other screens' chunks come without being entered.
     await expect.poll(() => seen.some((path) => script('photos').test(path)), { timeout: 10_000 }).toBe(true);

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadSanitizer, sanitizeHtml } from './richText';
-
-beforeAll(() => loadSanitizer());
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './richText';
 
 describe('sanitizeHtml', () => {
   it.each([
