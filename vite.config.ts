@@ -1,4 +1,7 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
 
@@ -9,6 +12,36 @@ import { APP } from './app/core/appRecord.ts';
 // CRASH_STRINGKEY are the device services' settings (crash data is sent only
 // with a CRASH_CONTACT).
 const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
+
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, once
+ * the build is complete (the service worker included), for the server to send
+ * pre-compressed.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => TEXT_FILE.test(f));
+        for (const file of files) {
+          const data = readFileSync(join(outDir, file));
+          writeFileSync(join(outDir, `${file}.br`), brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+          writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: 'app',
@@ -84,6 +117,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last, so that the service worker written by the plugin above is compressed too.
+    precompress(),
   ],
   // npm run dev: the API and media come from a running server (npm start, or npm run dev:server).
   server: { proxy: { '/parent/api': devApi, '/media': devApi } },

@@ -12,6 +12,8 @@ import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform'
 import { routes } from './core/routes';
 import { registerServiceWorker } from './core/serviceWorker';
 import { RootView } from './core/views/StateView';
+import { preloadTemplatesAfterLanding } from './core/views/templateLoader';
+import { afterLanding, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
 import './styles/base.css';
 import './styles/account.css';
@@ -39,6 +41,8 @@ async function start(): Promise<void> {
   });
   const device = createDeviceInit(ctx);
 
+  // The landing requests go out first; the first screen is drawn while they travel.
+  indexController(ctx).init();
   render(
     <>
       <RootView ctx={ctx} />
@@ -46,8 +50,9 @@ async function start(): Promise<void> {
     </>,
     document.getElementById('app')!,
   );
-  indexController(ctx).init();
-  if (!runsInNativeApp(window)) void registerServiceWorker(ctx, window);
+  preloadTemplatesAfterLanding();
+  if (!runsInNativeApp(window)) afterLanding(() => void registerServiceWorker(ctx, window));
+  landAfterLoad(window);
 }
 
 void start();

@@ -13,7 +13,8 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       ctx={ctx}
       frame={header.frame}
       controls={
-        ready && (
+        // Until the picker is set up, its button's place is kept, so the header does not move when it comes.
+        ready ? (
           <DatePicker
             id="report-date"
             value={date}
@@ -26,6 +27,8 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
             showButton={calendarButton}
             label="Choose report date"
           />
+        ) : (
+          calendarButton && <span class="icon-btn date-picker-space" aria-hidden="true" />
         )
       }
     />
