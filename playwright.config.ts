@@ -16,5 +16,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    // The app's service worker would take requests out of reach of page.route;
+    // the tests of the installable app allow it.
+    serviceWorkers: 'block',
   },
 });

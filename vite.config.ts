@@ -1,10 +1,47 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP } from './app/core/appRecord.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
 // are the links that open in the system browser, the same settings the server
-// puts into its terms and privacy texts.
+// puts into its terms and privacy texts. PUSH_SENDER_ID, CRASH_CONTACT and
+// CRASH_STRINGKEY are the device services' settings (crash data is sent only
+// with a CRASH_CONTACT).
 const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
+
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, once
+ * the build is complete (the service worker included), for the server to send
+ * pre-compressed.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => TEXT_FILE.test(f));
+        for (const file of files) {
+          const data = readFileSync(join(outDir, file));
+          writeFileSync(join(outDir, `${file}.br`), brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+          writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: 'app',
@@ -17,13 +54,72 @@ export default defineConfig({
       terms: process.env.TERMS_URL ?? '',
       supportMail: process.env.SUPPORT_MAIL ?? '',
     }),
+    __DEVICE_SETTINGS__: JSON.stringify({
+      pushSenderId: process.env.PUSH_SENDER_ID ?? '',
+      crashContact: process.env.CRASH_CONTACT ?? '',
+      crashStringKey: process.env.CRASH_STRINGKEY ?? '',
+    }),
   },
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
     target: ['chrome80', 'safari13'],
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The native adapter and its plugins apart, so that the service worker can leave them out.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /[\\/](nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*)/.test(id)) ? 'assets/native/[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
+  plugins: [
+    // The installable web app: its manifest, and a service worker that keeps
+    // the app shell and its images for starts without a network. The app
+    // registers the worker itself, in a browser only (app/core/serviceWorker.ts).
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        id: './',
+        name: APP.NAME,
+        short_name: APP.NAME,
+        description: "Your child's day at the centre: reports, announcements, meals, photos and videos.",
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#297bbb',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      // The icons are precached with the other images, once.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,gif,svg,ico}'],
+        // Only the build's own files carry their content hash in the name; the images keep theirs.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+        // The native apps' code is bundled into them; a browser never loads it.
+        globIgnores: ['assets/native/**'],
+        // The worker answers only for the app's own page; every other address
+        // (the API, the signed media, attachments) goes to the server.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(?:index\.html)?$/],
+        // Nothing is cached at run time: server replies and media always come from the server.
+        runtimeCaching: [],
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    // Last, so that the service worker written by the plugin above is compressed too.
+    precompress(),
+  ],
   // npm run dev: the API and media come from a running server (npm start, or npm run dev:server).
   server: { proxy: { '/parent/api': devApi, '/media': devApi } },
 });

@@ -1,13 +1,19 @@
-// Page start: the module fills its template store and state table, then the
-// index controller decides between the login screen and the child area.
+// Page start: the platform adapter is chosen, the device start-up object is
+// created at once and waits for the device by itself, the module fills its
+// template store and state table, and the index controller decides between
+// the login screen and the child area.
 import { render } from 'preact';
+import { NewsDialog } from './components/modals/newsDialog';
 import { systemClock } from './core/clock';
 import { createApp } from './core/context';
-import { installDownloadService } from './core/downloadService';
+import { createDeviceInit } from './core/deviceInit';
 import { indexController } from './core/indexController';
-import { createWebPlatform } from './core/platform/webPlatform';
+import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
 import { routes } from './core/routes';
+import { registerServiceWorker } from './core/serviceWorker';
 import { RootView } from './core/views/StateView';
+import { preloadTemplatesAfterLanding } from './core/views/templateLoader';
+import { afterLanding, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
 import './styles/base.css';
 import './styles/account.css';
@@ -24,15 +30,29 @@ function persistentStorage(): Storage {
   }
 }
 
-const platform = createWebPlatform(window);
-const ctx = createApp({
-  storage: persistentStorage(),
-  fetch: (url, init) => fetch(url, init),
-  platform,
-  clock: systemClock,
-  states: routes,
-});
+async function start(): Promise<void> {
+  const platform = await selectPlatform(window);
+  const ctx = createApp({
+    storage: persistentStorage(),
+    fetch: (url, init) => fetch(url, init),
+    platform,
+    clock: systemClock,
+    states: routes,
+  });
+  const device = createDeviceInit(ctx);
 
-render(<RootView ctx={ctx} />, document.getElementById('app')!);
-installDownloadService(ctx);
-indexController(ctx).init();
+  // The landing requests go out first; the first screen is drawn while they travel.
+  indexController(ctx).init();
+  render(
+    <>
+      <RootView ctx={ctx} />
+      <NewsDialog device={device} />
+    </>,
+    document.getElementById('app')!,
+  );
+  preloadTemplatesAfterLanding();
+  if (!runsInNativeApp(window)) afterLanding(() => void registerServiceWorker(ctx, window));
+  landAfterLoad(window);
+}
+
+void start();

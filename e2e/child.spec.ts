@@ -1,23 +1,9 @@
 // The child frame and the side menu in Chromium against the real server's
 // demo data (a parent with three children, the third in another centre).
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn } from './support/session';
+import { nameOf, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
-interface DemoStudent {
-  studentId: number;
-  firstName: string;
-  lastName: string;
-  dcName: string;
-  dcAddress: string;
-  dcCity: string;
-  dcState: string;
-  dcCountry: string;
-  dcZip: string;
-  dcPhone: string;
-}
-
-const nameOf = (s: DemoStudent) => `${s.firstName} ${s.lastName}`;
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 
 async function openSideMenu(page: Page): Promise<void> {
@@ -30,7 +16,7 @@ async function openSideMenu(page: Page): Promise<void> {
 test.describe('side menu', () => {
   test('shows the current child and centre, lists the other children, and switching reloads the same screen for the new child', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'updates' });
-    const [first, second, third] = signIn.students as DemoStudent[];
+    const [first, second, third] = signIn.students;
     await expect(page).toHaveURL(/#\/child\/updates$/);
     await expect(page.locator('.updates-title-row').getByRole('heading', { name: nameOf(first) })).toBeVisible();
 
@@ -69,7 +55,7 @@ test.describe('side menu', () => {
 
   test('a tap outside the open side menu closes it; a tap inside leaves it open; an entry opens its screen', async ({ page }) => {
     const signIn = await openSignedIn(page);
-    const [first] = signIn.students as DemoStudent[];
+    const [first] = signIn.students;
     await expect(page.getByRole('article', { name: 'Report' }).getByRole('heading', { level: 2 })).toBeVisible();
 
     await openSideMenu(page);

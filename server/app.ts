@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { registerAppFiles } from './appFiles';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
 import { createQueries } from './db/queries';
@@ -182,7 +183,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   registerMediaRoutes(app, media);
   registerResetPage(app, services);
   if (existsSync(join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', decorateReply: false });
+    await registerAppFiles(app, settings.appDir);
   } else {
     app.get('/', async (_request, res) =>
       res

@@ -1,16 +1,12 @@
 // Build-time configuration of the app.
 import { API_PREFIX } from '../../contract';
+import { APP } from './appRecord';
 
 declare const __API_BASE__: string | undefined;
 declare const __SYSTEM_LINKS__: Partial<Record<'privacy' | 'terms' | 'supportMail', string>> | undefined;
+declare const __DEVICE_SETTINGS__: Partial<DeviceSettings> | undefined;
 
-export const APP = {
-  NAME: 'Tavik Connect',
-  VERSION: '1.0',
-  VERSION_CODE: '1',
-  PACKAGE: 'com.brennow.tavikConnect',
-  TYPE: 'TavikConnectParent',
-} as const;
+export { APP };
 
 export const ENV = 'production';
 
@@ -42,5 +38,23 @@ export const SYSTEM_BROWSER_LINKS: Readonly<Record<'privacy' | 'terms' | 'suppor
   supportMail: built.supportMail || 'mailto:support@tavikconnect.example',
 };
 
-export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS };
+/** Settings of the build for the device services. */
+export interface DeviceSettings {
+  /** The 12-digit number of the push-messaging project that serves the app. */
+  pushSenderId: string;
+  /** The crash reports' contact address; without it no crash data is sent. */
+  crashContact: string;
+  /** The crash reports' "stringkey" value, 40 hexadecimal digits. */
+  crashStringKey: string;
+}
+
+const device = typeof __DEVICE_SETTINGS__ === 'object' && __DEVICE_SETTINGS__ ? __DEVICE_SETTINGS__ : {};
+
+export const DEVICE_SETTINGS: Readonly<DeviceSettings> = {
+  pushSenderId: device.pushSenderId ?? '',
+  crashContact: device.crashContact ?? '',
+  crashStringKey: device.crashStringKey ?? '',
+};
+
+export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS, DEVICE: DEVICE_SETTINGS };
 export type AppConfig = typeof config;

@@ -1,38 +1,24 @@
 // The template store: every page template under its key, a typed constant, so
 // a state or screen that names a key the store lacks does not compile. The
-// error state's key names no template: that state draws nothing.
+// error state's key names no template: that state draws nothing. The landing
+// screens (login, the child frame, the activity report) are part of the first
+// chunk; every other screen's templates are lazy entries, fetched with their
+// own chunk when first drawn (app/core/views/templateLoader.ts).
 import type { ComponentType } from 'preact';
-import { AbsenceView } from '../sections/absencePage/absence';
-import { AnnouncementsView } from '../sections/announcementsPage/announcements';
-import { ChangePassword } from '../sections/settingsPage/changePassword';
-import { ChildHeaderAbsence } from '../components/childHeaderAbsence/childHeaderAbsence';
-import { ChildHeaderAnnouncements } from '../components/childHeaderAnnouncements/childHeaderAnnouncements';
-import { ChildHeaderDropOff } from '../components/childHeaderDropOff/childHeaderDropOff';
-import { ChildHeaderMeals } from '../components/childHeaderMeals/childHeaderMeals';
-import { ChildHeaderPhotos } from '../components/childHeaderPhotos/childHeaderPhotos';
 import { ChildHeaderReport } from '../components/childHeaderReport/childHeaderReport';
-import { ChildHeaderSendMessage } from '../components/childHeaderSendMessage/childHeaderSendMessage';
-import { ChildHeaderUpdates } from '../components/childHeaderUpdates/childHeaderUpdates';
 import { ChildView } from '../sections/childPage/child';
-import { DropOffView } from '../sections/dropOff/dropOff';
 import { ForgotPasswordModal } from '../components/modals/forgotPasswordModal';
 import { HamburgerView } from '../components/hamburgerView/hamburgerViewTemplate';
 import { InnerFooter } from '../components/footer/innerFooter';
 import { InnerHeader } from '../components/header/innerHeader';
 import { LoginView } from '../sections/userLoginPage/loginView';
-import { MealListView } from '../sections/mealsPage/mealList';
 import { NetworkErrorDialog } from '../components/header/networkError';
 import { OuterFooter } from '../components/footer/outerFooter';
-import { PhotosView } from '../sections/photosPage/photos';
 import { PrivacyModal } from '../components/modals/privacyModal';
 import { ReportsView } from '../sections/childReportPage/reports';
-import { SendMessageView } from '../sections/sendMessage/sendMessage';
-import { SettingsView } from '../sections/settingsPage/settings';
 import { TermsModal } from '../components/modals/termsModal';
-import { UpdatesView } from '../sections/childUpdatesPage/updates';
 import { VersionMandatory } from '../sections/userLoginPage/versionMandatory';
 import { VersionPopup } from '../sections/userLoginPage/versionPopup';
-import { VideosView } from '../sections/videosPage/videos';
 
 export type TemplateKey =
   | 'sections/userLoginPage/loginView'
@@ -67,8 +53,21 @@ export type TemplateKey =
   | 'components/header/network-error'
   | 'sections/childPage/child';
 
+/** A template in a chunk of its own: the module's loader and the name of the view it exports. */
+export interface LazyTemplate {
+  readonly load: () => Promise<ComponentType<never>>;
+}
+
+function lazy<M, K extends keyof M>(load: () => Promise<M>, name: M[K] extends ComponentType<never> ? K : never): LazyTemplate {
+  return { load: async () => (await load())[name] as ComponentType<never> };
+}
+
+export type Template = ComponentType<never> | LazyTemplate;
+
+export const isLazyTemplate = (template: Template): template is LazyTemplate => typeof template === 'object';
+
 /** State templates take their state's view props, component templates their own: each caller names the props it passes. */
-export const TEMPLATES: Readonly<Record<TemplateKey, ComponentType<never>>> = {
+export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
   'sections/userLoginPage/loginView': LoginView,
   'sections/userLoginPage/versionPopup': VersionPopup,
   'sections/userLoginPage/versionMandatory': VersionMandatory,
@@ -77,26 +76,26 @@ export const TEMPLATES: Readonly<Record<TemplateKey, ComponentType<never>>> = {
   'components/modals/termsModal': TermsModal,
   'components/modals/privacyModal': PrivacyModal,
   'components/footer/innerFooter': InnerFooter,
-  'sections/settingsPage/settings': SettingsView,
-  'sections/settingsPage/changePassword': ChangePassword,
+  'sections/settingsPage/settings': lazy(() => import('../sections/settingsPage/settings'), 'SettingsView'),
+  'sections/settingsPage/changePassword': lazy(() => import('../sections/settingsPage/changePassword'), 'ChangePassword'),
   'components/hamburgerView/hamburgerViewTemplate': HamburgerView,
   'sections/childReportPage/reports': ReportsView,
   'components/childHeaderReport/childHeaderReport': ChildHeaderReport,
-  'components/childHeaderUpdates/childHeaderUpdates': ChildHeaderUpdates,
-  'sections/childUpdatesPage/updates': UpdatesView,
-  'sections/announcementsPage/announcements': AnnouncementsView,
-  'components/childHeaderAnnouncements/childHeaderAnnouncements': ChildHeaderAnnouncements,
-  'sections/sendMessage/sendMessage': SendMessageView,
-  'components/childHeaderSendMessage/childHeaderSendMessage': ChildHeaderSendMessage,
-  'sections/mealsPage/mealList': MealListView,
-  'components/childHeaderMeals/childHeaderMeals': ChildHeaderMeals,
-  'sections/dropOff/dropOff': DropOffView,
-  'components/childHeaderDropOff/childHeaderDropOff': ChildHeaderDropOff,
-  'sections/absencePage/absence': AbsenceView,
-  'components/childHeaderAbsence/childHeaderAbsence': ChildHeaderAbsence,
-  'sections/photosPage/photos': PhotosView,
-  'components/childHeaderPhotos/childHeaderPhotos': ChildHeaderPhotos,
-  'sections/videosPage/videos': VideosView,
+  'components/childHeaderUpdates/childHeaderUpdates': lazy(() => import('../components/childHeaderUpdates/childHeaderUpdates'), 'ChildHeaderUpdates'),
+  'sections/childUpdatesPage/updates': lazy(() => import('../sections/childUpdatesPage/updates'), 'UpdatesView'),
+  'sections/announcementsPage/announcements': lazy(() => import('../sections/announcementsPage/announcements'), 'AnnouncementsView'),
+  'components/childHeaderAnnouncements/childHeaderAnnouncements': lazy(() => import('../components/childHeaderAnnouncements/childHeaderAnnouncements'), 'ChildHeaderAnnouncements'),
+  'sections/sendMessage/sendMessage': lazy(() => import('../sections/sendMessage/sendMessage'), 'SendMessageView'),
+  'components/childHeaderSendMessage/childHeaderSendMessage': lazy(() => import('../components/childHeaderSendMessage/childHeaderSendMessage'), 'ChildHeaderSendMessage'),
+  'sections/mealsPage/mealList': lazy(() => import('../sections/mealsPage/mealList'), 'MealListView'),
+  'components/childHeaderMeals/childHeaderMeals': lazy(() => import('../components/childHeaderMeals/childHeaderMeals'), 'ChildHeaderMeals'),
+  'sections/dropOff/dropOff': lazy(() => import('../sections/dropOff/dropOff'), 'DropOffView'),
+  'components/childHeaderDropOff/childHeaderDropOff': lazy(() => import('../components/childHeaderDropOff/childHeaderDropOff'), 'ChildHeaderDropOff'),
+  'sections/absencePage/absence': lazy(() => import('../sections/absencePage/absence'), 'AbsenceView'),
+  'components/childHeaderAbsence/childHeaderAbsence': lazy(() => import('../components/childHeaderAbsence/childHeaderAbsence'), 'ChildHeaderAbsence'),
+  'sections/photosPage/photos': lazy(() => import('../sections/photosPage/photos'), 'PhotosView'),
+  'components/childHeaderPhotos/childHeaderPhotos': lazy(() => import('../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
+  'sections/videosPage/videos': lazy(() => import('../sections/videosPage/videos'), 'VideosView'),
   'components/header/innerHeader': InnerHeader,
   'components/header/network-error': NetworkErrorDialog,
   'sections/childPage/child': ChildView,

@@ -51,6 +51,7 @@ export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>
         terms: 'https://tavikconnect.example/terms',
         supportMail: 'mailto:support@tavikconnect.example',
       },
+      DEVICE: { pushSenderId: '123456789012', crashContact: 'crash@tavikconnect.example', crashStringKey: '0123456789abcdef0123456789abcdef01234567' },
     },
   });
   return { ctx, storage, server, platform, clock };

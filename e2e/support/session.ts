@@ -1,7 +1,7 @@
 // Signs the demo parent in through the real API and puts the session into the
 // page's store before the app starts, as a previous sign-in would have left it.
 import type { Page } from '@playwright/test';
-import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../../contract';
+import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type ReplyOf, type StudentRecord } from '../../contract';
 
 export const DEMO = { email: 'demo@tavikconnect.test', password: 'demo1234' };
 
@@ -11,19 +11,25 @@ export function baseUrl(): string {
   return url;
 }
 
-export async function apiLogin(url = baseUrl(), account = DEMO): Promise<Record<string, unknown>> {
+/** A successful sign-in's reply: every field of it is there. */
+export type SignedIn = Required<ReplyOf<'loginApi'>>;
+
+/** A child's full name as the app shows it. */
+export const nameOf = (s: Pick<StudentRecord, 'firstName' | 'lastName'>) => `${s.firstName} ${s.lastName}`;
+
+export async function apiLogin(url = baseUrl(), account = DEMO): Promise<SignedIn> {
   const res = await fetch(endpointUrl(url, 'loginApi'), {
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body: requestBody('loginApi', { ...account, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
   });
-  const reply = (await res.json()) as Record<string, unknown>;
+  const reply = (await res.json()) as SignedIn;
   if (reply.resultCode !== 0) throw new Error(`demo sign-in refused: ${JSON.stringify(reply)}`);
   return reply;
 }
 
 /** The stored keys a successful sign-in leaves. */
-export function storedSession(reply: Record<string, unknown>): Record<string, string> {
+export function storedSession(reply: SignedIn): Record<string, string> {
   return {
     userToken: String(reply.userToken),
     email: String(reply.email),
@@ -35,7 +41,7 @@ export function storedSession(reply: Record<string, unknown>): Record<string, st
 }
 
 /** Opens the app signed in as the demo parent, with extra stored keys if given. */
-export async function openSignedIn(page: Page, extra: Record<string, string> = {}, url = baseUrl()): Promise<Record<string, unknown>> {
+export async function openSignedIn(page: Page, extra: Record<string, string> = {}, url = baseUrl()): Promise<SignedIn> {
   const reply = await apiLogin(url);
   const stored = { ...storedSession(reply), ...extra };
   await page.addInitScript((values) => {

@@ -34,7 +34,8 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       ctx={ctx}
       frame={header.frame}
       centre={
-        ready && (
+        // Until the picker is set up, the day's place is kept, so the header does not move when it comes.
+        ready ? (
           <div class="day-nav" role="group" aria-label="Report day">
             <button type="button" class="icon-btn day-nav-step" aria-label="Previous report day" disabled={!previous} onClick={header.previousDay}>
               <span aria-hidden="true">‹</span>
@@ -44,6 +45,8 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
               <span aria-hidden="true">›</span>
             </button>
           </div>
+        ) : (
+          <span class="day-nav-space" aria-hidden="true" />
         )
       }
     />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
+import { useBackClose } from '../../core/views/useBackClose';
 import { addDays, dayLabel, dayOfMonth, localDay, monthGrid, monthLabel, monthOf, shiftMonths, WEEKDAYS } from './calendar';
 
 export interface DatePickerProps {
@@ -57,6 +58,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
   }, [open, moveFocus, focusDay]);
 
   useOutsideTap(open, [root], onClose);
+  useBackClose(open, onClose);
 
   const month = monthOf(focusDay);
   const weeks = monthGrid(month);

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
 import { imageSrc } from '../report/reportDisplay';
 import { fullName } from '../../core/students';
+import { useBackClose } from '../../core/views/useBackClose';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
 import { HamburgerViewDialog, SIDE_MENU_ID } from './hamburgerViewTemplate';
 import { useOutsideTap } from './useOutsideTap';
@@ -20,6 +21,7 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
 
   // A tap outside both the grid button and the menu hides the menu.
   useOutsideTap(shown, [gridButton, avatar, panel], frame.hideMenu);
+  useBackClose(shown, frame.hideMenu);
 
   // The screen heading takes the focus when a screen opens, so screen readers announce it.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);

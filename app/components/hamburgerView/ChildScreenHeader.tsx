@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
-import { TEMPLATES } from '../../core/templates';
+import { templateView } from '../../core/views/templateLoader';
 
 /** What every child-screen header template receives: the context and the header's controller. */
 export interface ChildHeaderProps<H> {
@@ -13,6 +13,6 @@ export interface ChildHeaderProps<H> {
 export function ChildScreenHeader<H>({ ctx, entry, header }: { ctx: AppContext; entry: StateEntry; header: H }) {
   const key = entry.def.screen?.header;
   if (!key) return null;
-  const Header = TEMPLATES[key] as ComponentType<ChildHeaderProps<H>>;
-  return <Header ctx={ctx} header={header} />;
+  const Header = templateView(key, ctx.appState) as ComponentType<ChildHeaderProps<H>> | undefined;
+  return Header ? <Header ctx={ctx} header={header} /> : null;
 }

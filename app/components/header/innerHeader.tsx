@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
+import { useBackClose } from '../../core/views/useBackClose';
 import { useController } from '../../core/views/useController';
 import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';
@@ -16,6 +17,7 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
   const ctrl = useController(() => headerController(ctx));
   const menuRoot = useRef<HTMLDivElement>(null);
   const open = ctrl.menuOpen.value;
+  useBackClose(open, ctrl.closeMenu);
 
   useEffect(() => {
     if (!open) return;

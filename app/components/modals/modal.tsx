@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { createPortal } from 'preact/compat';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useBackClose } from '../../core/views/useBackClose';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -18,6 +19,8 @@ export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: ()
   useLayoutEffect(() => {
     escapeRef.current = onEscape;
   });
+  // The back key closes the dialog as Escape does; a blocking dialog keeps it.
+  useBackClose(true, onEscape);
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
@@ -63,7 +66,7 @@ export interface ModalProps {
   /** "alertdialog" for dialogs that ask for a decision. */
   role?: 'dialog' | 'alertdialog';
   class?: string;
-  /** Called on the Escape key; without it Escape does nothing (a blocking dialog). */
+  /** Called on the Escape key and the back key; without it both do nothing (a blocking dialog). */
   onEscape?: () => void;
   children: ComponentChildren;
 }

@@ -41,7 +41,7 @@ export function BrandingTop({ variant, logoHeader }: { variant: BrandingVariant;
   const src = imageSrc(logoHeader);
   return (
     <div class={`brand-top brand-${variant}`} data-branding={variant}>
-      <div class={`brand-logo brand-logo-${look.logo}`}>{look.logo !== 'empty' && src && <img src={src} alt="Centre logo" />}</div>
+      <div class={`brand-logo brand-logo-${look.logo}`}>{look.logo !== 'empty' && src && <img src={src} alt="Centre logo" width={300} height={60} />}</div>
       {look.rule && <div class="brand-rule" />}
       {look.banner && (
         <div class={`brand-banner brand-banner-${look.banner.look}`} aria-hidden={look.banner.text ? undefined : 'true'}>
@@ -56,5 +56,5 @@ export function BrandingBottom({ variant, logoFooter }: { variant: BrandingVaria
   const look = BOTTOM[variant];
   const src = footerLogoSrc(logoFooter);
   const classes = ['brand-bottom', look.bar ? `brand-bar-${look.bar}` : '', look.full ? 'brand-bottom-full' : ''].filter(Boolean).join(' ');
-  return <div class={classes}>{look.image && src && <img src={src} alt="" />}</div>;
+  return <div class={classes}>{look.image && src && <img src={src} alt="" width={300} height={40} />}</div>;
 }

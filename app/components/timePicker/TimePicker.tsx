@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
+import { useBackClose } from '../../core/views/useBackClose';
 import { formatTime, parseTime, partsOf, stepHour, stepMinute, typedNumber, type TimeParts } from './time';
 
 export interface TimePickerProps {
@@ -56,6 +57,7 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
   }, [open]);
 
   useOutsideTap(open, [root], () => setOpen(false));
+  useBackClose(open, () => setOpen(false));
 
   const onFocusOut = (event: FocusEvent) => {
     const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;

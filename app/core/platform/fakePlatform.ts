@@ -1,5 +1,5 @@
 // A scripted platform for tests: signals are fired by hand and every call is recorded.
-import type { CrashReporter, FileSystem, MediaPlatform, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
+import type { CrashReporter, CrashValueKind, FileSystem, MediaPlatform, NotificationDelivery, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
 
 type Listener = () => void;
 
@@ -19,17 +19,29 @@ function listeners() {
 export interface FakePlatform extends Platform {
   settings: { identity: PlatformIdentity; deviceName: string; osVersion: string; userAgent: string; vendor: string; width: number };
   opened: string[];
-  alerts: { message: string; title: string; button: string }[];
   restarts: number;
   logs: string[];
-  push?: { options: PushOptions; handlers: PushHandlers };
   goOnline(): void;
   goOffline(): void;
   /** Simulates a tap on a link; true when the app handled it. */
   tapLink(href: string): boolean;
-  pressBack(): void;
-  deviceReady(): void;
   media: FakeMedia;
+
+  // --- Device start-up ---
+  /** Alerts on view, oldest first; `dismiss` closes one as its button would. */
+  alerts: { message: string; title: string; button: string; dismiss(): void }[];
+  /** Whether link opening has been handed to the platform's browser. */
+  linksHandedOver: boolean;
+  historyBacks: number;
+  pageLoaded(): void;
+  deviceReady(): void;
+  pressBack(): void;
+  /** The last push registration. */
+  push?: { options: PushOptions; handlers: PushHandlers };
+  /** Delivers a notification with its additional data through the registered handlers. */
+  notify(additionalData: unknown, delivery: NotificationDelivery): void;
+  /** Undefined models a platform without crash reporting. */
+  crash?: { user?: [string, string, string]; custom: [string, string | number | boolean, CrashValueKind][]; lines: string[] };
 }
 
 export function createFakePlatform(initial: Partial<FakePlatform['settings']> = {}): FakePlatform {
@@ -38,19 +50,29 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
   const hash = listeners();
   const back = listeners();
   const ready = listeners();
+  const loaded = listeners();
   const linkHandlers = new Set<(href: string) => boolean>();
   let currentHash = '';
 
   const crash: CrashReporter = {
-    setUser() {},
-    setCustom() {},
-    log() {},
+    async setUser(id, name, email) {
+      if (fake.crash) fake.crash.user = [id, name, email];
+    },
+    async setCustom(key, value, kind) {
+      fake.crash?.custom.push([key, value, kind]);
+    },
+    async log(line) {
+      fake.crash?.lines.push(line);
+    },
   };
   const fakeMedia = createFakeMedia();
   const fake: FakePlatform = {
     settings: { identity: 'android', deviceName: 'Android', osVersion: '13', userAgent: 'Mozilla/5.0 (Linux; Android 13)', vendor: '', width: 390, ...initial },
     opened: [],
     alerts: [],
+    linksHandedOver: false,
+    historyBacks: 0,
+    crash: { custom: [], lines: [] },
     restarts: 0,
     logs: [],
 
@@ -67,8 +89,22 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
       linkHandlers.add(handler);
       return () => linkHandlers.delete(handler);
     },
-    async alert(message, title, button) {
-      fake.alerts.push({ message, title, button });
+    handLinksToBrowser() {
+      fake.linksHandedOver = true;
+    },
+    alert(message, title, button) {
+      return new Promise<void>((resolve) => {
+        const shown = {
+          message,
+          title,
+          button,
+          dismiss() {
+            fake.alerts.splice(fake.alerts.indexOf(shown), 1);
+            resolve();
+          },
+        };
+        fake.alerts.push(shown);
+      });
     },
     restart: () => void fake.restarts++,
     getHash: () => currentHash,
@@ -78,13 +114,16 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
       queueMicrotask(() => hash.fire());
     },
     onHashChange: (fn) => hash.add(fn),
-    historyBack() {},
+    historyBack() {
+      fake.historyBacks++;
+    },
     onBackKey: (fn) => back.add(fn),
+    onPageLoaded: (fn) => void loaded.add(fn),
     onDeviceReady: (fn) => void ready.add(fn),
     registerPush(options, handlers) {
       fake.push = { options, handlers };
     },
-    crashReporter: () => crash,
+    crashReporter: () => (fake.crash ? crash : undefined),
     log: (line) => void fake.logs.push(line),
 
     goOnline: () => online.fire(),
@@ -94,8 +133,12 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
       for (const h of linkHandlers) handled = h(href) || handled;
       return handled;
     },
-    pressBack: () => back.fire(),
+    pageLoaded: () => loaded.fire(),
     deviceReady: () => ready.fire(),
+    pressBack: () => back.fire(),
+    notify(additionalData, delivery) {
+      fake.push?.handlers.onNotification(additionalData, delivery);
+    },
     ...fakeMedia,
   };
   return fake;

@@ -1,5 +1,6 @@
 // Every device facility the app uses, behind one interface. The web adapter
-// runs in a phone or desktop browser; the fake drives tests.
+// runs in a phone or desktop browser, the native adapter inside the Android and
+// iOS apps; the fake drives tests.
 
 export type Unsubscribe = () => void;
 
@@ -10,23 +11,32 @@ export interface PushOptions {
   ios: { alert: 'true'; badge: 'true'; sound: 'true' };
 }
 
+/** How a notification reached the app: while the parent was using it, or tapped from outside it. */
+export type NotificationDelivery = 'foreground' | 'tapped';
+
 export interface PushHandlers {
   onRegistration(registrationId: string): void;
-  onNotification(additionalData: unknown): void;
+  /** `additionalData` is the notification's data record, as the push service delivered it. */
+  onNotification(additionalData: unknown, delivery: NotificationDelivery): void;
   onError(error: unknown): void;
 }
 
+export type CrashValueKind = 'string' | 'int' | 'bool' | 'float';
+
+/** The crash-reporting service; each call settles once the service has taken the value. */
 export interface CrashReporter {
-  setUser(id: string, name: string, email: string): void;
-  setCustom(key: string, value: string | number | boolean, kind: 'string' | 'int' | 'bool' | 'float'): void;
-  log(line: string): void;
+  setUser(id: string, name: string, email: string): Promise<void>;
+  setCustom(key: string, value: string | number | boolean, kind: CrashValueKind): Promise<void>;
+  log(line: string): Promise<void>;
 }
 
 export interface Platform extends MediaPlatform {
+  // --- Device identity ---
   /** The platform's identity. */
   identity(): PlatformIdentity;
-  /** The device's platform name, e.g. "Android". */
+  /** The device's platform name: "Android", "iOS", or "Web" in a plain browser. */
   deviceName(): string;
+  /** The OS version as the device reports it, e.g. "4.4.2"; may be empty. */
   osVersion(): string;
   userAgent(): string;
   /** The browser vendor text, used when the user agent is empty. */
@@ -37,25 +47,38 @@ export interface Platform extends MediaPlatform {
   onOnline(handler: () => void): Unsubscribe;
   onOffline(handler: () => void): Unsubscribe;
 
+  // --- Links and the system browser ---
   /** Opens an address in the device's system browser, outside the app. */
   openSystemBrowser(url: string): void;
   /** Calls the handler with the address of every tapped link; a true answer stops the link's own navigation. */
   onLinkTap(handler: (href: string) => boolean): Unsubscribe;
+  /** From now on, pages the app opens in a new window go to the platform's browser facility. */
+  handLinksToBrowser(): void;
 
+  // --- Native alert ---
   /** The native alert dialog; resolves when it is dismissed. */
   alert(message: string, title: string, button: string): Promise<void>;
 
+  // --- Page life, address and back key ---
+  /** Runs the handler once the page has loaded (at once, soon, when it already has). */
+  onPageLoaded(handler: () => void): void;
+  /** Runs the handler once, when the device's services are ready. */
+  onDeviceReady(handler: () => void): void;
   /** Restarts the app's page (a full reload). */
   restart(): void;
   getHash(): string;
   setHash(hash: string): void;
   onHashChange(handler: () => void): Unsubscribe;
   historyBack(): void;
+  /** The device's back key; while a handler is subscribed the key does only what it does. */
   onBackKey(handler: () => void): Unsubscribe;
-  onDeviceReady(handler: () => void): void;
 
+  // --- Push messaging ---
   registerPush(options: PushOptions, handlers: PushHandlers): void;
-  crashReporter(): CrashReporter;
+
+  // --- Crash reporting and the console log ---
+  /** The crash-reporting service; undefined where the platform has none. */
+  crashReporter(): CrashReporter | undefined;
   /** The console log. */
   log(line: string): void;
 }

@@ -1,5 +1,5 @@
 // The platform in a phone or desktop browser.
-import type { CrashReporter, FileSystem, MediaPlatform, Platform, PlatformIdentity } from './platform';
+import type { FileSystem, MediaPlatform, Platform, PlatformIdentity, PushHandlers } from './platform';
 
 function detectIdentity(ua: string): PlatformIdentity {
   if (/android/i.test(ua)) return 'android';
@@ -15,7 +15,28 @@ function osVersionOf(ua: string): string {
   return '';
 }
 
-const noCrashReporter: CrashReporter = { setUser() {}, setCustom() {}, log() {} };
+/**
+ * What a browser test can drive through `window.tavikTestHooks` (only in a
+ * browser under automation, `navigator.webdriver`): the push handlers the
+ * app registered, and the back key a phone would have.
+ */
+export interface WebTestHooks {
+  push?: PushHandlers;
+  backKey?: () => void;
+}
+
+function testHooks(win: Window): WebTestHooks | undefined {
+  if (!win.navigator.webdriver) return undefined;
+  const host = win as Window & { tavikTestHooks?: WebTestHooks };
+  host.tavikTestHooks ??= {};
+  return host.tavikTestHooks;
+}
+
+/** Runs the handler once the page has loaded. */
+function whenLoaded(win: Window, handler: () => void): void {
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+  else queueMicrotask(handler);
+}
 
 export function createWebPlatform(win: Window = window): Platform {
   const nav = win.navigator;
@@ -55,6 +76,10 @@ export function createWebPlatform(win: Window = window): Platform {
       };
     },
 
+    handLinksToBrowser() {
+      // The browser is the platform's browser: its own window.open already opens pages there.
+    },
+
     async alert(message) {
       win.alert(message);
     },
@@ -69,20 +94,26 @@ export function createWebPlatform(win: Window = window): Platform {
       return () => win.removeEventListener('hashchange', handler);
     },
     historyBack: () => win.history.back(),
-    onBackKey() {
-      // Browsers have their own back button.
-      return () => {};
+    onBackKey(handler) {
+      // Browsers have their own back button; only a test presses a phone's.
+      const hooks = testHooks(win);
+      if (!hooks) return () => {};
+      hooks.backKey = handler;
+      return () => {
+        if (hooks.backKey === handler) hooks.backKey = undefined;
+      };
     },
-    onDeviceReady(handler) {
-      // A browser is ready as soon as the page is.
-      if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', () => handler());
-      else queueMicrotask(handler);
-    },
+    onPageLoaded: (handler) => whenLoaded(win, handler),
+    // A browser is ready as soon as the page is.
+    onDeviceReady: (handler) => whenLoaded(win, handler),
 
-    registerPush() {
-      // No push messaging in a plain browser: registration never reports.
+    registerPush(_options, handlers) {
+      // No push messaging in a plain browser: registration never reports, unless a test delivers.
+      const hooks = testHooks(win);
+      if (hooks) hooks.push = handlers;
     },
-    crashReporter: () => noCrashReporter,
+    // No crash-reporting service in a browser.
+    crashReporter: () => undefined,
     log: (line) => console.log(line),
     ...webMedia(win),
   };

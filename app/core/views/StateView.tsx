@@ -4,14 +4,22 @@ import type { StateEntry } from '../router';
 import type { ViewProps } from './viewProps';
 import { NoticeToast } from '../../components/notice/NoticeToast';
 import { TEMPLATES, type TemplateKey } from '../templates';
+import { loadTemplate, templateView } from './templateLoader';
 
-/** Draws the template of one entered state; an entry without a template draws nothing. */
+/**
+ * Draws the template of one entered state; an entry without a template draws
+ * nothing, and neither does one whose chunk is still on its way (its
+ * controller has started all the same). A child screen's header comes with
+ * its screen.
+ */
 function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefined }) {
   const key = entry?.def.template;
   if (!entry || !key || !(key in TEMPLATES)) return null;
+  const header = entry.def.screen?.header;
+  if (header) void loadTemplate(header);
   // A state's template takes the view props of its state.
-  const Template = TEMPLATES[key as TemplateKey] as ComponentType<ViewProps>;
-  return <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} />;
+  const Template = templateView(key as TemplateKey, ctx.appState) as ComponentType<ViewProps> | undefined;
+  return Template ? <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} /> : null;
 }
 
 /** The page's view area: the outermost entered state. */

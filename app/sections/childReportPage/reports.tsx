@@ -1,10 +1,11 @@
 import { pullTouchProps } from '../../core/pullGesture';
-import { useCallback, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { useDaySwipe, type SwipeStep } from '../../components/childHeaderReport/daySwipe';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea } from '../../components/report/ReportBox';
 import { reportBranding } from '../../components/report/reportDisplay';
+import { landingShown } from '../../core/afterLanding';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { ReportsController } from './reportsController';
@@ -18,6 +19,11 @@ export function ReportsView({ ctx, entry, ctrl }: ViewProps<ReportsController>) 
     content,
     useCallback((step: SwipeStep) => (step === 'next' ? header.nextDay() : header.previousDay()), [header]),
   );
+  // The first report (or the server's message, or its text for a child without reports) on screen: the work that waited for it may start.
+  const shown = header.noReportsText.value !== '' || (!ctrl.isLoading.value && (ctrl.reportData.value !== undefined || ctrl.resultString.value !== ''));
+  useEffect(() => {
+    if (shown) landingShown();
+  }, [shown]);
   return (
     <div class="child-screen reports-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />

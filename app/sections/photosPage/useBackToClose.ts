@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 const MARK = 'galleryViewer';
 
@@ -6,14 +6,15 @@ const MARK = 'galleryViewer';
  * While a full-screen viewer is open, the browser's back gesture closes it
  * instead of leaving the screen: opening adds a history entry at the same
  * address, back removes it and closes. A close by its button takes the entry
- * away again, so that one back press later still leaves the screen.
+ * away again, so that one back press later still leaves the screen. The entry
+ * is added as the viewer is drawn, so a back gesture the moment it shows finds it.
  */
 export function useBackToClose(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
   useLayoutEffect(() => {
     closeRef.current = close;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     window.history.pushState({ [MARK]: true }, '');
     let popped = false;

@@ -1,0 +1,67 @@
+// Templates from the store as views: an eager one as it is, a lazy one once
+// its chunk has come. A chunk is fetched the first time its template is drawn,
+// or earlier when the browser is idle after the landing screen has shown its
+// content; a fetch that fails is tried again the next time it is drawn.
+import { signal, type Signal } from '@preact/signals';
+import type { ComponentType } from 'preact';
+import type { AppState } from '../appState';
+import { isLazyTemplate, TEMPLATES, type TemplateKey } from '../templates';
+import { afterLanding } from '../afterLanding';
+
+type View = ComponentType<never>;
+
+const views = new Map<TemplateKey, Signal<View | undefined>>();
+const fetching = new Map<TemplateKey, Promise<boolean>>();
+
+function slot(key: TemplateKey): Signal<View | undefined> {
+  let view = views.get(key);
+  if (!view) views.set(key, (view = signal<View | undefined>(undefined)));
+  return view;
+}
+
+/** Fetches a lazy template's chunk once; resolves whether the view is at hand. */
+export function loadTemplate(key: TemplateKey): Promise<boolean> {
+  const template = TEMPLATES[key];
+  if (!isLazyTemplate(template)) return Promise.resolve(true);
+  const view = slot(key);
+  if (view.value) return Promise.resolve(true);
+  let pending = fetching.get(key);
+  if (!pending) {
+    pending = template.load().then(
+      (loaded) => {
+        view.value = loaded;
+        return true;
+      },
+      () => {
+        fetching.delete(key);
+        return false;
+      },
+    );
+    fetching.set(key, pending);
+  }
+  return pending;
+}
+
+/**
+ * The view of a template, for drawing; undefined while a lazy one's chunk is
+ * on its way (the drawing component is drawn again when it comes). A chunk
+ * that cannot be fetched is a lost network: it raises the network-lost
+ * dialog, whose "Try Again" draws the screen anew and so fetches it again.
+ */
+export function templateView(key: TemplateKey, appState: AppState): View | undefined {
+  const template = TEMPLATES[key];
+  if (!isLazyTemplate(template)) return template;
+  const view = slot(key).value;
+  if (!view && !fetching.has(key))
+    void loadTemplate(key).then((ok) => {
+      if (!ok) appState.showNetworkModal.value = true;
+    });
+  return view;
+}
+
+/** Fetches every other screen's chunk, once the landing screen shows its content. */
+export function preloadTemplatesAfterLanding(): void {
+  afterLanding(() => {
+    for (const key of Object.keys(TEMPLATES) as TemplateKey[]) void loadTemplate(key);
+  });
+}
