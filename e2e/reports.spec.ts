@@ -173,6 +173,13 @@ test.describe('activity reports', () => {
     await swipe(page, 150);
     await expect(chip).toHaveText(chipText(before));
     await screenshot(page, 'report-day-chip-390', [chip, previous, next, reportBox(page).getByRole('heading', { level: 2 })]);
+
+    // Scrolled down the report, the header with the day stays pinned under the inner header.
+    await page.evaluate(() => window.scrollTo(0, 700));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const pinned = await page.evaluate(() => [document.querySelector('.inner-header')!.getBoundingClientRect().bottom, document.querySelector('.child-header')!.getBoundingClientRect().top]);
+    expect(pinned[1]).toBe(pinned[0]);
+    await expect(chip).toBeInViewport();
   });
 
   test.describe('on a touch screen', () => {
