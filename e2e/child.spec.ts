@@ -85,6 +85,25 @@ test.describe('side menu', () => {
   });
 });
 
+test('the arrow keys, Home and End move through the gear menu, round at the ends; Escape gives the focus back to the gear', async ({ page }) => {
+  await openSignedIn(page);
+  const gear = page.getByRole('button', { name: 'Account menu' });
+  await gear.focus();
+  await page.keyboard.press('Enter');
+  const settings = page.getByRole('menuitem', { name: 'Settings' });
+  const logout = page.getByRole('menuitem', { name: 'Logout' });
+  await expect(settings).toBeFocused();
+  for (const [key, item] of [['ArrowDown', logout], ['ArrowDown', settings], ['ArrowUp', logout], ['Home', settings], ['End', logout]] as const) {
+    await page.keyboard.press(key);
+    await expect(item, key).toBeFocused();
+  }
+  // The focused entry wears the one focus ring.
+  await expect(logout).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Escape');
+  await expect(settings).toBeHidden();
+  await expect(gear).toBeFocused();
+});
+
 test.describe('side menu showings', () => {
   test('closed with the child list open, the menu reopens with the list closed and the entries shown; the avatar opens it on the list', async ({ page }) => {
     await openSignedIn(page);

@@ -174,6 +174,9 @@ test.describe('activity reports', () => {
     await expect(chip).toHaveText(chipText(before));
     await screenshot(page, 'report-day-chip-390', [chip, previous, next, reportBox(page).getByRole('heading', { level: 2 })]);
 
+    // Table headings read as they are written.
+    await expect(reportBox(page).locator('th').first()).toHaveCSS('text-transform', 'none');
+
     // Scrolled down the report, the header with the day stays pinned under the inner header.
     await page.evaluate(() => window.scrollTo(0, 700));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
