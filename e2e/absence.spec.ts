@@ -3,7 +3,7 @@
 // shared one.
 import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
-import { startServer, type RunningServer } from './support/server';
+import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
 
@@ -63,13 +63,7 @@ const markForm = (page: Page) => page.getByRole('form', { name: 'Mark Absence' }
 const history = (page: Page) => page.getByRole('region', { name: 'History' });
 
 test.describe('marking absences', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startServer();
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const server = ownServer();
 
   test('mark a planned absence for a future day and see it in the history', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'absence' }, server.url);

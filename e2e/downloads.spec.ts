@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { api, firstChild, MONTHS, uploadDateName } from './support/gallery';
-import { startServer, type RunningServer } from './support/server';
+import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Download Successful!' });
@@ -62,12 +62,8 @@ test.describe('downloads', () => {
 });
 
 test.describe('month archives', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    // Archives are written into the server's data folder: this server has its own.
-    server = await startServer();
-  });
-  test.afterAll(() => server.stop());
+  // Archives are written into the server's data folder: this server has its own.
+  const server = ownServer();
 
   test("the archive button prepares the month's zip behind the archive overlay and downloads it", async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'photos' }, server.url);

@@ -3,7 +3,7 @@
 // at the end of the day; the read-only test runs one whose cut-off has passed.
 import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
-import { startServer, type RunningServer } from './support/server';
+import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { isEndpoint } from './support/network';
 
@@ -30,13 +30,7 @@ async function expectFitsViewport(page: Page): Promise<void> {
 const form = (page: Page) => page.getByRole('form', { name: 'At Drop Off' });
 
 test.describe('drop-off form, before the cut-off', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startServer({ env: { DROPOFF_CUTOFF: '23:59' } });
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const server = ownServer({ env: { DROPOFF_CUTOFF: '23:59' } });
 
   test('the time picker: opens on focus, takes typed and stepped parts, Escape closes; "At" is refilled when cleared, the diaper time may stay empty', async ({ page }) => {
     await openSignedIn(page, { currentState: 'dropOff' }, server.url);
@@ -173,13 +167,7 @@ test.describe('drop-off form, before the cut-off', () => {
 });
 
 test.describe('drop-off form, after the cut-off', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startServer({ env: { DROPOFF_CUTOFF: '00:00' } });
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const server = ownServer({ env: { DROPOFF_CUTOFF: '00:00' } });
 
   test('a read-only day shows the loaded values with every control disabled and no buttons', async ({ page }) => {
     await openSignedIn(page, { currentState: 'dropOff' }, server.url);

@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { endpointPattern, forbidRequests, isEndpoint } from './support/network';
-import { startServer, type RunningServer } from './support/server';
+import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
@@ -324,13 +324,7 @@ test.describe("today's updates", () => {
   });
 
   test.describe('with the feature switched', () => {
-    let own: RunningServer;
-    test.beforeAll(async () => {
-      own = await startServer();
-    });
-    test.afterAll(async () => {
-      await own.stop();
-    });
+    const own = ownServer();
 
     test('switched off, the screen falls back to the activity report; switched on again, the updates return', async ({ page }) => {
       await openSignedIn(page, { currentState: 'updates' }, own.url);

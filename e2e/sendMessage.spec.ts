@@ -1,7 +1,7 @@
 // The send-message screen in Chromium against a server of its own (sent
 // messages are stored).
 import { expect, test, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from './support/server';
+import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 
 const MESSAGE_PATH = '/message/save_message';
@@ -14,13 +14,7 @@ async function expectFitsWidth(page: Page) {
 }
 
 test.describe('send message', () => {
-  let server: RunningServer;
-  test.beforeAll(async () => {
-    server = await startServer();
-  });
-  test.afterAll(async () => {
-    await server.stop();
-  });
+  const server = ownServer();
 
   async function open(page: Page, extra: Record<string, string> = {}) {
     await openSignedIn(page, { currentState: 'sendMessage', ...extra }, server.url);
