@@ -53,11 +53,14 @@ function Announcement({ item, first, ctrl }: { item: AnnouncementItem; first: bo
 function useEndOfList(ctrl: AnnouncementsController) {
   const end = useRef<HTMLDivElement>(null);
   const mayLoad = !ctrl.showInvalidData.value;
+  // A notice of the observer may be older than the page that has just arrived
+  // (the end was in view while the list was empty): the end is measured again.
+  const endInView = (el: HTMLElement) => el.getBoundingClientRect().top <= window.innerHeight;
   useEffect(() => {
     const el = end.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) ctrl.callPagination();
+      if (entries.some((e) => e.isIntersecting) && endInView(el)) ctrl.callPagination();
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -65,8 +68,7 @@ function useEndOfList(ctrl: AnnouncementsController) {
   // After a page has arrived the end may still be in view: the observer tells only of changes.
   useEffect(() => {
     const el = end.current;
-    if (!mayLoad || !el) return;
-    if (el.getBoundingClientRect().top <= window.innerHeight) ctrl.callPagination();
+    if (mayLoad && el && endInView(el)) ctrl.callPagination();
   }, [ctrl, mayLoad]);
   return end;
 }
