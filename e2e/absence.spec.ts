@@ -6,6 +6,7 @@ import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type Re
 import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
+import { screenshot } from './support/screenshot';
 
 interface DayReply {
   resultCode: number;
@@ -53,10 +54,6 @@ async function pickDay(page: Page, day: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-async function expectFitsViewport(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
 
 const centre = (page: Page) => page.locator('.child-header strong');
 const markForm = (page: Page) => page.getByRole('form', { name: 'Mark Absence' });
@@ -122,8 +119,7 @@ test.describe('marking absences', () => {
       await page.setViewportSize({ width, height });
       await expect(entry).toBeVisible();
       await expect(page.getByRole('button', { name: /Choose absence date/ })).toBeVisible();
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`absence-marked-${width}.png`), fullPage: true });
+      await screenshot(page, `absence-marked-${width}`, [], { fullPage: true });
     }
   });
 
@@ -142,8 +138,7 @@ test.describe('marking absences', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog.getByRole('alert')).toContainText(`is already marked as a planned absence on ${reply.expandedDate}.`);
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
-    await expectFitsViewport(page);
-    await page.screenshot({ path: test.info().outputPath('absence-refused-390.png') });
+    await screenshot(page, 'absence-refused-390');
 
     await dialog.getByRole('button', { name: 'Close dialog' }).click();
     await markForm(page).getByRole('button', { name: 'Done' }).click();
@@ -168,8 +163,7 @@ test.describe('looking at days', () => {
       [820, 1180],
     ]) {
       await page.setViewportSize({ width, height });
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`absence-past-${width}.png`), fullPage: true });
+      await screenshot(page, `absence-past-${width}`, [], { fullPage: true });
     }
   });
 

@@ -2,6 +2,7 @@
 // 55 announcements for the first child's centre, twenty to a page.
 import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 const NO_ANNOUNCEMENTS = 'Announcements is not available for selected week.';
 const ANNOUNCEMENTS_PATH = '/announcement/get_announcements';
@@ -34,10 +35,6 @@ async function openAnnouncements(page: Page) {
 }
 
 /** Nothing on the page is wider than the window. */
-async function expectFitsWidth(page: Page) {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
-}
 
 test.describe('announcements', () => {
   test('scrolling to the end brings the next page, each after the previous one, until the end', async ({ page }) => {
@@ -75,16 +72,14 @@ test.describe('announcements', () => {
     await expect(first.locator('.news-date-short')).toBeVisible();
     await expect(first.locator('.news-date-long')).toBeHidden();
     await expect(first.locator('.news-date-short')).toHaveText(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('announcements-390.png') });
+    await screenshot(page, 'announcements-390');
 
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(first.locator('.news-date-long')).toBeVisible();
     await expect(first.locator('.news-date-short')).toBeHidden();
     await expect(first.locator('.news-date-long')).toHaveText(/^[A-Z][a-z]+day, [A-Z][a-z]+ \d{1,2}, \d{4}$/);
     await expect(page.getByRole('link', { name: 'attachment' }).first()).toBeVisible();
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('announcements-820.png') });
+    await screenshot(page, 'announcements-820');
   });
 
   test('an attachment opens outside the app, and the app stays on this screen', async ({ page }) => {
@@ -197,8 +192,7 @@ test.describe('announcements', () => {
       await expect(page.getByRole('status').filter({ hasText: NO_ANNOUNCEMENTS })).toBeVisible();
       await expect(items(page)).toHaveCount(0);
     }
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('announcements-empty-390.png') });
+    await screenshot(page, 'announcements-empty-390');
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
   });

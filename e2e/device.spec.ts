@@ -8,6 +8,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { API_PREFIX } from '../contract';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { nameOf, openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 
 /** Delivers a notification as the push service would, once the app has registered for push. */
@@ -29,10 +30,6 @@ async function markPage(page: Page): Promise<void> {
 }
 const pageMark = (page: Page) => page.evaluate(() => (window as { pageMark?: string }).pageMark ?? 'restarted');
 
-async function expectFitsViewport(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
 
 test.describe('push notifications', () => {
   test('a tapped notification about the second child\'s photos restarts the app on that child\'s Photos screen', async ({ page }) => {
@@ -75,8 +72,7 @@ test.describe('push notifications', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await expect(offer.getByRole('button', { name: 'Later' })).toBeInViewport();
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`notification-offer-${width}.png`) });
+      await screenshot(page, `notification-offer-${width}`);
     }
 
     await offer.getByRole('button', { name: 'Later' }).click();
@@ -177,8 +173,7 @@ test.describe('installable web app', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await expect(dialog.getByRole('button', { name: 'Try Again' })).toBeInViewport();
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`offline-start-${width}.png`) });
+      await screenshot(page, `offline-start-${width}`);
     }
 
     const kept = await page.evaluate(async () => {

@@ -6,6 +6,7 @@ import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { isEndpoint } from './support/network';
+import { screenshot } from './support/screenshot';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 const MARKUP = '<img src=x onerror="window.__dropOffXss=1"><b>Pear</b> & toast';
@@ -22,10 +23,6 @@ async function serverForm(url: string, signIn: Record<string, unknown>) {
   return { ...reply, studentName: student.studentName };
 }
 
-async function expectFitsViewport(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
 
 const form = (page: Page) => page.getByRole('form', { name: 'At Drop Off' });
 
@@ -138,14 +135,12 @@ test.describe('drop-off form, before the cut-off', () => {
       await page.setViewportSize({ width, height });
       await expect(form(page).getByRole('checkbox', { name: 'I was out of sorts' })).toBeVisible();
       await expect(form(page).getByRole('button', { name: 'Done' })).toBeVisible();
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`dropoff-${width}.png`), fullPage: true });
+      await screenshot(page, `dropoff-${width}`, [], { fullPage: true });
     }
     await page.setViewportSize({ width: 390, height: 844 });
     await form(page).getByLabel('Last Diaper Change').focus();
     await expect(page.getByRole('dialog', { name: 'Choose time, Last Diaper Change' })).toBeVisible();
-    await expectFitsViewport(page);
-    await page.screenshot({ path: test.info().outputPath('dropoff-time-picker-390.png') });
+    await screenshot(page, 'dropoff-time-picker-390');
   });
 
   test('a save the server refuses shows its text in the dialog without "Yes"', async ({ page }) => {
@@ -158,7 +153,7 @@ test.describe('drop-off form, before the cut-off', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog.getByRole('alert')).toHaveText('The field "lastDiaperChange" must be a time like 8:05 AM.');
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('dropoff-refused-390.png') });
+    await screenshot(page, 'dropoff-refused-390');
     await dialog.getByRole('button', { name: 'Close dialog' }).click();
     await expect(dialog).toBeHidden();
     await form(page).getByRole('button', { name: 'Done' }).click();
@@ -184,8 +179,7 @@ test.describe('drop-off form, after the cut-off', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await expect(form(page).getByRole('checkbox', { name: 'I was out of sorts' })).toBeVisible();
-      await expectFitsViewport(page);
-      await page.screenshot({ path: test.info().outputPath(`dropoff-read-only-${width}.png`), fullPage: true });
+      await screenshot(page, `dropoff-read-only-${width}`, [], { fullPage: true });
     }
   });
 });

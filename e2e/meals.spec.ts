@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { baseUrl, openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 const MEALS_PATH = '/meals/get_meals';
 interface MealsReply {
@@ -49,10 +50,6 @@ async function pickDay(page: Page, day: string): Promise<void> {
 
 const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
 
-async function expectFitsWidth(page: Page) {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
-}
 
 test.describe('meal calendar', () => {
   test("opens on the server's week with an empty date; the days show their icon and four rows in order", async ({ page }) => {
@@ -80,13 +77,11 @@ test.describe('meal calendar', () => {
     await expect(page.getByRole('dialog').locator(`[data-day="${await today(page)}"]`)).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
 
-    await expectFitsWidth(page);
     await expect(page.locator('.meals-week')).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('meals-390.png'), fullPage: true });
+    await screenshot(page, 'meals-390', [], { fullPage: true });
     await page.setViewportSize({ width: 820, height: 1180 });
-    await expectFitsWidth(page);
     await expect(page.locator('.meals-week')).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('meals-820.png'), fullPage: true });
+    await screenshot(page, 'meals-820', [], { fullPage: true });
   });
 
   test("picking a day in another week shows that week's meals; a week without a plan shows the server's text", async ({ page }) => {
@@ -109,8 +104,7 @@ test.describe('meal calendar', () => {
     await expect(page.getByRole('status').filter({ hasText: empty.resultString })).toBeVisible();
     await expect(page.locator('.meals-week')).toHaveText(`Week of ${empty.title_small}`);
     await expect(days(page)).toHaveCount(0);
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('meals-none-390.png'), fullPage: true });
+    await screenshot(page, 'meals-none-390', [], { fullPage: true });
   });
 
   test('replies with wrong types or markup show plain text and never throw', async ({ page }) => {

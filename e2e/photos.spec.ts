@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, firstChild, galleryShot, MONTHS } from './support/gallery';
 import { openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 /** Records the offsets of every photos request the page sends. */
 function watchPages(page: Page): string[] {
@@ -108,14 +109,14 @@ test.describe('photos', () => {
   test('phone and tablet: even tiles, 3 across on the phone, more on the tablet', async ({ page }) => {
     await openSignedIn(page, { currentState: 'photos' });
     await expect(tiles(page).first()).toBeVisible();
-    await galleryShot(page, 'photos-390.png', 'Photos', 3);
+    await galleryShot(page, 'photos-390', 'Photos', 3);
     await page.setViewportSize({ width: 820, height: 1180 });
-    await galleryShot(page, 'photos-820.png', 'Photos', 4);
+    await galleryShot(page, 'photos-820', 'Photos', 4);
     await tiles(page).first().getByRole('button', { name: /^Open photo/ }).click();
     const view = page.getByRole('dialog');
     await expect(view.locator('.media-viewer-picture')).toBeVisible();
     const box = await view.boundingBox();
     expect(box).toMatchObject({ width: 820, height: 1180 });
-    await page.screenshot({ path: test.info().outputPath('photo-view-820.png') });
+    await screenshot(page, 'photo-view-820');
   });
 });

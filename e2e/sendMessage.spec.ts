@@ -3,15 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 const MESSAGE_PATH = '/message/save_message';
 const box = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const toast = (page: Page) => page.locator('.notice-toast');
 
-async function expectFitsWidth(page: Page) {
-  const [scrollWidth, innerWidth] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
-}
 
 test.describe('send message', () => {
   const server = ownServer();
@@ -54,11 +51,10 @@ test.describe('send message', () => {
     expect(fields.get('message')).toBe('Mia will be picked up by her grandmother at 3 PM.');
     expect(fields.get('parentEmail')).toBe('demo@tavikconnect.test');
     expect(fields.get('type')).toBe('TavikConnectParent');
-    await expectFitsWidth(page);
     // Fully faded in.
     await expect(toast(page)).toHaveClass(/notice-shown/);
     await expect(toast(page)).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('send-message-sent-390.png') });
+    await screenshot(page, 'send-message-sent-390');
     // The toast fades out after its four seconds.
     await expect(toast(page)).toBeHidden({ timeout: 8000 });
   });
@@ -73,8 +69,7 @@ test.describe('send message', () => {
     await expect(box(page)).toHaveValue('Please call me back.');
     await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
     await expect(toast(page)).toHaveClass(/notice-shown/);
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('send-message-refused-390.png') });
+    await screenshot(page, 'send-message-refused-390');
   });
 
   test('no reply: the fixed error text, and the text stays', async ({ page }) => {
@@ -113,7 +108,6 @@ test.describe('send message', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await send.click();
     await expect(page.getByRole('alert')).toHaveText('Please enter your message');
-    await expectFitsWidth(page);
-    await page.screenshot({ path: test.info().outputPath('send-message-820.png') });
+    await screenshot(page, 'send-message-820');
   });
 });

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api, firstChild, galleryShot } from './support/gallery';
 import { openSignedIn } from './support/session';
+import { screenshot } from './support/screenshot';
 
 const tiles = (page: Page) => page.getByRole('list', { name: 'Videos' }).getByRole('listitem');
 const playerTime = (page: Page) => page.locator('video.media-viewer-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc }));
@@ -58,13 +59,13 @@ test.describe('videos', () => {
   test('phone and tablet: even tiles with a play mark; the player fills the screen', async ({ page }) => {
     await openSignedIn(page, { currentState: 'videos' });
     await expect(tiles(page).first().locator('.gallery-play')).toBeVisible();
-    await galleryShot(page, 'videos-390.png', 'Videos', 3);
+    await galleryShot(page, 'videos-390', 'Videos', 3);
     await page.setViewportSize({ width: 820, height: 1180 });
-    await galleryShot(page, 'videos-820.png', 'Videos', 4);
+    await galleryShot(page, 'videos-820', 'Videos', 4);
     await page.setViewportSize({ width: 390, height: 844 });
     await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
     await expect(page.getByRole('dialog').locator('video')).toBeVisible();
     expect(await page.getByRole('dialog').boundingBox()).toMatchObject({ width: 390, height: 844 });
-    await page.screenshot({ path: test.info().outputPath('player-390.png') });
+    await screenshot(page, 'player-390');
   });
 });

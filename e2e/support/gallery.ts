@@ -1,8 +1,9 @@
 // Helpers of the gallery and download tests: the server's own view of a
 // child's media, and what a screen shot of a gallery must show.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../../contract';
 import { baseUrl } from './session';
+import { screenshot } from './screenshot';
 
 export type Reply = Record<string, unknown> & { resultCode: number };
 
@@ -42,6 +43,6 @@ export async function galleryShot(page: Page, name: string, title: string, colum
   });
   expect(layout).toEqual({ overflow: 0, columns, widths: 1, smallest: expect.any(Number), thumbsSized: true });
   expect(layout.smallest).toBeGreaterThanOrEqual(44);
-  await page.screenshot({ path: test.info().outputPath(name) });
+  await screenshot(page, name, [tiles.first()]);
 }
 
