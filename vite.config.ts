@@ -79,7 +79,9 @@ export default defineConfig({
     // registers the worker itself, in a browser only (app/core/serviceWorker.ts).
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new build waits for the next start instead of taking over a page in use,
+      // whose screens may still fetch chunks of their own build from the old worker.
+      registerType: 'prompt',
       manifest: {
         id: './',
         name: APP.NAME,
@@ -112,7 +114,6 @@ export default defineConfig({
         navigateFallbackAllowlist: [/\/(?:index\.html)?$/],
         // Nothing is cached at run time: server replies and media always come from the server.
         runtimeCaching: [],
-        skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },

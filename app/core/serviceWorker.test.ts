@@ -3,25 +3,22 @@ import { createTestApp } from '../testing/testApp';
 import { NEW_VERSION_NOTICE, watchForUpdates, type WorkerRegistration } from './serviceWorker';
 
 function fakeWorker(register: () => Promise<unknown> = async () => ({})) {
-  let controlling: ((event: { isUpdate?: boolean }) => void) | undefined;
+  let waiting: (() => void) | undefined;
   const worker: WorkerRegistration = {
-    addEventListener: (_type, listener) => void (controlling = listener),
+    addEventListener: (_type, listener) => void (waiting = listener),
     register,
   };
-  return { worker, takeOver: (event: { isUpdate?: boolean }) => controlling?.(event) };
+  return { worker, newBuildWaits: () => waiting?.() };
 }
 
 describe('service worker', () => {
-  it.each([
-    ['a new build takes over', { isUpdate: true }, NEW_VERSION_NOTICE],
-    ['the first install takes over', { isUpdate: false }, ''],
-    ['an event without its flag', {}, ''],
-  ])('%s: the notice shows %j', async (_name, event, text) => {
+  it('a new build waiting for the next start shows the quiet notice; without one nothing shows', async () => {
     const { ctx } = createTestApp();
-    const { worker, takeOver } = fakeWorker();
+    const { worker, newBuildWaits } = fakeWorker();
     await watchForUpdates(ctx, worker);
-    takeOver(event);
-    expect(ctx.notice.text.value).toBe(text);
+    expect(ctx.notice.phase.value).toBe('hidden');
+    newBuildWaits();
+    expect(ctx.notice.text.value).toBe(NEW_VERSION_NOTICE);
   });
 
   it('a refused registration leaves the app running as before', async () => {
