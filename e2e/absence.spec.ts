@@ -7,6 +7,7 @@ import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
 import { screenshot } from './support/screenshot';
+import { pickDay } from './support/datePicker';
 
 interface DayReply {
   resultCode: number;
@@ -42,18 +43,6 @@ async function freeDay(url: string, signIn: Record<string, unknown>, from: numbe
   throw new Error('no free day found');
 }
 
-/** Opens the picker, steps to the day's month and picks the day. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  await page.getByRole('button', { name: /Choose absence date/ }).click();
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 24 && (await dialog.locator(`[data-day="${day}"]:not(.other-month)`).count()) === 0; i++) {
-    const shown = await dialog.locator('.date-picker-day:not(.other-month)').first().getAttribute('data-day');
-    await dialog.getByRole('button', { name: shown! > day ? 'Previous month' : 'Next month' }).click();
-  }
-  await dialog.locator(`[data-day="${day}"]:not(.other-month)`).click();
-  await expect(dialog).toBeHidden();
-}
-
 
 const centre = (page: Page) => page.locator('.child-header strong');
 const markForm = (page: Page) => page.getByRole('form', { name: 'Mark Absence' });
@@ -70,7 +59,7 @@ test.describe('marking absences', () => {
     await expect(centre(page)).toHaveText(today.date);
     const { day, reply } = await freeDay(server.url, signIn, 14);
 
-    await pickDay(page, day);
+    await pickDay(page, /Choose absence date/, day);
     await expect(centre(page)).toHaveText(reply.date);
     await markForm(page).getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Please select an absence type.' })).toBeVisible();
@@ -126,7 +115,7 @@ test.describe('marking absences', () => {
   test('a mark the server refuses shows its text in the dialog without "Yes"; "Done" then wants a reason again', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'absence' }, server.url);
     const { day, reply } = await freeDay(server.url, signIn, 20);
-    await pickDay(page, day);
+    await pickDay(page, /Choose absence date/, day);
     await expect(centre(page)).toHaveText(reply.date);
     await markForm(page).getByRole('radio', { name: 'Out Sick' }).check();
     await markForm(page).getByRole('button', { name: 'Done' }).click();
@@ -154,7 +143,7 @@ test.describe('looking at days', () => {
   test('a past day is refused with the server text in place of the reasons, the history still below', async ({ page }) => {
     await openSignedIn(page, { currentState: 'absence' });
     await expect(history(page).getByRole('listitem').first()).toBeVisible();
-    await pickDay(page, dayAfter(-2));
+    await pickDay(page, /Choose absence date/, dayAfter(-2));
     await expect(page.getByRole('status').filter({ hasText: 'An absence cannot be marked for a day that has passed.' })).toBeVisible();
     await expect(markForm(page)).toHaveCount(0);
     await expect(history(page).getByRole('listitem').first()).toBeVisible();

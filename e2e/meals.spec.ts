@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
+import { pickDay } from './support/datePicker';
 
 const MEALS_PATH = '/meals/get_meals';
 interface MealsReply {
@@ -34,18 +35,6 @@ function shift(day: string, days: number): string {
   const d = new Date(`${day}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
-}
-
-/** Opens the picker, steps to the day's month and picks the day. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  await page.getByRole('button', { name: /Choose week/ }).click();
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 24 && (await dialog.locator(`[data-day="${day}"]:not(.other-month)`).count()) === 0; i++) {
-    const shown = await dialog.locator('.date-picker-day:not(.other-month)').first().getAttribute('data-day');
-    await dialog.getByRole('button', { name: shown! > day ? 'Previous month' : 'Next month' }).click();
-  }
-  await dialog.locator(`[data-day="${day}"]:not(.other-month)`).click();
-  await expect(dialog).toBeHidden();
 }
 
 const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
@@ -92,7 +81,7 @@ test.describe('meal calendar', () => {
     const earlier = shift(now, -21);
     const other = await serverMeals(page, signIn, earlier);
     expect(other.resultCode).toBe(0);
-    await pickDay(page, earlier);
+    await pickDay(page, /Choose week/, earlier);
     await expect(page.locator('.meals-week')).toHaveText(`Week of ${other.title_small}`);
     await expect(days(page).locator('h2')).toHaveText(other.meal_details.map((d) => d.mealDate));
 
@@ -100,7 +89,7 @@ test.describe('meal calendar', () => {
     const none = shift(now, -120);
     const empty = await serverMeals(page, signIn, none);
     expect(empty.resultCode).toBe(5);
-    await pickDay(page, none);
+    await pickDay(page, /Choose week/, none);
     await expect(page.getByRole('status').filter({ hasText: empty.resultString })).toBeVisible();
     await expect(page.locator('.meals-week')).toHaveText(`Week of ${empty.title_small}`);
     await expect(days(page)).toHaveCount(0);

@@ -7,6 +7,7 @@ import { endpointPattern, forbidRequests, isEndpoint } from './support/network';
 import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
+import { pickDay } from './support/datePicker';
 
 
 type Reply = Record<string, unknown> & { resultCode: number };
@@ -56,18 +57,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 const reportBox = (page: Page) => page.getByRole('article', { name: 'Report' });
-
-/** Opens the picker, steps to the day's month and picks the day. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  await page.getByRole('button', { name: /Choose report date/ }).click();
-  const dialog = page.getByRole('dialog');
-  for (let i = 0; i < 24 && (await dialog.locator(`[data-day="${day}"]:not(.other-month)`).count()) === 0; i++) {
-    const shown = await dialog.locator('.date-picker-day:not(.other-month)').first().getAttribute('data-day');
-    await dialog.getByRole('button', { name: shown! > day ? 'Previous month' : 'Next month' }).click();
-  }
-  await dialog.locator(`[data-day="${day}"]:not(.other-month)`).click();
-  await expect(dialog).toBeHidden();
-}
 
 test.describe('activity reports', () => {
   test('signed in, the landing screen shows the latest report with its sections, after exactly one report request', async ({ page }) => {
@@ -127,13 +116,13 @@ test.describe('activity reports', () => {
 
     const earlier = server.reportDates[server.reportDates.length - 6];
     const earlierReport = await server.report(earlier);
-    await pickDay(page, earlier);
+    await pickDay(page, /Choose report date/, earlier);
     await expect(reportBox(page).getByText(`, ${earlierReport.date}`)).toBeVisible();
 
     // The day before the first report has none.
     const before = new Date(`${server.reportDates[0]}T00:00:00Z`);
     before.setUTCDate(before.getUTCDate() - 1);
-    await pickDay(page, before.toISOString().slice(0, 10));
+    await pickDay(page, /Choose report date/, before.toISOString().slice(0, 10));
     const dayName = before.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
     await expect(page.getByRole('status').filter({ hasText: `No activity report for ${dayName}.` })).toBeVisible();
     await expect(reportBox(page)).toHaveCount(0);
@@ -236,7 +225,7 @@ test.describe('activity reports', () => {
       }
     }
     expect(hostileDay).toBeDefined();
-    await pickDay(page, hostileDay!);
+    await pickDay(page, /Choose report date/, hostileDay!);
     const body = reportBox(page).locator('.report-lesson-body').filter({ hasText: 'Finger painting' });
     await expect(body.locator('b')).toHaveText('blue');
     await expect(body.locator('script, [onerror]')).toHaveCount(0);
@@ -258,7 +247,7 @@ test.describe('activity reports', () => {
     expect([...byType.keys()].sort()).toEqual(expect.arrayContaining(['3', '4', '5', '6', '7', '8']));
     for (const [type, day] of byType) {
       await page.setViewportSize({ width: 390, height: 844 });
-      await pickDay(page, day);
+      await pickDay(page, /Choose report date/, day);
       const box = reportBox(page);
       await expect(box.getByText(`, ${(await server.report(day)).date}`)).toBeVisible();
       const branded = ['3', '4', '5', '6', '7', '8'].includes(type) ? type : type === 'none' ? null : 'other';
