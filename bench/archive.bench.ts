@@ -11,7 +11,7 @@ import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { createQueries } from '../server/db/queries';
 import { openDatabase } from '../server/db/database';
-import { databaseFile } from '../server/db/location';
+import { databaseFile } from '../server/db/engine';
 import { loggingOptions } from '../server/logging';
 import { MediaStore } from '../server/media';
 import { DEMO_PARENT } from '../server/seed/demo';
@@ -27,7 +27,7 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-archive-bench-'));
   const settings = { ...readSettings({ DATA_DIR: dataDir }), loginRateLimit: 100 };
-  const db = openDatabase(databaseFile(dataDir));
+  const db = await openDatabase({ engine: 'sqlite', file: databaseFile(dataDir) });
   await seedIfEmpty(db, settings, systemClock);
   const queries = createQueries(db);
   const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
@@ -45,7 +45,7 @@ export async function run(): Promise<void> {
     const userToken = String(login.userToken);
 
     // Eight months of last year, each with large, incompressible videos.
-    const media = new MediaStore(dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, systemClock);
+    const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, systemClock);
     const year = new Date().getFullYear() - 1;
     const months = Array.from({ length: ARCHIVES }, (_, i) => String(i + 1).padStart(2, '0'));
     for (const month of months) {
@@ -53,7 +53,7 @@ export async function run(): Promise<void> {
         const day = `${year}-${month}-${String(f + 1).padStart(2, '0')}`;
         const file = `bench-${f}.mp4`;
         media.write({ kind: 'videos', owner: studentId, day, file }, randomBytes(FILE_BYTES));
-        queries.gallery.insert('video', { student_id: studentId, day, file, thumb_file: null, note: '', lesson: '' });
+        await queries.gallery.insert('video', { student_id: studentId, day, file, thumb_file: null, note: '', lesson: '' });
       }
     }
 
@@ -90,7 +90,7 @@ export async function run(): Promise<void> {
     console.log(`report answered within 100 ms meanwhile: ${sorted.at(-1)! < 100 ? 'yes' : 'NO'}`);
   } finally {
     await app.close();
-    db.close();
+    await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

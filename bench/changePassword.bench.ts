@@ -10,7 +10,7 @@ import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { openDatabase } from '../server/db/database';
-import { databaseFile } from '../server/db/location';
+import { databaseFile } from '../server/db/engine';
 import { loggingOptions } from '../server/logging';
 import { DEMO_PARENT } from '../server/seed/demo';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
@@ -23,7 +23,7 @@ const GUESSES_PER_SECOND = 20;
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-guess-bench-'));
   const settings = { ...readSettings({ DATA_DIR: dataDir }), changePasswordRateLimit: 1_000_000 };
-  const db = openDatabase(databaseFile(dataDir));
+  const db = await openDatabase({ engine: 'sqlite', file: databaseFile(dataDir) });
   await seedIfEmpty(db, settings, systemClock);
   const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
   try {
@@ -66,7 +66,7 @@ export async function run(): Promise<void> {
     console.log(`wrong guesses answered (code 3) during the run: ${codes.length}`);
   } finally {
     await app.close();
-    db.close();
+    await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -12,7 +12,7 @@ import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName } from '
 import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
 import { openDatabase } from '../server/db/database';
-import { databaseFile } from '../server/db/location';
+import { databaseFile } from '../server/db/engine';
 import { loggingOptions } from '../server/logging';
 import { DEMO_PARENT } from '../server/seed/demo';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
@@ -39,7 +39,7 @@ async function load(url: string, body?: string, contentType = FORM_CONTENT_TYPE)
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-server-bench-'));
   const settings = { ...readSettings({ DATA_DIR: dataDir }), loginRateLimit: 100 };
-  const db = openDatabase(databaseFile(dataDir));
+  const db = await openDatabase({ engine: 'sqlite', file: databaseFile(dataDir) });
   await seedIfEmpty(db, settings, systemClock);
   const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
   const bare = Fastify();
@@ -74,7 +74,7 @@ export async function run(): Promise<void> {
   } finally {
     await app.close();
     await bare.close();
-    db.close();
+    await db.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

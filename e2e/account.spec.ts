@@ -3,7 +3,7 @@
 // logout, and the two app-version answers.
 import { expect, test, type Page } from '@playwright/test';
 import { openDatabase } from '../server/db/database';
-import { databaseFile } from '../server/db/location';
+import { databaseFile } from '../server/db/engine';
 import { createQueries } from '../server/db/queries';
 import { startServer, type RunningServer } from './support/server';
 import { DEMO } from './support/session';
@@ -44,18 +44,18 @@ test.describe('account', () => {
   test.beforeAll(async () => {
     server = await startServer({ env: GENEROUS_LIMITS });
     // Texts with unsafe markup, written through the server's own database layer.
-    const db = openDatabase(databaseFile(server.dataDir));
+    const db = await openDatabase({ engine: 'sqlite', file: databaseFile(server.dataDir) });
     try {
       const { accounts } = createQueries(db);
-      accounts.setSiteText(
+      await accounts.setSiteText(
         'terms',
         '<h2>House rules</h2><p>Play fair and share.</p><script>window.__pwned = "script"</script>' +
           '<img src="missing.png" alt="" onerror="window.__pwned = \'onerror\'">' +
           '<p><a href="https://tavikconnect.example/terms">Full terms</a></p>',
       );
-      accounts.setSiteText('privacy', '<h2>Your data</h2><p>We keep little.</p><img src="x.png" onerror="window.__pwned = 1">');
+      await accounts.setSiteText('privacy', '<h2>Your data</h2><p>We keep little.</p><img src="x.png" onerror="window.__pwned = 1">');
     } finally {
-      db.close();
+      await db.close();
     }
   });
 

@@ -58,7 +58,7 @@ describe('login', () => {
   it('stores only a hash of the token, and refuses a wrong password without telling which part was wrong', async () => {
     server = await startTestServer();
     const token = await server.login();
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    const stored = (await server.db.kysely.selectFrom('sessions').select('token_hash').execute()).map((r) => r.token_hash);
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toContain(token);
     const wrongPassword = await server.post('loginApi', { email: PARENT.email, password: 'nope-nope', appVersion: '1.0' });
@@ -130,7 +130,7 @@ describe('the app content type', () => {
 });
 
 describe('forgot password', () => {
-  const outbox = (s: TestServer) => s.db.prepare('SELECT to_address, body FROM mail_outbox').all() as { to_address: string; body: string }[];
+  const outbox = (s: TestServer) => s.db.kysely.selectFrom('mail_outbox').select(['to_address', 'body']).orderBy('id').execute();
 
   it('answers alike for known and unknown addresses and mails a link only to the known one', async () => {
     server = await startTestServer();
@@ -138,7 +138,7 @@ describe('forgot password', () => {
     const unknown = await server.post('forgotPasswordApi', { email: 'nobody@example.test', type: 'TavikConnectParent' });
     expect(known).toEqual(unknown);
     expect(known.resultCode).toBe(0);
-    expect(outbox(server).map((m) => m.to_address)).toEqual([PARENT.email]);
+    expect((await outbox(server)).map((m) => m.to_address)).toEqual([PARENT.email]);
     expect((await server.post('forgotPasswordApi', { email: 'not an address' })).resultCode).not.toBe(0);
   });
 
@@ -146,7 +146,7 @@ describe('forgot password', () => {
     server = await startTestServer();
     const oldToken = await server.login();
     await server.post('forgotPasswordApi', { email: PARENT.email });
-    const link = /http:\/\/test\.local(\/reset-password\?token=[0-9a-f]{64})/.exec(outbox(server)[0].body)!;
+    const link = /http:\/\/test\.local(\/reset-password\?token=[0-9a-f]{64})/.exec((await outbox(server))[0].body)!;
     const token = link[1].split('=')[1];
     const page = await server.app.inject({ method: 'GET', url: link[1] });
     expect(page.body).toContain('name="password"');
@@ -164,7 +164,7 @@ describe('forgot password', () => {
   it('an expired link is refused', async () => {
     server = await startTestServer();
     await server.post('forgotPasswordApi', { email: PARENT.email });
-    const url = /\/reset-password\?token=[0-9a-f]{64}/.exec(outbox(server)[0].body)![0];
+    const url = /\/reset-password\?token=[0-9a-f]{64}/.exec((await outbox(server))[0].body)![0];
     server.clock.set('2026-12-22T10:00:01');
     expect((await server.app.inject({ method: 'GET', url })).body).toMatch(/not valid any more/);
   });
@@ -176,11 +176,11 @@ describe('change password', () => {
     const userToken = await server.login();
     const change = (currentPassword: string, newPassword: string) =>
       server.post('settingsApi', { parentId: server.family.parent, currentPassword, newPassword, userToken });
-    const before = snapshot(server.db);
+    const before = await snapshot(server.db);
     expect(await change('wrong-one', 'brand-new')).toMatchObject({ resultCode: 3, resultString: 'The current password is incorrect.' });
     expect((await change(PARENT.password, '12345')).resultString).toMatch(/at least 6/);
     expect((await server.post('settingsApi', { parentId: server.family.otherParent, currentPassword: PARENT.password, newPassword: 'brand-new', userToken })).resultCode).not.toBe(0);
-    expect(snapshot(server.db)).toBe(before);
+    expect(await snapshot(server.db)).toBe(before);
     expect((await change(PARENT.password, 'brand-new')).resultCode).toBe(0);
     expect((await server.post('loginApi', { email: PARENT.email, password: 'brand-new', appVersion: '1.0' })).resultCode).toBe(0);
     expect((await server.post('loginApi', { email: OTHER.email, password: OTHER.password, appVersion: '1.0' })).resultCode).toBe(0);
@@ -188,8 +188,8 @@ describe('change password', () => {
 });
 
 describe('a new password ends what the old one opened', () => {
-  const outboxLinks = (s: TestServer) =>
-    (s.db.prepare('SELECT body FROM mail_outbox ORDER BY id').pluck().all() as string[]).map((b) => /\/reset-password\?token=([0-9a-f]{64})/.exec(b)![1]);
+  const outboxLinks = async (s: TestServer) =>
+    (await s.db.kysely.selectFrom('mail_outbox').select('body').orderBy('id').execute()).map((r) => /\/reset-password\?token=([0-9a-f]{64})/.exec(r.body)![1]);
   const submitReset = (s: TestServer, token: string, password: string) =>
     s.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm: password }).toString() });
 
@@ -219,7 +219,7 @@ describe('a new password ends what the old one opened', () => {
     await server.post('forgotPasswordApi', { email: PARENT.email });
     await server.post('forgotPasswordApi', { email: PARENT.email });
     await server.post('forgotPasswordApi', { email: OTHER.email });
-    const [first, second, othersLink] = outboxLinks(server);
+    const [first, second, othersLink] = await outboxLinks(server);
     await change(server, a, [first, second]);
 
     expect((await server.post('checkNetworkApi', { userToken: a })).resultCode).toBe(deviceA);
@@ -282,15 +282,15 @@ describe('rate limits', () => {
     const { prepare, attempt, last } = c;
     const over = 'over' in c ? c.over : {};
     server = await startTestServer({ onDisk: true, settings: { changePasswordRateLimit: 10, loginRateLimit: 10, loginAccountRateLimit: 10, ...over } });
-    const passwordHash = () => server.queries.accounts.parentById(server.family.parent)!.password_hash;
-    const before = passwordHash();
+    const passwordHash = async () => (await server.queries.accounts.parentById(server.family.parent))!.password_hash;
+    const before = await passwordHash();
     const tokens = await prepare(server);
     for (let i = 0; i < 10; i++) expect((await attempt(server, tokens, i)).resultCode).toBe(3);
     await server.restart();
     server.clock.set('2026-12-22T09:00:30');
     const limited = await last(server, tokens);
     expect(limited).toEqual({ resultCode: 4, resultString: 'Too many attempts. Please try again in 30 seconds.' });
-    expect(passwordHash()).toBe(before);
+    expect(await passwordHash()).toBe(before);
     // A minute after the first attempt the limit has passed.
     server.clock.set('2026-12-22T09:01:00');
     expect((await last(server, tokens)).resultCode).toBe(0);
@@ -298,7 +298,7 @@ describe('rate limits', () => {
 });
 
 describe('the outbox', () => {
-  const rows = (s: TestServer) => s.db.prepare('SELECT id, to_address FROM mail_outbox ORDER BY id').all() as { id: number; to_address: string }[];
+  const rows = (s: TestServer) => s.db.kysely.selectFrom('mail_outbox').select(['id', 'to_address']).orderBy('id').execute();
   const files = (s: TestServer) => readdirSync(join(s.settings.dataDir, 'outbox')).sort();
 
   it('keeps a reset link only for its lifetime when no mail server is set: a new mail or a start clears the expired ones', async () => {
@@ -306,16 +306,16 @@ describe('the outbox', () => {
     await server.post('forgotPasswordApi', { email: PARENT.email });
     server.clock.set('2026-12-22T09:30:00');
     await server.post('forgotPasswordApi', { email: OTHER.email });
-    expect(rows(server).map((r) => r.to_address)).toEqual([PARENT.email, OTHER.email]);
+    expect((await rows(server)).map((r) => r.to_address)).toEqual([PARENT.email, OTHER.email]);
 
     server.clock.set('2026-12-22T10:00:00'); // the first link's hour is over
     await server.post('forgotPasswordApi', { email: OTHER.email });
-    expect(rows(server).map((r) => r.to_address)).toEqual([OTHER.email, OTHER.email]);
-    expect(files(server)).toEqual(rows(server).map((r) => `${r.id}.eml`).sort());
+    expect((await rows(server)).map((r) => r.to_address)).toEqual([OTHER.email, OTHER.email]);
+    expect(files(server)).toEqual((await rows(server)).map((r) => `${r.id}.eml`).sort());
 
     server.clock.set('2026-12-22T11:00:00'); // every link is over
     await server.restart();
-    expect(rows(server)).toEqual([]);
+    expect(await rows(server)).toEqual([]);
     expect(files(server)).toEqual([]);
   });
 
@@ -325,7 +325,7 @@ describe('the outbox', () => {
     await server.post('forgotPasswordApi', { email: PARENT.email });
     await expect.poll(() => smtp.received.length).toBe(1);
     expect(smtp.received[0]).toContain('/reset-password?token');
-    await expect.poll(() => rows(server).length).toBe(0);
+    await expect.poll(async () => (await rows(server)).length).toBe(0);
     expect(files(server)).toEqual([]);
     await smtp.close();
   });

@@ -5,10 +5,10 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
 import { registerAppFiles } from './appFiles';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
+import type { Database } from './db/database';
 import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
 import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
@@ -30,7 +30,7 @@ import { settingsEndpoints } from './routes/settings';
 import { updateEndpoints } from './routes/updates';
 import { userEndpoints } from './routes/user';
 import type { Services } from './services';
-import type { Settings } from './settings';
+import { legacyMediaSecret, type Settings } from './settings';
 import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, RESULT } from '../contract';
 
 export interface ServerDeps {
@@ -91,7 +91,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       else void res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
   });
-  const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
+  // Every process on one database signs with the same secret: the setting, else the one kept in the database.
+  const mediaSecret = settings.mediaSecret || (await queries.secrets.shared('media', () => legacyMediaSecret(settings.dataDir)));
+  const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, mediaSecret, settings.mediaTtlHours, clock);
   mkdirSync(media.root, { recursive: true });
   const services: Services = {
     db,
@@ -104,15 +106,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
 
   // Reset links leave the outbox when their lifetime ends, also when no new mail comes to clear them.
-  const clearOutbox = () => {
-    try {
-      services.mail.removeExpired(clock.now());
-    } catch (error) {
+  const clearOutbox = () =>
+    services.mail.removeExpired(clock.now()).catch((error: unknown) => {
       app.log.warn({ err: { message: (error as Error).message } }, 'the outbox could not be cleared');
-    }
-  };
-  clearOutbox();
-  const outboxTimer = setInterval(clearOutbox, 60_000).unref();
+    });
+  await clearOutbox();
+  const outboxTimer = setInterval(() => void clearOutbox(), 60_000).unref();
   app.addHook('onClose', (_app, done) => {
     clearInterval(outboxTimer);
     done();
@@ -158,10 +157,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     } catch {
       /* a malformed token is no token */
     }
-    const session = token ? findSession(queries, token, clock.now()) : null;
-    if (!session) return done(new ApiError(RESULT.SESSION_ENDED, SESSION_ENDED));
-    request.signedIn = session;
-    done();
+    if (!token) return done(new ApiError(RESULT.SESSION_ENDED, SESSION_ENDED));
+    findSession(queries, token, clock.now()).then((session) => {
+      if (!session) return done(new ApiError(RESULT.SESSION_ENDED, SESSION_ENDED));
+      request.signedIn = session;
+      done();
+    }, done);
   };
 
   for (const name of ENDPOINT_NAMES) {

@@ -41,17 +41,17 @@ export interface Session {
   tokenHash: string;
 }
 
-export function createSession(queries: Queries, parentId: number, deviceId: string, now: Date, ttlHours: number): string {
+export async function createSession(queries: Queries, parentId: number, deviceId: string, now: Date, ttlHours: number): Promise<string> {
   const token = newToken();
   const at = now.getTime();
-  queries.accounts.insertSession(hashToken(token), parentId, deviceId, at, at + ttlHours * 3_600_000);
+  await queries.accounts.insertSession(hashToken(token), parentId, deviceId, at, at + ttlHours * 3_600_000);
   return token;
 }
 
 /** The session of a token, or null when the token is unknown or expired. */
-export function findSession(queries: Queries, token: string, now: Date): Session | null {
+export async function findSession(queries: Queries, token: string, now: Date): Promise<Session | null> {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const tokenHash = hashToken(token);
-  const live = queries.accounts.session(tokenHash, now.getTime());
+  const live = await queries.accounts.session(tokenHash, now.getTime());
   return live ? { parent: live.parent, tokenHash } : null;
 }

@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, localDay, longDate } from './clock';
-import { databaseFile } from './db/location';
+import { databaseFile } from './db/engine';
 import { PARENT } from './testing/harness';
+import { ON_POSTGRES } from './testing/testDatabase';
 import { exited, killServers, makeDataDir, ROOT, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
@@ -25,10 +26,12 @@ function runBackup(dataDir: string, target: string) {
   return exited(p).then((code) => ({ code, output }));
 }
 
-describe('npm run backup', () => {
+// PostgreSQL is backed up with its own tools (README.md).
+describe.skipIf(ON_POSTGRES)('npm run backup', () => {
   it('copies the running database consistently; the restored copy has every acknowledged write', async () => {
-    const { dir, child } = await makeDataDir();
-    const server = await startServerProcess(dir);
+    const data = await makeDataDir();
+    const { dir, child } = data;
+    const server = await startServerProcess(data);
     const { userToken } = await server.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const today = localDay(new Date());
     const target = join(mkdtempSync(join(tmpdir(), 'tavik-backup-')), 'copy.sqlite');
@@ -63,7 +66,7 @@ describe('npm run backup', () => {
     const restoredDir = mkdtempSync(join(tmpdir(), 'tavik-restored-'));
     copyFileSync(target, databaseFile(restoredDir));
     expect(existsSync(`${databaseFile(restoredDir)}-wal`)).toBe(false);
-    const restored = await startServerProcess(restoredDir);
+    const restored = await startServerProcess({ dir: restoredDir, database: data.database });
     const history = await restored.post('absenceHistoryApi', { userToken, studentId: child, date: '' });
     expect(history.resultCode).toBe(0);
     const days = new Set((history.history as { date: string }[]).map((h) => h.date));

@@ -172,19 +172,19 @@ describe.each(CASES)('$name', (c) => {
     server = await startTestServer();
     const s = server;
     const f = s.family;
-    s.fixture.report(f.child, '2026-12-21', { daycareType: 3, sections: {} });
-    s.fixture.revisions(f.child, '2026-12-22', 3, [{ nap: { sectionName: 'Nap', details: [] } }], 0);
-    s.fixture.announcement(f.centreA, '2026-12-20', '09:00', 'Hello', '<p>Hi</p>');
-    s.fixture.mealWeek(f.centreA, '2026-12-21', [{ day: '2026-12-21', breakfast: 'a', lunch: 'b', morning_snack: 'c', afternoon_snack: 'd' }]);
-    s.fixture.absence(f.child, '2026-12-30', 'planned', 0);
-    s.fixture.photo(f.child, '2026-12-01');
-    s.fixture.video(f.child, '2026-12-01');
-    s.fixture.photo(f.otherChild, '2026-12-01');
+    await s.fixture.report(f.child, '2026-12-21', { daycareType: 3, sections: {} });
+    await s.fixture.revisions(f.child, '2026-12-22', 3, [{ nap: { sectionName: 'Nap', details: [] } }], 0);
+    await s.fixture.announcement(f.centreA, '2026-12-20', '09:00', 'Hello', '<p>Hi</p>');
+    await s.fixture.mealWeek(f.centreA, '2026-12-21', [{ day: '2026-12-21', breakfast: 'a', lunch: 'b', morning_snack: 'c', afternoon_snack: 'd' }]);
+    await s.fixture.absence(f.child, '2026-12-30', 'planned', 0);
+    await s.fixture.photo(f.child, '2026-12-01');
+    await s.fixture.video(f.child, '2026-12-01');
+    await s.fixture.photo(f.otherChild, '2026-12-01');
     const token = await s.login();
     const expiredToken = newToken();
-    s.queries.accounts.insertSession(hashToken(expiredToken), f.parent, '', 0, s.clock.now().getTime() - 1);
+    await s.queries.accounts.insertSession(hashToken(expiredToken), f.parent, '', 0, s.clock.now().getTime() - 1);
     const base = c.base(s, token);
-    const before = snapshot(s.db);
+    const before = await snapshot(s.db);
 
     const wrong: string[] = [];
     for (const v of variants(c, base, s, expiredToken)) {
@@ -212,7 +212,7 @@ describe.each(CASES)('$name', (c) => {
       if (!fine) wrong.push(`${v.label}: HTTP ${res.statusCode} ${res.body.slice(0, 160)}`);
     }
     expect(wrong).toEqual([]);
-    expect(snapshot(s.db)).toBe(before);
+    expect(await snapshot(s.db)).toBe(before);
 
     // The untouched request does succeed, so each refusal above came from what the variant changed.
     expect((await s.post(c.name, base)).resultCode).toBe(0);

@@ -17,11 +17,11 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('reports', () => {
-  beforeEach(() => {
-    server.fixture.report(child, '2026-12-18', { daycareType: 7, sections: demoSections(1) });
-    server.fixture.report(child, '2026-12-21', { daycareType: null, titleMode: 'none', sections: { childPlan: [] } });
-    server.fixture.report(child, '2026-12-24', { daycareType: 3, sections: {} }); // ahead of today: not shown yet
-    server.fixture.report(server.family.otherChild, '2026-12-22', { daycareType: 4, sections: {} });
+  beforeEach(async () => {
+    await server.fixture.report(child, '2026-12-18', { daycareType: 7, sections: demoSections(1) });
+    await server.fixture.report(child, '2026-12-21', { daycareType: null, titleMode: 'none', sections: { childPlan: [] } });
+    await server.fixture.report(child, '2026-12-24', { daycareType: 3, sections: {} }); // ahead of today: not shown yet
+    await server.fixture.report(server.family.otherChild, '2026-12-22', { daycareType: 4, sections: {} });
   });
 
   it('lists the days with a report up to today, and the latest', async () => {
@@ -99,7 +99,7 @@ describe("today's updates", () => {
   const updates = (date = '2026-12-22') => server.post('immediateUpdatesApi', { parentId, studentId: child, userToken, date });
 
   it('marks an unchanged row, a changed row, a new row and a new section against the revision before', async () => {
-    server.fixture.revisions(child, '2026-12-22', 5, [revision1, revision2], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1, revision2], Date.now());
     const r = await updates();
     expect(r).toMatchObject({ resultCode: 0, featureEnabled: 1, childName: 'Ada Rivers', className: 'Toddlers', date: 'Tuesday, December 22, 2026' });
     const s = r.reportData.sections;
@@ -111,15 +111,15 @@ describe("today's updates", () => {
   });
 
   it('treats every section of a first revision as new', async () => {
-    server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
     const s = (await updates('')).reportData.sections;
     expect(s.diapering).toMatchObject({ firstEntry: 1, unChanges: [[], []] });
   });
 
   it('answers 2 when there are no revisions, and when the parent switched the feature off', async () => {
-    server.fixture.report(child, '2026-12-22', { sections: revision1 });
+    await server.fixture.report(child, '2026-12-22', { sections: revision1 });
     expect(await updates()).toMatchObject({ resultCode: 2, featureEnabled: 1 });
-    server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
     expect((await updates()).resultCode).toBe(0);
     expect(await server.post('onOffUpdatesApi', { parentId, updateFlag: 0, userToken })).toMatchObject({ resultCode: 0 });
     expect(await updates()).toMatchObject({ resultCode: 2, featureEnabled: 0 });
@@ -129,13 +129,13 @@ describe("today's updates", () => {
 });
 
 describe('announcements', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     // 25 announcements, two a day, newest on the 22nd; every fifth with an attachment.
     for (let i = 0; i < 25; i++) {
       const day = `2026-12-${String(22 - Math.floor(i / 2)).padStart(2, '0')}`;
-      server.fixture.announcement(server.family.centreA, day, i % 2 ? '09:00' : '15:00', `Notice ${i}`, `<p>Body <b>${i}</b></p>`, i % 5 === 0);
+      await server.fixture.announcement(server.family.centreA, day, i % 2 ? '09:00' : '15:00', `Notice ${i}`, `<p>Body <b>${i}</b></p>`, i % 5 === 0);
     }
-    server.fixture.announcement(server.family.centreB, '2026-12-22', '10:00', 'Only centre B', '<p>B</p>');
+    await server.fixture.announcement(server.family.centreB, '2026-12-22', '10:00', 'Only centre B', '<p>B</p>');
   });
 
   const page = (offset: string | number) => server.post('announcementsApi', { studentId: child, userToken, offset });
@@ -162,10 +162,10 @@ describe('announcements', () => {
 });
 
 describe('meals', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     const day = (d: string) => ({ day: d, breakfast: `B ${d}`, lunch: 'L', morning_snack: 'M', afternoon_snack: 'A' });
-    server.fixture.mealWeek(server.family.centreA, '2026-12-21', ['2026-12-21', '2026-12-22', '2026-12-23'].map(day));
-    server.fixture.mealWeek(server.family.centreA, '2026-12-28', ['2026-12-28'].map(day));
+    await server.fixture.mealWeek(server.family.centreA, '2026-12-21', ['2026-12-21', '2026-12-22', '2026-12-23'].map(day));
+    await server.fixture.mealWeek(server.family.centreA, '2026-12-28', ['2026-12-28'].map(day));
   });
 
   it.each([
@@ -218,13 +218,13 @@ describe('drop-off form', () => {
   it('becomes read-only after the cut-off and refuses a save with 5', async () => {
     server.clock.set('2026-12-22T10:30:00');
     expect((await load()).disableForm).toBe(true);
-    const before = snapshot(server.db);
+    const before = await snapshot(server.db);
     expect(await save()).toMatchObject({ resultCode: 5, disableForm: true, resultString: 'The drop-off form can no longer be changed after 10:30 AM.' });
-    expect(snapshot(server.db)).toBe(before);
+    expect(await snapshot(server.db)).toBe(before);
   });
 
   it('is withdrawn with 5 when the child is marked absent that day', async () => {
-    server.fixture.absence(child, '2026-12-22', 'sick', Date.now());
+    await server.fixture.absence(child, '2026-12-22', 'sick', Date.now());
     expect(await load()).toMatchObject({ resultCode: 5, disableForm: true, date: 'Tue, Dec 22', resultString: 'Ada is marked absent today, so there is no drop-off form.' });
     expect((await save()).resultCode).toBe(5);
   });
@@ -258,19 +258,19 @@ describe('absence', () => {
     expect(h.absence.status).toBe(1);
     expect(h.absence.message).toMatch(/already marked/);
     expect((await history('2026-12-21')).absence).toEqual({ status: 1, message: 'An absence cannot be marked for a day that has passed.' });
-    const before = snapshot(server.db);
+    const before = await snapshot(server.db);
     expect((await mark('2026-12-28', 'sick')).resultCode).toBe(3);
     expect((await mark('2026-12-21', 'sick')).resultCode).toBe(3);
     expect((await mark('2026-12-29', 'holiday')).resultCode).toBe(1);
-    expect(snapshot(server.db)).toBe(before);
+    expect(await snapshot(server.db)).toBe(before);
   });
 });
 
 describe('photos and videos', () => {
-  beforeEach(() => {
-    for (let i = 0; i < 14; i++) server.fixture.photo(child, `2026-11-${String(i + 1).padStart(2, '0')}`, i % 2 ? `note ${i}` : '', 'Arts');
-    for (let i = 0; i < 7; i++) server.fixture.video(child, `2026-10-${String(i + 10).padStart(2, '0')}`, 'clip');
-    server.fixture.photo(child, '2026-09-30');
+  beforeEach(async () => {
+    for (let i = 0; i < 14; i++) await server.fixture.photo(child, `2026-11-${String(i + 1).padStart(2, '0')}`, i % 2 ? `note ${i}` : '', 'Arts');
+    for (let i = 0; i < 7; i++) await server.fixture.video(child, `2026-10-${String(i + 10).padStart(2, '0')}`, 'clip');
+    await server.fixture.photo(child, '2026-09-30');
   });
 
   it.each([
@@ -315,14 +315,14 @@ describe('messages', () => {
     server.post('sendMessageApi', {
       userToken, studentId: child, parentId, parentName: 'Pat Rivers', parentEmail: 'pat@example.test', message, type: 'TavikConnectParent', ...over,
     });
-  const stored = () => server.db.prepare('SELECT body FROM messages').pluck().all();
+  const stored = async () => (await server.db.kysely.selectFrom('messages').select('body').orderBy('id').execute()).map((r) => r.body);
 
   it('stores the trimmed text when it has 2 to 500 characters', async () => {
     expect((await send('  a  ')).resultCode).not.toBe(0);
     expect((await send('x'.repeat(501))).resultString).toBe("Message length can't exceed 500 characters");
     expect((await send('  hi ')).resultCode).toBe(0);
     expect((await send('y'.repeat(500))).resultCode).toBe(0);
-    expect(stored()).toEqual(['hi', 'y'.repeat(500)]);
+    expect(await stored()).toEqual(['hi', 'y'.repeat(500)]);
   });
 
   it.each([
@@ -339,10 +339,10 @@ describe('messages', () => {
   ] as const)('counts characters as the app does and refuses control characters: %s gives %i', async (_label, message, code) => {
     const r = await send(message);
     expect(r.resultCode).toBe(code);
-    if (code === 0) expect(stored()).toEqual([message]);
+    if (code === 0) expect(await stored()).toEqual([message]);
     else {
       expect(r.resultString).toMatch(/can't exceed 500 characters|control character; only line breaks and tabs/);
-      expect(stored()).toEqual([]);
+      expect(await stored()).toEqual([]);
     }
   });
 
@@ -350,6 +350,6 @@ describe('messages', () => {
     expect((await send('hello', { parentEmail: 'sam@example.test' })).resultCode).toBe(3);
     expect((await send('hello', { parentName: 'Sam Hale' })).resultCode).toBe(3);
     expect((await send('hello', { parentEmail: 'PAT@example.test' })).resultCode).toBe(0);
-    expect(stored()).toEqual(['hello']);
+    expect(await stored()).toEqual(['hello']);
   });
 });

@@ -4,7 +4,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, localDay } from './clock';
-import { databaseFile } from './db/location';
+import { openDatabase } from './db/database';
 import { PARENT } from './testing/harness';
 import { exited, killServers, makeDataDir, startServerProcess } from './testing/serverProcess';
 
@@ -25,8 +25,9 @@ const dropoffOf = (n: number) => ({
 
 describe('a server killed during a burst of writes', () => {
   it('comes back intact with every acknowledged write and no half-written row', async () => {
-    const { dir, parent, child } = await makeDataDir();
-    const first = await startServerProcess(dir);
+    const data = await makeDataDir();
+    const { parent, child, database } = data;
+    const first = await startServerProcess(data);
     const login = await first.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const userToken = login.userToken as string;
     const today = localDay(new Date());
@@ -57,9 +58,13 @@ describe('a server killed during a burst of writes', () => {
     expect(answered).toBeGreaterThanOrEqual(120);
     expect(answered).toBeLessThan(400);
 
-    const db = new BetterSqlite3(databaseFile(dir));
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-    const rows = db.prepare('SELECT * FROM dropoffs').all() as Record<string, any>[];
+    if (database.target.engine === 'sqlite') {
+      const file = new BetterSqlite3(database.target.file);
+      expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
+      file.close();
+    }
+    const db = await openDatabase(database.target);
+    const rows = await db.kysely.selectFrom('dropoffs').selectAll().execute();
     expect(rows).toHaveLength(1);
     const n = Number(/^save (\d+)$/.exec(rows[0].last_ate_text)![1]);
     const want = dropoffOf(n);
@@ -74,15 +79,16 @@ describe('a server killed during a burst of writes', () => {
       sw: want.SW,
       saved_by: parent,
     });
-    const days = db.prepare('SELECT day FROM absences ORDER BY day').pluck().all() as string[];
+    const days = (await db.kysely.selectFrom('absences').select('day').execute()).map((r) => r.day);
     for (const day of acknowledgedDays) expect(days).toContain(day);
-    db.close();
+    await db.close();
 
-    const second = await startServerProcess(dir);
+    const second = await startServerProcess(data);
     expect((await second.post('checkNetworkApi', { userToken })).resultCode).toBe(0);
     const form = await second.post('dropOffApi', { userToken, studentId: child });
     expect(form.dropoff.lastAteText).toBe(`save ${n}`);
     second.child.kill('SIGTERM');
     expect(await exited(second.child)).toBe(0);
+    await database.drop();
   });
 });

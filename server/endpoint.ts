@@ -25,7 +25,7 @@ export interface SessionContext<E extends EndpointName = EndpointName> extends P
   session: Session;
   parent: ParentRow;
   /** The child named by `studentId`, when it is the signed-in parent's; refused like a missing record otherwise. */
-  child(): ChildRow;
+  child(): Promise<ChildRow>;
   /** Refuses a `parentId` field that names someone other than the signed-in parent. */
   checkParentId(): void;
 }
@@ -60,9 +60,9 @@ export function sessionContext(base: PublicContext<EndpointName>, session: Sessi
     address: base.address,
     session,
     parent,
-    child() {
+    async child() {
       const id = (base.fields as Fields).wholeNumber('studentId');
-      const child = base.services.queries.accounts.childOf(parent.id, id);
+      const child = await base.services.queries.accounts.childOf(parent.id, id);
       if (!child) throw new ApiError(RESULT.NOTHING, NO_SUCH_CHILD);
       return child;
     },

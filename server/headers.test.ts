@@ -30,11 +30,11 @@ function directives(header: string | undefined): Record<string, string> {
 }
 
 async function addresses(s: TestServer) {
-  s.fixture.photo(s.family.child, '2026-12-21');
+  await s.fixture.photo(s.family.child, '2026-12-21');
   const userToken = await s.login();
   const r = await s.post('photosApi', { userToken, studentId: s.family.child, month: '12', year: '2026', offset: 0 });
   await s.post('forgotPasswordApi', { email: 'pat@example.test' });
-  const body = s.db.prepare('SELECT body FROM mail_outbox').pluck().get() as string;
+  const { body } = await s.db.kysely.selectFrom('mail_outbox').select('body').executeTakeFirstOrThrow();
   return {
     app: '/',
     asset: '/assets/main.js',

@@ -19,13 +19,13 @@ export class RateLimits {
   constructor(private readonly queries: Queries) {}
 
   /** Counts one attempt against every limit; raises code 4, saying when to try again, when one is over. */
-  take(limits: Limit[], now: Date): void {
+  async take(limits: Limit[], now: Date): Promise<void> {
     const at = now.getTime();
     if (at >= this.nextCleanup) {
-      this.queries.limits.deleteEnded(at);
       this.nextCleanup = at + WINDOW_MS;
+      await this.queries.limits.deleteEnded(at);
     }
-    const counts = this.queries.limits.count(limits.map((l) => l.key), at, WINDOW_MS);
+    const counts = await this.queries.limits.count(limits.map((l) => l.key), at, WINDOW_MS);
     let waitMs = 0;
     counts.forEach((c, i) => {
       if (c.count > limits[i].max) waitMs = Math.max(waitMs, c.endsAt - at);

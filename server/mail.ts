@@ -9,9 +9,9 @@ import type { Queries } from './db/queries';
 import { writeFileAtomic } from './files';
 
 export interface MailService {
-  send(to: string, subject: string, body: string, now: Date, keepUntil?: Date): void;
+  send(to: string, subject: string, body: string, now: Date, keepUntil?: Date): Promise<void>;
   /** Removes the messages whose keep-until time has come, from the table and the outbox directory. */
-  removeExpired(now: Date): void;
+  removeExpired(now: Date): Promise<void>;
 }
 
 const FROM = 'Tavik Connect <no-reply@tavikconnect.example>';
@@ -29,25 +29,25 @@ export function createMailService(
     for (const id of ids) rmSync(fileOf(id), { force: true });
   };
   return {
-    send(to, subject, body, now, keepUntil) {
-      this.removeExpired(now);
-      const id = queries.mail.insertOutbox(to, subject, body, now.getTime(), keepUntil?.getTime() ?? null);
+    async send(to, subject, body, now, keepUntil) {
+      await this.removeExpired(now);
+      const id = await queries.mail.insertOutbox(to, subject, body, now.getTime(), keepUntil?.getTime() ?? null);
       writeFileAtomic(fileOf(id), `From: ${FROM}\nTo: ${to}\nSubject: ${subject}\nDate: ${now.toUTCString()}\n\n${body}\n`);
       if (!transport) return;
       transport
         .sendMail({ from: FROM, to, subject, text: body })
-        .then(() => {
+        .then(async () => {
           if (keepUntil) {
-            queries.mail.deleteOutbox(id);
+            await queries.mail.deleteOutbox(id);
             remove([id]);
-          } else queries.mail.markSent(id, Date.now());
+          } else await queries.mail.markSent(id, Date.now());
         })
         .catch(() => onError(`mail ${id} could not be sent`));
     },
-    removeExpired(now) {
-      remove(queries.mail.deleteExpired(now.getTime()));
+    async removeExpired(now) {
+      remove(await queries.mail.deleteExpired(now.getTime()));
       // Files whose row is gone: left by a crash between the two removals.
-      const known = new Set(queries.mail.outboxIds());
+      const known = new Set(await queries.mail.outboxIds());
       let files: string[] = [];
       try {
         files = readdirSync(dir);

@@ -1,10 +1,11 @@
-// Starts the server: settings from the environment, the database opened and
-// migrated (and filled with the demo data when new), then listen; SIGTERM and
-// SIGINT close it gracefully. A data directory or database it cannot use
-// stops it at once with one line.
+// Starts the server: settings from the environment, the database (SQLite in
+// the data directory, or PostgreSQL at DATABASE_URL) opened and migrated, and
+// filled with the demo data when new, then listen; SIGTERM and SIGINT close it
+// gracefully. A data directory or database it cannot use stops it at once
+// with one line.
 import { systemClock } from './clock';
 import { openDatabase } from './db/database';
-import { databaseFile } from './db/location';
+import { databaseTarget } from './db/engine';
 import { buildServer } from './app';
 import { loggingOptions } from './logging';
 import { DEMO_PARENT } from './seed/demo';
@@ -13,9 +14,9 @@ import { readSettings } from './settings';
 import { StartupError } from './startup';
 
 /** Runs a step of the start; a failure the operator must fix ends the process with its one line. */
-function orStop<T>(step: () => T): T {
+async function orStop<T>(step: () => T | Promise<T>): Promise<T> {
   try {
-    return step();
+    return await step();
   } catch (error) {
     if (!(error instanceof StartupError)) throw error;
     console.error(`Tavik Connect cannot start: ${error.message}`);
@@ -23,8 +24,8 @@ function orStop<T>(step: () => T): T {
   }
 }
 
-const settings = orStop(readSettings);
-const db = orStop(() => openDatabase(databaseFile(settings.dataDir)));
+const settings = await orStop(readSettings);
+const db = await orStop(() => openDatabase(databaseTarget(settings), { sessionCacheMs: settings.sessionCacheSeconds * 1000 }));
 const seeded = await seedIfEmpty(db, settings, systemClock);
 
 const app = await buildServer({
@@ -42,7 +43,7 @@ async function close(signal: string): Promise<void> {
   try {
     await app.close();
   } finally {
-    db.close();
+    await db.close();
     process.exit(0);
   }
 }

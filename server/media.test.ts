@@ -17,7 +17,7 @@ afterEach(() => server.close());
 const fetchMedia = (s: TestServer, url: string) => s.app.inject({ method: 'GET', url: url.replace('http://test.local', '') });
 
 /** The server's own media store: signs addresses and knows where files lie. */
-const mediaOf = (s: TestServer) => new MediaStore(s.settings.dataDir, s.settings.publicBaseUrl, s.settings.mediaSecret, s.settings.mediaTtlHours, s.clock);
+const mediaOf = (s: TestServer) => new MediaStore(s.settings.mediaDir, s.settings.publicBaseUrl, s.settings.mediaSecret, s.settings.mediaTtlHours, s.clock);
 
 /** Every file under the media folder, as paths relative to it. */
 function filesUnder(dir: string): string[] {
@@ -26,7 +26,7 @@ function filesUnder(dir: string): string[] {
 
 describe('signed media addresses', () => {
   it('serve the file with its content type; a changed path, signature or expiry gets 403', async () => {
-    server.fixture.photo(server.family.child, '2026-12-21');
+    await server.fixture.photo(server.family.child, '2026-12-21');
     const r = await server.post('photosApi', { userToken, studentId: server.family.child, month: '12', year: '2026', offset: 0 });
     const url: string = r.photos[0].photo_url;
     const ok = await fetchMedia(server, url);
@@ -50,7 +50,7 @@ describe('signed media addresses', () => {
   });
 
   it("serve a report's banner also with a slash appended, as the app asks for it", async () => {
-    server.fixture.report(server.family.child, '2026-12-22', { daycareType: 6, sections: {} });
+    await server.fixture.report(server.family.child, '2026-12-22', { daycareType: 6, sections: {} });
     const r = await server.post('activityReportApi', { userToken, studentId: server.family.child, date: '2026-12-22' });
     const plain = await fetchMedia(server, r.reportData.logoFooter);
     const slashed = await fetchMedia(server, `${r.reportData.logoFooter}/`);
@@ -66,8 +66,8 @@ describe('month archives', () => {
     ['videosZipApi', 'video', 2],
   ] as const)('%s gives a signed address of a real zip of that month only', async (endpoint, kind, count) => {
     const add = (day: string) => (kind === 'photo' ? server.fixture.photo(server.family.child, day) : server.fixture.video(server.family.child, day));
-    for (let i = 0; i < count; i++) add(`2026-11-0${i + 1}`);
-    add('2026-10-31');
+    for (let i = 0; i < count; i++) await add(`2026-11-0${i + 1}`);
+    await add('2026-10-31');
     const r = await server.post(endpoint, { userToken, studentId: server.family.child, month: '11', year: '2026' });
     expect(r.resultCode).toBe(0);
     // Filed under the day of the month's newest file.
@@ -86,7 +86,7 @@ describe('month archives', () => {
   });
 
   it('answers 5 for a month without media, and never zips another family', async () => {
-    server.fixture.photo(server.family.otherChild, '2026-11-02');
+    await server.fixture.photo(server.family.otherChild, '2026-11-02');
     expect((await server.post('downloadZipApi', { userToken, studentId: server.family.child, month: '11', year: '2026' })).resultCode).toBe(5);
     expect((await server.post('downloadZipApi', { userToken, studentId: server.family.otherChild, month: '11', year: '2026' })).resultCode).toBe(5);
   });
@@ -94,7 +94,7 @@ describe('month archives', () => {
 
 describe('writing a media file', () => {
   it('leaves no temporary file behind when the write fails', async () => {
-    const store = new MediaStore(server.settings.dataDir, server.settings.publicBaseUrl, 'secret', 24, server.clock);
+    const store = new MediaStore(server.settings.mediaDir, server.settings.publicBaseUrl, 'secret', 24, server.clock);
     const file = { kind: 'archives', owner: 1, day: '2026-12-22', file: 'photos-2026-12.zip' } as const;
     // A directory where the file should go: the rename fails, for root too.
     mkdirSync(store.pathOf(file), { recursive: true });
@@ -107,13 +107,13 @@ describe('month archives: built once, one at a time, never half', () => {
   const ask = (month: string) => server.post('downloadZipApi', { userToken, studentId: server.family.child, month, year: '2026' });
 
   it("is kept until the month's media change, and many asks at once share one build", async () => {
-    server.fixture.photo(server.family.child, '2026-11-02');
-    server.fixture.photo(server.family.child, '2026-11-05');
+    await server.fixture.photo(server.family.child, '2026-11-02');
+    await server.fixture.photo(server.family.child, '2026-11-05');
     const [a, b, c] = await Promise.all([ask('11'), ask('11'), ask('11')]);
     expect(new Set([a.zipUrl, b.zipUrl, c.zipUrl]).size).toBe(1);
     const archives = join(server.settings.dataDir, 'media', 'archives');
     expect(filesUnder(archives)).toHaveLength(1);
-    server.fixture.photo(server.family.child, '2026-11-09');
+    await server.fixture.photo(server.family.child, '2026-11-09');
     const changed = await ask('11');
     expect(changed.zipUrl).not.toBe(a.zipUrl);
     expect(Object.keys(unzipSync(new Uint8Array((await fetchMedia(server, changed.zipUrl)).rawPayload)))).toHaveLength(3);
@@ -121,7 +121,7 @@ describe('month archives: built once, one at a time, never half', () => {
 
   it('eight months asked at once all get their own whole archive', async () => {
     const months = ['03', '04', '05', '06', '07', '08', '09', '10'];
-    for (const m of months) for (const d of ['03', '12']) server.fixture.photo(server.family.child, `2026-${m}-${d}`);
+    for (const m of months) for (const d of ['03', '12']) await server.fixture.photo(server.family.child, `2026-${m}-${d}`);
     const replies = await Promise.all(months.map(ask));
     for (const [i, r] of replies.entries()) {
       expect(r.resultCode).toBe(0);
@@ -131,7 +131,7 @@ describe('month archives: built once, one at a time, never half', () => {
   });
 
   it('a month whose files are missing answers with a clear code and text, and leaves no archive', async () => {
-    server.fixture.photo(server.family.child, '2026-11-02');
+    await server.fixture.photo(server.family.child, '2026-11-02');
     const media = join(server.settings.dataDir, 'media');
     const photo = filesUnder(join(media, 'photos')).find((f) => !f.includes('thumb'))!;
     rmSync(join(media, 'photos', photo));
@@ -142,8 +142,8 @@ describe('month archives: built once, one at a time, never half', () => {
   });
 
   it('a write that fails half-way leaves no partial file and answers with the envelope', async () => {
-    server.fixture.photo(server.family.child, '2026-11-02');
-    server.fixture.photo(server.family.child, '2026-11-03');
+    await server.fixture.photo(server.family.child, '2026-11-02');
+    await server.fixture.photo(server.family.child, '2026-11-03');
     const media = join(server.settings.dataDir, 'media');
     // The second file cannot be read once the archive has begun.
     const second = filesUnder(join(media, 'photos')).filter((f) => f.includes('2026-11-03') && !f.includes('thumb'))[0];
@@ -182,7 +182,7 @@ describe('media files are never served as pages', () => {
   });
 
   it('pictures and videos carry their own type and a private cache rule', async () => {
-    server.fixture.video(server.family.child, '2026-12-21');
+    await server.fixture.video(server.family.child, '2026-12-21');
     const r = await server.post('videosApi', { userToken, studentId: server.family.child, month: '12', year: '2026', offset: 0 });
     for (const [url, type] of [
       [r.videos[0].video_url, 'video/mp4'],

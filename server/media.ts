@@ -52,17 +52,14 @@ export interface MediaFile {
 }
 
 export class MediaStore {
-  readonly root: string;
-
   constructor(
-    dataDir: string,
+    /** The media directory (MEDIA_DIR). */
+    readonly root: string,
     private readonly baseUrl: string,
     private readonly secret: string,
     private readonly ttlHours: number,
     private readonly clock: Clock,
-  ) {
-    this.root = join(dataDir, 'media');
-  }
+  ) {}
 
   pathOf(m: MediaFile): string {
     return join(this.root, m.kind, String(m.owner), m.day, m.file);

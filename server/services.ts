@@ -1,5 +1,5 @@
 // What the request handlers share: queries, settings, the clock, media, mail and the rate limits.
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db/database';
 import type { Clock } from './clock';
 import type { Queries } from './db/queries';
 import type { RateLimits } from './limits';

@@ -14,7 +14,7 @@ const report = async (s: TestServer, userToken: string, studentId: number) =>
 
 async function withReports(): Promise<TestServer> {
   const s = await startTestServer();
-  for (const child of [s.family.child, s.family.otherChild]) s.fixture.report(child, '2026-12-22', { sections: {} });
+  for (const child of [s.family.child, s.family.otherChild]) await s.fixture.report(child, '2026-12-22', { sections: {} });
   return s;
 }
 
@@ -38,7 +38,7 @@ describe('a kept session', () => {
     const other = await server.login(OTHER);
     for (const token of [phone, tablet, other]) expect(await probe(server, token)).toBe(0);
     await server.post('forgotPasswordApi', { email: PARENT.email });
-    const body = server.db.prepare('SELECT body FROM mail_outbox').pluck().get() as string;
+    const { body } = await server.db.kysely.selectFrom('mail_outbox').select('body').executeTakeFirstOrThrow();
     const token = /reset-password\?token=([0-9a-f]{64})/.exec(body)![1];
     const res = await server.app.inject({
       method: 'POST',
@@ -79,7 +79,7 @@ describe('a kept session', () => {
     server = await startTestServer();
     const token = await server.login();
     expect(await probe(server, token)).toBe(0);
-    server.queries.accounts.deleteSessionsOf(server.family.parent); // the harness's own queries, not the server's
+    await server.queries.accounts.deleteSessionsOf(server.family.parent); // the harness's own queries, not the server's
     expect(await probe(server, token)).toBe(11);
   });
 

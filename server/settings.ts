@@ -1,14 +1,17 @@
 // Server settings, read once from the environment with safe defaults.
-import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { writeFileAtomic } from './files';
 import { checkDataDir, StartupError } from './startup';
 
 export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL address; null: SQLite in the data directory. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
+  /** Where the media files are; every server process on one database must read the same directory. */
+  mediaDir: string;
   publicBaseUrl: string;
   appDir: string;
   logLevel: string;
@@ -18,11 +21,14 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   supportMail: string;
+  /** Signs the media addresses; empty: the secret kept in the database is used (made on first start). */
   mediaSecret: string;
   smtpUrl: string | null;
   /** "HH:MM" local time after which the day's drop-off form is read-only. */
   dropoffCutoff: string;
   sessionTtlHours: number;
+  /** How long a process trusts a session it has read before reading it again. */
+  sessionCacheSeconds: number;
   /** Attempts per minute: sign-in per address and per account, reset links per address, password changes per session and per parent. */
   loginRateLimit: number;
   loginAccountRateLimit: number;
@@ -50,24 +56,25 @@ function cutoff(raw: string | undefined): string {
   return `${m[1].padStart(2, '0')}:${m[2]}`;
 }
 
-/** The media signing secret: from the environment, or kept in the data directory (created on first start). */
-export function mediaSecretFor(dataDir: string, fromEnv: string | undefined): string {
-  if (fromEnv) return fromEnv;
+/** The secret an earlier version kept in the data directory, so that addresses it signed stay valid. */
+export function legacyMediaSecret(dataDir: string): string | undefined {
   const file = join(dataDir, 'media-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const secret = randomBytes(32).toString('hex');
-  writeFileAtomic(file, secret, 0o600);
-  return secret;
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() || undefined : undefined;
 }
 
 export function readSettings(env: Env = process.env): Settings {
   const port = positiveNumber(env, 'PORT', 8080);
   const dataDir = resolve(env.DATA_DIR || 'data');
   checkDataDir(dataDir);
+  const mediaDir = resolve(env.MEDIA_DIR || join(dataDir, 'media'));
+  checkDataDir(mediaDir, 'MEDIA_DIR');
   return {
     port,
     host: env.HOST || '0.0.0.0',
     dataDir,
+    databaseUrl: env.DATABASE_URL || null,
+    databasePoolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10),
+    mediaDir,
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     appDir: resolve(env.APP_DIR || 'dist/app'),
     logLevel: env.LOG_LEVEL || 'info',
@@ -77,10 +84,11 @@ export function readSettings(env: Env = process.env): Settings {
     termsUrl: env.TERMS_URL || 'https://tavikconnect.example/terms',
     privacyUrl: env.PRIVACY_URL || 'https://tavikconnect.example/privacy',
     supportMail: env.SUPPORT_MAIL || 'mailto:support@tavikconnect.example',
-    mediaSecret: mediaSecretFor(dataDir, env.MEDIA_SECRET),
+    mediaSecret: env.MEDIA_SECRET || '',
     smtpUrl: env.SMTP_URL || null,
     dropoffCutoff: cutoff(env.DROPOFF_CUTOFF),
     sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
+    sessionCacheSeconds: positiveNumber(env, 'SESSION_CACHE_SECONDS', 10),
     loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
     loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 10),
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),

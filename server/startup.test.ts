@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { databaseFile } from './db/location';
+import { databaseFile } from './db/engine';
 import { ROOT } from './testing/serverProcess';
 
 const scratch = () => mkdtempSync(join(tmpdir(), 'tavik-start-'));
@@ -49,6 +49,15 @@ describe('a start the operator must mend', () => {
       },
     },
     {
+      what: 'a PostgreSQL database that cannot be reached',
+      make: () => ({
+        dataDir: scratch(),
+        named: 'postgres://tavik@127.0.0.1:9/nowhere',
+        text: /cannot be reached or used \(.+\)\. Check DATABASE_URL/,
+        env: { DATABASE_URL: 'postgres://tavik:not-shown@127.0.0.1:9/nowhere' },
+      }),
+    },
+    {
       what: 'a setting that is not a number',
       make: () => ({ dataDir: scratch(), named: 'SESSION_TTL_HOURS', text: /SESSION_TTL_HOURS must be a positive number\.$/, env: { SESSION_TTL_HOURS: 'a month' } }),
     },
@@ -67,6 +76,7 @@ describe('a start the operator must mend', () => {
     expect(lines[0]).toMatch(/^Tavik Connect cannot start: /);
     expect(lines[0]).toContain(named);
     expect(lines[0]).toMatch(text);
+    expect(lines[0]).not.toContain('not-shown');
     expect(run.stdout).toBe('');
   });
 });

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 export class StartupError extends Error {}
 
-/** Makes sure the data directory exists and the server can read and write in it. */
-export function checkDataDir(dir: string): void {
+/** Makes sure the data (or media) directory exists and the server can read and write in it. */
+export function checkDataDir(dir: string, setting: 'DATA_DIR' | 'MEDIA_DIR' = 'DATA_DIR'): void {
   try {
     mkdirSync(dir, { recursive: true });
     accessSync(dir, constants.R_OK | constants.W_OK | constants.X_OK);
@@ -17,8 +17,8 @@ export function checkDataDir(dir: string): void {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code ?? 'error';
     throw new StartupError(
-      `The data directory ${dir} cannot be created, read or written (${code}). ` +
-        'Set DATA_DIR to a directory the server may write, or give the server access to this one.',
+      `The ${setting === 'DATA_DIR' ? 'data' : 'media'} directory ${dir} cannot be created, read or written (${code}). ` +
+        `Set ${setting} to a directory the server may write, or give the server access to this one.`,
     );
   }
 }

@@ -1,7 +1,8 @@
-// Parents, their children and centres, sessions, password resets and the
-// immediate-updates setting.
-import type { Database } from 'better-sqlite3';
-import { SessionCache, type LiveSession } from './sessionCache';
+// Parents, their children and centres, sessions, password resets, the
+// immediate-updates setting and the site texts.
+import { sql } from 'kysely';
+import type { Database } from './database';
+import type { LiveSession } from './sessionCache';
 
 export interface ParentRow {
   id: number;
@@ -44,157 +45,162 @@ export interface SessionRow extends ParentRow {
   expires_at: number;
 }
 
-const CHILD_SELECT = `
-  SELECT s.id, s.parent_id, s.centre_id, s.first_name, s.last_name, s.class_name, s.pic_day, s.pic_file,
-         c.name, c.address, c.city, c.state, c.country, c.zip, c.phone, c.branding_day, c.logo_header, c.logo_footer
-  FROM students s JOIN centres c ON c.id = s.centre_id`;
+const CHILD_COLUMNS = [
+  's.id',
+  's.parent_id',
+  's.centre_id',
+  's.first_name',
+  's.last_name',
+  's.class_name',
+  's.pic_day',
+  's.pic_file',
+  'c.name',
+  'c.address',
+  'c.city',
+  'c.state',
+  'c.country',
+  'c.zip',
+  'c.phone',
+  'c.branding_day',
+  'c.logo_header',
+  'c.logo_footer',
+] as const;
 
-type ChildTuple = [number, number, number, string, string, string, string | null, string | null, ...string[]];
+type ChildJoinRow = StudentRow & Omit<CentreRow, 'id'>;
 
-function toChild(r: ChildTuple): ChildRow {
-  return {
-    id: r[0],
-    parent_id: r[1],
-    centre_id: r[2],
-    first_name: r[3],
-    last_name: r[4],
-    class_name: r[5],
-    pic_day: r[6],
-    pic_file: r[7],
-    centre: {
-      id: r[2],
-      name: r[8],
-      address: r[9],
-      city: r[10],
-      state: r[11],
-      country: r[12],
-      zip: r[13],
-      phone: r[14],
-      branding_day: r[15],
-      logo_header: r[16],
-      logo_footer: r[17],
-    },
-  };
+function toChild(r: ChildJoinRow): ChildRow {
+  const { id, parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file, ...centre } = r;
+  return { id, parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file, centre: { id: centre_id, ...centre } };
 }
 
+/** Addresses match without regard to case (an index on lower(email) on both engines). */
+const emailIs = (email: string) => sql<boolean>`lower(email) = ${email.toLowerCase()}`;
+
+const changed = (r: { numUpdatedRows?: bigint; numDeletedRows?: bigint }) => Number(r.numUpdatedRows ?? r.numDeletedRows ?? 0n);
+
 export function accountQueries(db: Database) {
-  const q = {
-    parentByEmail: db.prepare('SELECT * FROM parents WHERE email = ?'),
-    parentById: db.prepare('SELECT * FROM parents WHERE id = ?'),
-    insertParent: db.prepare('INSERT INTO parents (email, name, password_hash) VALUES (?, ?, ?)'),
-    setPassword: db.prepare('UPDATE parents SET password_hash = ? WHERE id = ?'),
-    replacePassword: db.prepare('UPDATE parents SET password_hash = ? WHERE id = ? AND password_hash = ?'),
-    insertCentre: db.prepare(`INSERT INTO centres (name, address, city, state, country, zip, phone, branding_day, logo_header, logo_footer)
-      VALUES (@name, @address, @city, @state, @country, @zip, @phone, @branding_day, @logo_header, @logo_footer)`),
-    insertStudent: db.prepare(`INSERT INTO students (parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file)
-      VALUES (@parent_id, @centre_id, @first_name, @last_name, @class_name, @pic_day, @pic_file)`),
-    childrenOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? ORDER BY s.id`).raw(),
-    childOf: db.prepare(`${CHILD_SELECT} WHERE s.parent_id = ? AND s.id = ?`).raw(),
-    insertSession: db.prepare(
-      'INSERT INTO sessions (token_hash, parent_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    session: db.prepare(
-      'SELECT s.expires_at, p.* FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.token_hash = ? AND s.expires_at > ?',
-    ),
-    deleteSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-    deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ?'),
-    deleteOtherSessionsOf: db.prepare('DELETE FROM sessions WHERE parent_id = ? AND token_hash <> ?'),
-    deleteExpiredSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-    insertReset: db.prepare('INSERT INTO password_resets (token_hash, parent_id, expires_at) VALUES (?, ?, ?)'),
-    reset: db.prepare('SELECT parent_id, expires_at, used_at FROM password_resets WHERE token_hash = ?'),
-    useReset: db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
-    voidResetsOf: db.prepare('UPDATE password_resets SET used_at = ? WHERE parent_id = ? AND used_at IS NULL'),
-    updatesEnabled: db.prepare('SELECT enabled FROM update_settings WHERE parent_id = ?'),
-    setUpdatesEnabled: db.prepare(
-      'INSERT INTO update_settings (parent_id, enabled) VALUES (?, ?) ON CONFLICT (parent_id) DO UPDATE SET enabled = excluded.enabled',
-    ),
-    siteText: db.prepare('SELECT html FROM site_texts WHERE key = ?'),
-    setSiteText: db.prepare(
-      'INSERT INTO site_texts (key, html) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET html = excluded.html',
-    ),
-  };
+  const k = db.kysely;
+  const children = k.selectFrom('students as s').innerJoin('centres as c', 'c.id', 's.centre_id').select(CHILD_COLUMNS);
   // Children and centres are only ever added (by the seed), never changed or
-  // removed, so a child row once read stays true; every child screen asks for
-  // one on each request.
-  const children = new Map<string, ChildRow>();
-  const sessions = SessionCache.of(db);
+  // removed, so a child row once read stays true in every process; every child
+  // screen asks for one on each request.
+  const knownChildren = new Map<string, ChildRow>();
+  const sessions = db.sessions;
   return {
-    parentByEmail: (email: string) => q.parentByEmail.get(email) as ParentRow | undefined,
-    parentById: (id: number) => q.parentById.get(id) as ParentRow | undefined,
-    insertParent: (email: string, name: string, passwordHash: string) =>
-      Number(q.insertParent.run(email, name, passwordHash).lastInsertRowid),
+    parentByEmail: (email: string): Promise<ParentRow | undefined> =>
+      k.selectFrom('parents').selectAll().where(emailIs(email)).executeTakeFirst(),
+    parentById: (id: number): Promise<ParentRow | undefined> => k.selectFrom('parents').selectAll().where('id', '=', id).executeTakeFirst(),
+    insertParent: async (email: string, name: string, passwordHash: string) =>
+      (await k.insertInto('parents').values({ email, name, password_hash: passwordHash }).returning('id').executeTakeFirstOrThrow()).id,
     /**
      * A password change made in the app: the new hash replaces `oldHash` (false when the password
      * changed meanwhile), every other session of the parent ends and every reset link is voided.
      */
-    changePassword: db.transaction((parentId: number, oldHash: string, newHash: string, keepTokenHash: string, now: number) => {
-      sessions.forgetParent(parentId); // their parent row holds the old hash
-      if (q.replacePassword.run(newHash, parentId, oldHash).changes !== 1) return false;
-      q.deleteOtherSessionsOf.run(parentId, keepTokenHash);
-      q.voidResetsOf.run(now, parentId);
-      return true;
-    }),
+    changePassword: (parentId: number, oldHash: string, newHash: string, keepTokenHash: string, now: number) =>
+      db.transaction(async (tx) => {
+        const t = tx.kysely;
+        const replaced = await t
+          .updateTable('parents')
+          .set({ password_hash: newHash })
+          .where('id', '=', parentId)
+          .where('password_hash', '=', oldHash)
+          .executeTakeFirst();
+        if (changed(replaced) !== 1) return false;
+        await t.deleteFrom('sessions').where('parent_id', '=', parentId).where('token_hash', '<>', keepTokenHash).execute();
+        await t.updateTable('password_resets').set({ used_at: now }).where('parent_id', '=', parentId).where('used_at', 'is', null).execute();
+        await tx.sessionsEnded(`p:${parentId}`); // the kept session holds the old hash too
+        return true;
+      }),
     /** A completed reset: the link is used up (false when it already was), the password set, every session ended and every other link voided. */
-    completeReset: db.transaction((tokenHash: string, parentId: number, newHash: string, now: number) => {
-      if (q.useReset.run(now, tokenHash).changes !== 1) return false;
-      sessions.forgetParent(parentId);
-      q.setPassword.run(newHash, parentId);
-      q.deleteSessionsOf.run(parentId);
-      q.voidResetsOf.run(now, parentId);
-      return true;
-    }),
-    insertCentre: (c: Omit<CentreRow, 'id'>) => Number(q.insertCentre.run(c).lastInsertRowid),
-    insertStudent: (s: Omit<StudentRow, 'id'>) => Number(q.insertStudent.run(s).lastInsertRowid),
-    childrenOf: (parentId: number) => (q.childrenOf.all(parentId) as ChildTuple[]).map(toChild),
+    completeReset: (tokenHash: string, parentId: number, newHash: string, now: number) =>
+      db.transaction(async (tx) => {
+        const t = tx.kysely;
+        const used = await t
+          .updateTable('password_resets')
+          .set({ used_at: now })
+          .where('token_hash', '=', tokenHash)
+          .where('used_at', 'is', null)
+          .executeTakeFirst();
+        if (changed(used) !== 1) return false;
+        await t.updateTable('parents').set({ password_hash: newHash }).where('id', '=', parentId).execute();
+        await t.deleteFrom('sessions').where('parent_id', '=', parentId).execute();
+        await t.updateTable('password_resets').set({ used_at: now }).where('parent_id', '=', parentId).where('used_at', 'is', null).execute();
+        await tx.sessionsEnded(`p:${parentId}`);
+        return true;
+      }),
+    insertCentre: async (c: Omit<CentreRow, 'id'>) => (await k.insertInto('centres').values(c).returning('id').executeTakeFirstOrThrow()).id,
+    insertStudent: async (s: Omit<StudentRow, 'id'>) => (await k.insertInto('students').values(s).returning('id').executeTakeFirstOrThrow()).id,
+    childrenOf: async (parentId: number) => (await children.where('s.parent_id', '=', parentId).orderBy('s.id').execute()).map(toChild),
     /** The child, when it is that parent's. */
-    childOf: (parentId: number, studentId: number) => {
+    childOf: async (parentId: number, studentId: number): Promise<ChildRow | undefined> => {
       // Only children that exist are kept, so unknown identifiers cannot fill the map.
       const key = `${parentId}:${studentId}`;
-      let child = children.get(key);
+      let child = knownChildren.get(key);
       if (!child) {
-        const row = q.childOf.get(parentId, studentId) as ChildTuple | undefined;
+        const row = await children.where('s.parent_id', '=', parentId).where('s.id', '=', studentId).executeTakeFirst();
         if (!row) return undefined;
         child = toChild(row);
-        children.set(key, child);
+        knownChildren.set(key, child);
       }
       return child;
     },
     /** Files a new session, clearing out the expired ones on the way. */
-    insertSession: db.transaction((tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) => {
-      sessions.forgetExpired(now);
-      q.deleteExpiredSessions.run(now);
-      q.insertSession.run(tokenHash, parentId, deviceId, now, expiresAt);
-    }),
+    insertSession: (tokenHash: string, parentId: number, deviceId: string, now: number, expiresAt: number) =>
+      db.transaction(async (tx) => {
+        sessions.forgetExpired(now);
+        await tx.kysely.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+        await tx.kysely
+          .insertInto('sessions')
+          .values({ token_hash: tokenHash, parent_id: parentId, device_id: deviceId, created_at: now, expires_at: expiresAt })
+          .execute();
+      }),
     /** The session of a token hash with its parent, while it has not expired at `now` (ms). */
-    session: (tokenHash: string, now: number): LiveSession | undefined => {
-      let live = sessions.get(tokenHash, now);
-      if (live === undefined) {
-        const row = q.session.get(tokenHash, now) as SessionRow | undefined;
-        if (!row) return undefined;
-        const { expires_at: expiresAt, ...parent } = row;
-        live = { parent: Object.freeze(parent), expiresAt };
-        sessions.set(tokenHash, live);
-      }
+    session: async (tokenHash: string, now: number): Promise<LiveSession | undefined> => {
+      const kept = sessions.get(tokenHash, now);
+      if (kept) return kept;
+      const row = await k
+        .selectFrom('sessions as s')
+        .innerJoin('parents as p', 'p.id', 's.parent_id')
+        .select(['s.expires_at', 'p.id', 'p.email', 'p.name', 'p.password_hash'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.expires_at', '>', now)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      const { expires_at: expiresAt, ...parent } = row;
+      const live = { parent: Object.freeze(parent), expiresAt };
+      sessions.set(tokenHash, live, now);
       return live;
     },
-    deleteSession: (tokenHash: string) => {
-      sessions.forget(tokenHash);
-      return q.deleteSession.run(tokenHash).changes;
+    deleteSession: async (tokenHash: string) => {
+      const r = await k.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
+      await db.sessionsEnded(`t:${tokenHash}`);
+      return changed(r);
     },
-    deleteSessionsOf: (parentId: number) => {
-      sessions.forgetParent(parentId);
-      return q.deleteSessionsOf.run(parentId);
+    deleteSessionsOf: async (parentId: number) => {
+      const r = await k.deleteFrom('sessions').where('parent_id', '=', parentId).executeTakeFirst();
+      await db.sessionsEnded(`p:${parentId}`);
+      return changed(r);
     },
     insertReset: (tokenHash: string, parentId: number, expiresAt: number) =>
-      q.insertReset.run(tokenHash, parentId, expiresAt),
+      k.insertInto('password_resets').values({ token_hash: tokenHash, parent_id: parentId, expires_at: expiresAt }).execute(),
     reset: (tokenHash: string) =>
-      q.reset.get(tokenHash) as { parent_id: number; expires_at: number; used_at: number | null } | undefined,
-    updatesEnabled: (parentId: number) => {
-      const row = q.updatesEnabled.get(parentId) as { enabled: number } | undefined;
+      k.selectFrom('password_resets').select(['parent_id', 'expires_at', 'used_at']).where('token_hash', '=', tokenHash).executeTakeFirst(),
+    updatesEnabled: async (parentId: number) => {
+      const row = await k.selectFrom('update_settings').select('enabled').where('parent_id', '=', parentId).executeTakeFirst();
       return row ? row.enabled : 1;
     },
-    setUpdatesEnabled: (parentId: number, enabled: 0 | 1) => q.setUpdatesEnabled.run(parentId, enabled),
-    siteText: (key: string) => (q.siteText.get(key) as { html: string } | undefined)?.html ?? '',
-    setSiteText: (key: string, html: string) => q.setSiteText.run(key, html),
+    setUpdatesEnabled: (parentId: number, enabled: 0 | 1) =>
+      k
+        .insertInto('update_settings')
+        .values({ parent_id: parentId, enabled })
+        .onConflict((oc) => oc.column('parent_id').doUpdateSet({ enabled }))
+        .execute(),
+    siteText: async (key: string) => (await k.selectFrom('site_texts').select('html').where('key', '=', key).executeTakeFirst())?.html ?? '',
+    setSiteText: (key: string, html: string) =>
+      k
+        .insertInto('site_texts')
+        .values({ key, html })
+        .onConflict((oc) => oc.column('key').doUpdateSet({ html }))
+        .execute(),
   };
 }

@@ -1,5 +1,5 @@
 // Drop-off forms and absence marks.
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 export interface DropoffRow {
   student_id: number;
@@ -28,34 +28,25 @@ export interface AbsenceRow {
 }
 
 export function attendanceQueries(db: Database) {
-  const q = {
-    dropoff: db.prepare('SELECT * FROM dropoffs WHERE student_id = ? AND day = ?'),
-    saveDropoff: db.prepare(`INSERT INTO dropoffs (student_id, day, last_ate_text, last_ate_time, last_diaper_change,
-        diaper_rash, sw, hy, fw, rr, s, saved_by, saved_at)
-      VALUES (@student_id, @day, @last_ate_text, @last_ate_time, @last_diaper_change,
-        @diaper_rash, @sw, @hy, @fw, @rr, @s, @saved_by, @saved_at)
-      ON CONFLICT (student_id, day) DO UPDATE SET last_ate_text = excluded.last_ate_text,
-        last_ate_time = excluded.last_ate_time, last_diaper_change = excluded.last_diaper_change,
-        diaper_rash = excluded.diaper_rash, sw = excluded.sw, hy = excluded.hy, fw = excluded.fw,
-        rr = excluded.rr, s = excluded.s, saved_by = excluded.saved_by, saved_at = excluded.saved_at`),
-    absence: db.prepare('SELECT * FROM absences WHERE student_id = ? AND day = ?'),
-    absences: db.prepare('SELECT * FROM absences WHERE student_id = ? ORDER BY day DESC'),
-    insertAbsence: db.prepare(
-      'INSERT INTO absences (student_id, day, kind, marked_by, marked_at) VALUES (@student_id, @day, @kind, @marked_by, @marked_at)',
-    ),
-  };
+  const k = db.kysely;
   return {
-    dropoff: (studentId: number, day: string) => q.dropoff.get(studentId, day) as DropoffRow | undefined,
-    saveDropoff: db.transaction((row: DropoffRow) => {
-      q.saveDropoff.run(row);
-    }),
-    absence: (studentId: number, day: string) => q.absence.get(studentId, day) as AbsenceRow | undefined,
-    absences: (studentId: number) => q.absences.all(studentId) as AbsenceRow[],
-    /** Marks the day; false when the day was already marked. */
-    markAbsence: db.transaction((row: AbsenceRow): boolean => {
-      if (q.absence.get(row.student_id, row.day)) return false;
-      q.insertAbsence.run(row);
-      return true;
-    }),
+    dropoff: (studentId: number, day: string): Promise<DropoffRow | undefined> =>
+      k.selectFrom('dropoffs').selectAll().where('student_id', '=', studentId).where('day', '=', day).executeTakeFirst(),
+    saveDropoff: async (row: DropoffRow) => {
+      const { student_id: _s, day: _d, ...values } = row;
+      await k
+        .insertInto('dropoffs')
+        .values(row)
+        .onConflict((oc) => oc.columns(['student_id', 'day']).doUpdateSet(values))
+        .execute();
+    },
+    absence: (studentId: number, day: string): Promise<AbsenceRow | undefined> =>
+      k.selectFrom('absences').selectAll().where('student_id', '=', studentId).where('day', '=', day).executeTakeFirst(),
+    absences: (studentId: number): Promise<AbsenceRow[]> =>
+      k.selectFrom('absences').selectAll().where('student_id', '=', studentId).orderBy('day', 'desc').execute(),
+    /** Marks the day; false when the day was already marked (also by a request at the same moment). */
+    markAbsence: async (row: AbsenceRow): Promise<boolean> =>
+      (await k.insertInto('absences').values(row).onConflict((oc) => oc.columns(['student_id', 'day']).doNothing()).returning('day').executeTakeFirst()) !==
+      undefined,
   };
 }

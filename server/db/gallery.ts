@@ -1,5 +1,6 @@
 // Photos and videos of a child, filed by upload day.
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Database } from './database';
 
 export type GalleryKind = 'photo' | 'video';
 
@@ -14,25 +15,21 @@ export interface GalleryRow {
 }
 
 // The two tables share one shape; the table name comes from this fixed map only.
-const TABLE: Record<GalleryKind, string> = { photo: 'photos', video: 'videos' };
+const TABLE = { photo: 'photos', video: 'videos' } as const satisfies Record<GalleryKind, string>;
 
 export function galleryQueries(db: Database) {
-  const build = (table: string) => ({
-    latestDay: db.prepare(`SELECT MAX(day) FROM ${table} WHERE student_id = ?`).pluck(),
-    page: db.prepare(
-      `SELECT * FROM ${table} WHERE student_id = ? AND day BETWEEN ? AND ? ORDER BY day DESC, id DESC LIMIT ? OFFSET ?`,
-    ),
-    all: db.prepare(`SELECT * FROM ${table} WHERE student_id = ? AND day BETWEEN ? AND ? ORDER BY day, id`),
-    insert: db.prepare(`INSERT INTO ${table} (student_id, day, file, thumb_file, note, lesson)
-      VALUES (@student_id, @day, @file, @thumb_file, @note, @lesson)`),
-  });
-  const q = { photo: build(TABLE.photo), video: build(TABLE.video) };
+  const k = db.kysely;
+  const rows = (kind: GalleryKind, studentId: number, from: string, to: string) =>
+    k.selectFrom(TABLE[kind]).selectAll().where('student_id', '=', studentId).where('day', '>=', from).where('day', '<=', to);
   return {
-    latestDay: (kind: GalleryKind, studentId: number) => q[kind].latestDay.get(studentId) as string | null,
-    page: (kind: GalleryKind, studentId: number, from: string, to: string, limit: number, offset: number) =>
-      q[kind].page.all(studentId, from, to, limit, offset) as GalleryRow[],
-    all: (kind: GalleryKind, studentId: number, from: string, to: string) =>
-      q[kind].all.all(studentId, from, to) as GalleryRow[],
-    insert: (kind: GalleryKind, row: Omit<GalleryRow, 'id'>) => Number(q[kind].insert.run(row).lastInsertRowid),
+    latestDay: async (kind: GalleryKind, studentId: number) =>
+      (await k.selectFrom(TABLE[kind]).select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).executeTakeFirst())?.day ??
+      null,
+    page: (kind: GalleryKind, studentId: number, from: string, to: string, limit: number, offset: number): Promise<GalleryRow[]> =>
+      rows(kind, studentId, from, to).orderBy('day', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+    all: (kind: GalleryKind, studentId: number, from: string, to: string): Promise<GalleryRow[]> =>
+      rows(kind, studentId, from, to).orderBy('day').orderBy('id').execute(),
+    insert: async (kind: GalleryKind, row: Omit<GalleryRow, 'id'>) =>
+      (await k.insertInto(TABLE[kind]).values(row).returning('id').executeTakeFirstOrThrow()).id,
   };
 }

@@ -1,25 +1,25 @@
 // Messages from parents to the centre, and the outbox of mail the server sends.
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 export function mailQueries(db: Database) {
-  const q = {
-    insertMessage: db.prepare('INSERT INTO messages (parent_id, student_id, body, created_at) VALUES (?, ?, ?, ?)'),
-    insertOutbox: db.prepare('INSERT INTO mail_outbox (to_address, subject, body, created_at, keep_until) VALUES (?, ?, ?, ?, ?)'),
-    markSent: db.prepare('UPDATE mail_outbox SET sent_at = ? WHERE id = ?'),
-    deleteOutbox: db.prepare('DELETE FROM mail_outbox WHERE id = ?'),
-    deleteExpired: db.prepare('DELETE FROM mail_outbox WHERE keep_until <= ? RETURNING id').pluck(),
-    outboxIds: db.prepare('SELECT id FROM mail_outbox').pluck(),
-  };
+  const k = db.kysely;
   return {
-    insertMessage: db.transaction((parentId: number, studentId: number, body: string, now: number) => {
-      q.insertMessage.run(parentId, studentId, body, now);
-    }),
-    insertOutbox: (to: string, subject: string, body: string, now: number, keepUntil: number | null) =>
-      Number(q.insertOutbox.run(to, subject, body, now, keepUntil).lastInsertRowid),
-    markSent: (id: number, now: number) => q.markSent.run(now, id),
-    deleteOutbox: (id: number) => q.deleteOutbox.run(id).changes,
+    insertMessage: async (parentId: number, studentId: number, body: string, now: number) => {
+      await k.insertInto('messages').values({ parent_id: parentId, student_id: studentId, body, created_at: now }).execute();
+    },
+    insertOutbox: async (to: string, subject: string, body: string, now: number, keepUntil: number | null) =>
+      (
+        await k
+          .insertInto('mail_outbox')
+          .values({ to_address: to, subject, body, created_at: now, keep_until: keepUntil })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    markSent: (id: number, now: number) => k.updateTable('mail_outbox').set({ sent_at: now }).where('id', '=', id).execute(),
+    deleteOutbox: async (id: number) => Number((await k.deleteFrom('mail_outbox').where('id', '=', id).executeTakeFirst()).numDeletedRows),
     /** Removes the messages kept until `now` or earlier; their ids. */
-    deleteExpired: (now: number) => q.deleteExpired.all(now) as number[],
-    outboxIds: () => q.outboxIds.all() as number[],
+    deleteExpired: async (now: number) =>
+      (await k.deleteFrom('mail_outbox').where('keep_until', '<=', now).returning('id').execute()).map((r) => r.id),
+    outboxIds: async () => (await k.selectFrom('mail_outbox').select('id').execute()).map((r) => r.id),
   };
 }

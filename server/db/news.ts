@@ -1,5 +1,5 @@
 // Announcements of a centre and the weekly meal plans.
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 export interface AnnouncementRow {
   id: number;
@@ -20,27 +20,35 @@ export interface MealDayRow {
 }
 
 export function newsQueries(db: Database) {
-  const q = {
-    page: db.prepare(
-      'SELECT * FROM announcements WHERE centre_id = ? ORDER BY day DESC, time DESC, id DESC LIMIT ? OFFSET ?',
-    ),
-    insertAnnouncement: db.prepare(`INSERT INTO announcements (centre_id, day, time, subject, content, attachment_file)
-      VALUES (@centre_id, @day, @time, @subject, @content, @attachment_file)`),
-    weekDays: db.prepare(`SELECT d.day, d.breakfast, d.lunch, d.morning_snack, d.afternoon_snack
-      FROM meal_days d JOIN meal_weeks w ON w.id = d.week_id WHERE w.centre_id = ? AND w.monday = ? ORDER BY d.day`),
-    insertWeek: db.prepare('INSERT INTO meal_weeks (centre_id, monday) VALUES (?, ?)'),
-    insertMealDay: db.prepare(`INSERT INTO meal_days (week_id, day, breakfast, lunch, morning_snack, afternoon_snack)
-      VALUES (@week_id, @day, @breakfast, @lunch, @morning_snack, @afternoon_snack)`),
-  };
+  const k = db.kysely;
   return {
-    announcements: (centreId: number, limit: number, offset: number) =>
-      q.page.all(centreId, limit, offset) as AnnouncementRow[],
-    insertAnnouncement: (a: Omit<AnnouncementRow, 'id'>) => Number(q.insertAnnouncement.run(a).lastInsertRowid),
-    mealWeek: (centreId: number, monday: string) => q.weekDays.all(centreId, monday) as MealDayRow[],
-    insertMealWeek: db.transaction((centreId: number, monday: string, days: MealDayRow[]) => {
-      const weekId = Number(q.insertWeek.run(centreId, monday).lastInsertRowid);
-      for (const d of days) q.insertMealDay.run({ week_id: weekId, ...d });
-      return weekId;
-    }),
+    announcements: (centreId: number, limit: number, offset: number): Promise<AnnouncementRow[]> =>
+      k
+        .selectFrom('announcements')
+        .selectAll()
+        .where('centre_id', '=', centreId)
+        .orderBy('day', 'desc')
+        .orderBy('time', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    insertAnnouncement: async (a: Omit<AnnouncementRow, 'id'>) =>
+      (await k.insertInto('announcements').values(a).returning('id').executeTakeFirstOrThrow()).id,
+    mealWeek: (centreId: number, monday: string): Promise<MealDayRow[]> =>
+      k
+        .selectFrom('meal_days as d')
+        .innerJoin('meal_weeks as w', 'w.id', 'd.week_id')
+        .select(['d.day', 'd.breakfast', 'd.lunch', 'd.morning_snack', 'd.afternoon_snack'])
+        .where('w.centre_id', '=', centreId)
+        .where('w.monday', '=', monday)
+        .orderBy('d.day')
+        .execute(),
+    insertMealWeek: (centreId: number, monday: string, days: MealDayRow[]) =>
+      db.transaction(async (tx) => {
+        const week = await tx.kysely.insertInto('meal_weeks').values({ centre_id: centreId, monday }).returning('id').executeTakeFirstOrThrow();
+        if (days.length > 0) await tx.kysely.insertInto('meal_days').values(days.map((d) => ({ week_id: week.id, ...d }))).execute();
+        return week.id;
+      }),
   };
 }

@@ -1,5 +1,5 @@
-// Every query of the server, grouped by family, prepared once per database.
-import type { Database } from 'better-sqlite3';
+// Every query of the server, grouped by family, over one database (or one transaction).
+import type { Database } from './database';
 import { accountQueries } from './accounts';
 import { attendanceQueries } from './attendance';
 import { galleryQueries } from './gallery';
@@ -7,6 +7,7 @@ import { limitQueries } from './limits';
 import { mailQueries } from './mail';
 import { newsQueries } from './news';
 import { reportQueries } from './reports';
+import { secretQueries } from './secrets';
 
 export function createQueries(db: Database) {
   return {
@@ -17,6 +18,7 @@ export function createQueries(db: Database) {
     gallery: galleryQueries(db),
     mail: mailQueries(db),
     limits: limitQueries(db),
+    secrets: secretQueries(db),
   };
 }
 

@@ -1,7 +1,8 @@
 // Activity reports, and the revisions of the day that today's updates compare.
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 import type { Sections } from '../../contract';
 import type { TitleMode } from '../reportRecord';
+import type { Database } from './database';
 
 export interface ReportRow {
   id: number;
@@ -13,8 +14,6 @@ export interface ReportRow {
   sections: string;
 }
 
-type ReportTuple = [number, number, string, number | null, TitleMode, string | null, string];
-
 export interface NewReport {
   student_id: number;
   day: string;
@@ -25,50 +24,74 @@ export interface NewReport {
 }
 
 export function reportQueries(db: Database) {
-  const q = {
-    dates: db.prepare('SELECT day FROM reports WHERE student_id = ? AND day <= ? ORDER BY day').pluck(),
-    latestDay: db.prepare('SELECT MAX(day) FROM reports WHERE student_id = ? AND day <= ?').pluck(),
-    // A row as a list: better-sqlite3 builds a list faster than an object, and every report screen asks.
-    report: db
-      .prepare('SELECT id, student_id, day, daycare_type, title_mode, pic_file, sections FROM reports WHERE student_id = ? AND day = ?')
-      .raw(),
-    insert: db.prepare(`INSERT INTO reports (student_id, day, daycare_type, title_mode, pic_file, sections)
-      VALUES (@student_id, @day, @daycare_type, @title_mode, @pic_file, @sections)
-      ON CONFLICT (student_id, day) DO UPDATE SET daycare_type = excluded.daycare_type, title_mode = excluded.title_mode,
-        pic_file = excluded.pic_file, sections = excluded.sections`),
-    lastRevisions: db.prepare(
-      'SELECT revision, sections FROM report_revisions WHERE student_id = ? AND day = ? ORDER BY revision DESC LIMIT 2',
-    ),
-    nextRevision: db
-      .prepare('SELECT COALESCE(MAX(revision), 0) + 1 FROM report_revisions WHERE student_id = ? AND day = ?')
-      .pluck(),
-    insertRevision: db.prepare(
-      'INSERT INTO report_revisions (student_id, day, revision, sections, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
+  const k = db.kysely;
+  const save = (t: Database, r: NewReport) => {
+    const row = { ...r, sections: JSON.stringify(r.sections) };
+    return t.kysely
+      .insertInto('reports')
+      .values(row)
+      .onConflict((oc) =>
+        oc.columns(['student_id', 'day']).doUpdateSet({
+          daycare_type: row.daycare_type,
+          title_mode: row.title_mode,
+          pic_file: row.pic_file,
+          sections: row.sections,
+        }),
+      )
+      .execute();
   };
-  const save = (r: NewReport) => q.insert.run({ ...r, sections: JSON.stringify(r.sections) });
   return {
     /** Days with a report, oldest first, up to and including `upTo`. */
-    dates: (studentId: number, upTo: string) => q.dates.all(studentId, upTo) as string[],
+    dates: async (studentId: number, upTo: string) =>
+      (await k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day').execute()).map(
+        (r) => r.day,
+      ),
     /** The newest day with a report, up to and including `upTo`. */
-    latestDay: (studentId: number, upTo: string) => q.latestDay.get(studentId, upTo) as string | null,
-    report: (studentId: number, day: string): ReportRow | undefined => {
-      const r = q.report.get(studentId, day) as ReportTuple | undefined;
-      return r && { id: r[0], student_id: r[1], day: r[2], daycare_type: r[3], title_mode: r[4], pic_file: r[5], sections: r[6] };
-    },
-    save,
+    latestDay: async (studentId: number, upTo: string) =>
+      (
+        await k
+          .selectFrom('reports')
+          .select(sql<string | null>`MAX(day)`.as('day'))
+          .where('student_id', '=', studentId)
+          .where('day', '<=', upTo)
+          .executeTakeFirst()
+      )?.day ?? null,
+    report: (studentId: number, day: string): Promise<ReportRow | undefined> =>
+      k
+        .selectFrom('reports')
+        .select(['id', 'student_id', 'day', 'daycare_type', 'title_mode', 'pic_file', 'sections'])
+        .where('student_id', '=', studentId)
+        .where('day', '=', day)
+        .executeTakeFirst(),
+    save: (r: NewReport) => save(db, r),
     /** The newest revision of the day first, then the one before it (when there is one). */
-    lastRevisions: (studentId: number, day: string) =>
-      (q.lastRevisions.all(studentId, day) as { revision: number; sections: string }[]).map((r) => ({
-        revision: r.revision,
-        sections: JSON.parse(r.sections) as Sections,
-      })),
+    lastRevisions: async (studentId: number, day: string) =>
+      (
+        await k
+          .selectFrom('report_revisions')
+          .select(['revision', 'sections'])
+          .where('student_id', '=', studentId)
+          .where('day', '=', day)
+          .orderBy('revision', 'desc')
+          .limit(2)
+          .execute()
+      ).map((r) => ({ revision: r.revision, sections: JSON.parse(r.sections) as Sections })),
     /** Files a new revision of the day and makes it the day's report. */
-    addRevision: db.transaction((r: NewReport, now: number) => {
-      const revision = q.nextRevision.get(r.student_id, r.day) as number;
-      q.insertRevision.run(r.student_id, r.day, revision, JSON.stringify(r.sections), now);
-      save(r);
-      return revision;
-    }),
+    addRevision: (r: NewReport, now: number) =>
+      db.transaction(async (tx) => {
+        const last = await tx.kysely
+          .selectFrom('report_revisions')
+          .select(sql<number | null>`MAX(revision)`.as('revision'))
+          .where('student_id', '=', r.student_id)
+          .where('day', '=', r.day)
+          .executeTakeFirst();
+        const revision = (last?.revision ?? 0) + 1;
+        await tx.kysely
+          .insertInto('report_revisions')
+          .values({ student_id: r.student_id, day: r.day, revision, sections: JSON.stringify(r.sections), created_at: now })
+          .execute();
+        await save(tx, r);
+        return revision;
+      }),
   };
 }

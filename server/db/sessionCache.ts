@@ -1,10 +1,11 @@
-// The live sessions read so far, by token hash: every signed-in request asks
-// for its session, and the answer rarely changes. The server is one process
-// and every write to sessions or parents goes through accountQueries, which
-// drops the entries the write makes stale, so an entry never says more than
-// the database does; expiry is checked on every read. There is one cache per
-// database, whichever set of queries writes to it.
-import type { Database } from 'better-sqlite3';
+// The live sessions this process has read, by token hash: every signed-in
+// request asks for its session, and the answer rarely changes. Every write
+// that ends sessions or changes a parent goes through accountQueries, which
+// drops the entries it makes stale here and (on PostgreSQL) tells the other
+// processes to drop theirs. An entry is trusted for a stated time only, the
+// bound on a message another process sent while this one was not listening;
+// while the listening connection is down nothing is kept. Expiry is checked
+// on every read.
 import type { ParentRow } from './accounts';
 
 export interface LiveSession {
@@ -12,39 +13,53 @@ export interface LiveSession {
   expiresAt: number;
 }
 
-const caches = new WeakMap<Database, SessionCache>();
+/** What ended: one session (`t:` and its token hash) or every session of a parent (`p:` and the parent's id). */
+export type SessionKey = `t:${string}` | `p:${number}`;
+
+interface Kept {
+  live: LiveSession;
+  trustedUntil: number;
+}
 
 export class SessionCache {
-  private readonly byHash = new Map<string, LiveSession>();
+  private readonly byHash = new Map<string, Kept>();
+  private listening = true;
 
-  static of(db: Database): SessionCache {
-    let cache = caches.get(db);
-    if (!cache) caches.set(db, (cache = new SessionCache()));
-    return cache;
-  }
+  constructor(private readonly trustMs: number) {}
 
-  /** The entry of a token hash while it is live; an expired one is dropped. */
+  /** The entry of a token hash while it is live and trusted; others are dropped. */
   get(tokenHash: string, now: number): LiveSession | undefined {
-    const entry = this.byHash.get(tokenHash);
-    if (entry === undefined || entry.expiresAt > now) return entry;
+    const kept = this.byHash.get(tokenHash);
+    if (kept === undefined) return undefined;
+    if (kept.live.expiresAt > now && kept.trustedUntil > now) return kept.live;
     this.byHash.delete(tokenHash);
     return undefined;
   }
 
-  set(tokenHash: string, entry: LiveSession): void {
-    this.byHash.set(tokenHash, entry);
+  set(tokenHash: string, live: LiveSession, now: number): void {
+    if (this.listening) this.byHash.set(tokenHash, { live, trustedUntil: now + this.trustMs });
   }
 
-  forget(tokenHash: string): void {
-    this.byHash.delete(tokenHash);
-  }
-
-  /** Drops every session of a parent (signed out everywhere, or the parent row changed). */
-  forgetParent(parentId: number): void {
-    for (const [hash, entry] of this.byHash) if (entry.parent.id === parentId) this.byHash.delete(hash);
+  /** Drops what a key names; a key that cannot be read drops everything. */
+  drop(key: string): void {
+    if (key.startsWith('t:')) this.byHash.delete(key.slice(2));
+    else if (/^p:\d+$/.test(key)) {
+      const parentId = Number(key.slice(2));
+      for (const [hash, kept] of this.byHash) if (kept.live.parent.id === parentId) this.byHash.delete(hash);
+    } else this.byHash.clear();
   }
 
   forgetExpired(now: number): void {
-    for (const [hash, entry] of this.byHash) if (entry.expiresAt <= now) this.byHash.delete(hash);
+    for (const [hash, kept] of this.byHash) if (kept.live.expiresAt <= now) this.byHash.delete(hash);
+  }
+
+  /** The messages of other processes may be missed from now on: keep nothing. */
+  suspend(): void {
+    this.listening = false;
+    this.byHash.clear();
+  }
+
+  resume(): void {
+    this.listening = true;
   }
 }

@@ -14,9 +14,9 @@ const KINDS: Record<AbsenceKind, { status: number; reason: string; wording: stri
 };
 
 /** Past days and days already marked cannot be marked. */
-function verdict(queries: Queries, kid: ChildRow, day: string, today: string) {
+async function verdict(queries: Queries, kid: ChildRow, day: string, today: string) {
   if (day < today) return { status: 1, message: 'An absence cannot be marked for a day that has passed.' };
-  const existing = queries.attendance.absence(kid.id, day);
+  const existing = await queries.attendance.absence(kid.id, day);
   if (existing) {
     return { status: 1, message: `${kid.first_name} is already marked ${KINDS[existing.kind].wording} on ${longDate(day)}.` };
   }
@@ -24,17 +24,17 @@ function verdict(queries: Queries, kid: ChildRow, day: string, today: string) {
 }
 
 export const absenceEndpoints = {
-  absenceHistoryApi: sessionEndpoint(({ fields, services, today, child }) => {
-    const kid = child();
+  absenceHistoryApi: sessionEndpoint(async ({ fields, services, today, child }) => {
+    const kid = await child();
     // Without a date the server takes today.
     const day = fields.optionalDay('date') || today;
     const common = {
-      absence: verdict(services.queries, kid, day, today),
+      absence: await verdict(services.queries, kid, day, today),
       date: shortDate(day),
       expandedDate: longDate(day),
       studentName: fullName(kid),
     };
-    const history = services.queries.attendance.absences(kid.id).map((a) => ({
+    const history = (await services.queries.attendance.absences(kid.id)).map((a) => ({
       status: KINDS[a.kind].status,
       reason: KINDS[a.kind].reason,
       date: longDate(a.day),
@@ -43,23 +43,23 @@ export const absenceEndpoints = {
     return reply(RESULT.OK, `${history.length} absence(s) marked.`, { ...common, history });
   }),
 
-  saveAbsenceApi: sessionEndpoint(({ fields, services, today, now, parent, child }) => {
-    const kid = child();
+  saveAbsenceApi: sessionEndpoint(async ({ fields, services, today, now, parent, child }) => {
+    const kid = await child();
     const day = fields.optionalDay('date') || today;
     const kind = fields.text('absenceType', 20);
     if (kind !== 'sick' && kind !== 'planned') {
       return reply(RESULT.INVALID, 'Please choose "planned" or "sick" as the absence type.');
     }
-    const v = verdict(services.queries, kid, day, today);
+    const v = await verdict(services.queries, kid, day, today);
     if (v.status) return reply(RESULT.REFUSED, v.message);
-    const marked = services.queries.attendance.markAbsence({
+    const marked = await services.queries.attendance.markAbsence({
       student_id: kid.id,
       day,
       kind,
       marked_by: parent.id,
       marked_at: now.getTime(),
     });
-    if (!marked) return reply(RESULT.REFUSED, verdict(services.queries, kid, day, today).message);
+    if (!marked) return reply(RESULT.REFUSED, (await verdict(services.queries, kid, day, today)).message);
     return reply(RESULT.OK, `${kid.first_name} has been marked ${KINDS[kind].wording} on ${longDate(day)}.`);
   }),
 } satisfies Partial<EndpointTable>;

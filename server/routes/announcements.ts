@@ -23,11 +23,11 @@ function item(a: AnnouncementRow, media: MediaStore) {
 }
 
 export const announcementEndpoints = {
-  announcementsApi: sessionEndpoint(({ fields, services, child }) => {
-    const kid = child();
+  announcementsApi: sessionEndpoint(async ({ fields, services, child }) => {
+    const kid = await child();
     // An empty offset (the app's refresh) asks for the first page.
     const offset = fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
-    const rows = services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
+    const rows = await services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
     if (rows.length === 0) {
       return reply(RESULT.NOTHING, offset === 0 ? 'There are no announcements yet.' : 'There are no more announcements.');
     }

@@ -15,12 +15,12 @@ function cutoffText(cutoff: string): string {
 }
 
 /** Where the form of the day stands for a child. */
-function formDay(ctx: SessionContext, kid: ChildRow) {
+async function formDay(ctx: SessionContext, kid: ChildRow) {
   const { today, now, services } = ctx;
   const [h, m] = services.settings.dropoffCutoff.split(':').map(Number);
   return {
     day: today,
-    absent: services.queries.attendance.absence(kid.id, today) !== undefined,
+    absent: (await services.queries.attendance.absence(kid.id, today)) !== undefined,
     closed: localMinutes(now) >= h * 60 + m,
     dates: { date: shortDate(today), expandedDate: longDate(today) },
   };
@@ -47,17 +47,17 @@ function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 
 }
 
 export const dropoffEndpoints = {
-  dropOffApi: sessionEndpoint((ctx) => {
-    const kid = ctx.child();
-    const form = formDay(ctx, kid);
+  dropOffApi: sessionEndpoint(async (ctx) => {
+    const kid = await ctx.child();
+    const form = await formDay(ctx, kid);
     if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true, ...form.dates });
-    const row = ctx.services.queries.attendance.dropoff(kid.id, form.day);
+    const row = await ctx.services.queries.attendance.dropoff(kid.id, form.day);
     return reply(RESULT.OK, '', { dropoff: record(row), disableForm: form.closed, ...form.dates });
   }),
 
-  saveDropOffApi: sessionEndpoint((ctx) => {
+  saveDropOffApi: sessionEndpoint(async (ctx) => {
     ctx.checkParentId();
-    const kid = ctx.child();
+    const kid = await ctx.child();
     const f = ctx.fields;
     const values = {
       last_ate_text: f.text('lastAteText', 200).trim(),
@@ -70,13 +70,13 @@ export const dropoffEndpoints = {
       s: f.flag('S'),
       sw: f.flag('SW'),
     };
-    const form = formDay(ctx, kid);
+    const form = await formDay(ctx, kid);
     if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true });
     if (form.closed) {
       const cutoff = cutoffText(ctx.services.settings.dropoffCutoff);
       return reply(RESULT.NOTHING, `The drop-off form can no longer be changed after ${cutoff}.`, { disableForm: true });
     }
-    ctx.services.queries.attendance.saveDropoff({
+    await ctx.services.queries.attendance.saveDropoff({
       student_id: kid.id,
       day: form.day,
       ...values,

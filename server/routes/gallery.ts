@@ -26,13 +26,13 @@ interface Month {
 }
 
 /** The month asked for; with empty `month` and `year`, the latest month that has media (null when none has). */
-function chosenMonth(ctx: SessionContext<'photosApi' | 'videosApi' | 'downloadZipApi' | 'videosZipApi'>, kind: GalleryKind, kid: ChildRow): Month | null {
+async function chosenMonth(ctx: SessionContext<'photosApi' | 'videosApi' | 'downloadZipApi' | 'videosZipApi'>, kind: GalleryKind, kid: ChildRow): Promise<Month | null> {
   const month = ctx.fields.optionalText('month', 2);
   const year = ctx.fields.optionalText('year', 4);
   let y = year;
   let m = month;
   if (month === '' && year === '') {
-    const latest = ctx.services.queries.gallery.latestDay(kind, kid.id);
+    const latest = await ctx.services.queries.gallery.latestDay(kind, kid.id);
     if (!latest) return null;
     [y, m] = latest.split('-');
   } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
@@ -61,13 +61,13 @@ function record(ctx: SessionContext, kind: GalleryKind, row: GalleryRow) {
 /** One handler serves both galleries: their requests have the same fields and their replies differ only in the list's name. */
 function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
   const { list } = GALLERIES[kind];
-  return sessionEndpoint((ctx) => {
-    const kid = ctx.child();
+  return sessionEndpoint(async (ctx) => {
+    const kid = await ctx.child();
     const studentName = fullName(kid);
-    const month = chosenMonth(ctx, kind, kid);
+    const month = await chosenMonth(ctx, kind, kid);
     const offset = ctx.fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
     if (!month) return reply(RESULT.NOTHING, `There are no ${list} yet.`, { month: '', studentName });
-    const rows = ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
+    const rows = await ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
     if (rows.length === 0 && offset === 0) {
       return reply(RESULT.NOTHING, `There are no ${list} for ${month.title}.`, { month: month.title, studentName });
     }
@@ -88,9 +88,9 @@ function archiveFile(list: string, month: Month, kid: ChildRow, rows: GalleryRow
 function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videosZipApi'> {
   const { list } = GALLERIES[kind];
   return sessionEndpoint(async (ctx) => {
-    const kid = ctx.child();
-    const month = chosenMonth(ctx, kind, kid);
-    const rows = month ? ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
+    const kid = await ctx.child();
+    const month = await chosenMonth(ctx, kind, kid);
+    const rows = month ? await ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
     if (!month || rows.length === 0) return reply(RESULT.NOTHING, `There are no ${list} to download for this month.`);
     const target = archiveFile(list, month, kid, rows);
     try {

@@ -5,12 +5,12 @@ import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { RESULT } from '../../contract';
 
 export const mealEndpoints = {
-  mealApi: sessionEndpoint(({ fields, services, today, child }) => {
-    const kid = child();
+  mealApi: sessionEndpoint(async ({ fields, services, today, child }) => {
+    const kid = await child();
     // Without a date the server shows the current week.
     const monday = mondayOf(fields.optionalDay('date') || today);
     const title_small = spanTitle(monday, addDays(monday, 4));
-    const days = services.queries.news.mealWeek(kid.centre.id, monday);
+    const days = await services.queries.news.mealWeek(kid.centre.id, monday);
     if (days.length === 0) {
       return reply(RESULT.NOTHING, 'No meal plan has been published for this week.', { title_small, meal_details: [] });
     }

@@ -8,9 +8,9 @@ export const MESSAGE_MIN = 2;
 export const MESSAGE_MAX = 500;
 
 export const messageEndpoints = {
-  sendMessageApi: sessionEndpoint(({ fields, services, now, parent, child, checkParentId }) => {
+  sendMessageApi: sessionEndpoint(async ({ fields, services, now, parent, child, checkParentId }) => {
     checkParentId();
-    const kid = child();
+    const kid = await child();
     const name = fields.text('parentName', 200).trim();
     const email = fields.text('parentEmail', 254).trim();
     if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
@@ -22,7 +22,7 @@ export const messageEndpoints = {
       return reply(RESULT.INVALID, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
     }
     if (length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
-    services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
+    await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
     return reply(RESULT.OK, 'Your message has been sent to the centre.');
   }),
 } satisfies Partial<EndpointTable>;

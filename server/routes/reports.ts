@@ -11,19 +11,19 @@ export function noReportText(day: string): string {
 }
 
 export const reportEndpoints = {
-  reportDatesApi: sessionEndpoint(({ services, today, child }) => {
-    const dates = services.queries.reports.dates(child().id, today);
+  reportDatesApi: sessionEndpoint(async ({ services, today, child }) => {
+    const dates = await services.queries.reports.dates((await child()).id, today);
     if (dates.length === 0) {
       return reply(RESULT.NOTHING, 'There are no activity reports yet.', { reportDates: [], latestDate: '' });
     }
     return reply(RESULT.OK, '', { reportDates: dates, latestDate: dates[dates.length - 1] });
   }),
 
-  activityReportApi: sessionEndpoint(({ fields, services, today, child }) => {
-    const kid = child();
+  activityReportApi: sessionEndpoint(async ({ fields, services, today, child }) => {
+    const kid = await child();
     // Without a date the server shows the latest report.
-    const day = fields.optionalDay('date') || services.queries.reports.latestDay(kid.id, today) || today;
-    const row = day <= today ? services.queries.reports.report(kid.id, day) : undefined;
+    const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
+    const row = day <= today ? await services.queries.reports.report(kid.id, day) : undefined;
     if (!row) return reply(RESULT.NOTHING, noReportText(day));
     const record = reportRecord(kid, row, services.media);
     return withRawField(reply(RESULT.OK, '', { reportData: record }), 'sections', row.sections);

@@ -34,10 +34,12 @@ const UNUSABLE = 'This link is not valid any more. Please ask for a new one from
 
 export function registerResetPage(app: FastifyInstance, services: Services): void {
   const { queries, clock } = services;
-  const usable = (token: unknown): token is string => {
-    if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return false;
-    const row = queries.accounts.reset(hashToken(token));
-    return !!row && row.used_at === null && row.expires_at > clock.now().getTime();
+  /** The reset row of a token that can still be used. */
+  const usable = async (token: unknown) => {
+    if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
+    const tokenHash = hashToken(token);
+    const row = await queries.accounts.reset(tokenHash);
+    return row && row.used_at === null && row.expires_at > clock.now().getTime() ? { token, tokenHash, parentId: row.parent_id } : null;
   };
 
   const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY);
@@ -45,22 +47,23 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
   app.get('/reset-password', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     html(reply);
-    return usable(token) ? form(token) : page(`<p>${UNUSABLE}</p>`);
+    const link = await usable(token);
+    return link ? form(link.token) : page(`<p>${UNUSABLE}</p>`);
   });
 
   app.post('/reset-password', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     html(reply);
-    const { token, password, confirm } = body;
-    if (!usable(token)) return page(`<p>${UNUSABLE}</p>`);
+    const { password, confirm } = body;
+    const link = await usable(body.token);
+    if (!link) return page(`<p>${UNUSABLE}</p>`);
+    const { token } = link;
     if (typeof password !== 'string' || characterCount(password) < MIN_PASSWORD_LENGTH || characterCount(password) > 200) {
       return form(token, `The password must have ${MIN_PASSWORD_LENGTH} to 200 characters.`);
     }
     if (password !== confirm) return form(token, 'The two passwords differ.');
-    const tokenHash = hashToken(token);
-    const parentId = queries.accounts.reset(tokenHash)!.parent_id;
     const newHash = await hashPassword(password);
-    const done = queries.accounts.completeReset(tokenHash, parentId, newHash, clock.now().getTime());
+    const done = await queries.accounts.completeReset(link.tokenHash, link.parentId, newHash, clock.now().getTime());
     return done
       ? page('<p>Your password has been changed. You can now sign in with it in the app.</p>')
       : page(`<p>${UNUSABLE}</p>`);

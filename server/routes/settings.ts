@@ -13,7 +13,7 @@ export const settingsEndpoints = {
     const next = fields.text('newPassword', 200);
     const max = services.settings.changePasswordRateLimit;
     // Per session and per parent: a stolen token and a parent's many devices count alike.
-    services.limits.take(
+    await services.limits.take(
       [
         { key: `change_password:session:${session.tokenHash}`, max },
         { key: `change_password:parent:${parent.id}`, max },
@@ -26,7 +26,7 @@ export const settingsEndpoints = {
     }
     const newHash = await hashPassword(next);
     const { accounts } = services.queries;
-    if (!accounts.changePassword(parent.id, parent.password_hash, newHash, session.tokenHash, services.clock.now().getTime())) {
+    if (!(await accounts.changePassword(parent.id, parent.password_hash, newHash, session.tokenHash, services.clock.now().getTime()))) {
       return reply(RESULT.REFUSED, 'The password was changed at the same time from elsewhere. Please sign in again.');
     }
     return reply(RESULT.OK, 'Your password has been changed.');

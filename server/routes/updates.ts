@@ -7,18 +7,17 @@ import { fullName } from '../studentRecord';
 import { RESULT } from '../../contract';
 
 export const updateEndpoints = {
-  immediateUpdatesApi: sessionEndpoint(({ fields, services, today, parent, child, checkParentId }) => {
+  immediateUpdatesApi: sessionEndpoint(async ({ fields, services, today, parent, child, checkParentId }) => {
     checkParentId();
-    const kid = child();
+    const kid = await child();
     const { accounts, reports } = services.queries;
     // Without a date (the reload after a switch) the server takes the latest report day.
-    const day = fields.optionalDay('date') || reports.latestDay(kid.id, today) || today;
-    const featureEnabled = accounts.updatesEnabled(parent.id);
+    const day = fields.optionalDay('date') || (await reports.latestDay(kid.id, today)) || today;
+    const featureEnabled = await accounts.updatesEnabled(parent.id);
     // Code 2 sends the app to the day's activity report instead.
     const none = (text: string) => reply(RESULT.NO_UPDATES, text, { featureEnabled });
     if (!featureEnabled) return none('Immediate updates are switched off.');
-    const [latest, previous] = reports.lastRevisions(kid.id, day);
-    const row = reports.report(kid.id, day);
+    const [[latest, previous], row] = await Promise.all([reports.lastRevisions(kid.id, day), reports.report(kid.id, day)]);
     if (!latest || !row) return none('There are no immediate updates for this day.');
     return reply(RESULT.OK, '', {
       featureEnabled,
@@ -29,10 +28,10 @@ export const updateEndpoints = {
     });
   }),
 
-  onOffUpdatesApi: sessionEndpoint(({ fields, services, parent, checkParentId }) => {
+  onOffUpdatesApi: sessionEndpoint(async ({ fields, services, parent, checkParentId }) => {
     checkParentId();
     const on = fields.flag('updateFlag');
-    services.queries.accounts.setUpdatesEnabled(parent.id, on);
+    await services.queries.accounts.setUpdatesEnabled(parent.id, on);
     return reply(RESULT.OK, on ? 'Immediate updates are switched on.' : 'Immediate updates are switched off.');
   }),
 } satisfies Partial<EndpointTable>;

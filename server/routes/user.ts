@@ -21,7 +21,7 @@ export function fillLinks(html: string, s: Settings): string {
 export const userEndpoints = {
   loginApi: publicEndpoint(async ({ fields, services, now, address }) => {
     const { settings, queries, media, limits } = services;
-    limits.take([{ key: `login:address:${address}`, max: settings.loginRateLimit }], now);
+    await limits.take([{ key: `login:address:${address}`, max: settings.loginRateLimit }], now);
     const email = fields.text('email', 254).trim();
     const password = fields.text('password', 200);
     const appVersion = fields.text('appVersion', 40).trim();
@@ -37,11 +37,11 @@ export const userEndpoints = {
     }
     if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
     // Per account too, so that guesses spread over many addresses still meet a limit.
-    limits.take([{ key: `login:account:${email.toLowerCase()}`, max: settings.loginAccountRateLimit }], now);
-    const parent = queries.accounts.parentByEmail(email);
+    await limits.take([{ key: `login:account:${email.toLowerCase()}`, max: settings.loginAccountRateLimit }], now);
+    const parent = await queries.accounts.parentByEmail(email);
     const matches = await verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!parent || !matches) return reply(RESULT.REFUSED, 'The email or password is incorrect.');
-    const userToken = createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
+    const userToken = await createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
     return reply(
       RESULT.OK,
@@ -53,38 +53,39 @@ export const userEndpoints = {
         email: parent.email,
         parentId: parent.id,
         parentName: parent.name,
-        students: queries.accounts.childrenOf(parent.id).map((c) => studentRecord(c, media)),
+        students: (await queries.accounts.childrenOf(parent.id)).map((c) => studentRecord(c, media)),
       },
     );
   }),
 
-  logoutApi: sessionEndpoint(({ services, session }) => {
-    services.queries.accounts.deleteSession(session.tokenHash);
+  logoutApi: sessionEndpoint(async ({ services, session }) => {
+    await services.queries.accounts.deleteSession(session.tokenHash);
     return reply(RESULT.OK, 'You have been signed out.');
   }),
 
   checkNetworkApi: sessionEndpoint(() => reply(RESULT.OK, 'Your session is active.')),
 
-  getServerDataApi: publicEndpoint(({ services }) => {
+  getServerDataApi: publicEndpoint(async ({ services }) => {
     const { queries, settings } = services;
+    const [terms, privacy] = await Promise.all([queries.accounts.siteText('terms'), queries.accounts.siteText('privacy')]);
     return reply(RESULT.OK, '', {
-      terms: fillLinks(queries.accounts.siteText('terms'), settings),
-      privacy: fillLinks(queries.accounts.siteText('privacy'), settings),
+      terms: fillLinks(terms, settings),
+      privacy: fillLinks(privacy, settings),
     });
   }),
 
-  forgotPasswordApi: publicEndpoint(({ fields, services, now, address }) => {
+  forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address }) => {
     const { queries, settings, mail, limits } = services;
-    limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
+    await limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
     if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
-    const parent = queries.accounts.parentByEmail(email);
+    const parent = await queries.accounts.parentByEmail(email);
     if (parent) {
       const token = newToken();
       const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
-      queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
+      await queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
       const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
-      mail.send(
+      await mail.send(
         parent.email,
         'Set a new Tavik Connect password',
         `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +

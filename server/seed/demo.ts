@@ -5,6 +5,7 @@
 import { hashPassword } from '../auth';
 import { addDays, isWeekend, longDate, mondayOf, monthRange } from '../clock';
 import type { MealDayRow } from '../db/news';
+import { createQueries } from '../db/queries';
 import { demoSections, todaysRevisions } from './reportContent';
 import { Fixture, type SeedTarget } from './fixture';
 
@@ -55,11 +56,12 @@ const ANNOUNCEMENTS = [
 ];
 
 export async function seedDemo(target: SeedTarget, today: string, now: number): Promise<DemoSummary> {
-  const f = new Fixture(target, today, [480, 360]);
   const [demoHash, otherHash] = await Promise.all([hashPassword(DEMO_PARENT.password), hashPassword(OTHER_PARENT.password)]);
-  return target.db.transaction(() => {
-    f.siteTexts();
-    const acorns = f.centre({
+  return target.db.transaction(async (db) => {
+    const queries = createQueries(db);
+    const f = new Fixture({ db, queries, media: target.media }, today, [480, 360]);
+    await f.siteTexts();
+    const acorns = await f.centre({
       name: 'Little Acorns Early Learning',
       address: '12 Maple Street',
       city: 'Springfield',
@@ -68,7 +70,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
       zip: '62701',
       phone: '(217) 555-0142',
     });
-    const harbor = f.centre({
+    const harbor = await f.centre({
       name: 'Bright Harbor Childcare',
       address: '480 Harbor Road',
       city: 'Portland',
@@ -77,12 +79,12 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
       zip: '97209',
       phone: '(503) 555-0178',
     });
-    const parent = f.parent(DEMO_PARENT.email, demoHash, DEMO_PARENT.name);
-    const emma = f.child(parent, acorns, 'Emma', 'Morgan', 'Toddlers');
-    const noah = f.child(parent, acorns, 'Noah', 'Morgan', 'Infants');
-    const mia = f.child(parent, harbor, 'Mia', 'Morgan', 'Preschool');
-    const other = f.parent(OTHER_PARENT.email, otherHash, OTHER_PARENT.name);
-    const liam = f.child(other, acorns, 'Liam', 'Lee', 'Toddlers');
+    const parent = await f.parent(DEMO_PARENT.email, demoHash, DEMO_PARENT.name);
+    const emma = await f.child(parent, acorns, 'Emma', 'Morgan', 'Toddlers');
+    const noah = await f.child(parent, acorns, 'Noah', 'Morgan', 'Infants');
+    const mia = await f.child(parent, harbor, 'Mia', 'Morgan', 'Preschool');
+    const other = await f.parent(OTHER_PARENT.email, otherHash, OTHER_PARENT.name);
+    const liam = await f.child(other, acorns, 'Liam', 'Lee', 'Toddlers');
 
     // Reports on the weekdays of the last 60 days; the newest is today's, filed in three revisions.
     const latestReportDay = lastWeekday(today);
@@ -93,10 +95,10 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
         const day = addDays(today, -i);
         if (isWeekend(day)) continue;
         if (day === latestReportDay) {
-          f.revisions(child, day, 3, todaysRevisions(), now - 5 * 3_600_000);
+          await f.revisions(child, day, 3, todaysRevisions(), now - 5 * 3_600_000);
         } else {
           const titleMode = n % 9 === 4 ? 'none' : n % 17 === 8 ? 'hidden' : 'picture';
-          f.report(child, day, {
+          await f.report(child, day, {
             daycareType: demoDaycareType(n + k),
             titleMode,
             sections: demoSections(n + k * 7, { hostile: child === emma && day === hostileLessonDay }),
@@ -107,7 +109,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
     }
     for (let i = 0; i < 14; i++) {
       const day = addDays(today, -i);
-      if (!isWeekend(day)) f.report(liam, day, { daycareType: 4, sections: demoSections(i + 100) });
+      if (!isWeekend(day)) await f.report(liam, day, { daycareType: 4, sections: demoSections(i + 100) });
     }
 
     // Announcements: 55 for each centre over the last 60 days, some days with two.
@@ -115,7 +117,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
       for (let i = 0; i < 55; i++) {
         const [subject, content] = ANNOUNCEMENTS[(i + centre) % ANNOUNCEMENTS.length];
         const time = `${String(8 + (i % 9)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`;
-        f.announcement(centre, addDays(today, -Math.floor(i * 1.08)), time, subject, content, i % 5 === 1);
+        await f.announcement(centre, addDays(today, -Math.floor(i * 1.08)), time, subject, content, i % 5 === 1);
       }
     }
 
@@ -130,7 +132,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
           morning_snack: MEALS.morning[(d + centre) % 5],
           afternoon_snack: MEALS.afternoon[(d + w + 10) % 5],
         }));
-        f.mealWeek(centre, monday, days);
+        await f.mealWeek(centre, monday, days);
       }
     }
 
@@ -139,7 +141,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
       for (let i = child === noah ? 0 : 1; i < 8; i++) {
         const day = addDays(today, -i);
         if (isWeekend(day)) continue;
-        target.queries.attendance.saveDropoff({
+        await queries.attendance.saveDropoff({
           student_id: child,
           day,
           last_ate_text: i % 2 ? 'Porridge and milk' : 'Toast and banana',
@@ -158,12 +160,12 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
     }
 
     // Absences: past and planned ones; Mia is away today.
-    f.absence(emma, lastWeekday(addDays(today, -12)), 'sick', now);
-    f.absence(emma, lastWeekday(addDays(today, 9)), 'planned', now);
-    f.absence(noah, lastWeekday(addDays(today, -25)), 'planned', now);
-    f.absence(mia, today, 'planned', now);
-    f.absence(mia, lastWeekday(addDays(today, -40)), 'sick', now);
-    f.absence(liam, lastWeekday(addDays(today, -3)), 'sick', now);
+    await f.absence(emma, lastWeekday(addDays(today, -12)), 'sick', now);
+    await f.absence(emma, lastWeekday(addDays(today, 9)), 'planned', now);
+    await f.absence(noah, lastWeekday(addDays(today, -25)), 'planned', now);
+    await f.absence(mia, today, 'planned', now);
+    await f.absence(mia, lastWeekday(addDays(today, -40)), 'sick', now);
+    await f.absence(liam, lastWeekday(addDays(today, -3)), 'sick', now);
 
     // 14 photos and 7 videos a month for the last three months.
     const notes = ['Painting with friends', '', 'Snack time', 'In the garden', '', 'Story circle', 'Dancing'];
@@ -178,11 +180,11 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
         const last = to < today ? to : today;
         const span = Number(last.slice(8)) - Number(from.slice(8)) + 1;
         const dayOf = (k: number, count: number) => addDays(from, Math.floor((k * span) / count));
-        for (let k = 0; k < 14; k++) f.photo(child, dayOf(k, 14), notes[(k + m) % notes.length], lessons[k % lessons.length]);
-        for (let k = 0; k < 7; k++) f.video(child, dayOf(k, 7), notes[(k + 3) % notes.length], lessons[(k + 1) % lessons.length]);
+        for (let k = 0; k < 14; k++) await f.photo(child, dayOf(k, 14), notes[(k + m) % notes.length], lessons[k % lessons.length]);
+        for (let k = 0; k < 7; k++) await f.video(child, dayOf(k, 7), notes[(k + 3) % notes.length], lessons[(k + 1) % lessons.length]);
       }
     }
-    f.photo(liam, today, 'Only for the Lee family');
+    await f.photo(liam, today, 'Only for the Lee family');
 
     return {
       children: [
@@ -194,5 +196,5 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
       hostileLessonDay: `${hostileLessonDay} (${longDate(hostileLessonDay)})`,
       latestReportDay,
     };
-  })();
+  });
 }

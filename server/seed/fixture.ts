@@ -1,6 +1,6 @@
 // Builders that write data through the server's own database layer; the demo
 // data and the server tests both use them.
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { CentreRow } from '../db/accounts';
 import type { AbsenceKind } from '../db/attendance';
 import type { MealDayRow } from '../db/news';
@@ -41,13 +41,13 @@ export class Fixture {
     if (withThumb) this.t.media.write({ ...m, file: thumbName(m.file) }, p.shrink(3).png());
   }
 
-  siteTexts(): void {
-    this.t.queries.accounts.setSiteText('terms', TERMS_HTML);
-    this.t.queries.accounts.setSiteText('privacy', PRIVACY_HTML);
+  async siteTexts(): Promise<void> {
+    await this.t.queries.accounts.setSiteText('terms', TERMS_HTML);
+    await this.t.queries.accounts.setSiteText('privacy', PRIVACY_HTML);
   }
 
-  centre(c: CentreInput): number {
-    const id = this.t.queries.accounts.insertCentre({
+  async centre(c: CentreInput): Promise<number> {
+    const id = await this.t.queries.accounts.insertCentre({
       ...c,
       branding_day: this.today,
       logo_header: 'logo-header.png',
@@ -59,12 +59,12 @@ export class Fixture {
   }
 
   /** A parent with a password hashed beforehand (hashPassword is asynchronous; the seed runs in one transaction). */
-  parent(email: string, passwordHash: string, name: string): number {
+  parent(email: string, passwordHash: string, name: string): Promise<number> {
     return this.t.queries.accounts.insertParent(email, name, passwordHash);
   }
 
-  child(parentId: number, centreId: number, firstName: string, lastName: string, className: string): number {
-    const id = this.t.queries.accounts.insertStudent({
+  async child(parentId: number, centreId: number, firstName: string, lastName: string, className: string): Promise<number> {
+    const id = await this.t.queries.accounts.insertStudent({
       parent_id: parentId,
       centre_id: centreId,
       first_name: firstName,
@@ -78,15 +78,15 @@ export class Fixture {
     return id;
   }
 
-  report(
+  async report(
     studentId: number,
     day: string,
     opts: { daycareType?: number | null; titleMode?: TitleMode; sections: Sections },
-  ): void {
+  ): Promise<void> {
     const titleMode = opts.titleMode ?? 'picture';
     const picFile = titleMode === 'picture' ? 'day.png' : null;
     if (picFile) this.picture({ kind: 'reports', owner: studentId, day, file: picFile }, true);
-    this.t.queries.reports.save({
+    await this.t.queries.reports.save({
       student_id: studentId,
       day,
       daycare_type: opts.daycareType ?? null,
@@ -97,17 +97,17 @@ export class Fixture {
   }
 
   /** The revisions of a day, oldest first; the last one becomes the day's report. */
-  revisions(studentId: number, day: string, daycareType: number | null, revisions: Sections[], at: number): void {
+  async revisions(studentId: number, day: string, daycareType: number | null, revisions: Sections[], at: number): Promise<void> {
     this.picture({ kind: 'reports', owner: studentId, day, file: 'day.png' }, true);
-    revisions.forEach((sections, i) =>
-      this.t.queries.reports.addRevision(
+    for (const [i, sections] of revisions.entries()) {
+      await this.t.queries.reports.addRevision(
         { student_id: studentId, day, daycare_type: daycareType, title_mode: 'picture', pic_file: 'day.png', sections },
         at + i * 3_600_000,
-      ),
-    );
+      );
+    }
   }
 
-  announcement(centreId: number, day: string, time: string, subject: string, content: string, attachment = false): number {
+  announcement(centreId: number, day: string, time: string, subject: string, content: string, attachment = false): Promise<number> {
     const file = attachment ? `notice-${this.seq}.png` : null;
     if (file) this.picture({ kind: 'attachments', owner: centreId, day, file }, false);
     return this.t.queries.news.insertAnnouncement({
@@ -120,14 +120,14 @@ export class Fixture {
     });
   }
 
-  mealWeek(centreId: number, monday: string, days: MealDayRow[]): void {
-    this.t.queries.news.insertMealWeek(centreId, monday, days);
+  async mealWeek(centreId: number, monday: string, days: MealDayRow[]): Promise<void> {
+    await this.t.queries.news.insertMealWeek(centreId, monday, days);
   }
 
-  photo(studentId: number, day: string, note = '', lesson = ''): void {
+  async photo(studentId: number, day: string, note = '', lesson = ''): Promise<void> {
     const file = `photo-${this.seq}.png`;
     this.picture({ kind: 'photos', owner: studentId, day, file }, true);
-    this.t.queries.gallery.insert('photo', {
+    await this.t.queries.gallery.insert('photo', {
       student_id: studentId,
       day,
       file,
@@ -137,7 +137,7 @@ export class Fixture {
     });
   }
 
-  video(studentId: number, day: string, note = '', lesson = ''): void {
+  async video(studentId: number, day: string, note = '', lesson = ''): Promise<void> {
     const n = this.seq++;
     const file = `video-${n}.mp4`;
     const variant = n % 3;
@@ -145,7 +145,7 @@ export class Fixture {
     this.t.media.write({ kind: 'videos', owner: studentId, day, file }, this.clips.get(variant)!);
     const [w, h] = this.pictureSize;
     this.t.media.write({ kind: 'videos', owner: studentId, day, file: `video-${n}-thumb.png` }, scene(w, h, n).shrink(2).png());
-    this.t.queries.gallery.insert('video', {
+    await this.t.queries.gallery.insert('video', {
       student_id: studentId,
       day,
       file,
@@ -155,7 +155,7 @@ export class Fixture {
     });
   }
 
-  absence(studentId: number, day: string, kind: AbsenceKind, at: number): void {
-    this.t.queries.attendance.markAbsence({ student_id: studentId, day, kind, marked_by: null, marked_at: at });
+  async absence(studentId: number, day: string, kind: AbsenceKind, at: number): Promise<void> {
+    await this.t.queries.attendance.markAbsence({ student_id: studentId, day, kind, marked_by: null, marked_at: at });
   }
 }

@@ -1,27 +1,31 @@
-// npm run seed: creates the demo data in DATA_DIR (default data/).
-// With --fresh an existing database and its media are removed first.
+// npm run seed: creates the demo data in the database of the settings (the
+// SQLite file in DATA_DIR, or DATABASE_URL). With --fresh an existing SQLite
+// database and its media are removed first.
 import { existsSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { systemClock } from '../clock';
 import { openDatabase } from '../db/database';
-import { databaseFile } from '../db/location';
+import { databaseTarget, describeTarget } from '../db/engine';
 import { readSettings } from '../settings';
 import { DEMO_PARENT, OTHER_PARENT } from './demo';
 import { seedIfEmpty } from './seedDatabase';
 
 const settings = readSettings();
-const file = databaseFile(settings.dataDir);
+const target = databaseTarget(settings);
 if (process.argv.includes('--fresh')) {
-  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) rmSync(f);
-  rmSync(join(settings.dataDir, 'media'), { recursive: true, force: true });
+  if (target.engine === 'postgres') {
+    console.error('--fresh removes SQLite files only; to start a PostgreSQL database afresh, drop and create it.');
+    process.exit(1);
+  }
+  for (const f of [target.file, `${target.file}-wal`, `${target.file}-shm`]) if (existsSync(f)) rmSync(f);
+  rmSync(settings.mediaDir, { recursive: true, force: true });
 }
-const db = openDatabase(file);
+const db = await openDatabase(target);
 const summary = await seedIfEmpty(db, settings, systemClock);
-db.close();
+await db.close();
 if (!summary) {
-  console.log(`${file} already holds data; run "npm run seed -- --fresh" to recreate the demo data.`);
+  console.log(`${describeTarget(target)} already holds data; run "npm run seed -- --fresh" to recreate the demo data.`);
 } else {
-  console.log(`Demo data written to ${settings.dataDir}`);
+  console.log(`Demo data written to ${describeTarget(target)} and ${settings.mediaDir}`);
   for (const c of summary.children) console.log(`  child ${c.id}: ${c.name} (${c.centre})`);
   console.log(`  demo sign-in: ${DEMO_PARENT.email} / ${DEMO_PARENT.password}`);
   console.log(`  second family: ${OTHER_PARENT.email} / ${OTHER_PARENT.password}`);

@@ -1,15 +1,21 @@
-// Fills an empty database with the demo data.
-import type { Database } from 'better-sqlite3';
+// Fills an empty database with the demo data. Several processes may start on
+// one new database at once: the first to take the lock fills it, the others
+// then find it filled.
 import { localDay, type Clock } from '../clock';
-import { isEmpty } from '../db/database';
+import { isEmpty, type Database } from '../db/database';
 import { createQueries } from '../db/queries';
 import { MediaStore } from '../media';
 import type { Settings } from '../settings';
 import { seedDemo, type DemoSummary } from './demo';
 
 export async function seedIfEmpty(db: Database, settings: Settings, clock: Clock): Promise<DemoSummary | null> {
-  if (!isEmpty(db)) return null;
-  const media = new MediaStore(settings.dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
+  if (!(await isEmpty(db))) return null;
+  // The media are only written here, never served, so the signing secret does not matter.
+  const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, '', settings.mediaTtlHours, clock);
   const now = clock.now();
-  return seedDemo({ db, queries: createQueries(db), media }, localDay(now), now.getTime());
+  return db.transaction(async (tx) => {
+    await tx.exclusive('seed');
+    if (!(await isEmpty(tx))) return null;
+    return seedDemo({ db: tx, queries: createQueries(tx), media }, localDay(now), now.getTime());
+  });
 }

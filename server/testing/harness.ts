@@ -9,11 +9,11 @@ import { buildServer } from '../app';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
 import { openDatabase, type Database } from '../db/database';
-import { databaseFile } from '../db/location';
 import { createQueries, type Queries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import type { Settings } from '../settings';
+import { testDatabase } from './testDatabase';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 
 export const PARENT = { email: 'pat@example.test', password: 'secret-pat', name: 'Pat Rivers' };
@@ -24,6 +24,9 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     port: 0,
     host: '127.0.0.1',
     dataDir,
+    databaseUrl: null,
+    databasePoolSize: 4,
+    mediaDir: join(dataDir, 'media'),
     publicBaseUrl: 'http://test.local',
     appDir: join(dataDir, 'no-app'),
     logLevel: 'silent',
@@ -37,6 +40,7 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     smtpUrl: null,
     dropoffCutoff: '10:30',
     sessionTtlHours: 24,
+    sessionCacheSeconds: 10,
     loginRateLimit: 1000,
     loginAccountRateLimit: 1000,
     forgotRateLimit: 1000,
@@ -101,20 +105,25 @@ export async function startTestServer(
   const settings = testSettings(dataDir, opts.settings);
   // A Tuesday morning, before the drop-off cut-off.
   const clock = movableClock(opts.at ?? '2026-12-22T09:00:00');
-  const file = opts.onDisk ? databaseFile(dataDir) : ':memory:';
-  const db = openDatabase(file);
+  const database = await testDatabase(dataDir, { onDisk: opts.onDisk });
+  const db = await openDatabase(database.target);
   const queries = createQueries(db);
-  const media = new MediaStore(dataDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
+  const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, clock);
   const fixture = new Fixture({ db, queries, media }, localDay(clock.now()));
-  fixture.siteTexts();
+  await fixture.siteTexts();
   const base = { address: '1 Test Street', city: 'Testville', state: 'TS', country: 'USA', zip: '00001', phone: '555-0100' };
-  const centreA = fixture.centre({ name: 'Centre A', ...base });
-  const centreB = fixture.centre({ name: 'Centre B', ...base });
-  const parent = fixture.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
-  const child = fixture.child(parent, centreA, 'Ada', 'Rivers', 'Toddlers');
-  const secondChild = fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
-  const otherParent = fixture.parent(OTHER.email, await hashPassword(OTHER.password), OTHER.name);
-  const otherChild = fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
+  const centreA = await fixture.centre({ name: 'Centre A', ...base });
+  const centreB = await fixture.centre({ name: 'Centre B', ...base });
+  const [parentHash, otherHash] = await Promise.all([hashPassword(PARENT.password), hashPassword(OTHER.password)]);
+  const parent = await fixture.parent(PARENT.email, parentHash, PARENT.name);
+  const child = await fixture.child(parent, centreA, 'Ada', 'Rivers', 'Toddlers');
+  const secondChild = await fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
+  const otherParent = await fixture.parent(OTHER.email, otherHash, OTHER.name);
+  const otherChild = await fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
+  const stop = async () => {
+    await server.app.close();
+    await server.db.close();
+  };
   const app = await buildServer({ db, settings, clock });
   const server: TestServer = {
     app,
@@ -141,25 +150,28 @@ export async function startTestServer(
       return r.userToken as string;
     },
     async restart() {
-      if (file === ':memory:') throw new Error('restart needs a server started with onDisk');
-      await server.close();
-      server.db = openDatabase(file);
+      if (!opts.onDisk) throw new Error('restart needs a server started with onDisk');
+      await stop();
+      server.db = await openDatabase(database.target);
       server.queries = createQueries(server.db);
       server.app = await buildServer({ db: server.db, settings, clock });
     },
     async close() {
-      await server.app.close();
-      server.db.close();
+      await stop();
+      await database.drop();
     },
   };
   return server;
 }
 
 /** Every row of every table, for checking that a request changed nothing; attempt counters count every request and are left out. */
-export function snapshot(db: Database): string {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'rate_limits' ORDER BY name")
-    .pluck()
-    .all() as string[];
-  return JSON.stringify(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
+export async function snapshot(db: Database): Promise<string> {
+  const tables = (await db.kysely.introspection.getTables()).map((t) => t.name).filter((t) => t !== 'rate_limits').sort();
+  const rows = async (table: string) =>
+    (await db.kysely.selectFrom(table as 'parents').selectAll().execute()).map((r) => JSON.stringify(r)).sort();
+  return JSON.stringify(await Promise.all(tables.map(async (t) => [t, await rows(t)])));
 }
+
+/** The rows of a table, in the order of their ids, for tests that read what a request stored. */
+export const rowsOf = <T extends 'mail_outbox' | 'messages' | 'sessions' | 'dropoffs' | 'absences'>(db: Database, table: T) =>
+  db.kysely.selectFrom(table).selectAll().execute();

@@ -1,5 +1,6 @@
-// The real server as a process over a data directory on disk, for the tests
-// that kill it, back it up or restore it.
+// The real server as a process over a data directory on disk (and, on
+// PostgreSQL, a schema of its own), for the tests that kill it, back it up,
+// restore it or run two processes on one database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,11 +10,11 @@ import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../
 import { hashPassword } from '../auth';
 import { localDay, systemClock } from '../clock';
 import { openDatabase } from '../db/database';
-import { databaseFile } from '../db/location';
 import { createQueries } from '../db/queries';
 import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import { formBody, PARENT, type FieldValue } from './harness';
+import { testDatabase, type TestDatabase } from './testDatabase';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -26,19 +27,27 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** A data directory with one parent and one child. */
-export async function makeDataDir(): Promise<{ dir: string; parent: number; child: number }> {
+export interface DataDir {
+  dir: string;
+  database: TestDatabase;
+  parent: number;
+  child: number;
+}
+
+/** A data directory (and database) with one parent and one child. */
+export async function makeDataDir(): Promise<DataDir> {
   const dir = mkdtempSync(join(tmpdir(), 'tavik-process-'));
-  const db = openDatabase(databaseFile(dir));
+  const database = await testDatabase(dir, { onDisk: true });
+  const db = await openDatabase(database.target);
   const queries = createQueries(db);
-  const media = new MediaStore(dir, 'http://unused', 'unused', 24, systemClock);
+  const media = new MediaStore(join(dir, 'media'), 'http://unused', 'unused', 24, systemClock);
   const f = new Fixture({ db, queries, media }, localDay(new Date()));
-  f.siteTexts();
-  const centre = f.centre({ name: 'C', address: 'a', city: 'c', state: 's', country: 'x', zip: 'z', phone: 'p' });
-  const parent = f.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
-  const child = f.child(parent, centre, 'Ada', 'Rivers', 'Toddlers');
-  db.close();
-  return { dir, parent, child };
+  await f.siteTexts();
+  const centre = await f.centre({ name: 'C', address: 'a', city: 'c', state: 's', country: 'x', zip: 'z', phone: 'p' });
+  const parent = await f.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
+  const child = await f.child(parent, centre, 'Ada', 'Rivers', 'Toddlers');
+  await db.close();
+  return { dir, database, parent, child };
 }
 
 const running: ChildProcess[] = [];
@@ -48,12 +57,23 @@ export function killServers(): void {
   for (const p of running.splice(0)) if (p.exitCode === null && p.signalCode === null) p.kill('SIGKILL');
 }
 
-/** Starts the server on a free port over the directory, once it answers. */
-export async function startServerProcess(dir: string) {
+/** Starts the server on a free port over the directory and its database, once it answers. */
+export async function startServerProcess(data: Pick<DataDir, 'dir' | 'database'>, env: Record<string, string> = {}) {
+  const { dir } = data;
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, LOG_LEVEL: 'silent', DROPOFF_CUTOFF: '23:59', APP_DIR: join(dir, 'none') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dir,
+      LOG_LEVEL: 'silent',
+      DROPOFF_CUTOFF: '23:59',
+      APP_DIR: join(dir, 'none'),
+      ...data.database.env,
+      ...env,
+    },
     stdio: 'ignore',
   });
   running.push(child);
