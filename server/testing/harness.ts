@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildServer } from '../app';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
@@ -166,12 +167,13 @@ export async function startTestServer(
 
 /** Every row of every table, for checking that a request changed nothing; attempt counters count every request and are left out. */
 export async function snapshot(db: Database): Promise<string> {
-  const tables = (await db.kysely.introspection.getTables()).map((t) => t.name).filter((t) => t !== 'rate_limits').sort();
+  // On PostgreSQL only the test's own schema, not the schemas other tests make and drop meanwhile.
+  const names =
+    db.engine === 'postgres'
+      ? (await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`.execute(db.kysely)).rows
+      : await db.kysely.introspection.getTables();
+  const tables = names.map((t) => t.name).filter((t) => t !== 'rate_limits').sort();
   const rows = async (table: string) =>
     (await db.kysely.selectFrom(table as 'parents').selectAll().execute()).map((r) => JSON.stringify(r)).sort();
   return JSON.stringify(await Promise.all(tables.map(async (t) => [t, await rows(t)])));
 }
-
-/** The rows of a table, in the order of their ids, for tests that read what a request stored. */
-export const rowsOf = <T extends 'mail_outbox' | 'messages' | 'sessions' | 'dropoffs' | 'absences'>(db: Database, table: T) =>
-  db.kysely.selectFrom(table).selectAll().execute();
