@@ -2,6 +2,7 @@
 // that the answer under test comes from the kept copy, and check that every
 // way a session ends or its parent changes is seen on the very next request.
 import { afterEach, describe, expect, it } from 'vitest';
+import { SessionCache } from './db/sessionCache';
 import { NO_SUCH_CHILD } from './envelope';
 import { OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
@@ -89,5 +90,42 @@ describe('a kept session', () => {
     expect(await report(server, token, server.family.child)).toBe(0);
     const refused = await server.post('activityReportApi', { userToken: token, studentId: server.family.otherChild, date: '2026-12-22' });
     expect(refused).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
+  });
+});
+
+describe('the cache of one process', () => {
+  const live = (parentId: number, expiresAt = 10_000) => ({ parent: { id: parentId, email: '', name: '', password_hash: '' }, expiresAt });
+
+  it('trusts an entry for its stated time only, and drops what a message names', () => {
+    const cache = new SessionCache(1000);
+    cache.set('a', live(1), 0);
+    cache.set('b', live(1), 0);
+    cache.set('c', live(2), 0);
+    expect(cache.get('a', 999)).toBeDefined();
+    expect(cache.get('a', 1000)).toBeUndefined();
+    cache.drop('p:1');
+    expect(cache.get('b', 0)).toBeUndefined();
+    expect(cache.get('c', 0)).toBeDefined();
+    cache.drop('t:c');
+    expect(cache.get('c', 0)).toBeUndefined();
+  });
+
+  it.each(['', 'x', 'p:', 'p:1; drop'])('drops everything on a message it cannot read (%j)', (message) => {
+    const cache = new SessionCache(1000);
+    cache.set('a', live(1), 0);
+    cache.drop(message);
+    expect(cache.get('a', 0)).toBeUndefined();
+  });
+
+  it('keeps nothing while it cannot hear the other processes', () => {
+    const cache = new SessionCache(1000);
+    cache.set('a', live(1), 0);
+    cache.suspend();
+    expect(cache.get('a', 0)).toBeUndefined();
+    cache.set('a', live(1), 0);
+    expect(cache.get('a', 0)).toBeUndefined();
+    cache.resume();
+    cache.set('a', live(1), 0);
+    expect(cache.get('a', 0)).toBeDefined();
   });
 });

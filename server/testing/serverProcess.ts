@@ -77,8 +77,9 @@ export async function startServerProcess(data: Pick<DataDir, 'dir' | 'database'>
     stdio: 'ignore',
   });
   running.push(child);
+  const base = `http://127.0.0.1:${port}`;
   const post = async (name: EndpointName, fields: Record<string, FieldValue> = {}) => {
-    const res = await fetch(`http://127.0.0.1:${port}${API_PREFIX}${ENDPOINTS[name].path}`, {
+    const res = await fetch(`${base}${API_PREFIX}${ENDPOINTS[name].path}`, {
       method: 'POST',
       headers: { 'content-type': FORM_CONTENT_TYPE },
       body: formBody(fields),
@@ -89,7 +90,7 @@ export async function startServerProcess(data: Pick<DataDir, 'dir' | 'database'>
   for (let i = 0; i < 150; i++) {
     try {
       await post('getServerDataApi');
-      return { child, post };
+      return { child, post, base };
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }
