@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'server/**/*.test.ts', 'contract/**/*.test.ts'],
     environment: 'node',
+    // Only the app's tests load its chunks ahead; the setup is a module of the app's own.
+    setupFiles: ['app/testing/preloadChunks.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
   },
