@@ -59,6 +59,26 @@ describe('router with screens in chunks of their own', () => {
     expect(names()).toEqual(['b']);
   });
 
+  it('a move on from within an init to a state still on its way is not overtaken by the change event of the address written before it', async () => {
+    const log: string[] = [];
+    const chunk = deferred<{ screen: () => Controller }>();
+    const states: StateDef[] = [
+      { name: 'frame', url: '/frame', controller: () => ({ init: () => router.go('frame.later') }) },
+      { name: 'frame.first', url: '/frame/first', controller: () => ({ init: () => log.push('init first') }) },
+      { name: 'frame.later', url: '/frame/later', controller: lazyController(() => chunk.promise, 'screen') },
+    ];
+    const platform = createFakePlatform();
+    const router = createRouter({ states, platform, appState: createAppState(), clock: createFakeClock(), ctx: () => ({}) });
+    router.start();
+    router.go('frame.first');
+    await settle();
+    chunk.resolve({ screen: () => ({ init: () => log.push('init later') }) });
+    await settle();
+    expect(router.chain.value.map((entry) => entry.name)).toEqual(['frame', 'frame.later']);
+    expect(log).toEqual(['init later']);
+    expect(platform.getHash()).toBe('#/frame/later');
+  });
+
   it('drops a navigation that was overtaken while its code was on its way', async () => {
     const { router, log, chunks, noting, names } = lazyTable();
     router.go('b');

@@ -115,6 +115,8 @@ export function createRouter<Ctx>(deps: {
   let nextId = 1;
   /** Counts the navigations: one that waited for its code and was overtaken meanwhile is dropped. */
   let navigation = 0;
+  /** The address the router last wrote: its own change event is no navigation (it may come while a later one waits for its code). */
+  let written: string | undefined;
   let unsubscribe: (() => void) | undefined;
 
   function namesOf(name: string): string[] {
@@ -171,6 +173,7 @@ export function createRouter<Ctx>(deps: {
     chain.value = next;
     const leaf = next[next.length - 1];
     deps.appState.title.value = leaf.def.title;
+    written = leaf.def.url;
     deps.platform.setHash(`#${leaf.def.url}`);
     for (const entry of created) {
       if (!entry.alive) break;
@@ -181,7 +184,7 @@ export function createRouter<Ctx>(deps: {
   function onAddressChange(): void {
     const path = deps.platform.getHash().replace(/^#/, '') || '/';
     const leaf = chain.value[chain.value.length - 1];
-    if (leaf && leaf.def.url === path) return;
+    if ((leaf && leaf.def.url === path) || path === written) return;
     const def = byUrl.get(path);
     enter(def ? def.name : ERROR_STATE, false);
   }
