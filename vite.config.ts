@@ -67,9 +67,14 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // The native adapter and its plugins apart, so that the service worker can leave them out.
+        // The native adapter and its plugins apart, so that the service worker can
+        // leave them out; the rich-text sanitizer under a name that says what it is.
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => /[\\/](nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*)/.test(id)) ? 'assets/native/[name]-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.moduleIds.some((id) => /[\\/](nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*)/.test(id))
+            ? 'assets/native/[name]-[hash].js'
+            : chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]dompurify[\\/]/.test(id))
+              ? 'assets/sanitizer-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -6,6 +6,8 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {
     environment: 'node',
+    // Only the app's tests load its chunks ahead; the setup is a module of the app's own.
+    setupFiles: ['app/testing/preloadChunks.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
     projects: [

@@ -12,9 +12,10 @@ import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform'
 import { routes } from './core/routes';
 import { registerServiceWorker } from './core/serviceWorker';
 import { RootView } from './core/views/StateView';
-import { preloadTemplatesAfterLanding } from './core/views/templateLoader';
+import { loadStateViews, preloadScreensAfterLanding } from './core/views/templateLoader';
 import { afterLanding, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
+import { loadSanitizer } from './core/richText';
 import './styles/base.css';
 import './styles/account.css';
 import './styles/child.css';
@@ -38,11 +39,14 @@ async function start(): Promise<void> {
     platform,
     clock: systemClock,
     states: routes,
+    prepareState: loadStateViews,
   });
   const device = createDeviceInit(ctx);
 
-  // The landing requests go out first; the first screen is drawn while they travel.
+  // The landing requests go out first; the first screen is drawn while they
+  // travel, and the rich-text sanitizer is fetched beside them.
   indexController(ctx).init();
+  void loadSanitizer();
   render(
     <>
       <RootView ctx={ctx} />
@@ -50,7 +54,7 @@ async function start(): Promise<void> {
     </>,
     document.getElementById('app')!,
   );
-  preloadTemplatesAfterLanding();
+  preloadScreensAfterLanding(routes);
   if (!runsInNativeApp(window)) afterLanding(() => void registerServiceWorker(ctx, window));
   landAfterLoad(window);
 }

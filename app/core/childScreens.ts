@@ -1,17 +1,10 @@
 // The child screens, one row each. The state table is made from it, and the
 // side menu, the child frame's operations and its restore table read the rows
 // back from the state table, so nothing else lists the screens.
-import { absenceController } from '../sections/absencePage/absenceController';
-import { announcementsController } from '../sections/announcementsPage/announcementsController';
-import { dropOffController } from '../sections/dropOff/dropOffController';
-import { mealListController } from '../sections/mealsPage/mealListController';
-import { photosController } from '../sections/photosPage/photosController';
 import { reportsController } from '../sections/childReportPage/reportsController';
-import { sendMessagesController } from '../sections/sendMessage/sendMessagesController';
-import { updatesController } from '../sections/childUpdatesPage/updatesController';
-import { videosController } from '../sections/videosPage/videosController';
 import type { AppContext } from './context';
-import type { Controller, StateDef, StateEntry } from './router';
+import { lazyController, type StateController } from './lazyController';
+import type { StateDef } from './router';
 import type { TemplateKey } from './templates';
 
 export interface ChildScreenInfo {
@@ -30,7 +23,8 @@ export interface ChildScreenInfo {
 }
 
 export interface ChildScreen extends ChildScreenInfo {
-  controller: (ctx: AppContext, entry: StateEntry) => Controller;
+  /** The landing screen's controller is at hand; every other one comes with its screen's chunk. */
+  controller: StateController<AppContext>;
 }
 
 /** In the side menu's order. */
@@ -44,7 +38,7 @@ export const CHILD_SCREENS = [
     currentState: 'updates',
     header: 'components/childHeaderUpdates/childHeaderUpdates',
     template: 'sections/childUpdatesPage/updates',
-    controller: updatesController,
+    controller: lazyController(() => import('../sections/childUpdatesPage/updatesController'), 'updatesController'),
   },
   {
     action: 'report',
@@ -66,7 +60,7 @@ export const CHILD_SCREENS = [
     currentState: 'announcements',
     header: 'components/childHeaderAnnouncements/childHeaderAnnouncements',
     template: 'sections/announcementsPage/announcements',
-    controller: announcementsController,
+    controller: lazyController(() => import('../sections/announcementsPage/announcementsController'), 'announcementsController'),
   },
   {
     action: 'videos',
@@ -77,7 +71,7 @@ export const CHILD_SCREENS = [
     currentState: 'videos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/videosPage/videos',
-    controller: videosController,
+    controller: lazyController(() => import('../sections/videosPage/videosController'), 'videosController'),
   },
   {
     action: 'photos',
@@ -88,7 +82,7 @@ export const CHILD_SCREENS = [
     currentState: 'photos',
     header: 'components/childHeaderPhotos/childHeaderPhotos',
     template: 'sections/photosPage/photos',
-    controller: photosController,
+    controller: lazyController(() => import('../sections/photosPage/photosController'), 'photosController'),
   },
   {
     action: 'dropOff',
@@ -99,7 +93,7 @@ export const CHILD_SCREENS = [
     currentState: 'dropOff',
     header: 'components/childHeaderDropOff/childHeaderDropOff',
     template: 'sections/dropOff/dropOff',
-    controller: dropOffController,
+    controller: lazyController(() => import('../sections/dropOff/dropOffController'), 'dropOffController'),
   },
   {
     action: 'mealList',
@@ -110,7 +104,7 @@ export const CHILD_SCREENS = [
     currentState: 'meals',
     header: 'components/childHeaderMeals/childHeaderMeals',
     template: 'sections/mealsPage/mealList',
-    controller: mealListController,
+    controller: lazyController(() => import('../sections/mealsPage/mealListController'), 'mealListController'),
   },
   {
     action: 'absence',
@@ -121,7 +115,7 @@ export const CHILD_SCREENS = [
     currentState: 'absence',
     header: 'components/childHeaderAbsence/childHeaderAbsence',
     template: 'sections/absencePage/absence',
-    controller: absenceController,
+    controller: lazyController(() => import('../sections/absencePage/absenceController'), 'absenceController'),
   },
   {
     action: 'sendMessage',
@@ -132,7 +126,7 @@ export const CHILD_SCREENS = [
     currentState: 'sendMessage',
     header: 'components/childHeaderSendMessage/childHeaderSendMessage',
     template: 'sections/sendMessage/sendMessage',
-    controller: sendMessagesController,
+    controller: lazyController(() => import('../sections/sendMessage/sendMessagesController'), 'sendMessagesController'),
   },
 ] as const satisfies readonly ChildScreen[];
 

@@ -31,6 +31,8 @@ export interface AppDeps {
   clock: Clock;
   states: StateDef<AppContext>[];
   config?: AppConfig;
+  /** Fetches a state's views before it is entered (the page's template loader); without it they count as at hand. */
+  prepareState?: (def: StateDef<AppContext>) => Promise<boolean> | undefined;
 }
 
 export function createApp(deps: AppDeps): AppContext {
@@ -46,6 +48,11 @@ export function createApp(deps: AppDeps): AppContext {
     appState,
     clock: deps.clock,
     ctx: () => built.ctx!,
+    prepare: deps.prepareState,
+    // A screen's code that cannot be fetched is a lost network.
+    onLoadFailed: () => {
+      appState.showNetworkModal.value = true;
+    },
   });
   // Any reply with resultCode 11 ends the session and opens the login screen.
   const http = createHttpClient({

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from './richText';
 
 describe('sanitizeHtml', () => {
@@ -16,5 +16,15 @@ describe('sanitizeHtml', () => {
 
   it('shows nothing for values that are not text', () => {
     for (const value of [undefined, null, 5, {}, []]) expect(sanitizeHtml(value)).toBe('');
+  });
+});
+
+describe('the sanitizer in a chunk of its own', () => {
+  it('draws no rich text before it has come, then only sanitized text', async () => {
+    vi.resetModules();
+    const fresh = await import('./richText');
+    expect(fresh.sanitizeHtml('<p>x</p>')).toBeUndefined();
+    expect(await fresh.loadSanitizer()).toBe(true);
+    expect(fresh.sanitizeHtml('<p>x<script>alert(1)</script></p>')).toBe('<p>x</p>');
   });
 });

@@ -1,6 +1,7 @@
 // Navigation states: a small table-driven hash router. Entering a state
 // enters its parents first; reloading re-creates the whole chain, so every
-// controller of the screen starts anew.
+// controller of the screen starts anew. A state whose code is in a chunk of
+// its own is entered once that code has come.
 import { signal, type Signal } from '@preact/signals';
 import type { AppState } from './appState';
 import type { Clock } from './clock';
@@ -8,6 +9,7 @@ import { Emitter } from './events';
 import type { Platform } from './platform/platform';
 import type { ChildScreenInfo } from './childScreens';
 import type { TemplateKey } from './templates';
+import { controllerFactory, loadController, type StateController } from './lazyController';
 
 export interface Controller {
   /** Runs once the state has been entered (after its parents' init). */
@@ -16,13 +18,15 @@ export interface Controller {
   dispose?(): void;
 }
 
+export type ControllerFactory<Ctx> = (ctx: Ctx, entry: StateEntry) => Controller;
+
 export interface StateDef<Ctx = unknown> {
   name: string;
   /** The full address, e.g. "/child/report". */
   url: string;
   /** The state's view in the template store; a state without one draws nothing. */
   template?: TemplateKey | typeof ERROR_TEMPLATE;
-  controller?: (ctx: Ctx, entry: StateEntry) => Controller;
+  controller?: StateController<Ctx>;
   title?: string;
   /** Child screens: their row of the screens table. */
   screen?: ChildScreenInfo;
@@ -97,11 +101,22 @@ export function createRouter<Ctx>(deps: {
   appState: AppState;
   clock: Clock;
   ctx: () => Ctx;
+  /**
+   * Fetches what else a state needs before it is drawn (its views); undefined
+   * when all of it is at hand, else whether it could be fetched.
+   */
+  prepare?: (def: StateDef<Ctx>) => Promise<boolean> | undefined;
+  /** A state's code could not be fetched: the state is not entered. */
+  onLoadFailed?: () => void;
 }): Router {
   const byName = new Map(deps.states.map((s) => [s.name, s]));
   const byUrl = new Map(deps.states.map((s) => [s.url, s]));
   const chain = signal<StateEntry[]>([]);
   let nextId = 1;
+  /** Counts the navigations: one that waited for its code and was overtaken meanwhile is dropped. */
+  let navigation = 0;
+  /** The address the router last wrote: its own change event is no navigation (it may come while a later one waits for its code). */
+  let written: string | undefined;
   let unsubscribe: (() => void) | undefined;
 
   function namesOf(name: string): string[] {
@@ -109,7 +124,19 @@ export function createRouter<Ctx>(deps: {
     return parts.map((_, i) => parts.slice(0, i + 1).join('.'));
   }
 
+  /** What the states still need fetched before they can be entered; empty when all is at hand. */
+  function pendingLoads(defs: StateDef<Ctx>[]): Promise<boolean>[] {
+    return defs.flatMap((def) => {
+      const loads: Promise<boolean>[] = [];
+      if (def.controller && !controllerFactory(def.controller)) loads.push(loadController(def.controller));
+      const views = deps.prepare?.(def);
+      if (views) loads.push(views);
+      return loads;
+    });
+  }
+
   function enter(target: string, reload: boolean): void {
+    const nav = ++navigation;
     const name = byName.has(target) ? target : ERROR_STATE;
     const names = namesOf(name).filter((n) => byName.has(n));
     const old = chain.value;
@@ -120,16 +147,33 @@ export function createRouter<Ctx>(deps: {
     if (keep === names.length && old.length === names.length) return;
 
     for (let i = old.length - 1; i >= keep; i--) old[i].leave();
-    const created = names.slice(keep).map((n) => new StateEntry(nextId++, byName.get(n)!, deps.clock));
+    const defs = names.slice(keep).map((n) => byName.get(n)!);
+    const loads = pendingLoads(defs);
+    if (loads.length === 0) {
+      commit(old.slice(0, keep), defs);
+      return;
+    }
+    // What is left ends now (its replies change nothing, an init of it still to come does not run); the new state is drawn once its code is here.
+    chain.value = old.slice(0, keep);
+    void Promise.all(loads).then((results) => {
+      if (nav !== navigation) return;
+      if (results.every(Boolean)) commit(chain.value, defs);
+      else deps.onLoadFailed?.();
+    });
+  }
+
+  function commit(kept: StateEntry[], defs: StateDef<Ctx>[]): void {
+    const created = defs.map((def) => new StateEntry(nextId++, def, deps.clock));
     const ctx = deps.ctx();
     for (const entry of created) {
-      const def = byName.get(entry.name)!;
-      entry.controller = def.controller?.(ctx, entry);
+      const def = entry.def as StateDef<Ctx>;
+      entry.controller = def.controller && controllerFactory(def.controller)?.(ctx, entry);
     }
-    const next = [...old.slice(0, keep), ...created];
+    const next = [...kept, ...created];
     chain.value = next;
     const leaf = next[next.length - 1];
     deps.appState.title.value = leaf.def.title;
+    written = leaf.def.url;
     deps.platform.setHash(`#${leaf.def.url}`);
     for (const entry of created) {
       if (!entry.alive) break;
@@ -140,7 +184,7 @@ export function createRouter<Ctx>(deps: {
   function onAddressChange(): void {
     const path = deps.platform.getHash().replace(/^#/, '') || '/';
     const leaf = chain.value[chain.value.length - 1];
-    if (leaf && leaf.def.url === path) return;
+    if ((leaf && leaf.def.url === path) || path === written) return;
     const def = byUrl.get(path);
     enter(def ? def.name : ERROR_STATE, false);
   }

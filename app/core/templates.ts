@@ -1,24 +1,20 @@
 // The template store: every page template under its key, a typed constant, so
 // a state or screen that names a key the store lacks does not compile. The
-// error state's key names no template: that state draws nothing. The landing
-// screens (login, the child frame, the activity report) are part of the first
-// chunk; every other screen's templates are lazy entries, fetched with their
-// own chunk when first drawn (app/core/views/templateLoader.ts).
+// error state's key names no template: that state draws nothing. The child
+// frame and the activity report, where a signed-in parent lands, are part of
+// the first chunk; every other screen's templates (the login screen's too)
+// are lazy entries, fetched with their own chunk before the screen is first
+// entered (app/core/views/templateLoader.ts).
 import type { ComponentType } from 'preact';
 import { ChildHeaderReport } from '../components/childHeaderReport/childHeaderReport';
 import { ChildView } from '../sections/childPage/child';
-import { ForgotPasswordModal } from '../components/modals/forgotPasswordModal';
 import { HamburgerView } from '../components/hamburgerView/hamburgerViewTemplate';
 import { InnerFooter } from '../components/footer/innerFooter';
 import { InnerHeader } from '../components/header/innerHeader';
-import { LoginView } from '../sections/userLoginPage/loginView';
 import { NetworkErrorDialog } from '../components/header/networkError';
-import { OuterFooter } from '../components/footer/outerFooter';
 import { PrivacyModal } from '../components/modals/privacyModal';
 import { ReportsView } from '../sections/childReportPage/reports';
 import { TermsModal } from '../components/modals/termsModal';
-import { VersionMandatory } from '../sections/userLoginPage/versionMandatory';
-import { VersionPopup } from '../sections/userLoginPage/versionPopup';
 
 export type TemplateKey =
   | 'sections/userLoginPage/loginView'
@@ -68,11 +64,11 @@ export const isLazyTemplate = (template: Template): template is LazyTemplate => 
 
 /** State templates take their state's view props, component templates their own: each caller names the props it passes. */
 export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
-  'sections/userLoginPage/loginView': LoginView,
-  'sections/userLoginPage/versionPopup': VersionPopup,
-  'sections/userLoginPage/versionMandatory': VersionMandatory,
-  'components/footer/outerFooter': OuterFooter,
-  'components/modals/forgotPasswordModal': ForgotPasswordModal,
+  'sections/userLoginPage/loginView': lazy(() => import('../sections/userLoginPage/loginView'), 'LoginView'),
+  'sections/userLoginPage/versionPopup': lazy(() => import('../sections/userLoginPage/versionPopup'), 'VersionPopup'),
+  'sections/userLoginPage/versionMandatory': lazy(() => import('../sections/userLoginPage/versionMandatory'), 'VersionMandatory'),
+  'components/footer/outerFooter': lazy(() => import('../components/footer/outerFooter'), 'OuterFooter'),
+  'components/modals/forgotPasswordModal': lazy(() => import('../components/modals/forgotPasswordModal'), 'ForgotPasswordModal'),
   'components/modals/termsModal': TermsModal,
   'components/modals/privacyModal': PrivacyModal,
   'components/footer/innerFooter': InnerFooter,

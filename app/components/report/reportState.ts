@@ -7,6 +7,7 @@ import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import { pullGesture } from '../../core/pullGesture';
+import { loadSanitizer } from '../../core/richText';
 import { asReport, type ReportRecord } from '../../core/replies/reports';
 
 type ActivityReport = ReadReply<'activityReportApi'>;
@@ -36,12 +37,25 @@ export function showReport(state: ReportState, report: unknown): void {
 }
 
 /**
+ * A report request's exchange, once the sanitizer of the lessons' rich text
+ * is there too, so a report is never drawn with its bodies missing. A
+ * sanitizer that cannot be fetched is a lost network: undefined, and the
+ * network-lost dialog.
+ */
+export async function withSanitizer<T>(ctx: AppContext, request: Promise<T>): Promise<T | undefined> {
+  const [exchange, sanitizer] = await Promise.all([request, loadSanitizer()]);
+  if (sanitizer) return exchange;
+  ctx.appState.showNetworkModal.value = true;
+  return undefined;
+}
+
+/**
  * Posts the activity-report request. The reply comes back only while the
  * screen is still open; without a reply the caller changes nothing.
  */
 export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, record: RequestOf<'activityReportApi'>): Promise<ActivityReport | undefined> {
-  const exchange = await ctx.services.reportService.getReportData(record);
-  return exchange.ok && entry.alive ? exchange.data : undefined;
+  const exchange = await withSanitizer(ctx, ctx.services.reportService.getReportData(record));
+  return exchange?.ok && entry.alive ? exchange.data : undefined;
 }
 
 /**

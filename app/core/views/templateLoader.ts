@@ -1,12 +1,15 @@
 // Templates from the store as views: an eager one as it is, a lazy one once
-// its chunk has come. A chunk is fetched the first time its template is drawn,
-// or earlier when the browser is idle after the landing screen has shown its
-// content; a fetch that fails is tried again the next time it is drawn.
+// its chunk has come. A state's chunks are fetched before it is first entered
+// (the router waits for them), or earlier when the browser is idle after the
+// landing screen has shown its content; a fetch that fails is tried again the
+// next time.
 import { signal, type Signal } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import type { AppState } from '../appState';
 import { isLazyTemplate, TEMPLATES, type TemplateKey } from '../templates';
 import { afterLanding } from '../afterLanding';
+import { loadController } from '../lazyController';
+import type { StateDef } from '../router';
 
 type View = ComponentType<never>;
 
@@ -59,9 +62,21 @@ export function templateView(key: TemplateKey, appState: AppState): View | undef
   return view;
 }
 
-/** Fetches every other screen's chunk, once the landing screen shows its content. */
-export function preloadTemplatesAfterLanding(): void {
+/** A state's views (its template and its screen's header) before it is entered: undefined when they are at hand, else whether they could be fetched. */
+export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefined {
+  const keys = [def.template, def.screen?.header].filter((key): key is TemplateKey => key !== undefined && key in TEMPLATES && !templateAtHand(key as TemplateKey));
+  if (keys.length === 0) return undefined;
+  return Promise.all(keys.map(loadTemplate)).then((loaded) => loaded.every(Boolean));
+}
+
+function templateAtHand(key: TemplateKey): boolean {
+  return !isLazyTemplate(TEMPLATES[key]) || slot(key).value !== undefined;
+}
+
+/** Fetches every other screen's chunks (views and controllers), once the landing screen shows its content. */
+export function preloadScreensAfterLanding(states: readonly StateDef<never>[]): void {
   afterLanding(() => {
     for (const key of Object.keys(TEMPLATES) as TemplateKey[]) void loadTemplate(key);
+    for (const state of states) if (state.controller) void loadController(state.controller);
   });
 }

@@ -1,0 +1,9 @@
+// Unit tests drive screens synchronously (`ctx.router.go` then the entry's
+// controller): the code that the page fetches in chunks of its own is
+// fetched here once, before any test runs. The router's waiting for code
+// that has not come is tested with tables of its own (app/core/router.test.ts).
+import { loadController } from '../core/lazyController';
+import { loadSanitizer } from '../core/richText';
+import { routes } from '../core/routes';
+
+await Promise.all([loadSanitizer(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);
