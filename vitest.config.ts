@@ -6,12 +6,11 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {
     environment: 'node',
-    // Only the app's tests load its chunks ahead; the setup is a module of the app's own.
-    setupFiles: ['app/testing/preloadChunks.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
     projects: [
-      { extends: true, test: { name: 'app', include: ['app/**/*.test.ts', 'app/**/*.test.tsx'] } },
+      // The app's tests load its chunks ahead, so that entering a screen is synchronous there.
+      { extends: true, test: { name: 'app', include: ['app/**/*.test.ts', 'app/**/*.test.tsx'], setupFiles: ['app/testing/preloadChunks.ts'] } },
       { extends: true, test: { name: 'server', include: SERVER_TESTS } },
       // The server suite once more on PostgreSQL, when a database to make test schemas in is given.
       ...(process.env.TEST_DATABASE_URL

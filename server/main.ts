@@ -5,7 +5,7 @@
 // with one line.
 import { systemClock } from './clock';
 import { openDatabase } from './db/database';
-import { databaseTarget } from './db/engine';
+import { databaseTarget, describeTarget } from './db/engine';
 import { buildServer } from './app';
 import { loggingOptions } from './logging';
 import { DEMO_PARENT } from './seed/demo';
@@ -51,6 +51,6 @@ process.on('SIGTERM', () => void close('SIGTERM'));
 process.on('SIGINT', () => void close('SIGINT'));
 
 await app.listen({ port: settings.port, host: settings.host });
-if (seeded) console.log(`Demo data created in ${settings.dataDir}.`);
+if (seeded) console.log(`Demo data created in ${describeTarget(databaseTarget(settings))}.`);
 console.log(`Tavik Connect is running at ${settings.publicBaseUrl}`);
 console.log(`Demo sign-in: ${DEMO_PARENT.email} / ${DEMO_PARENT.password}`);

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { Sections } from '../../contract';
 import type { TitleMode } from '../reportRecord';
 import type { Database } from './database';
+import { prepared } from './prepared';
 
 export interface ReportRow {
   id: number;
@@ -40,29 +41,34 @@ export function reportQueries(db: Database) {
       )
       .execute();
   };
-  return {
-    /** Days with a report, oldest first, up to and including `upTo`. */
-    dates: async (studentId: number, upTo: string) =>
-      (await k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day').execute()).map(
-        (r) => r.day,
-      ),
-    /** The newest day with a report, up to and including `upTo`. */
-    latestDay: async (studentId: number, upTo: string) =>
-      (
-        await k
-          .selectFrom('reports')
-          .select(sql<string | null>`MAX(day)`.as('day'))
-          .where('student_id', '=', studentId)
-          .where('day', '<=', upTo)
-          .executeTakeFirst()
-      )?.day ?? null,
-    report: (studentId: number, day: string): Promise<ReportRow | undefined> =>
+  // Every report screen asks for these.
+  const dates = prepared(
+    k,
+    (studentId: number, upTo: string) => k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day'),
+    2,
+  );
+  const latestDay = prepared(
+    k,
+    (studentId: number, upTo: string) =>
+      k.selectFrom('reports').select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).where('day', '<=', upTo),
+    2,
+  );
+  const report = prepared(
+    k,
+    (studentId: number, day: string) =>
       k
         .selectFrom('reports')
         .select(['id', 'student_id', 'day', 'daycare_type', 'title_mode', 'pic_file', 'sections'])
         .where('student_id', '=', studentId)
-        .where('day', '=', day)
-        .executeTakeFirst(),
+        .where('day', '=', day),
+    2,
+  );
+  return {
+    /** Days with a report, oldest first, up to and including `upTo`. */
+    dates: async (studentId: number, upTo: string) => (await dates.all(studentId, upTo)).map((r) => r.day),
+    /** The newest day with a report, up to and including `upTo`. */
+    latestDay: async (studentId: number, upTo: string) => (await latestDay.first(studentId, upTo))?.day ?? null,
+    report: (studentId: number, day: string): Promise<ReportRow | undefined> => report.first(studentId, day),
     save: (r: NewReport) => save(db, r),
     /** The newest revision of the day first, then the one before it (when there is one). */
     lastRevisions: async (studentId: number, day: string) =>
