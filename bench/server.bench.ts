@@ -2,23 +2,32 @@
 // connections against the demo database, beside a bare Fastify route that
 // answers a fixed envelope, in the same process and run. The server logs as
 // production does (level info, one line per request), into /dev/null.
+// On PostgreSQL (BENCH_DATABASE_URL, else TEST_DATABASE_URL: a database whose
+// user may create schemas) the same request against one and against two
+// built server processes on one database, beside the bare route as a process
+// of its own, the 50 connections spread over the processes.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import Fastify, { type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
+import type { FastifyInstance } from 'fastify';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName } from '../contract';
 import { buildServer } from '../server/app';
 import { systemClock } from '../server/clock';
+import pg from 'pg';
 import { openDatabase } from '../server/db/database';
-import { databaseFile } from '../server/db/engine';
+import { databaseFile, databaseTarget } from '../server/db/engine';
 import { loggingOptions } from '../server/logging';
 import { DEMO_PARENT } from '../server/seed/demo';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
 import { readSettings } from '../server/settings';
+import { bareRoute } from './bareRoute';
 
 const CONNECTIONS = 50;
+const AIM = { ratio: 0.6, p99: 20 };
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -27,13 +36,41 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 }
 
-async function load(url: string, body?: string, contentType = FORM_CONTENT_TYPE) {
+interface Figures {
+  rps: number;
+  p99: number;
+}
+
+/** Loads the addresses at once, the connections spread over them; the sum of their rates and the worst p99. */
+async function load(urls: string | string[], body?: string, contentType = FORM_CONTENT_TYPE): Promise<Figures> {
+  const list = typeof urls === 'string' ? [urls] : urls;
   const headers: Record<string, string> = body === undefined ? {} : { 'content-type': contentType };
-  const opts = { url, method: 'POST' as const, headers, body, connections: CONNECTIONS };
-  await autocannon({ ...opts, duration: 1 }); // warm-up
-  const r = await autocannon({ ...opts, duration: SECONDS });
-  if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+  const run = (url: string, duration: number) =>
+    autocannon({ url, method: 'POST' as const, headers, body, connections: CONNECTIONS / list.length, duration });
+  await Promise.all(list.map((url) => run(url, 1))); // warm-up
+  const results = await Promise.all(list.map((url) => run(url, SECONDS)));
+  for (const r of results) if (r.non2xx > 0 || r.errors > 0) throw new Error(`${r.url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
+  return { rps: results.reduce((sum, r) => sum + r.requests.average, 0), p99: Math.max(...results.map((r) => r.latency.p99)) };
+}
+
+const row = (name: string, r: Figures) => console.log(`${name.padEnd(36)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`);
+
+const post = async (base: string, endpoint: EndpointName, body: string) =>
+  (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<string, any>;
+
+/** The demo parent's latest report request: its form body, checked once. */
+async function reportBody(base: string): Promise<string> {
+  const login = await post(
+    base,
+    'loginApi',
+    requestBody('loginApi', { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
+  );
+  const studentId = String(login.students[0].studentId);
+  const { latestDate } = await post(base, 'reportDatesApi', requestBody('reportDatesApi', { studentId, userToken: login.userToken }));
+  const body = requestBody('activityReportApi', { studentId, userToken: login.userToken, date: latestDate });
+  const check = await post(base, 'activityReportApi', body);
+  if (check.resultCode !== 0) throw new Error(`the report request failed: ${check.resultString}`);
+  return body;
 }
 
 export async function run(): Promise<void> {
@@ -42,39 +79,102 @@ export async function run(): Promise<void> {
   const db = await openDatabase({ engine: 'sqlite', file: databaseFile(dataDir) });
   await seedIfEmpty(db, settings, systemClock);
   const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
-  const bare = Fastify();
-  await bare.register(formbody);
-  bare.post('/bare', async () => ({ resultCode: 0, resultString: '' }));
+  const bare = await bareRoute();
   try {
     const base = await listen(app);
     const bareUrl = `${await listen(bare)}/bare`;
-    const post = async (endpoint: EndpointName, body: string) =>
-      (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<string, any>;
-    const login = await post(
-      'loginApi',
-      requestBody('loginApi', { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
-    );
-    const studentId = String(login.students[0].studentId);
-    const { latestDate } = await post('reportDatesApi', requestBody('reportDatesApi', { studentId, userToken: login.userToken }));
-    const body = requestBody('activityReportApi', { studentId, userToken: login.userToken, date: latestDate });
-    const check = await post('activityReportApi', body);
-    if (check.resultCode !== 0) throw new Error(`the report request failed: ${check.resultString}`);
-
+    const body = await reportBody(base);
     const report = await load(endpointUrl(base, 'activityReportApi'), body);
     const floor = await load(bareUrl);
     const formFloor = await load(bareUrl, body, 'application/x-www-form-urlencoded');
-    const row = (name: string, r: { rps: number; p99: number }) =>
-      console.log(`${name.padEnd(28)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`);
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s each`);
+    console.log(`SQLite, in the bench's process: ${CONNECTIONS} connections, ${SECONDS} s each`);
     row('get_activity_report', report);
     row('bare Fastify route', floor);
     row('bare route, same form body', formFloor);
     console.log(`ratio (report / bare): ${(report.rps / floor.rps).toFixed(2)}`);
-    console.log(`ratio (report / bare with the same body): ${(report.rps / formFloor.rps).toFixed(2)}`);
+    const ratio = report.rps / formFloor.rps;
+    console.log(`ratio (report / bare with the same body): ${ratio.toFixed(2)} (aim: at least ${AIM.ratio}: ${ratio >= AIM.ratio ? 'met' : 'MISSED'})`);
+    console.log(`report p99: ${report.p99} ms (aim: under ${AIM.p99} ms: ${report.p99 < AIM.p99 ? 'met' : 'MISSED'})`);
   } finally {
     await app.close();
     await bare.close();
     await db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  await onPostgres();
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((ok) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** Starts a process and waits until it prints a line with `ready` in it. */
+function startProcess(args: string[], env: Record<string, string>, ready: RegExp): Promise<ChildProcess> {
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((ok, fail) => {
+    let seen = '';
+    const onData = (d: Buffer) => {
+      seen += d.toString();
+      if (ready.test(seen)) {
+        // From here on the output (the request log) goes nowhere, as into /dev/null.
+        child.stdout!.off('data', onData);
+        child.stdout!.resume();
+        ok(child);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`${args.join(' ')} ended with ${code} before it was ready: ${seen}`)));
+  });
+}
+
+async function onPostgres(): Promise<void> {
+  const url = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+  if (!url) {
+    console.log('PostgreSQL: not measured (set BENCH_DATABASE_URL, or run under ". scripts/throwaway-postgres.sh")');
+    return;
+  }
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-pg-bench-'));
+  const databaseUrl = new URL(url);
+  databaseUrl.searchParams.set('options', `-c search_path=${schema}`);
+  const env = { DATABASE_URL: databaseUrl.toString(), MEDIA_DIR: join(dataDir, 'media'), LOG_LEVEL: 'info', LOGIN_RATE_LIMIT: '100' };
+  const running: ChildProcess[] = [];
+  try {
+    // The demo data first, so that the processes do not race to make it.
+    const settings = readSettings({ ...env, DATA_DIR: join(dataDir, 'seed') });
+    const db = await openDatabase(databaseTarget(settings));
+    await seedIfEmpty(db, settings, systemClock);
+    await db.close();
+    const server = async (n: number) => {
+      const port = await freePort();
+      running.push(await startProcess(['dist/server/main.js'], { ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dataDir, `p${n}`) }, /is running at/));
+      return `http://127.0.0.1:${port}`;
+    };
+    const barePort = await freePort();
+    running.push(await startProcess(['--import', 'tsx', 'bench/bareRouteProcess.ts'], { PORT: String(barePort) }, /ready/));
+    const [first, second] = [await server(1), await server(2)];
+    const body = await reportBody(first);
+    const one = await load(endpointUrl(first, 'activityReportApi'), body);
+    const two = await load([endpointUrl(first, 'activityReportApi'), endpointUrl(second, 'activityReportApi')], body);
+    const bare = await load(`http://127.0.0.1:${barePort}/bare`, body, 'application/x-www-form-urlencoded');
+    console.log(`PostgreSQL, server processes of their own: ${CONNECTIONS} connections in all, ${SECONDS} s each`);
+    row('get_activity_report, one process', one);
+    row('get_activity_report, two processes', two);
+    row('bare route process, same form body', bare);
+    console.log(`ratio (one process / bare with the same body): ${(one.rps / bare.rps).toFixed(2)}`);
+    console.log(`ratio (two processes / bare with the same body): ${(two.rps / bare.rps).toFixed(2)}`);
+  } finally {
+    for (const p of running) p.kill('SIGTERM');
+    await admin.query(`DROP SCHEMA ${schema} CASCADE`);
+    await admin.end();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
