@@ -122,12 +122,12 @@ function startProcess(args: string[], env: Record<string, string>, ready: RegExp
       seen += d.toString();
       if (ready.test(seen)) {
         // From here on the output (the request log) goes nowhere, as into /dev/null.
-        child.stdout!.off('data', onData);
-        child.stdout!.resume();
+        child.stdout.off('data', onData);
+        child.stdout.resume();
         ok(child);
       }
     };
-    child.stdout!.on('data', onData);
+    child.stdout.on('data', onData);
     child.once('exit', (code) => fail(new Error(`${args.join(' ')} ended with ${code} before it was ready: ${seen}`)));
   });
 }
