@@ -121,6 +121,7 @@ export async function startTestServer(
   const secondChild = await fixture.child(parent, centreB, 'Ben', 'Rivers', 'Preschool');
   const otherParent = await fixture.parent(OTHER.email, otherHash, OTHER.name);
   const otherChild = await fixture.child(otherParent, centreA, 'Cy', 'Hale', 'Toddlers');
+  let closed = false;
   const stop = async () => {
     await server.app.close();
     await server.db.close();
@@ -157,7 +158,10 @@ export async function startTestServer(
       server.queries = createQueries(server.db);
       server.app = await buildServer({ db: server.db, settings, clock });
     },
+    // Files close their last server after each test, also one a test already closed.
     async close() {
+      if (closed) return;
+      closed = true;
       await stop();
       await database.drop();
     },
