@@ -2,4 +2,3 @@
 import { bareRoute } from './bareRoute';
 
 await (await bareRoute()).listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
-console.log('ready');

@@ -8,7 +8,7 @@
 // of its own, the 50 connections spread over the processes.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -113,23 +113,21 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts a process and waits until it prints a line with `ready` in it. */
-function startProcess(args: string[], env: Record<string, string>, ready: RegExp): Promise<ChildProcess> {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((ok, fail) => {
-    let seen = '';
-    const onData = (d: Buffer) => {
-      seen += d.toString();
-      if (ready.test(seen)) {
-        // From here on the output (the request log) goes nowhere, as into /dev/null.
-        child.stdout.off('data', onData);
-        child.stdout.resume();
-        ok(child);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`${args.join(' ')} ended with ${code} before it was ready: ${seen}`)));
-  });
+/** Starts a process that logs into /dev/null, as production logs into a file, and waits until `base` answers. */
+async function startProcess(args: string[], env: Record<string, string>, base: string): Promise<ChildProcess> {
+  const log = openSync('/dev/null', 'w');
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', log, 'inherit'] });
+  closeSync(log);
+  for (let i = 0; i < 300 && child.exitCode === null; i++) {
+    try {
+      await fetch(base, { method: 'POST', signal: AbortSignal.timeout(1000) });
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill('SIGKILL');
+  throw new Error(`${args.join(' ')} did not start`);
 }
 
 async function onPostgres(): Promise<void> {
@@ -155,16 +153,18 @@ async function onPostgres(): Promise<void> {
     await db.close();
     const server = async (n: number) => {
       const port = await freePort();
-      running.push(await startProcess(['dist/server/main.js'], { ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dataDir, `p${n}`) }, /is running at/));
-      return `http://127.0.0.1:${port}`;
+      const base = `http://127.0.0.1:${port}`;
+      running.push(await startProcess(['dist/server/main.js'], { ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: join(dataDir, `p${n}`) }, base));
+      return base;
     };
     const barePort = await freePort();
-    running.push(await startProcess(['--import', 'tsx', 'bench/bareRouteProcess.ts'], { PORT: String(barePort) }, /ready/));
+    const bareUrl = `http://127.0.0.1:${barePort}/bare`;
+    running.push(await startProcess(['--import', 'tsx', 'bench/bareRouteProcess.ts'], { PORT: String(barePort) }, bareUrl));
     const [first, second] = [await server(1), await server(2)];
     const body = await reportBody(first);
     const one = await load(endpointUrl(first, 'activityReportApi'), body);
     const two = await load([endpointUrl(first, 'activityReportApi'), endpointUrl(second, 'activityReportApi')], body);
-    const bare = await load(`http://127.0.0.1:${barePort}/bare`, body, 'application/x-www-form-urlencoded');
+    const bare = await load(bareUrl, body, 'application/x-www-form-urlencoded');
     console.log(`PostgreSQL, server processes of their own: ${CONNECTIONS} connections in all, ${SECONDS} s each`);
     row('get_activity_report, one process', one);
     row('get_activity_report, two processes', two);

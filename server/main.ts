@@ -25,7 +25,7 @@ async function orStop<T>(step: () => T | Promise<T>): Promise<T> {
 }
 
 const settings = await orStop(readSettings);
-const db = await orStop(() => openDatabase(databaseTarget(settings), { sessionCacheMs: settings.sessionCacheSeconds * 1000 }));
+const db = await orStop(() => openDatabase(databaseTarget(settings), { keepMs: settings.cacheSeconds * 1000 }));
 const seeded = await seedIfEmpty(db, settings, systemClock);
 
 const app = await buildServer({

@@ -1,7 +1,11 @@
 // Two server processes on one PostgreSQL database, as behind a load balancer:
 // a session ended through one is refused by the other within the stated
-// lifetime of a kept session, and both sign media addresses alike.
+// lifetime of what a process keeps, a report rewritten elsewhere is answered
+// as rewritten within it too, and both sign media addresses alike.
 import { afterEach, describe, expect, it } from 'vitest';
+import { localDay } from './clock';
+import { openDatabase } from './db/database';
+import { createQueries } from './db/queries';
 import { PARENT } from './testing/harness';
 import { ON_POSTGRES } from './testing/testDatabase';
 import { killServers, makeDataDir, startServerProcess } from './testing/serverProcess';
@@ -14,7 +18,7 @@ const KEEP_SECONDS = 2;
 describe.skipIf(!ON_POSTGRES)('two server processes on one database', () => {
   async function twoProcesses() {
     const data = await makeDataDir();
-    const env = { SESSION_CACHE_SECONDS: String(KEEP_SECONDS) };
+    const env = { CACHE_SECONDS: String(KEEP_SECONDS) };
     const [a, b] = await Promise.all([startServerProcess(data, env), startServerProcess(data, env)]);
     const login = (via: typeof a) => via.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const probe = async (via: typeof a, userToken: string) => (await via.post('checkNetworkApi', { userToken })).resultCode;
@@ -46,6 +50,30 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one database', () => {
     // The session the change was made from stays, in both processes.
     expect(await probe(b, phone)).toBe(0);
     expect(await probe(a, phone)).toBe(0);
+    await data.database.drop();
+  });
+
+  it('a report rewritten by another process is answered as rewritten', async () => {
+    const { data, a, login } = await twoProcesses();
+    const writer = await openDatabase(data.database.target);
+    const day = localDay(new Date());
+    const save = (notes: string) =>
+      createQueries(writer).reports.save({
+        student_id: data.child,
+        day,
+        daycare_type: null,
+        title_mode: 'none',
+        pic_file: null,
+        sections: { nap: { sectionName: 'Nap', details: [{ From: '12:00 PM', To: '1:00 PM', Duration: notes }] } },
+      });
+    await save('first');
+    const userToken = (await login(a)).userToken as string;
+    const nap = async () =>
+      (await a.post('activityReportApi', { userToken, studentId: data.child, date: day })).reportData.sections.nap.details[0].Duration as string;
+    expect(await nap()).toBe('first'); // now kept by the process
+    await save('second');
+    await expect.poll(nap, within).toBe('second');
+    await writer.close();
     await data.database.drop();
   });
 

@@ -2,6 +2,9 @@
 // that the answer under test comes from the kept copy, and check that every
 // way a session ends or its parent changes is seen on the very next request.
 import { afterEach, describe, expect, it } from 'vitest';
+import { dropChanged } from './db/database';
+import { Kept } from './db/kept';
+import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
 import { NO_SUCH_CHILD } from './envelope';
 import { OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
@@ -93,39 +96,58 @@ describe('a kept session', () => {
   });
 });
 
-describe('the cache of one process', () => {
+describe('a kept report', () => {
+  it('is answered as rewritten on the very next request after a write', async () => {
+    server = await withReports();
+    const token = await server.login();
+    const lesson = async () =>
+      (await server.post('activityReportApi', { userToken: token, studentId: server.family.child, date: '2026-12-22' })).reportData.sections;
+    expect(await lesson()).toEqual({});
+    await server.fixture.report(server.family.child, '2026-12-22', { sections: { nap: { sectionName: 'Nap', details: [] } } });
+    expect(await lesson()).toEqual({ nap: { sectionName: 'Nap', details: [] } });
+  });
+});
+
+describe('what one process keeps', () => {
   const live = (parentId: number, expiresAt = 10_000) => ({ parent: { id: parentId, email: '', name: '', password_hash: '' }, expiresAt });
+  const caches = () => ({ sessions: new SessionCache(1000), reports: new Kept<ReportRow>(1000) });
+  const row = { id: 1, student_id: 7, day: '2026-12-22', daycare_type: null, title_mode: 'picture' as const, pic_file: null, sections: '{}' };
 
-  it('trusts an entry for its stated time only, and drops what a message names', () => {
-    const cache = new SessionCache(1000);
-    cache.set('a', live(1), 0);
-    cache.set('b', live(1), 0);
-    cache.set('c', live(2), 0);
-    expect(cache.get('a', 999)).toBeDefined();
-    expect(cache.get('a', 1000)).toBeUndefined();
-    cache.drop('p:1');
-    expect(cache.get('b', 0)).toBeUndefined();
-    expect(cache.get('c', 0)).toBeDefined();
-    cache.drop('t:c');
-    expect(cache.get('c', 0)).toBeUndefined();
+  it('trusts an entry for its stated time only, a session until it expires, and drops what a change names', () => {
+    const c = caches();
+    c.sessions.set('a', live(1), 0);
+    c.sessions.set('b', live(1), 0);
+    c.sessions.set('c', live(2, 500), 0);
+    c.reports.set('7:2026-12-22', row, 0);
+    expect(c.sessions.get('a', 999)).toBeDefined();
+    expect(c.sessions.get('a', 1000)).toBeUndefined();
+    expect(c.sessions.get('c', 500)).toBeUndefined();
+    dropChanged(c, 'p:1');
+    expect(c.sessions.get('b', 0)).toBeUndefined();
+    dropChanged(c, 'r:7:2026-12-21');
+    expect(c.reports.get('7:2026-12-22', 0)).toBe(row);
+    dropChanged(c, 'r:7:2026-12-22');
+    expect(c.reports.get('7:2026-12-22', 0)).toBeUndefined();
   });
 
-  it.each(['', 'x', 'p:', 'p:1; drop'])('drops everything on a message it cannot read (%j)', (message) => {
-    const cache = new SessionCache(1000);
-    cache.set('a', live(1), 0);
-    cache.drop(message);
-    expect(cache.get('a', 0)).toBeUndefined();
+  it.each(['', 'x', 'p:', 'p:1; drop', 'r:7'])('drops everything on a message it cannot read (%j)', (message) => {
+    const c = caches();
+    c.sessions.set('a', live(1), 0);
+    c.reports.set('7:2026-12-22', row, 0);
+    dropChanged(c, message);
+    expect(c.sessions.get('a', 0)).toBeUndefined();
+    expect(c.reports.get('7:2026-12-22', 0)).toBeUndefined();
   });
 
-  it('keeps nothing while it cannot hear the other processes', () => {
-    const cache = new SessionCache(1000);
-    cache.set('a', live(1), 0);
-    cache.suspend();
-    expect(cache.get('a', 0)).toBeUndefined();
-    cache.set('a', live(1), 0);
-    expect(cache.get('a', 0)).toBeUndefined();
-    cache.resume();
-    cache.set('a', live(1), 0);
-    expect(cache.get('a', 0)).toBeDefined();
+  it('keeps nothing while it cannot hear the other processes, and makes room by dropping the oldest', () => {
+    const kept = new Kept<number>(1000, 2);
+    kept.set('a', 1, 0);
+    kept.suspend();
+    expect(kept.get('a', 0)).toBeUndefined();
+    kept.set('a', 1, 0);
+    expect(kept.get('a', 0)).toBeUndefined();
+    kept.resume();
+    for (const [k, v] of [['a', 1], ['b', 2], ['c', 3]] as const) kept.set(k, v, 0);
+    expect([kept.get('a', 0), kept.get('b', 0), kept.get('c', 0)]).toEqual([undefined, 2, 3]);
   });
 });

@@ -27,8 +27,8 @@ export interface Settings {
   /** "HH:MM" local time after which the day's drop-off form is read-only. */
   dropoffCutoff: string;
   sessionTtlHours: number;
-  /** How long a process trusts a session it has read before reading it again. */
-  sessionCacheSeconds: number;
+  /** How long a process trusts what it has read (a session, a report) before reading it again. */
+  cacheSeconds: number;
   /** Attempts per minute: sign-in per address and per account, reset links per address, password changes per session and per parent. */
   loginRateLimit: number;
   loginAccountRateLimit: number;
@@ -88,7 +88,7 @@ export function readSettings(env: Env = process.env): Settings {
     smtpUrl: env.SMTP_URL || null,
     dropoffCutoff: cutoff(env.DROPOFF_CUTOFF),
     sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
-    sessionCacheSeconds: positiveNumber(env, 'SESSION_CACHE_SECONDS', 10),
+    cacheSeconds: positiveNumber(env, 'CACHE_SECONDS', 10),
     loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
     loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 10),
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),

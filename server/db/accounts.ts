@@ -108,7 +108,7 @@ export function accountQueries(db: Database) {
         if (changed(replaced) !== 1) return false;
         await t.deleteFrom('sessions').where('parent_id', '=', parentId).where('token_hash', '<>', keepTokenHash).execute();
         await t.updateTable('password_resets').set({ used_at: now }).where('parent_id', '=', parentId).where('used_at', 'is', null).execute();
-        await tx.sessionsEnded(`p:${parentId}`); // the kept session holds the old hash too
+        await tx.changed(`p:${parentId}`); // the kept session holds the old hash too
         return true;
       }),
     /** A completed reset: the link is used up (false when it already was), the password set, every session ended and every other link voided. */
@@ -125,7 +125,7 @@ export function accountQueries(db: Database) {
         await t.updateTable('parents').set({ password_hash: newHash }).where('id', '=', parentId).execute();
         await t.deleteFrom('sessions').where('parent_id', '=', parentId).execute();
         await t.updateTable('password_resets').set({ used_at: now }).where('parent_id', '=', parentId).where('used_at', 'is', null).execute();
-        await tx.sessionsEnded(`p:${parentId}`);
+        await tx.changed(`p:${parentId}`);
         return true;
       }),
     insertCentre: async (c: Omit<CentreRow, 'id'>) => (await k.insertInto('centres').values(c).returning('id').executeTakeFirstOrThrow()).id,
@@ -173,12 +173,12 @@ export function accountQueries(db: Database) {
     },
     deleteSession: async (tokenHash: string) => {
       const r = await k.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
-      await db.sessionsEnded(`t:${tokenHash}`);
+      await db.changed(`t:${tokenHash}`);
       return changed(r);
     },
     deleteSessionsOf: async (parentId: number) => {
       const r = await k.deleteFrom('sessions').where('parent_id', '=', parentId).executeTakeFirst();
-      await db.sessionsEnded(`p:${parentId}`);
+      await db.changed(`p:${parentId}`);
       return changed(r);
     },
     insertReset: (tokenHash: string, parentId: number, expiresAt: number) =>

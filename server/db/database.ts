@@ -1,13 +1,16 @@
 // The database as the server uses it: the typed query layer over SQLite or
-// PostgreSQL, transactions, and this process's cache of live sessions, which
-// hears (on PostgreSQL) when another process ends sessions.
+// PostgreSQL, transactions, and what this process keeps of what it read (live
+// sessions, reports), which hears (on PostgreSQL) when another process made
+// it stale.
 import { sql, type Kysely } from 'kysely';
 import { StartupError } from '../startup';
 import { describeTarget, type DatabaseTarget, type Engine } from './engine';
 import { NewerSchemaError } from './migrations';
 import { openPostgres } from './postgres';
 import type { Tables } from './schema';
-import { SessionCache, type SessionKey } from './sessionCache';
+import { Kept } from './kept';
+import type { ReportRow } from './reports';
+import { SessionCache } from './sessionCache';
 import { openSqlite } from './sqlite';
 
 export interface Database {
@@ -15,35 +18,59 @@ export interface Database {
   /** The query layer; inside `transaction`, the transaction's. */
   readonly kysely: Kysely<Tables>;
   readonly sessions: SessionCache;
+  /** Reports by `studentId:day`. */
+  readonly reports: Kept<ReportRow>;
   /** Runs `fn` in one transaction; called inside one, it runs in that one. */
   transaction<T>(fn: (tx: Database) => Promise<T>): Promise<T>;
   /** Inside a transaction: waits until no other process holds `name`, and holds it until the end (one process at a time on SQLite anyway). */
   exclusive(name: string): Promise<void>;
-  /** Sessions ended: dropped from this process's cache, and (on PostgreSQL) from every other's once the transaction commits. */
-  sessionsEnded(key: SessionKey): Promise<void>;
+  /** What a write made stale: dropped here, and (on PostgreSQL) in every other process once the transaction commits. */
+  changed(what: Change): Promise<void>;
   close(): Promise<void>;
 }
 
-const SESSIONS_CHANNEL = 'tavik_sessions_ended';
+/**
+ * What a write made stale: one session (`t:` and its token hash), every
+ * session of a parent (`p:` and the parent's id), the report of a child's day
+ * (`r:` and `studentId:day`).
+ */
+export type Change = `t:${string}` | `p:${number}` | `r:${number}:${string}`;
+
+const CHANGES_CHANNEL = 'tavik_changes';
 
 export interface OpenOptions {
-  /** How long a process trusts a session it read; the bound on a missed message from another process. */
-  sessionCacheMs?: number;
+  /** How long a process trusts what it read; the bound on a missed message from another process. */
+  keepMs?: number;
 }
 
-function database(engine: Engine, root: Kysely<Tables>, sessions: SessionCache, close: () => Promise<void>): Database {
+export interface Caches {
+  sessions: SessionCache;
+  reports: Kept<ReportRow>;
+}
+
+const every = (caches: Caches): Kept<unknown>[] => [caches.sessions, caches.reports];
+
+/** Drops what a change names; a message that cannot be read drops everything. */
+export function dropChanged(caches: Caches, what: string): void {
+  if (what.startsWith('t:')) caches.sessions.delete(what.slice(2));
+  else if (/^p:\d+$/.test(what)) caches.sessions.forgetParent(Number(what.slice(2)));
+  else if (/^r:\d+:[\d-]+$/.test(what)) caches.reports.delete(what.slice(2));
+  else for (const cache of every(caches)) cache.clear();
+}
+
+function database(engine: Engine, root: Kysely<Tables>, caches: Caches, close: () => Promise<void>): Database {
   const over = (kysely: Kysely<Tables>): Database => {
     const db: Database = {
       engine,
       kysely,
-      sessions,
+      ...caches,
       transaction: (fn) => (kysely.isTransaction ? fn(db) : kysely.transaction().execute((trx) => fn(over(trx)))),
       async exclusive(name) {
         if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(current_schema() || ${`:${name}`}))`.execute(kysely);
       },
-      async sessionsEnded(key) {
-        sessions.drop(key);
-        if (engine === 'postgres') await sql`SELECT pg_notify(${SESSIONS_CHANNEL}, ${key})`.execute(kysely);
+      async changed(what) {
+        dropChanged(caches, what);
+        if (engine === 'postgres') await sql`SELECT pg_notify(${CHANGES_CHANNEL}, ${what})`.execute(kysely);
       },
       close,
     };
@@ -52,26 +79,32 @@ function database(engine: Engine, root: Kysely<Tables>, sessions: SessionCache, 
   return over(root);
 }
 
-async function open(target: DatabaseTarget, sessions: SessionCache): Promise<Database> {
+async function open(target: DatabaseTarget, caches: Caches): Promise<Database> {
   if (target.engine === 'sqlite') {
     const kysely = openSqlite(target.file);
-    return database('sqlite', kysely, sessions, () => kysely.destroy());
+    return database('sqlite', kysely, caches, () => kysely.destroy());
   }
+  const all = every(caches);
   const pg = await openPostgres(target.url, target.poolSize);
   try {
-    await pg.listen(SESSIONS_CHANNEL, (key) => sessions.drop(key), () => sessions.suspend(), () => sessions.resume());
+    await pg.listen(
+      CHANGES_CHANNEL,
+      (what) => dropChanged(caches, what),
+      () => all.forEach((cache) => cache.suspend()),
+      () => all.forEach((cache) => cache.resume()),
+    );
   } catch (error) {
     await pg.close();
     throw error;
   }
-  return database('postgres', pg.kysely, sessions, () => pg.close());
+  return database('postgres', pg.kysely, caches, () => pg.close());
 }
 
 /** Opens the database and brings its schema up to date; a database it cannot use stops the start. */
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
-  const sessions = new SessionCache(options.sessionCacheMs ?? 10_000);
+  const keepMs = options.keepMs ?? 10_000;
   try {
-    return await open(target, sessions);
+    return await open(target, { sessions: new SessionCache(keepMs), reports: new Kept<ReportRow>(keepMs) });
   } catch (error) {
     const where = describeTarget(target);
     if (error instanceof NewerSchemaError) {

@@ -26,9 +26,9 @@ export interface NewReport {
 
 export function reportQueries(db: Database) {
   const k = db.kysely;
-  const save = (t: Database, r: NewReport) => {
+  const save = async (t: Database, r: NewReport) => {
     const row = { ...r, sections: JSON.stringify(r.sections) };
-    return t.kysely
+    await t.kysely
       .insertInto('reports')
       .values(row)
       .onConflict((oc) =>
@@ -40,6 +40,7 @@ export function reportQueries(db: Database) {
         }),
       )
       .execute();
+    await t.changed(`r:${r.student_id}:${r.day}`);
   };
   // Every report screen asks for these.
   const dates = prepared(
@@ -68,7 +69,15 @@ export function reportQueries(db: Database) {
     dates: async (studentId: number, upTo: string) => (await dates.all(studentId, upTo)).map((r) => r.day),
     /** The newest day with a report, up to and including `upTo`. */
     latestDay: async (studentId: number, upTo: string) => (await latestDay.first(studentId, upTo))?.day ?? null,
-    report: (studentId: number, day: string): Promise<ReportRow | undefined> => report.first(studentId, day),
+    /** The report of a child's day; kept once read, until a write changes it (see Kept). */
+    report: async (studentId: number, day: string, now: number): Promise<ReportRow | undefined> => {
+      const key = `${studentId}:${day}`;
+      const kept = db.reports.get(key, now);
+      if (kept) return kept;
+      const row = await report.first(studentId, day);
+      if (row) db.reports.set(key, row, now);
+      return row;
+    },
     save: (r: NewReport) => save(db, r),
     /** The newest revision of the day first, then the one before it (when there is one). */
     lastRevisions: async (studentId: number, day: string) =>

@@ -19,11 +19,11 @@ export const reportEndpoints = {
     return reply(RESULT.OK, '', { reportDates: dates, latestDate: dates[dates.length - 1] });
   }),
 
-  activityReportApi: sessionEndpoint(async ({ fields, services, today, child }) => {
+  activityReportApi: sessionEndpoint(async ({ fields, services, now, today, child }) => {
     const kid = await child();
     // Without a date the server shows the latest report.
     const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
-    const row = day <= today ? await services.queries.reports.report(kid.id, day) : undefined;
+    const row = day <= today ? await services.queries.reports.report(kid.id, day, now.getTime()) : undefined;
     if (!row) return reply(RESULT.NOTHING, noReportText(day));
     const record = reportRecord(kid, row, services.media);
     return withRawField(reply(RESULT.OK, '', { reportData: record }), 'sections', row.sections);

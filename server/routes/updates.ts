@@ -7,7 +7,7 @@ import { fullName } from '../studentRecord';
 import { RESULT } from '../../contract';
 
 export const updateEndpoints = {
-  immediateUpdatesApi: sessionEndpoint(async ({ fields, services, today, parent, child, checkParentId }) => {
+  immediateUpdatesApi: sessionEndpoint(async ({ fields, services, now, today, parent, child, checkParentId }) => {
     checkParentId();
     const kid = await child();
     const { accounts, reports } = services.queries;
@@ -17,7 +17,7 @@ export const updateEndpoints = {
     // Code 2 sends the app to the day's activity report instead.
     const none = (text: string) => reply(RESULT.NO_UPDATES, text, { featureEnabled });
     if (!featureEnabled) return none('Immediate updates are switched off.');
-    const [[latest, previous], row] = await Promise.all([reports.lastRevisions(kid.id, day), reports.report(kid.id, day)]);
+    const [[latest, previous], row] = await Promise.all([reports.lastRevisions(kid.id, day), reports.report(kid.id, day, now.getTime())]);
     if (!latest || !row) return none('There are no immediate updates for this day.');
     return reply(RESULT.OK, '', {
       featureEnabled,

@@ -41,7 +41,7 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     smtpUrl: null,
     dropoffCutoff: '10:30',
     sessionTtlHours: 24,
-    sessionCacheSeconds: 10,
+    cacheSeconds: 10,
     loginRateLimit: 1000,
     loginAccountRateLimit: 1000,
     forgotRateLimit: 1000,

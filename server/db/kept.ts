@@ -1,0 +1,51 @@
+// What a process keeps of what it read from the database, by key. Every
+// write that makes an entry stale drops it here and (on PostgreSQL) tells the
+// other processes to drop theirs. An entry is trusted for a stated time only,
+// the bound on a message another process sent while this one was not
+// listening; while the listening connection is down nothing is kept. The
+// oldest entries make room when the cap is reached.
+export class Kept<V> {
+  private readonly byKey = new Map<string, { value: V; trustedUntil: number }>();
+  private listening = true;
+
+  constructor(
+    private readonly trustMs: number,
+    private readonly cap = 100_000,
+  ) {}
+
+  get(key: string, now: number): V | undefined {
+    const kept = this.byKey.get(key);
+    if (kept === undefined) return undefined;
+    if (kept.trustedUntil > now) return kept.value;
+    this.byKey.delete(key);
+    return undefined;
+  }
+
+  set(key: string, value: V, now: number): void {
+    if (!this.listening) return;
+    if (this.byKey.size >= this.cap) this.byKey.delete(this.byKey.keys().next().value!);
+    this.byKey.set(key, { value, trustedUntil: now + this.trustMs });
+  }
+
+  delete(key: string): void {
+    this.byKey.delete(key);
+  }
+
+  deleteWhere(stale: (value: V) => boolean): void {
+    for (const [key, kept] of this.byKey) if (stale(kept.value)) this.byKey.delete(key);
+  }
+
+  clear(): void {
+    this.byKey.clear();
+  }
+
+  /** The messages of other processes may be missed from now on: keep nothing. */
+  suspend(): void {
+    this.listening = false;
+    this.byKey.clear();
+  }
+
+  resume(): void {
+    this.listening = true;
+  }
+}
