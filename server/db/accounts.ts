@@ -1,48 +1,17 @@
 // Parents, their children and centres, sessions, password resets, the
 // immediate-updates setting and the site texts.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Database } from './database';
+import type { Tables } from './schema';
 import type { LiveSession } from './sessionCache';
 
-export interface ParentRow {
-  id: number;
-  email: string;
-  name: string;
-  password_hash: string;
-}
-
-export interface CentreRow {
-  id: number;
-  name: string;
-  address: string;
-  city: string;
-  state: string;
-  country: string;
-  zip: string;
-  phone: string;
-  branding_day: string;
-  logo_header: string;
-  logo_footer: string;
-}
-
-export interface StudentRow {
-  id: number;
-  parent_id: number;
-  centre_id: number;
-  first_name: string;
-  last_name: string;
-  class_name: string;
-  pic_day: string | null;
-  pic_file: string | null;
-}
+export type ParentRow = Selectable<Tables['parents']>;
+export type CentreRow = Selectable<Tables['centres']>;
+export type StudentRow = Selectable<Tables['students']>;
 
 /** A child with its centre, as the child screens need it. */
 export interface ChildRow extends StudentRow {
   centre: CentreRow;
-}
-
-export interface SessionRow extends ParentRow {
-  expires_at: number;
 }
 
 const CHILD_COLUMNS = [

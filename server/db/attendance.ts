@@ -1,31 +1,11 @@
 // Drop-off forms and absence marks.
+import type { Selectable } from 'kysely';
 import type { Database } from './database';
+import type { Tables } from './schema';
 
-export interface DropoffRow {
-  student_id: number;
-  day: string;
-  last_ate_text: string;
-  last_ate_time: string;
-  last_diaper_change: string;
-  diaper_rash: number;
-  sw: number;
-  hy: number;
-  fw: number;
-  rr: number;
-  s: number;
-  saved_by: number;
-  saved_at: number;
-}
-
-export type AbsenceKind = 'sick' | 'planned';
-
-export interface AbsenceRow {
-  student_id: number;
-  day: string;
-  kind: AbsenceKind;
-  marked_by: number | null;
-  marked_at: number;
-}
+export type DropoffRow = Selectable<Tables['dropoffs']>;
+export type AbsenceRow = Selectable<Tables['absences']>;
+export type AbsenceKind = AbsenceRow['kind'];
 
 export function attendanceQueries(db: Database) {
   const k = db.kysely;

@@ -1,18 +1,11 @@
 // Photos and videos of a child, filed by upload day.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Database } from './database';
+import type { Tables } from './schema';
 
 export type GalleryKind = 'photo' | 'video';
 
-export interface GalleryRow {
-  id: number;
-  student_id: number;
-  day: string;
-  file: string;
-  thumb_file: string | null;
-  note: string;
-  lesson: string;
-}
+export type GalleryRow = Selectable<Tables['photos']>;
 
 // The two tables share one shape; the table name comes from this fixed map only.
 const TABLE = { photo: 'photos', video: 'videos' } as const satisfies Record<GalleryKind, string>;

@@ -1,23 +1,11 @@
 // Announcements of a centre and the weekly meal plans.
+import type { Selectable } from 'kysely';
 import type { Database } from './database';
+import type { Tables } from './schema';
 
-export interface AnnouncementRow {
-  id: number;
-  centre_id: number;
-  day: string;
-  time: string;
-  subject: string;
-  content: string;
-  attachment_file: string | null;
-}
-
-export interface MealDayRow {
-  day: string;
-  breakfast: string;
-  lunch: string;
-  morning_snack: string;
-  afternoon_snack: string;
-}
+export type AnnouncementRow = Selectable<Tables['announcements']>;
+/** A day of a meal week, without its week. */
+export type MealDayRow = Omit<Selectable<Tables['meal_days']>, 'week_id'>;
 
 export function newsQueries(db: Database) {
   const k = db.kysely;

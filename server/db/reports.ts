@@ -1,19 +1,12 @@
 // Activity reports, and the revisions of the day that today's updates compare.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Sections } from '../../contract';
 import type { TitleMode } from '../reportRecord';
 import type { Database } from './database';
+import type { Tables } from './schema';
 import { prepared } from './prepared';
 
-export interface ReportRow {
-  id: number;
-  student_id: number;
-  day: string;
-  daycare_type: number | null;
-  title_mode: TitleMode;
-  pic_file: string | null;
-  sections: string;
-}
+export type ReportRow = Selectable<Tables['reports']>;
 
 export interface NewReport {
   student_id: number;

@@ -1,6 +1,7 @@
 // The tables as the typed query layer sees them. Times are milliseconds since
 // the epoch (BIGINT on PostgreSQL); days are "YYYY-MM-DD" texts.
 import type { Generated } from 'kysely';
+import type { TitleMode } from '../reportRecord';
 
 export interface Tables {
   centres: {
@@ -35,7 +36,7 @@ export interface Tables {
     student_id: number;
     day: string;
     daycare_type: number | null;
-    title_mode: 'picture' | 'none' | 'hidden';
+    title_mode: TitleMode;
     pic_file: string | null;
     sections: string;
   };
