@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { freePort, startServer } from '../e2e/support/server';
+import { freePort } from '../server/testing/freePort';
+import { startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 
 const CLI = join(import.meta.dirname, 'lighthouse', 'node_modules', 'lighthouse', 'cli', 'index.js');

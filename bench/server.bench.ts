@@ -9,7 +9,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -25,6 +24,7 @@ import { DEMO_PARENT } from '../server/seed/demo';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
 import { readSettings } from '../server/settings';
 import { bareRoute } from './bareRoute';
+import { freePort } from '../server/testing/freePort';
 
 const CONNECTIONS = 50;
 const AIM = { ratio: 0.6, p99: 20 };
@@ -102,15 +102,6 @@ export async function run(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   await onPostgres();
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((ok) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => ok(port));
-    });
-  });
 }
 
 /** Starts a process that logs into /dev/null, as production logs into a file, and waits until `base` answers. */

@@ -14,7 +14,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../contract';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { freePort, ROOT, startServer } from '../e2e/support/server';
+import { freePort } from '../server/testing/freePort';
+import { ROOT, startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 import { median, THROTTLING } from './profile';
 

@@ -2,10 +2,10 @@
 // fixture data directory that the global set-up seeded once.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { endpointUrl } from '../../contract';
+import { freePort } from '../../server/testing/freePort';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const TEMPLATE_DATA_DIR = join(ROOT, '.e2e-data', 'template');
@@ -14,18 +14,6 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   stop(): Promise<void>;
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => ok(port));
-    });
-  });
 }
 
 async function waitForServer(url: string, child: ChildProcess, log: () => string): Promise<void> {

@@ -3,7 +3,6 @@
 // restore it or run two processes on one database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
@@ -15,17 +14,9 @@ import { MediaStore } from '../media';
 import { Fixture } from '../seed/fixture';
 import { formBody, PARENT, type FieldValue } from './harness';
 import { testDatabase, type TestDatabase } from './testDatabase';
+import { freePort } from './freePort';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((ok) => {
-    const s = createServer().listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 export interface DataDir {
   dir: string;
