@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
+import { hashPassword } from './auth';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
@@ -72,6 +73,13 @@ describe('login', () => {
     const r = await server.post('loginApi', { email: `  ${PARENT.email.toUpperCase()} `, password: PARENT.password, appVersion: '1.0' });
     expect(r.resultCode).toBe(0);
     expect(r.email).toBe(PARENT.email);
+  });
+
+  it('takes an address with letters beyond ASCII as it was stored', async () => {
+    server = await startTestServer();
+    await server.fixture.parent('Ärne.Øst@example.test', await hashPassword('secret-arne'), 'Ärne Øst');
+    const r = await server.post('loginApi', { email: 'Ärne.Øst@example.test', password: 'secret-arne', appVersion: '1.0' });
+    expect(r.resultCode).toBe(0);
   });
 
   it('limits attempts per minute and still answers with the envelope', async () => {

@@ -42,8 +42,8 @@ function toChild(r: ChildJoinRow): ChildRow {
   return { id, parent_id, centre_id, first_name, last_name, class_name, pic_day, pic_file, centre: { id: centre_id, ...centre } };
 }
 
-/** Addresses match without regard to case (an index on lower(email) on both engines). */
-const emailIs = (email: string) => sql<boolean>`lower(email) = ${email.toLowerCase()}`;
+/** Addresses match without regard to case, both sides lowered by the engine (an index on lower(email) on both). */
+const emailIs = (email: string) => sql<boolean>`lower(email) = lower(${email})`;
 
 const changed = (r: { numUpdatedRows?: bigint; numDeletedRows?: bigint }) => Number(r.numUpdatedRows ?? r.numDeletedRows ?? 0n);
 
