@@ -55,6 +55,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Postgres
 
   const listen: Postgres['listen'] = async (channel, onMessage, onLost, onBack) => {
     const connect = async (): Promise<void> => {
+      if (closing) return;
       const client = new pg.Client({ connectionString: url, types });
       let down = false;
       const lost = () => {
