@@ -38,6 +38,9 @@ export type Change = `t:${string}` | `p:${number}` | `r:${number}:${string}`;
 
 const CHANGES_CHANNEL = 'tavik_changes';
 
+/** Reports carry their sections (a few KB each): a cap that keeps them to tens of megabytes. */
+const MAX_KEPT_REPORTS = 10_000;
+
 export interface OpenOptions {
   /** How long a process trusts what it read; the bound on a missed message from another process. */
   keepMs?: number;
@@ -104,7 +107,7 @@ async function open(target: DatabaseTarget, caches: Caches): Promise<Database> {
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
   const keepMs = options.keepMs ?? 10_000;
   try {
-    return await open(target, { sessions: new SessionCache(keepMs), reports: new Kept<ReportRow>(keepMs) });
+    return await open(target, { sessions: new SessionCache(keepMs), reports: new Kept<ReportRow>(keepMs, MAX_KEPT_REPORTS) });
   } catch (error) {
     const where = describeTarget(target);
     if (error instanceof NewerSchemaError) {

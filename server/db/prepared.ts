@@ -9,8 +9,8 @@ class StandIn {
   constructor(readonly index: number) {}
 }
 
-export function prepared<A extends unknown[], R>(db: Kysely<Tables>, build: (...args: A) => Compilable<R>, arity: A['length']) {
-  const standIns = Array.from({ length: arity }, (_, i) => new StandIn(i));
+export function prepared<A extends unknown[], R>(db: Kysely<Tables>, build: (...args: A) => Compilable<R>) {
+  const standIns = Array.from({ length: build.length }, (_, i) => new StandIn(i));
   const compiled: CompiledQuery<R> = build(...(standIns as A)).compile();
   const slots = compiled.parameters.map((p) => (p instanceof StandIn ? p.index : -1));
   const run = (args: A) =>

@@ -1,21 +1,14 @@
 // Activity reports, and the revisions of the day that today's updates compare.
 import { sql, type Selectable } from 'kysely';
 import type { Sections } from '../../contract';
-import type { TitleMode } from '../reportRecord';
 import type { Database } from './database';
 import type { Tables } from './schema';
 import { prepared } from './prepared';
 
 export type ReportRow = Selectable<Tables['reports']>;
 
-export interface NewReport {
-  student_id: number;
-  day: string;
-  daycare_type: number | null;
-  title_mode: TitleMode;
-  pic_file: string | null;
-  sections: Sections;
-}
+/** A report as it is filed: its sections as a record. */
+export type NewReport = Omit<ReportRow, 'id' | 'sections'> & { sections: Sections };
 
 export function reportQueries(db: Database) {
   const k = db.kysely;
@@ -39,13 +32,11 @@ export function reportQueries(db: Database) {
   const dates = prepared(
     k,
     (studentId: number, upTo: string) => k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day'),
-    2,
   );
   const latestDay = prepared(
     k,
     (studentId: number, upTo: string) =>
       k.selectFrom('reports').select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).where('day', '<=', upTo),
-    2,
   );
   const report = prepared(
     k,
@@ -55,7 +46,6 @@ export function reportQueries(db: Database) {
         .select(['id', 'student_id', 'day', 'daycare_type', 'title_mode', 'pic_file', 'sections'])
         .where('student_id', '=', studentId)
         .where('day', '=', day),
-    2,
   );
   return {
     /** Days with a report, oldest first, up to and including `upTo`. */
