@@ -169,7 +169,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const endpoint: Endpoint = HANDLERS[name];
     app.post(
       API_PREFIX + ENDPOINTS[name].path,
-      { preHandler: endpoint.auth ? requireSession : undefined, helmet: false },
+      { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } },
       (request, res) => {
         res.headers(API_HEADERS);
         const base = publicContext(request.body, request.ip, services);

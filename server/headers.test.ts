@@ -1,9 +1,11 @@
 // The security headers on the app, its assets, a media file, the reset page
 // and the API, for a server reached over http and over https.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { LightMyRequestResponse as Response } from 'fastify';
 import { API_PREFIX, ENDPOINTS } from '../contract';
 import { startTestServer, type TestServer } from './testing/harness';
 
@@ -105,4 +107,87 @@ describe('security headers', () => {
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     }
   });
+});
+
+/** The set every reply but an API endpoint's starts with, as helmet writes it. */
+function pageSet(base: string): string[] {
+  const https = base.startsWith('https:');
+  return [
+    `Content-Security-Policy: default-src 'self';script-src 'self';style-src 'self';img-src 'self' ${base} data: blob:;` +
+      `media-src 'self' ${base} blob:;connect-src 'self' ${base};font-src 'self';object-src 'none';base-uri 'self';` +
+      `form-action 'self';frame-ancestors 'none'${https ? ';upgrade-insecure-requests' : ''}`,
+    'Cross-Origin-Opener-Policy: same-origin',
+    'Cross-Origin-Resource-Policy: cross-origin',
+    'Origin-Agent-Cluster: ?1',
+    'Referrer-Policy: no-referrer',
+    ...(https ? ['Strict-Transport-Security: max-age=31536000; includeSubDomains'] : []),
+    'X-Content-Type-Options: nosniff',
+    'X-DNS-Prefetch-Control: off',
+    'X-Download-Options: noopen',
+    'X-Frame-Options: DENY',
+    'X-Permitted-Cross-Domain-Policies: none',
+    'X-XSS-Protection: 0',
+  ];
+}
+
+/** The set of an API endpoint's reply. */
+const apiSet = (base: string) => [
+  'access-control-allow-origin: *',
+  "content-security-policy: default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options: nosniff',
+  'x-frame-options: DENY',
+  'referrer-policy: no-referrer',
+  'cross-origin-resource-policy: cross-origin',
+  ...(base.startsWith('https:') ? ['strict-transport-security: max-age=31536000; includeSubDomains'] : []),
+];
+
+/** `first` with the headers of `then` set over it: a name set again keeps its place and takes the new spelling and value. */
+function setOver(first: string[], then: string[]): string[] {
+  const name = (line: string) => line.slice(0, line.indexOf(':')).toLowerCase();
+  const out = [...first];
+  for (const line of then) {
+    const at = out.findIndex((l) => name(l) === name(line));
+    if (at >= 0) out[at] = line;
+    else out.push(line);
+  }
+  return out;
+}
+
+const SECURITY = new Set([...pageSet('https://x'), ...apiSet('https://x')].map((l) => l.slice(0, l.indexOf(':')).toLowerCase()));
+
+/** A reply's security headers as sent: names as written, in their order, with their values. */
+function securityHeaders(res: Response): string[] {
+  const raw = res.raw.res as ServerResponse & { getRawHeaderNames(): string[] };
+  return raw
+    .getRawHeaderNames()
+    .filter((name) => SECURITY.has(name.toLowerCase()))
+    .map((name) => `${name}: ${String(raw.getHeader(name))}`);
+}
+
+describe('the security headers are sent as one fixed set', () => {
+  it.each(['http://test.local', 'https://parents.example.test'])(
+    'over %s: pages, files and errors start with the same set, API replies take theirs',
+    async (base) => {
+      server = await startTestServer({ settings: { appDir: builtApp(), publicBaseUrl: base } });
+      const urls = await addresses(server);
+      const page = pageSet(base);
+      const api = (url: string, payload = '') =>
+        server.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const get = (url: string) => server.app.inject({ method: 'GET', url });
+      const reset = await get(urls.reset);
+      const cases: [string, Response, string[]][] = [
+        ['the app', await get(urls.app), page],
+        ['a static file', await get(urls.asset), page],
+        ['a media file', await get(urls.media), setOver(page, ['x-content-type-options: nosniff', 'access-control-allow-origin: *'])],
+        ['a missing page', await get('/no/such/page'), page],
+        ['a refused media address', await get(urls.media.replace(/sig=[0-9a-f]+/, `sig=${'0'.repeat(64)}`)), page],
+        // Its own policy replaces the app's (the first test checks what it says).
+        ['the reset page', reset, setOver(page, [`content-security-policy: ${String(reset.headers['content-security-policy'])}`])],
+        ['an API reply', await api(API_PREFIX + ENDPOINTS.getServerDataApi.path), apiSet(base)],
+        ['an ended session', await api(API_PREFIX + ENDPOINTS.checkNetworkApi.path, 'userToken=x'), apiSet(base)],
+        ['an unknown API address', await api(`${API_PREFIX}/no/such`), setOver(page, apiSet(base))],
+      ];
+      for (const [what, res, expected] of cases) expect(securityHeaders(res), what).toEqual(expected);
+    },
+  );
 });

@@ -1,11 +1,12 @@
-// Security headers on every reply (helmet): the app's Content-Security-Policy,
-// no sniffing, no framing, no referrer, and HSTS when the server is reached
-// over https. The reset page sets a stricter policy of its own. API replies
-// (JSON, never a page) take a fixed set worked out once: helmet works its
-// headers out anew on each request, which costs the busiest calls a quarter
-// of their rate.
+// Security headers on every reply: the app's Content-Security-Policy, no
+// sniffing, no framing, no referrer, and HSTS when the server is reached over
+// https. The reset page sets a stricter policy of its own. The values are the
+// same on every request, so helmet works the set out once, at start, and one
+// hook sends it on every reply but an API endpoint's, which takes a smaller
+// fixed set of its own (JSON, never a page). Helmet's own hooks worked the set
+// out anew on each request and ran on API requests too, one of them async.
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings';
 
 /** Whether the server is reached over https, as its public address says. */
@@ -46,8 +47,10 @@ export function apiHeaders(settings: Settings): Record<string, string> {
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
+/** The headers helmet sets on a reply for these settings, names as it writes them, in its order. */
+async function helmetHeaders(settings: Settings): Promise<[string, string][]> {
+  const probe = Fastify();
+  await probe.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
     // The app in the phone's web view has an origin of its own and loads media and calls the API across origins.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -56,6 +59,32 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
     strictTransportSecurity: reachedOverHttps(settings) ? { maxAge: HSTS_MAX_AGE, includeSubDomains: true } : false,
+  });
+  let headers: [string, string][] = [];
+  probe.get('/', (_request, res) => {
+    // Node keeps the names as they were set (every outgoing message has getRawHeaderNames; the types list it on requests only).
+    const raw = res.raw as typeof res.raw & { getRawHeaderNames(): string[] };
+    headers = raw.getRawHeaderNames().map((name) => [name, String(raw.getHeader(name))]);
+    return '';
+  });
+  await probe.inject('/');
+  await probe.close();
+  return headers;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route sends the API's own headers instead (see apiHeaders). */
+    apiHeaders?: true;
+  }
+}
+
+/** Every reply but an API endpoint's gets the set (an unknown API address too), before its handler adds or replaces headers. */
+export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headers = await helmetHeaders(settings);
+  app.addHook('onRequest', (request, res, done) => {
+    if (!request.routeOptions.config.apiHeaders) for (const [name, value] of headers) res.raw.setHeader(name, value);
+    done();
   });
 }
 
