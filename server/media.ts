@@ -77,11 +77,16 @@ export class MediaStore {
     return createHmac('sha256', this.secret).update(`${path}\n${exp}`).digest('hex');
   }
 
-  /** The signed absolute address of a file; it stays valid for the configured hours (rounded up to the hour). */
+  /** When the addresses signed now expire (unix seconds): the configured hours from now, rounded up to the hour. */
+  expiry(): number {
+    const hour = 3600;
+    return Math.ceil((this.clock.now().getTime() / 1000 + this.ttlHours * hour) / hour) * hour;
+  }
+
+  /** The signed absolute address of a file; it stays valid until expiry(). */
   url(m: MediaFile): string {
     const path = `/media/${m.kind}/${m.owner}/${m.day}/${m.file}`;
-    const hour = 3600;
-    const exp = Math.ceil((this.clock.now().getTime() / 1000 + this.ttlHours * hour) / hour) * hour;
+    const exp = this.expiry();
     if (exp !== this.signedExp) {
       this.signed = new Map();
       this.signedExp = exp;

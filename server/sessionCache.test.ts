@@ -2,12 +2,14 @@
 // that the answer under test comes from the kept copy, and check that every
 // way a session ends or its parent changes is seen on the very next request.
 import { afterEach, describe, expect, it } from 'vitest';
+import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
+import { buildServer } from './app';
 import { dropChanged } from './db/database';
 import { Kept } from './db/kept';
 import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
 import { NO_SUCH_CHILD } from './envelope';
-import { OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
+import { formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -105,6 +107,52 @@ describe('a kept report', () => {
     expect(await lesson()).toEqual({});
     await server.fixture.report(server.family.child, '2026-12-22', { sections: { nap: { sectionName: 'Nap', details: [] } } });
     expect(await lesson()).toEqual({ nap: { sectionName: 'Nap', details: [] } });
+  });
+
+  it('names media addresses that expire as those signed at the time of the request', async () => {
+    server = await withReports();
+    const token = await server.login();
+    const picture = async () =>
+      new URL((await server.post('activityReportApi', { userToken: token, studentId: server.family.child, date: '2026-12-22' })).reportData.pic_url);
+    const first = await picture();
+    // A few seconds on, the report is still kept, but the addresses signed now expire an hour later.
+    server.clock.set('2026-12-22T09:00:05');
+    const later = await picture();
+    expect(Number(later.searchParams.get('exp'))).toBe(Number(first.searchParams.get('exp')) + 3600);
+    const res = await server.app.inject({ method: 'GET', url: `${later.pathname}${later.search}` });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it("is answered by each server over the database with that server's own addresses", async () => {
+    server = await withReports();
+    const token = await server.login();
+    const other = await buildServer({ db: server.db, settings: { ...server.settings, publicBaseUrl: 'http://other.test' }, clock: server.clock });
+    try {
+      const ask = async (app: typeof other) =>
+        (
+          await app.inject({
+            method: 'POST',
+            url: API_PREFIX + ENDPOINTS.activityReportApi.path,
+            headers: { 'content-type': FORM_CONTENT_TYPE },
+            payload: formBody({ userToken: token, studentId: server.family.child, date: '2026-12-22' }),
+          })
+        ).json().reportData.logoHeader as string;
+      expect(await ask(server.app)).toMatch(/^http:\/\/test\.local\/media\//);
+      expect(await ask(other)).toMatch(/^http:\/\/other\.test\/media\//);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("is never another family's: the child is checked first on every request", async () => {
+    server = await withReports();
+    const mine = await server.login();
+    const theirs = await server.login(OTHER);
+    const ask = (userToken: string, studentId: number) => server.post('activityReportApi', { userToken, studentId, date: '2026-12-22' });
+    expect((await ask(mine, server.family.child)).reportData.childName).toBe('Ada Rivers');
+    expect(await ask(theirs, server.family.child)).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
+    expect((await ask(theirs, server.family.otherChild)).reportData.childName).toBe('Cy Hale');
+    expect(await ask(mine, server.family.otherChild)).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
   });
 });
 

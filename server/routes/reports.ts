@@ -1,13 +1,38 @@
 // Report dates and the activity report of a day.
-import {reply, withRawField} from '../envelope';
+import { reply, withRawField, type JsonText } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import type { ChildRow } from '../db/accounts';
+import type { ReportRow } from '../db/reports';
+import type { MediaStore } from '../media';
 import { reportRecord } from '../reportView';
-import { RESULT } from '../../contract';
+import { RESULT, type ReplyOf } from '../../contract';
 
 /** The answer for a day without a report names the day: "No activity report for Saturday, December 5." */
 export function noReportText(day: string): string {
   const name = new Date(`${day}T00:00:00Z`).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
   return `No activity report for ${name}.`;
+}
+
+type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
+
+/**
+ * The reply texts of reports, kept beside the report rows they were built
+ * from: a row stays the same object while the process keeps it, and a write
+ * that changes the report drops the row (in this process and every other), so
+ * its text goes with it. A text names signed media addresses, so it is built
+ * anew when their expiry moves on, and for each media store (a server's own
+ * addresses and secret).
+ */
+const replyTexts = new WeakMap<ReportRow, { media: MediaStore; expiry: number; text: ReportReply }>();
+
+/** The reply of a child's report; the caller has checked that the child is the signed-in parent's. */
+function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore): ReportReply {
+  const expiry = media.expiry();
+  const kept = replyTexts.get(row);
+  if (kept?.media === media && kept.expiry === expiry) return kept.text;
+  const text: ReportReply = withRawField(reply(RESULT.OK, '', { reportData: reportRecord(kid, row, media) }), 'sections', row.sections);
+  replyTexts.set(row, { media, expiry, text });
+  return text;
 }
 
 export const reportEndpoints = {
@@ -25,7 +50,6 @@ export const reportEndpoints = {
     const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
     const row = day <= today ? await services.queries.reports.report(kid.id, day, now.getTime()) : undefined;
     if (!row) return reply(RESULT.NOTHING, noReportText(day));
-    const record = reportRecord(kid, row, services.media);
-    return withRawField(reply(RESULT.OK, '', { reportData: record }), 'sections', row.sections);
+    return reportReply(kid, row, services.media);
   }),
 } satisfies Partial<EndpointTable>;
