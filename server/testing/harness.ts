@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { buildServer } from '../app';
+import { buildServer, type ServerDeps } from '../app';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay, type Clock } from '../clock';
 import { openDatabase, type Database } from '../db/database';
@@ -100,7 +100,7 @@ function movableClock(start: string) {
 }
 
 export async function startTestServer(
-  opts: { at?: string; settings?: Partial<Settings>; onDisk?: boolean } = {},
+  opts: { at?: string; settings?: Partial<Settings>; onDisk?: boolean; logging?: ServerDeps['logging'] } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-test-'));
   const settings = testSettings(dataDir, opts.settings);
@@ -126,7 +126,7 @@ export async function startTestServer(
     await server.app.close();
     await server.db.close();
   };
-  const app = await buildServer({ db, settings, clock });
+  const app = await buildServer({ db, settings, clock, logging: opts.logging });
   const server: TestServer = {
     app,
     db,
@@ -156,7 +156,7 @@ export async function startTestServer(
       await stop();
       server.db = await openDatabase(database.target);
       server.queries = createQueries(server.db);
-      server.app = await buildServer({ db: server.db, settings, clock });
+      server.app = await buildServer({ db: server.db, settings, clock, logging: opts.logging });
     },
     // Files close their last server after each test, also one a test already closed.
     async close() {
