@@ -6,6 +6,7 @@ import { render } from 'preact';
 import { NewsDialog } from './components/modals/newsDialog';
 import { systemClock } from './core/clock';
 import { createApp } from './core/context';
+import { pageBackStack } from './core/backStack';
 import { createDeviceInit } from './core/deviceInit';
 import { indexController } from './core/indexController';
 import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
@@ -41,7 +42,7 @@ async function start(): Promise<void> {
     states: routes,
     prepareState: loadStateViews,
   });
-  const device = createDeviceInit(ctx);
+  const device = createDeviceInit(ctx, pageBackStack, (task) => window.setTimeout(task, 0));
 
   // The landing requests go out first; the first screen is drawn while they
   // travel, and the rich-text sanitizer is fetched beside them.

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { useFormField, type FormCheck } from '../../core/formCheck';
 import type { SettingsController } from './settingsController';
+import '../../styles/settings.css';
 
 type PasswordField = 'current_password' | 'new_password' | 'password_retype';
 
