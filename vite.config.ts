@@ -22,8 +22,9 @@ const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g,
  * The chunks off the first screen, one per screen with its controller, views,
  * header and styles (a screen's pieces would otherwise each come as a file of
  * their own, and small files compress badly); what several screens share is
- * one chunk, and so are the landing screen's pieces drawn on demand (side
- * menu, calendar month, text dialogs) and the device start-up.
+ * one chunk, and so are the landing screen's pieces drawn on demand (gear
+ * menu, side menu, calendar month, dialogs) and the device start-up with the service
+ * worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
   ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
@@ -43,15 +44,16 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('components/passwordInput/'),
       dir('components/loader/'),
       dir('components/datePicker/DayPicker'),
-      dir('components/datePicker/dayPickerHeader'),
+      dir('components/datePicker/(?:dayPickerHeader|months)'),
       dir('components/monthPicker/'),
       dir('components/childHeaderPhotos/'),
       dir('sections/photosPage/'),
-      dir('styles/(?:news|attendance|media).css'),
+      dir('core/replies/(?:news|attendance|media)'),
+      dir('styles/(?:forms|news|attendance|media).css'),
     ],
   ],
-  ['onDemand', [dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/hamburgerView/menuIcons'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal)'), dir('styles/(?:sideMenu|datePicker).css')]],
-  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions')]],
+  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/hamburgerView/menuIcons'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:sideMenu|datePicker).css')]],
+  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/serviceWorker')]],
 ];
 
 /** The native adapter and its plugins, and the rich-text sanitizer: chunks of their own, fetched by their own imports. */

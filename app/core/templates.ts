@@ -21,6 +21,7 @@ export type TemplateKey =
   | 'components/modals/forgotPasswordModal'
   | 'components/modals/termsModal'
   | 'components/modals/privacyModal'
+  | 'components/modals/newsDialog'
   | 'components/footer/innerFooter'
   | 'sections/settingsPage/settings'
   | 'sections/settingsPage/changePassword'
@@ -44,6 +45,7 @@ export type TemplateKey =
   | 'components/childHeaderPhotos/childHeaderPhotos'
   | 'sections/videosPage/videos'
   | 'components/header/innerHeader'
+  | 'components/header/headerMenu'
   | 'components/header/network-error'
   | 'sections/childPage/child';
 
@@ -69,6 +71,7 @@ export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
   'components/modals/forgotPasswordModal': lazy(() => import('../components/modals/forgotPasswordModal'), 'ForgotPasswordModal'),
   'components/modals/termsModal': lazy(() => import('../components/modals/termsModal'), 'TermsModal'),
   'components/modals/privacyModal': lazy(() => import('../components/modals/privacyModal'), 'PrivacyModal'),
+  'components/modals/newsDialog': lazy(() => import('../components/modals/newsDialog'), 'NewsDialog'),
   'components/footer/innerFooter': InnerFooter,
   'sections/settingsPage/settings': lazy(() => import('../sections/settingsPage/settings'), 'SettingsView'),
   'sections/settingsPage/changePassword': lazy(() => import('../sections/settingsPage/changePassword'), 'ChangePassword'),
@@ -92,6 +95,7 @@ export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
   'components/childHeaderPhotos/childHeaderPhotos': lazy(() => import('../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
   'sections/videosPage/videos': lazy(() => import('../sections/videosPage/videos'), 'VideosView'),
   'components/header/innerHeader': InnerHeader,
+  'components/header/headerMenu': lazy(() => import('../components/header/headerMenu'), 'HeaderMenu'),
   'components/header/network-error': NetworkErrorDialog,
   'sections/childPage/child': ChildView,
 };

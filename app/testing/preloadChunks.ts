@@ -4,7 +4,8 @@
 // that has not come is tested with tables of its own (app/core/router.test.ts).
 import { deviceStart } from '../core/deviceInit';
 import { loadController } from '../core/lazyController';
+import { loadReaderFamilies } from '../core/replies';
 import { loadSanitizer } from '../core/richText';
 import { routes } from '../core/routes';
 
-await Promise.all([loadSanitizer(), deviceStart.load(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);
+await Promise.all([loadSanitizer(), deviceStart.load(), loadReaderFamilies(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);

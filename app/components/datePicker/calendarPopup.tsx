@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CalendarPopupProps } from './DatePicker';
-import { addDays, dayLabel, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths, WEEKDAYS } from './calendar';
+import { dayLabel, WEEKDAYS } from './calendar';
+import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
 import '../../styles/datePicker.css';
 
 const KEY_STEPS: Record<string, (day: string) => string> = {

@@ -9,6 +9,7 @@ import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
 import { VersionPopup } from './versionPopup';
 import '../../styles/login.css';
+import '../../styles/forms.css';
 
 function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
