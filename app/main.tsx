@@ -46,7 +46,11 @@ async function start(): Promise<void> {
     states: routes,
     prepareState: loadStateViews,
   });
-  const device = createDeviceInit(ctx, pageBackStack, (task) => window.setTimeout(task, 0));
+  // In a browser the device start-up waits until the landing screen shows its content, so that its chunk and work
+  // stay out of the landing requests' way (a report's download link tapped before then is the browser's own download);
+  // the phone apps, whose chunks are on the device, start it as soon as the page has loaded.
+  const native = runsInNativeApp(window);
+  const device = createDeviceInit(ctx, pageBackStack, native ? undefined : afterLanding);
 
   // The landing requests go out first; the first screen is drawn while they
   // travel, and the rich-text sanitizer is fetched beside them.
@@ -60,7 +64,7 @@ async function start(): Promise<void> {
     document.getElementById('app')!,
   );
   preloadScreensAfterLanding(routes);
-  if (!runsInNativeApp(window))
+  if (!native)
     afterLanding(
       () =>
         void import('./core/serviceWorker').then(

@@ -29,12 +29,11 @@ test.describe('screens in chunks', () => {
     expect(dates).toBeGreaterThanOrEqual(0);
     expect(probes.some((i) => i > dates && i < report)).toBe(true);
     expect(seen.filter((path) => path.endsWith('/get_activity_report'))).toHaveLength(1);
-    // Before the report request only the first chunk, the rich-text sanitizer and the device start-up (with the
-    // bundler's helper it needs) were asked for, all but the first chunk after the first landing request.
-    const scriptsBefore = seen.slice(0, report).flatMap((path, i) => (path.endsWith('.js') ? [{ name: path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''), i }] : []));
-    expect(scriptsBefore[0].name).toBe('/assets/index');
-    expect(scriptsBefore.slice(1).map((s) => s.name).sort()).toEqual(['/assets/device', '/assets/rolldown-runtime', '/assets/sanitizer']);
-    expect(scriptsBefore.slice(1).every((s) => s.i > dates)).toBe(true);
+    // Before the report request only the first chunk and the rich-text sanitizer were asked for, the sanitizer after
+    // the first landing request; the device start-up waits until the report shows.
+    const scriptsBefore = seen.slice(0, report).filter((path) => path.endsWith('.js'));
+    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual(['/assets/index', '/assets/sanitizer']);
+    expect(seen.findIndex((path) => script('sanitizer').test(path))).toBeGreaterThan(dates);
 
     // Idle after the first report: the other screens' chunks come without being entered.
     await expect.poll(() => seen.some((path) => script('photos').test(path)), { timeout: 10_000 }).toBe(true);

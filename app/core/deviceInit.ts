@@ -43,10 +43,7 @@ export interface DeviceInit {
 /** The start-up steps of the loaded page; tests fetch them ahead. */
 export const deviceStart = chunk(() => import('./deviceStart'));
 
-/**
- * `later` runs the start-up steps after the page has loaded; the page puts
- * them behind the landing requests, which its code sends in the same turn.
- */
+/** `later` puts the start-up steps off past the page's load (the page passes its after-landing queue in a browser). */
 export function createDeviceInit(ctx: AppContext, backStack: BackStack = pageBackStack, later: (task: () => void) => void = (task) => task()): DeviceInit {
   const { platform, store } = ctx;
   const pendingNews = signal<PendingNews | undefined>(undefined);
