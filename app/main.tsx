@@ -7,7 +7,7 @@ import { systemClock } from './core/clock';
 import { createApp, type AppContext } from './core/context';
 import { pageBackStack } from './core/backStack';
 import { createDeviceInit, type DeviceInit } from './core/deviceInit';
-import { indexController } from './core/indexController';
+import { indexController, LANDING_STATE } from './core/indexController';
 import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
 import { routes } from './core/routes';
 import { RootView } from './core/views/StateView';
@@ -46,11 +46,11 @@ async function start(): Promise<void> {
     states: routes,
     prepareState: loadStateViews,
   });
-  // In a browser the device start-up waits until the landing screen shows its content, so that its chunk and work
-  // stay out of the landing requests' way (a report's download link tapped before then is the browser's own download);
-  // the phone apps, whose chunks are on the device, start it as soon as the page has loaded.
+  // In a browser landing on the report, the device start-up waits until the report shows, so that its chunk and
+  // work stay out of the landing requests' way (a download link tapped before then is the browser's own download);
+  // any other landing screen, and the phone apps, whose chunks are on the device, start it when the page has loaded.
   const native = runsInNativeApp(window);
-  const device = createDeviceInit(ctx, pageBackStack, native ? undefined : afterLanding);
+  const device = createDeviceInit(ctx, pageBackStack, (task) => (!native && ctx.router.current()?.def.name === LANDING_STATE ? afterLanding(task) : task()));
 
   // The landing requests go out first; the first screen is drawn while they
   // travel, and the rich-text sanitizer is fetched beside them.
