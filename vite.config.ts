@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
@@ -14,6 +15,74 @@ import { APP } from './app/core/appRecord.ts';
 const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
+
+const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g, '[\\\\/]')}`);
+
+/**
+ * The chunks off the first screen, one per screen with its controller, views,
+ * header and styles (a screen's pieces would otherwise each come as a file of
+ * their own, and small files compress badly); what several screens share is
+ * one chunk, and so are the landing screen's pieces drawn on demand (gear
+ * menu, side menu, calendar month, dialogs) and the device start-up with the service
+ * worker's registration.
+ */
+const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
+  ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
+  ['settings', [dir('sections/settingsPage/'), dir('styles/settings.css')]],
+  ['updates', [dir('sections/childUpdatesPage/'), dir('components/childHeaderUpdates/'), dir('styles/updates.css')]],
+  ['announcements', [dir('sections/announcementsPage/'), dir('components/childHeaderAnnouncements/')]],
+  ['sendMessage', [dir('sections/sendMessage/'), dir('components/childHeaderSendMessage/')]],
+  ['meals', [dir('sections/mealsPage/'), dir('components/childHeaderMeals/')]],
+  ['dropOff', [dir('sections/dropOff/'), dir('components/childHeaderDropOff/'), dir('components/timePicker/')]],
+  ['absence', [dir('sections/absencePage/'), dir('components/childHeaderAbsence/')]],
+  ['photos', [dir('sections/photosPage/photos'), dir('sections/photosPage/useBackToClose')]],
+  ['videos', [dir('sections/videosPage/')]],
+  [
+    'screens',
+    [
+      dir('core/formCheck'),
+      dir('components/passwordInput/'),
+      dir('components/loader/'),
+      dir('components/datePicker/DayPicker'),
+      dir('components/datePicker/(?:dayPickerHeader|months)'),
+      dir('components/monthPicker/'),
+      dir('components/childHeaderPhotos/'),
+      dir('sections/photosPage/'),
+      dir('core/replies/(?:news|attendance|media)'),
+      dir('styles/(?:forms|news|attendance|media).css'),
+    ],
+  ],
+  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/hamburgerView/menuIcons'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:sideMenu|datePicker).css')]],
+  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/serviceWorker')]],
+];
+
+/** The native adapter and its plugins, and the rich-text sanitizer: chunks of their own, fetched by their own imports. */
+const NATIVE_CODE = /[\\/](?:nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*[\\/])/;
+const SANITIZER_CODE = /[\\/]node_modules[\\/]dompurify[\\/]/;
+const ownChunk = (id: string) => NATIVE_CODE.test(id) || SANITIZER_CODE.test(id);
+
+const ENTRY = resolve(import.meta.dirname, 'app/main.tsx');
+
+/**
+ * A module's chunk: the first chunk when the page's code imports it (however
+ * deep), else its screen's group; anything else is left to the bundler.
+ */
+function chunkGrouping(): CodeSplittingNameFunction {
+  let first: Set<string> | undefined;
+  return (id, ctx) => {
+    if (!first) {
+      first = new Set();
+      const todo = [ENTRY];
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (first.has(next) || ownChunk(next)) continue;
+        first.add(next);
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    if (first.has(id)) return 'index';
+    return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
+  };
+}
 
 /**
  * Writes a brotli and a gzip copy beside every text file of the build, once
@@ -65,16 +134,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: ['chrome80', 'safari13'],
     assetsInlineLimit: 0,
+    // Browsers without module preloading fetch a screen's chunks one after the other; no polyfill in the first chunk for them.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkGrouping() }] },
         // The native adapter and its plugins apart, so that the service worker can
         // leave them out; the rich-text sanitizer under a name that says what it is.
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => /[\\/](nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*)/.test(id))
-            ? 'assets/native/[name]-[hash].js'
-            : chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]dompurify[\\/]/.test(id))
-              ? 'assets/sanitizer-[hash].js'
-              : 'assets/[name]-[hash].js',
+          chunk.moduleIds.some((id) => NATIVE_CODE.test(id)) ? 'assets/native/[name]-[hash].js' : chunk.moduleIds.some((id) => SANITIZER_CODE.test(id)) ? 'assets/sanitizer-[hash].js' : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -2,17 +2,16 @@
 // created at once and waits for the device by itself, the module fills its
 // template store and state table, and the index controller decides between
 // the login screen and the child area.
-import { render } from 'preact';
-import { NewsDialog } from './components/modals/newsDialog';
+import { render, type ComponentType } from 'preact';
 import { systemClock } from './core/clock';
-import { createApp } from './core/context';
-import { createDeviceInit } from './core/deviceInit';
-import { indexController } from './core/indexController';
+import { createApp, type AppContext } from './core/context';
+import { pageBackStack } from './core/backStack';
+import { createDeviceInit, type DeviceInit } from './core/deviceInit';
+import { indexController, LANDING_STATE } from './core/indexController';
 import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
 import { routes } from './core/routes';
-import { registerServiceWorker } from './core/serviceWorker';
 import { RootView } from './core/views/StateView';
-import { loadStateViews, preloadScreensAfterLanding } from './core/views/templateLoader';
+import { loadStateViews, preloadScreensAfterLanding, templateView } from './core/views/templateLoader';
 import { afterLanding, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
 import { loadSanitizer } from './core/richText';
@@ -31,6 +30,12 @@ function persistentStorage(): Storage {
   }
 }
 
+/** A notification on offer in the app, in its dialog (whose code comes with a chunk of its own). */
+function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
+  const Dialog = device.pendingNews.value ? (templateView('components/modals/newsDialog', ctx.appState) as ComponentType<{ device: DeviceInit }> | undefined) : undefined;
+  return Dialog ? <Dialog device={device} /> : null;
+}
+
 async function start(): Promise<void> {
   const platform = await selectPlatform(window);
   const ctx = createApp({
@@ -41,7 +46,11 @@ async function start(): Promise<void> {
     states: routes,
     prepareState: loadStateViews,
   });
-  const device = createDeviceInit(ctx);
+  // In a browser landing on the report, the device start-up waits until the report shows, so that its chunk and
+  // work stay out of the landing requests' way (a download link tapped before then is the browser's own download);
+  // any other landing screen, and the phone apps, whose chunks are on the device, start it when the page has loaded.
+  const native = runsInNativeApp(window);
+  const device = createDeviceInit(ctx, pageBackStack, (task) => (!native && ctx.router.current()?.def.name === LANDING_STATE ? afterLanding(task) : task()));
 
   // The landing requests go out first; the first screen is drawn while they
   // travel, and the rich-text sanitizer is fetched beside them.
@@ -50,12 +59,19 @@ async function start(): Promise<void> {
   render(
     <>
       <RootView ctx={ctx} />
-      <NewsDialog device={device} />
+      <NewsOffer ctx={ctx} device={device} />
     </>,
     document.getElementById('app')!,
   );
   preloadScreensAfterLanding(routes);
-  if (!runsInNativeApp(window)) afterLanding(() => void registerServiceWorker(ctx, window));
+  if (!native)
+    afterLanding(
+      () =>
+        void import('./core/serviceWorker').then(
+          ({ registerServiceWorker }) => registerServiceWorker(ctx, window),
+          () => undefined, // without the worker's code the app works online as before
+        ),
+    );
   landAfterLoad(window);
 }
 

@@ -19,7 +19,7 @@ import { ROOT, startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 import { median, THROTTLING } from './profile';
 
-const RUNS = 15;
+const RUNS = Number(process.env.RUNS ?? 15);
 const WARM_UPS = 2;
 const FLOOR_PAGE = '/bench-floor.html';
 /** The report's text on screen, in the app and on the floor page alike. */

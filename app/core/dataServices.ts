@@ -4,7 +4,7 @@
 import { RESULT, type EndpointName, type RequestOf } from '../../contract';
 import type { Exchange, HttpClient, Reply } from './http';
 import { wireRecord } from './http';
-import { REPLY_READERS, type ReadReply } from './replies';
+import { REPLY_READERS, type LaterReader, type ReadReply } from './replies';
 import type { SessionStore } from './sessionStore';
 import type { Urls } from './urlsService';
 
@@ -47,6 +47,9 @@ export const DATA_SERVICES = {
   getServerDataService: { getServerData: op({ endpoint: 'getServerDataApi' }) },
 };
 
+/** A reply reader, as the table holds it. */
+type Reader = (reply: Reply) => ReadReply<EndpointName>;
+
 type EndpointOf<O> = O extends Operation<infer E> ? E : never;
 type Table = typeof DATA_SERVICES;
 /** An operation; an endpoint without fields (the site texts) is called without a record. */
@@ -67,9 +70,15 @@ export function createDataServices(http: HttpClient, urls: Urls, store: SessionS
     for (const [opName, operation] of Object.entries(operations as Record<string, Operation>)) {
       service[opName] = async (record = {}) => {
         const endpoint = typeof operation.endpoint === 'function' ? operation.endpoint(store) : operation.endpoint;
+        const reader = REPLY_READERS[endpoint] as Reader | LaterReader<Reader>;
+        // A reader of a chunk that has not come yet is fetched beside the request.
+        const atHand = typeof reader === 'function' ? reader : reader.atHand();
+        const fetched = atHand ? undefined : (reader as LaterReader<Reader>).later();
         const exchange = await http.post(urls[endpoint], wireRecord(endpoint, record as RequestOf<EndpointName>));
         if (!exchange.ok) return exchange;
-        const read = REPLY_READERS[endpoint] as (reply: Reply) => ReadReply<EndpointName>;
+        const read = atHand ?? (await fetched);
+        // Its code could not be fetched: the reply is as good as lost.
+        if (!read) return { ok: false, status: 0, body: '' };
         const reply = read(exchange.data);
         operation.onReply?.(reply, store);
         return { ok: true, status: exchange.status, data: reply };

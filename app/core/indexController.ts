@@ -3,6 +3,9 @@
 import type { AppContext } from './context';
 import { hasSessionToken, loggedInService } from './sessionStore';
 
+/** Where a signed-in parent lands: the activity report. */
+export const LANDING_STATE = 'child.report';
+
 export function indexController(ctx: AppContext) {
   const links = new Set<string>(Object.values(ctx.config.SYSTEM_BROWSER_LINKS));
   const cleanups: (() => void)[] = [];
@@ -11,7 +14,7 @@ export function indexController(ctx: AppContext) {
     init() {
       ctx.router.start();
       const signedIn = loggedInService.loggedIn(ctx.store) && hasSessionToken(ctx.store);
-      ctx.router.go(signedIn ? 'child.report' : 'login');
+      ctx.router.go(signedIn ? LANDING_STATE : 'login');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {
           if (!links.has(href)) return false;

@@ -1,6 +1,7 @@
 // Controllers of screens off the landing path come in their screen's chunk:
 // the router enters such a state once its controller has been fetched, and
 // the fetched factory is kept for every later entry.
+import { chunk, type Chunk } from './chunk';
 import type { Controller, ControllerFactory, StateEntry } from './router';
 
 /** A controller in a chunk of its own: the module's loader. */
@@ -18,31 +19,20 @@ export function lazyController<M, K extends keyof M>(load: () => Promise<M>, nam
   return { load: async () => (await load())[name] as ControllerFactory<ContextOf<M[K]>> };
 }
 
-const loaded = new WeakMap<object, ControllerFactory<never>>();
-const fetching = new WeakMap<object, Promise<boolean>>();
+const chunks = new WeakMap<object, Chunk<ControllerFactory<never>>>();
+
+function chunkOf<Ctx>(lazy: LazyController<Ctx>): Chunk<ControllerFactory<Ctx>> {
+  let found = chunks.get(lazy) as Chunk<ControllerFactory<Ctx>> | undefined;
+  if (!found) chunks.set(lazy, (found = chunk(lazy.load)));
+  return found;
+}
 
 /** The factory, at hand: an eager one, or a lazy one whose chunk has come; undefined while it has not. */
 export function controllerFactory<Ctx>(controller: StateController<Ctx>): ControllerFactory<Ctx> | undefined {
-  return typeof controller === 'function' ? controller : (loaded.get(controller) as ControllerFactory<Ctx> | undefined);
+  return typeof controller === 'function' ? controller : chunkOf(controller).value.peek();
 }
 
 /** Fetches a lazy controller's chunk once; resolves whether it is at hand (a failed fetch is tried again on the next call). */
 export function loadController<Ctx>(controller: StateController<Ctx>): Promise<boolean> {
-  if (controllerFactory(controller)) return Promise.resolve(true);
-  const lazy = controller as LazyController<Ctx>;
-  let pending = fetching.get(lazy);
-  if (!pending) {
-    pending = lazy.load().then(
-      (factory) => {
-        loaded.set(lazy, factory);
-        return true;
-      },
-      () => {
-        fetching.delete(lazy);
-        return false;
-      },
-    );
-    fetching.set(lazy, pending);
-  }
-  return pending;
+  return typeof controller === 'function' ? Promise.resolve(true) : chunkOf(controller).load();
 }

@@ -2,13 +2,12 @@
 // is shown only after unsafe content has been removed. The sanitizer comes in
 // a chunk of its own, fetched at start beside the landing requests: until it
 // is there no rich text is drawn at all, never an unsanitized one.
-import { signal } from '@preact/signals';
 import type { DOMPurify } from 'dompurify';
+import { chunk } from './chunk';
 
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^:]*$)/i;
 
-const purifier = signal<DOMPurify | undefined>(undefined);
-let loading: Promise<boolean> | undefined;
+const purifier = chunk<DOMPurify>(async () => (await import('dompurify')).default);
 
 let hooked = false;
 /** The sanitizer with the link rule, added on its first use (it needs a DOM to take hooks). */
@@ -29,18 +28,7 @@ function withLinkRule(purify: DOMPurify): DOMPurify {
 
 /** Fetches the sanitizer once; resolves whether it is at hand (a failed fetch is tried again on the next call). */
 export function loadSanitizer(): Promise<boolean> {
-  if (purifier.value) return Promise.resolve(true);
-  loading ??= import('dompurify').then(
-    (module) => {
-      purifier.value = module.default;
-      return true;
-    },
-    () => {
-      loading = undefined;
-      return false;
-    },
-  );
-  return loading;
+  return purifier.load();
 }
 
 /**
@@ -48,7 +36,7 @@ export function loadSanitizer(): Promise<boolean> {
  * unsafe links. Undefined while the sanitizer has not come yet.
  */
 export function sanitizeHtml(html: unknown): string | undefined {
-  const purify = purifier.value;
+  const purify = purifier.value.value;
   if (!purify) return undefined;
   if (typeof html !== 'string' || html === '') return '';
   return withLinkRule(purify).sanitize(html, {

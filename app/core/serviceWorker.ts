@@ -7,7 +7,7 @@ import type { AppContext } from './context';
 
 export const NEW_VERSION_NOTICE = 'A new version of the app is ready. It opens the next time you start the app.';
 
-/** The part of workbox-window's Workbox that is used here. */
+/** The registration as the update notice sees it. */
 export interface WorkerRegistration {
   addEventListener(type: 'waiting', listener: () => void): void;
   register(): Promise<unknown>;
@@ -21,8 +21,42 @@ export function watchForUpdates(ctx: AppContext, worker: WorkerRegistration): Pr
   );
 }
 
+/** The parts of the browser's service-worker container that the registration uses. */
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'register'>;
+
+/**
+ * The browser's own registration of the worker. A build waits when it has
+ * installed while another one runs the page (the page has a controller); the
+ * very first build takes the page over at once and waits for nothing.
+ */
+export function browserWorker(container: WorkerContainer, url = './sw.js'): WorkerRegistration {
+  const listeners: (() => void)[] = [];
+  const waits = () => {
+    if (container.controller) for (const listener of listeners) listener();
+  };
+  const watch = (worker: ServiceWorker | null) => {
+    if (!worker) return;
+    const installed = () => {
+      if (worker.state !== 'installed') return;
+      worker.removeEventListener('statechange', installed);
+      waits();
+    };
+    worker.addEventListener('statechange', installed);
+    installed();
+  };
+  return {
+    addEventListener: (_type, listener) => void listeners.push(listener),
+    async register() {
+      const registration = await container.register(url, { scope: './' });
+      if (registration.waiting) waits();
+      watch(registration.installing);
+      registration.addEventListener('updatefound', () => watch(registration.installing));
+      return registration;
+    },
+  };
+}
+
 export async function registerServiceWorker(ctx: AppContext, win: Window = window): Promise<void> {
   if (!('serviceWorker' in win.navigator)) return;
-  const { Workbox } = await import('workbox-window');
-  await watchForUpdates(ctx, new Workbox('./sw.js', { scope: './' }));
+  await watchForUpdates(ctx, browserWorker(win.navigator.serviceWorker));
 }

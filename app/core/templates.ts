@@ -8,13 +8,10 @@
 import type { ComponentType } from 'preact';
 import { ChildHeaderReport } from '../components/childHeaderReport/childHeaderReport';
 import { ChildView } from '../sections/childPage/child';
-import { HamburgerView } from '../components/hamburgerView/hamburgerViewTemplate';
 import { InnerFooter } from '../components/footer/innerFooter';
 import { InnerHeader } from '../components/header/innerHeader';
 import { NetworkErrorDialog } from '../components/header/networkError';
-import { PrivacyModal } from '../components/modals/privacyModal';
 import { ReportsView } from '../sections/childReportPage/reports';
-import { TermsModal } from '../components/modals/termsModal';
 
 export type TemplateKey =
   | 'sections/userLoginPage/loginView'
@@ -24,10 +21,12 @@ export type TemplateKey =
   | 'components/modals/forgotPasswordModal'
   | 'components/modals/termsModal'
   | 'components/modals/privacyModal'
+  | 'components/modals/newsDialog'
   | 'components/footer/innerFooter'
   | 'sections/settingsPage/settings'
   | 'sections/settingsPage/changePassword'
   | 'components/hamburgerView/hamburgerViewTemplate'
+  | 'components/datePicker/calendarPopup'
   | 'sections/childReportPage/reports'
   | 'components/childHeaderReport/childHeaderReport'
   | 'components/childHeaderUpdates/childHeaderUpdates'
@@ -46,6 +45,7 @@ export type TemplateKey =
   | 'components/childHeaderPhotos/childHeaderPhotos'
   | 'sections/videosPage/videos'
   | 'components/header/innerHeader'
+  | 'components/header/headerMenu'
   | 'components/header/network-error'
   | 'sections/childPage/child';
 
@@ -69,12 +69,14 @@ export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
   'sections/userLoginPage/versionMandatory': lazy(() => import('../sections/userLoginPage/versionMandatory'), 'VersionMandatory'),
   'components/footer/outerFooter': lazy(() => import('../components/footer/outerFooter'), 'OuterFooter'),
   'components/modals/forgotPasswordModal': lazy(() => import('../components/modals/forgotPasswordModal'), 'ForgotPasswordModal'),
-  'components/modals/termsModal': TermsModal,
-  'components/modals/privacyModal': PrivacyModal,
+  'components/modals/termsModal': lazy(() => import('../components/modals/termsModal'), 'TermsModal'),
+  'components/modals/privacyModal': lazy(() => import('../components/modals/privacyModal'), 'PrivacyModal'),
+  'components/modals/newsDialog': lazy(() => import('../components/modals/newsDialog'), 'NewsDialog'),
   'components/footer/innerFooter': InnerFooter,
   'sections/settingsPage/settings': lazy(() => import('../sections/settingsPage/settings'), 'SettingsView'),
   'sections/settingsPage/changePassword': lazy(() => import('../sections/settingsPage/changePassword'), 'ChangePassword'),
-  'components/hamburgerView/hamburgerViewTemplate': HamburgerView,
+  'components/hamburgerView/hamburgerViewTemplate': lazy(() => import('../components/hamburgerView/hamburgerViewTemplate'), 'HamburgerView'),
+  'components/datePicker/calendarPopup': lazy(() => import('../components/datePicker/calendarPopup'), 'CalendarPopup'),
   'sections/childReportPage/reports': ReportsView,
   'components/childHeaderReport/childHeaderReport': ChildHeaderReport,
   'components/childHeaderUpdates/childHeaderUpdates': lazy(() => import('../components/childHeaderUpdates/childHeaderUpdates'), 'ChildHeaderUpdates'),
@@ -93,6 +95,7 @@ export const TEMPLATES: Readonly<Record<TemplateKey, Template>> = {
   'components/childHeaderPhotos/childHeaderPhotos': lazy(() => import('../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
   'sections/videosPage/videos': lazy(() => import('../sections/videosPage/videos'), 'VideosView'),
   'components/header/innerHeader': InnerHeader,
+  'components/header/headerMenu': lazy(() => import('../components/header/headerMenu'), 'HeaderMenu'),
   'components/header/network-error': NetworkErrorDialog,
   'sections/childPage/child': ChildView,
 };

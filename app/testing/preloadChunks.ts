@@ -2,8 +2,10 @@
 // controller): the code that the page fetches in chunks of its own is
 // fetched here once, before any test runs. The router's waiting for code
 // that has not come is tested with tables of its own (app/core/router.test.ts).
+import { deviceStart } from '../core/deviceInit';
 import { loadController } from '../core/lazyController';
+import { loadReaderFamilies } from '../core/replies';
 import { loadSanitizer } from '../core/richText';
 import { routes } from '../core/routes';
 
-await Promise.all([loadSanitizer(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);
+await Promise.all([loadSanitizer(), deviceStart.load(), loadReaderFamilies(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);

@@ -21,6 +21,9 @@ export interface SeedTarget {
 
 export type CentreInput = Omit<CentreRow, 'id' | 'branding_day' | 'logo_header' | 'logo_footer'>;
 
+/** A portrait's side: the side menu's 56 px picture on a screen of three device pixels to the CSS pixel. */
+const PORTRAIT_PX = 168;
+
 export class Fixture {
   private seq = 0;
   private readonly clips = new Map<number, Buffer>();
@@ -73,8 +76,8 @@ export class Fixture {
       pic_day: this.today,
       pic_file: 'portrait.png',
     });
-    // Square, as it is shown: a round avatar.
-    this.t.media.write({ kind: 'students', owner: id, day: this.today, file: 'portrait.png' }, portrait(this.pictureSize[1], id).png());
+    // Square, as it is shown: a round avatar, never larger than its largest place needs.
+    this.t.media.write({ kind: 'students', owner: id, day: this.today, file: 'portrait.png' }, portrait(Math.min(this.pictureSize[1], PORTRAIT_PX), id).png());
     return id;
   }
 

@@ -11,7 +11,7 @@ export function ChildHeaderAbsence({ ctx, header }: ChildHeaderProps<ChildHeader
       ctx={ctx}
       frame={header.frame}
       centre={day ? <strong class="child-header-day">{day}</strong> : null}
-      controls={<DayPicker id="absence-date" label="Choose absence date" header={header} />}
+      controls={<DayPicker id="absence-date" label="Choose absence date" header={header} appState={ctx.appState} />}
     />
   );
 }

@@ -24,7 +24,7 @@ export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMe
             )}
           </p>
         }
-        controls={<DayPicker id="meal-date" label="Choose week" header={header} />}
+        controls={<DayPicker id="meal-date" label="Choose week" header={header} appState={ctx.appState} />}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { TRIGGER_IDS } from '../../core/downloadService';
-import { localDay, monthOf } from '../datePicker/calendar';
+import { localDay } from '../datePicker/calendar';
+import { monthOf } from '../datePicker/months';
 import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 import { MonthPicker } from '../monthPicker/MonthPicker';

@@ -6,7 +6,8 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { monthOf, localDay } from '../datePicker/calendar';
+import { localDay } from '../datePicker/calendar';
+import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
 

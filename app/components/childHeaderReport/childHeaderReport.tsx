@@ -25,6 +25,7 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       showButton={calendarButton}
       label="Choose report date"
       chip={date ? chipLabel(date) : undefined}
+      appState={ctx.appState}
     />
   );
   if (!calendarButton) return <ChildHeaderFrame ctx={ctx} frame={header.frame} controls={picker} />;

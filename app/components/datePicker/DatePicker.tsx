@@ -1,7 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentType, RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
-import { addDays, dayLabel, dayOfMonth, localDay, monthGrid, monthLabel, monthOf, shiftMonths, WEEKDAYS } from './calendar';
+import type { AppState } from '../../core/appState';
+import { templateView } from '../../core/views/templateLoader';
+import { dayLabel, localDay } from './calendar';
 
 export interface DatePickerProps {
   /** Prefix of the element ids, unique on the page. */
@@ -22,68 +25,34 @@ export interface DatePickerProps {
   label?: string;
   /** The button as a chip showing the chosen day in this short text. */
   chip?: string;
+  /** Where the calendar's code comes from (it is fetched with a chunk of its own). */
+  appState: AppState;
 }
 
-const KEY_STEPS: Record<string, (day: string) => string> = {
-  ArrowLeft: (d) => addDays(d, -1),
-  ArrowRight: (d) => addDays(d, 1),
-  ArrowUp: (d) => addDays(d, -7),
-  ArrowDown: (d) => addDays(d, 7),
-  PageUp: (d) => shiftMonths(d, -1),
-  PageDown: (d) => shiftMonths(d, 1),
-};
+/** What the drop-down month receives from its picker. */
+export interface CalendarPopupProps {
+  id: string;
+  value: string | undefined;
+  /** The day the month opens on, and where the keys start. */
+  start: string;
+  marked?: ReadonlySet<string>;
+  today?: string;
+  onPick(day: string): void;
+  onClose(): void;
+  /** The picker's button, which gets the focus back when the month closes. */
+  button: RefObject<HTMLButtonElement | null>;
+}
 
 /** A month calendar that drops down from a calendar button. */
-export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label = 'Choose date', chip }: DatePickerProps) {
+export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label = 'Choose date', chip, appState }: DatePickerProps) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
-  const grid = useRef<HTMLTableElement>(null);
-  const start = value ?? today ?? localDay(new Date());
-  const [focusDay, setFocusDay] = useState(start);
-  const [moveFocus, setMoveFocus] = useState(false);
-
-  // Each opening starts on the chosen day.
-  useEffect(() => {
-    if (!open) return;
-    setFocusDay(start);
-    setMoveFocus(true);
-    // Only an opening moves the focus day; a new value while open leaves it where the keys put it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
-
-  useEffect(() => {
-    if (!open || !moveFocus) return;
-    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${focusDay}"]`)?.focus();
-    setMoveFocus(false);
-  }, [open, moveFocus, focusDay]);
 
   useOutsideTap(open, [root], onClose);
   useBackClose(open, onClose);
 
-  const month = monthOf(focusDay);
-  const weeks = monthGrid(month);
-  const headingId = `${id}-month`;
-
-  const close = () => {
-    onClose();
-    button.current?.focus();
-  };
-  const goTo = (day: string, focus: boolean) => {
-    setFocusDay(day);
-    setMoveFocus(focus);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-      return;
-    }
-    const step = KEY_STEPS[event.key];
-    if (step) {
-      event.preventDefault();
-      goTo(step(focusDay), true);
-    }
-  };
+  // The month's code comes when the picker first opens, unless it was fetched ahead.
+  const Calendar = open ? (templateView('components/datePicker/calendarPopup', appState) as ComponentType<CalendarPopupProps> | undefined) : undefined;
 
   return (
     <div class="date-picker" ref={root}>
@@ -106,63 +75,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
-      {open && (
-        <div id={`${id}-popup`} class="date-picker-popup" role="dialog" aria-modal="false" aria-labelledby={headingId} onKeyDown={onKeyDown}>
-          <div class="date-picker-head">
-            <button type="button" class="icon-btn date-picker-nav" aria-label="Previous month" onClick={() => goTo(shiftMonths(focusDay, -1), false)}>
-              <span aria-hidden="true">‹</span>
-            </button>
-            <h2 id={headingId} class="date-picker-month" aria-live="polite">
-              {monthLabel(month)}
-            </h2>
-            <button type="button" class="icon-btn date-picker-nav" aria-label="Next month" onClick={() => goTo(shiftMonths(focusDay, 1), false)}>
-              <span aria-hidden="true">›</span>
-            </button>
-          </div>
-          <table class="date-picker-grid" role="grid" aria-labelledby={headingId} ref={grid}>
-            <thead>
-              <tr>
-                {WEEKDAYS.map((d) => (
-                  <th key={d.short} scope="col" abbr={d.long}>
-                    {d.short}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {weeks.map((week) => (
-                <tr key={week[0].day}>
-                  {week.map(({ day, inMonth }) => {
-                    const hasReport = marked?.has(day) ?? false;
-                    const classes = ['date-picker-day', inMonth ? '' : 'other-month', hasReport ? 'has-activity-report' : '', day === value ? 'selected' : '', day === today ? 'today' : '']
-                      .filter(Boolean)
-                      .join(' ');
-                    return (
-                      <td key={day} role="gridcell">
-                        <button
-                          type="button"
-                          class={classes}
-                          data-day={day}
-                          tabIndex={day === focusDay ? 0 : -1}
-                          aria-pressed={day === value}
-                          aria-current={day === today ? 'date' : undefined}
-                          aria-label={`${dayLabel(day)}${hasReport ? ', report available' : ''}`}
-                          onClick={() => {
-                            onPick(day);
-                            button.current?.focus();
-                          }}
-                        >
-                          {dayOfMonth(day)}
-                        </button>
-                      </td>
-                    );
-                  })}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      )}
+      {Calendar && <Calendar id={id} value={value} start={value ?? today ?? localDay(new Date())} marked={marked} today={today} onPick={onPick} onClose={onClose} button={button} />}
     </div>
   );
 }

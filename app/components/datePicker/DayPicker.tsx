@@ -1,8 +1,9 @@
+import type { AppState } from '../../core/appState';
 import { DatePicker } from './DatePicker';
 import type { DayPickerHeader } from './dayPickerHeader';
 
 /** The calendar button and its picker, driven by a day-picking header. */
-export function DayPicker({ id, label, header }: { id: string; label: string; header: DayPickerHeader }) {
+export function DayPicker({ id, label, header, appState }: { id: string; label: string; header: DayPickerHeader; appState: AppState }) {
   return (
     <DatePicker
       id={id}
@@ -13,6 +14,7 @@ export function DayPicker({ id, label, header }: { id: string; label: string; he
       onPick={header.chooseDate}
       today={header.today}
       label={label}
+      appState={appState}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chipLabel, dayLabel, monthGrid, neighbourDays, parseDay, shiftMonths } from './calendar';
+import { chipLabel, dayLabel, neighbourDays, parseDay } from './calendar';
+import { monthGrid, shiftMonths } from './months';
 
 describe('calendar', () => {
   it.each([

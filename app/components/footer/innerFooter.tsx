@@ -8,7 +8,7 @@ export function InnerFooter({ ctx }: { ctx: AppContext }) {
   const ctrl = useController(() => innerFooterController(ctx));
   return (
     <footer class="inner-footer">
-      <LegalLinks host={ctrl} class="inner-footer-links" />
+      <LegalLinks host={ctrl} appState={ctx.appState} class="inner-footer-links" />
       <p class="inner-footer-copy">
         © {ctrl.thisYear.value} Tavik Connect · Powered by Orlumi
       </p>

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import '../../styles/login.css';
 
 /** The login screen's footer: the app's version. */
 export function OuterFooter({ ctx }: { ctx: AppContext }) {

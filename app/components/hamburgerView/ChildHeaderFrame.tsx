@@ -1,12 +1,21 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType, Ref } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
 import { imageSrc } from '../report/reportDisplay';
 import { fullName } from '../../core/students';
 import { useBackClose } from '../../core/views/useBackClose';
+import { templateView } from '../../core/views/templateLoader';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
-import { HamburgerViewDialog, SIDE_MENU_ID } from './hamburgerViewTemplate';
 import { useOutsideTap } from './useOutsideTap';
+
+export const SIDE_MENU_ID = 'side-menu';
+
+/** What the side menu's template receives. */
+export interface SideMenuProps {
+  ctx: AppContext;
+  frame: ChildHeaderFrameController;
+  panelRef?: Ref<HTMLElement>;
+}
 
 /**
  * The frame of every child-screen header: the screen title on the left, a
@@ -37,6 +46,8 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, frame]);
 
+  // The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content.
+  const SideMenu = shown ? (templateView('components/hamburgerView/hamburgerViewTemplate', ctx.appState) as ComponentType<SideMenuProps> | undefined) : undefined;
   const student = frame.menu.student.value;
   const picture = imageSrc(student?.studentPic);
   return (
@@ -56,10 +67,10 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
           </button>
         </div>
       </div>
-      {shown && (
+      {SideMenu && (
         <>
           <div class="side-menu-backdrop" aria-hidden="true" />
-          <HamburgerViewDialog ctx={ctx} frame={frame} panelRef={panel} />
+          <SideMenu ctx={ctx} frame={frame} panelRef={panel} />
         </>
       )}
     </div>

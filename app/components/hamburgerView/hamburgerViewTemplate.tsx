@@ -1,14 +1,11 @@
-import type { Ref } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { AppContext } from '../../core/context';
 import { fullName } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
-import type { ChildHeaderFrameController } from './childHeaderFrameController';
+import { SIDE_MENU_ID, type SideMenuProps } from './ChildHeaderFrame';
 import { centreLines } from './hamburgerViewController';
 import { MenuIcon } from './menuIcons';
-
-export const SIDE_MENU_ID = 'side-menu';
+import '../../styles/sideMenu.css';
 
 function ChildPicture({ src }: { src: unknown }) {
   const url = imageSrc(src);
@@ -16,7 +13,7 @@ function ChildPicture({ src }: { src: unknown }) {
 }
 
 /** The side menu of a child-screen header: current child, other children, centre and the nine screens. */
-export function HamburgerViewDialog({ frame, panelRef }: { ctx: AppContext; frame: ChildHeaderFrameController; panelRef?: Ref<HTMLElement> }) {
+export function HamburgerViewDialog({ frame, panelRef }: SideMenuProps) {
   const menu = frame.menu;
   const student = menu.student.value;
   const listOpen = menu.dropdownToggleFlag.value;

@@ -65,3 +65,5 @@ export function headerController(ctx: AppContext) {
   };
 }
 
+
+export type HeaderController = ReturnType<typeof headerController>;

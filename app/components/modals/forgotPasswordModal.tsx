@@ -1,6 +1,8 @@
 import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
 import { Modal, ModalTitleBar } from './modal';
 import type { ModalController } from './modalController';
+import '../../styles/login.css';
+import '../../styles/forms.css';
 
 /** modalSetpasswordDialog: asks the server to send a new password to an address. */
 export function ForgotPasswordModal({ modal }: { modal: ModalController }) {

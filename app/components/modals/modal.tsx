@@ -1,7 +1,6 @@
 // The dialog frame the account dialogs share: it covers the screen with a
 // dimmed layer, keeps the focus inside while open and gives it back after.
-import type { ComponentChildren } from 'preact';
-import { createPortal } from 'preact/compat';
+import { createPortal, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useBackClose } from '../../core/views/useBackClose';
 

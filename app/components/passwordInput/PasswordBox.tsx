@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { FieldInputProps } from '../../core/formCheck';
+import '../../styles/forms.css';
 
 /**
  * A password field with a show-password button inside its box. The text shows

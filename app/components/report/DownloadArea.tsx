@@ -1,4 +1,3 @@
-import '../../styles/media.css';
 
 /**
  * The "Downloading..." overlay of the screens that save pictures and files;

@@ -3,46 +3,28 @@
 // (the router waits for them), or earlier when the browser is idle after the
 // landing screen has shown its content; a fetch that fails is tried again the
 // next time.
-import { signal, type Signal } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import type { AppState } from '../appState';
-import { isLazyTemplate, TEMPLATES, type TemplateKey } from '../templates';
+import { isLazyTemplate, TEMPLATES, type LazyTemplate, type TemplateKey } from '../templates';
 import { afterLanding } from '../afterLanding';
+import { chunk, type Chunk } from '../chunk';
 import { loadController } from '../lazyController';
 import type { StateDef } from '../router';
 
 type View = ComponentType<never>;
 
-const views = new Map<TemplateKey, Signal<View | undefined>>();
-const fetching = new Map<TemplateKey, Promise<boolean>>();
+const chunks = new Map<TemplateKey, Chunk<View>>();
 
-function slot(key: TemplateKey): Signal<View | undefined> {
-  let view = views.get(key);
-  if (!view) views.set(key, (view = signal<View | undefined>(undefined)));
-  return view;
+function chunkOf(key: TemplateKey, template: LazyTemplate): Chunk<View> {
+  let found = chunks.get(key);
+  if (!found) chunks.set(key, (found = chunk(template.load)));
+  return found;
 }
 
 /** Fetches a lazy template's chunk once; resolves whether the view is at hand. */
 export function loadTemplate(key: TemplateKey): Promise<boolean> {
   const template = TEMPLATES[key];
-  if (!isLazyTemplate(template)) return Promise.resolve(true);
-  const view = slot(key);
-  if (view.value) return Promise.resolve(true);
-  let pending = fetching.get(key);
-  if (!pending) {
-    pending = template.load().then(
-      (loaded) => {
-        view.value = loaded;
-        return true;
-      },
-      () => {
-        fetching.delete(key);
-        return false;
-      },
-    );
-    fetching.set(key, pending);
-  }
-  return pending;
+  return isLazyTemplate(template) ? chunkOf(key, template).load() : Promise.resolve(true);
 }
 
 /**
@@ -54,9 +36,10 @@ export function loadTemplate(key: TemplateKey): Promise<boolean> {
 export function templateView(key: TemplateKey, appState: AppState): View | undefined {
   const template = TEMPLATES[key];
   if (!isLazyTemplate(template)) return template;
-  const view = slot(key).value;
-  if (!view && !fetching.has(key))
-    void loadTemplate(key).then((ok) => {
+  const found = chunkOf(key, template);
+  const view = found.value.value;
+  if (!view)
+    void found.load().then((ok) => {
       if (!ok) appState.showNetworkModal.value = true;
     });
   return view;
@@ -70,7 +53,8 @@ export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefin
 }
 
 function templateAtHand(key: TemplateKey): boolean {
-  return !isLazyTemplate(TEMPLATES[key]) || slot(key).value !== undefined;
+  const template = TEMPLATES[key];
+  return !isLazyTemplate(template) || chunkOf(key, template).value.peek() !== undefined;
 }
 
 /** Fetches every other screen's chunks (views and controllers), once the landing screen shows its content. */

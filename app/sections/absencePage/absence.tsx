@@ -5,6 +5,7 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
 import { REASONS, reasonOf, type AbsenceController } from './absenceController';
+import '../../styles/forms.css';
 
 /** The Mark Absence screen: header, the day's verdict or the reasons, and the history. */
 export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) {

@@ -7,6 +7,7 @@ import { updatesBranding } from '../../components/report/reportDisplay';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SwitchChoice, UpdatesController } from './updatesController';
+import '../../styles/updates.css';
 
 const OPTIONS: { value: SwitchChoice; label: string }[] = [
   { value: 'yes', label: 'Yes' },

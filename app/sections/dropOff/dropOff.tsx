@@ -7,6 +7,7 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
 import { NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
+import '../../styles/forms.css';
 
 /** The At Drop Off screen: header, loading indicator, the two message boxes and the form. */
 export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) {

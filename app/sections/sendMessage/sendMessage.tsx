@@ -5,6 +5,7 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SendMessagesController } from './sendMessagesController';
 import '../../styles/news.css';
+import '../../styles/forms.css';
 
 /** The send-message screen: one message box and its two buttons; the outcome shows in the page's notice toast. */
 export function SendMessageView({ ctx, entry, ctrl }: ViewProps<SendMessagesController>) {

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'preact/hooks';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { useFormField, type FormCheck } from '../../core/formCheck';
 import type { SettingsController } from './settingsController';
+import '../../styles/settings.css';
+import '../../styles/forms.css';
 
 type PasswordField = 'current_password' | 'new_password' | 'password_retype';
 

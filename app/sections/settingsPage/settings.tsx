@@ -5,6 +5,7 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { ChangePassword } from './changePassword';
 import type { SettingsController } from './settingsController';
+import '../../styles/settings.css';
 
 /** The settings screen: header, the change-password form, footer. */
 export function SettingsView({ ctx, ctrl }: ViewProps<SettingsController>) {

@@ -8,6 +8,8 @@ import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
 import { VersionPopup } from './versionPopup';
+import '../../styles/login.css';
+import '../../styles/forms.css';
 
 function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
@@ -77,7 +79,7 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               LOGIN
             </button>
           </form>
-          <LegalLinks host={ctrl} class="login-links" />
+          <LegalLinks host={ctrl} appState={ctx.appState} class="login-links" />
         </div>
       </main>
       <OuterFooter ctx={ctx} />
