@@ -1,12 +1,12 @@
 // The server's log as production writes it: pino at the configured level, and
 // one line per answered request. Fastify's default writes two, and the first
 // ("incoming request") says nothing that the second does not. The line of an
-// answered request is written here rather than by pino: the same JSON, in the
-// same order, but without pino working out each field anew, which cost the
-// busiest calls a sixth of their rate. Lines are written once per turn of the
-// event loop, all the lines of that turn in one write, instead of one write
-// per line; what is left at exit is written then.
-import { LogController, type FastifyBaseLogger, type FastifyServerOptions } from 'fastify';
+// answered request is the JSON pino would write for it, field for field, but
+// written here: the request leaves only its figures behind, and the lines are
+// put together and written once per turn of the event loop, the whole turn's
+// in one write. Formatting each line through pino as its request ended, and
+// writing each on its own, cost the busiest calls a fifth of their rate.
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { openSync, writeSync } from 'node:fs';
 import { hostname } from 'node:os';
 
@@ -22,49 +22,79 @@ const BASE_TEXT = Object.entries(BASE)
   .map(([key, value]) => `,${JSON.stringify(key)}:${JSON.stringify(value)}`)
   .join('');
 
+/** The field that names the request in its lines. */
+const REQUEST_ID_LABEL = 'reqId';
+
+/** What the line of an answered request says. */
+interface Answered {
+  time: number;
+  reqId: string;
+  method: string;
+  url: string;
+  statusCode: number;
+  responseTime: number;
+}
+
+/** What pino writes for { req, res, responseTime } and the message "request completed", through the serializers below. */
+const answeredLine = (a: Answered) =>
+  `{"level":30,"time":${a.time}${BASE_TEXT},${JSON.stringify(REQUEST_ID_LABEL)}:${JSON.stringify(a.reqId)},` +
+  `"req":${JSON.stringify({ method: a.method, url: withoutQuery(a.url) })},"res":{"statusCode":${a.statusCode}},` +
+  `"responseTime":${a.responseTime},"msg":"request completed"}\n`;
+
+/** Where the lines go, in the order they come: gathered during a turn of the event loop and written together at its end. */
+export class LogLines {
+  private pending: (string | Answered)[] = [];
+
+  constructor(private readonly out: (text: string) => void) {
+    process.on('exit', this.flush);
+  }
+
+  /** A line pino wrote. */
+  write(line: string): void {
+    this.add(line);
+  }
+
+  answered(request: Answered): void {
+    this.add(request);
+  }
+
+  private add(entry: string | Answered): void {
+    if (this.pending.length === 0) setImmediate(this.flush);
+    this.pending.push(entry);
+  }
+
+  readonly flush = (): void => {
+    if (this.pending.length === 0) return;
+    let text = '';
+    for (const entry of this.pending) text += typeof entry === 'string' ? entry : answeredLine(entry);
+    this.pending = [];
+    this.out(text);
+  };
+}
+
 class OneLinePerRequest extends LogController {
   constructor(private readonly lines: LogLines) {
-    super();
+    super({ requestIdLogLabel: REQUEST_ID_LABEL });
   }
 
   override incomingRequest(): void {}
 
-  override requestCompleted(...[error, request, reply]: Parameters<LogController['requestCompleted']>): void {
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
     if (error) {
       reply.log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
       return;
     }
     if (!(reply.log as FastifyBaseLogger & { isLevelEnabled(level: string): boolean }).isLevelEnabled('info')) return;
-    // What pino writes for { req, res, responseTime } and the message, through the serializers below.
-    const req = JSON.stringify({ method: request.method, url: withoutQuery(request.url) });
-    const reqId = `,${JSON.stringify(this.requestIdLogLabel)}:${JSON.stringify(request.id)}`;
-    this.lines.write(
-      `{"level":30,"time":${Date.now()}${BASE_TEXT}${reqId},"req":${req},"res":{"statusCode":${reply.statusCode}},` +
-        `"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
-    );
+    this.lines.answered({
+      time: Date.now(),
+      reqId: request.id,
+      method: request.method,
+      url: request.url,
+      statusCode: reply.statusCode,
+      responseTime: reply.elapsedTime,
+    });
   }
-}
-
-/** Where the lines go: gathered during a turn of the event loop and written together at its end. */
-export class LogLines {
-  private pending = '';
-
-  constructor(private readonly out: (text: string) => void) {
-    process.on('exit', this.flush);
-  }
-
-  write(line: string): void {
-    if (this.pending === '') setImmediate(this.flush);
-    this.pending += line;
-  }
-
-  readonly flush = (): void => {
-    if (this.pending === '') return;
-    const text = this.pending;
-    this.pending = '';
-    this.out(text);
-  };
 }
 
 /** Appends to a file; a write may take less than the whole text. */
