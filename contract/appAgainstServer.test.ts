@@ -175,13 +175,15 @@ describe('the app and the server agree', () => {
     expect(unsent).toEqual([]);
   });
 
-  it('each reply field the app reads is one the server answers', () => {
+  it('each reply field the app reads is one the server answers', async () => {
     const missing: string[] = [];
     for (const endpoint of ENDPOINT_NAMES) {
       const replies = seen.filter((s) => s.endpoint === endpoint).map((s) => s.reply);
       const answered = new Set(replies.flatMap((reply) => [...pathsOf(reply)]));
       const read = new Set<string>();
-      const reader = REPLY_READERS[endpoint] as (reply: unknown) => unknown;
+      // The readers of the screens off the landing path come with their chunk.
+      const entry = REPLY_READERS[endpoint];
+      const reader = (typeof entry === 'function' ? entry : await entry.later()) as (reply: unknown) => unknown;
       for (const reply of replies) reader(recording(reply, '', read));
       for (const path of read) if (!answered.has(path)) missing.push(`${endpoint}: ${path}`);
     }
