@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerAppFiles } from './appFiles';
+import { acceptedEncoding, compress, COMPRESS_FROM_BYTES } from './compression';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Database } from './db/database';
@@ -63,10 +64,15 @@ declare module 'fastify' {
   }
 }
 
-/** Sends a handler's result; a reply already written as JSON goes out as it is. */
+/** Sends a handler's result (a reply already written as JSON as it is), compressed when it is large and the client takes it. */
 function answer(res: FastifyReply, result: Envelope | JsonText): void {
-  if (result instanceof JsonText) res.type('application/json; charset=utf-8').send(result.text);
-  else res.send(result);
+  const text = result instanceof JsonText ? result.text : JSON.stringify(result);
+  res.type('application/json; charset=utf-8');
+  if (text.length <= COMPRESS_FROM_BYTES) return void res.send(text);
+  res.header('vary', 'accept-encoding');
+  const encoding = acceptedEncoding(res.request.headers['accept-encoding']);
+  if (!encoding) return void res.send(text);
+  res.header('content-encoding', encoding).send(compress(text, encoding));
 }
 
 /** Whether an address is under the API prefix, whatever its query. */

@@ -18,6 +18,7 @@ export const PUSH_ROUTES: Readonly<Record<string, { currentState: StoredScreen; 
   video: { currentState: 'videos', news: 'New videos' },
   update: { currentState: 'updates', news: "New in today's updates" },
 };
+
 /** A notification's `content` record as read: what it writes into the store. */
 export interface PushContent {
   studentId: string | undefined;

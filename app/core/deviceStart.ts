@@ -83,10 +83,10 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
   const { platform, store } = ctx;
 
   function newsText(content: PushContent): string {
-    const news = content.route?.news ?? UNKNOWN_NEWS;
+    const what = content.route?.news ?? UNKNOWN_NEWS;
     const child = content.studentId === undefined ? undefined : findStudent(readStudents(store), content.studentId);
     const name = child ? fullName(child).trim() : '';
-    return name ? `${news} for ${name}.` : `${news}.`;
+    return name ? `${what} for ${name}.` : `${what}.`;
   }
 
   function onNotification(additionalData: unknown, delivery: NotificationDelivery): void {
