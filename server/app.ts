@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerAppFiles } from './appFiles';
-import { acceptedEncoding, compress, COMPRESS_FROM_BYTES } from './compression';
+import { acceptedEncoding, COMPRESS_FROM_BYTES } from './compression';
 import { findSession, type Session } from './auth';
 import { systemClock, type Clock } from './clock';
 import type { Database } from './db/database';
@@ -66,13 +66,13 @@ declare module 'fastify' {
 
 /** Sends a handler's result (a reply already written as JSON as it is), compressed when it is large and the client takes it. */
 function answer(res: FastifyReply, result: Envelope | JsonText): void {
-  const text = result instanceof JsonText ? result.text : JSON.stringify(result);
+  const json = result instanceof JsonText ? result : new JsonText(JSON.stringify(result));
   res.type('application/json; charset=utf-8');
-  if (text.length <= COMPRESS_FROM_BYTES) return void res.send(text);
+  if (json.text.length <= COMPRESS_FROM_BYTES) return void res.send(json.text);
   res.header('vary', 'accept-encoding');
   const encoding = acceptedEncoding(res.request.headers['accept-encoding']);
-  if (!encoding) return void res.send(text);
-  res.header('content-encoding', encoding).send(compress(text, encoding));
+  if (!encoding) return void res.send(json.text);
+  res.header('content-encoding', encoding).send(json.compressedIn(encoding));
 }
 
 /** Whether an address is under the API prefix, whatever its query. */

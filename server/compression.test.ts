@@ -45,6 +45,31 @@ describe('compressed replies', () => {
     }
   });
 
+  it('a kept report goes out compressed as it reads now, also right after a write', async () => {
+    server = await startTestServer();
+    const day = '2026-12-22';
+    const file = (moment: string) =>
+      server.fixture.report(server.family.child, day, {
+        sections: { childPlan: [{ sectionName: 'Memorable Moment', sectionType: 'Memorable Moment', content: moment.repeat(200) }] },
+      });
+    await file('a');
+    const userToken = await server.login();
+    const moment = async () => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: API_PREFIX + ENDPOINTS.activityReportApi.path,
+        headers: { 'accept-encoding': 'gzip, deflate, br', 'content-type': FORM_CONTENT_TYPE },
+        payload: new URLSearchParams({ userToken, studentId: String(server.family.child), date: day }).toString(),
+      });
+      expect(res.headers['content-encoding']).toBe('br');
+      return JSON.parse(brotliDecompressSync(res.rawPayload).toString('utf8')).reportData.sections.childPlan[0].content as string;
+    };
+    expect(await moment()).toBe('a'.repeat(200));
+    expect(await moment()).toBe('a'.repeat(200)); // kept, with its compressed form
+    await file('b');
+    expect(await moment()).toBe('b'.repeat(200));
+  });
+
   it('a small reply goes out as it is', async () => {
     server = await startTestServer();
     const res = await server.app.inject({ method: 'POST', url: API_PREFIX + ENDPOINTS.checkNetworkApi.path, headers: { 'accept-encoding': 'gzip, br', 'content-type': FORM_CONTENT_TYPE }, payload: 'userToken=x' });

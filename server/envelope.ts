@@ -1,6 +1,7 @@
 // The reply envelope every API call answers with, and the failures a handler
 // raises to end a request early with a code and a text for the parent.
 import type { Envelope } from '../contract';
+import { compress, type ReplyEncoding } from './compression';
 
 export type { Envelope };
 
@@ -12,11 +13,24 @@ export function reply<F extends object = object>(resultCode: number, resultStrin
 /**
  * A reply already written as JSON text. A report's stored sections are JSON
  * already; splicing them in spares a parse and a stringify on the busiest call.
+ * A text that is sent again and again (a kept report's) is compressed once per
+ * encoding.
  */
 export class JsonText<Reply = unknown> {
   /** The reply the text stands for; only the type checker reads it. */
   declare readonly reply?: Reply;
+  private compressed?: Map<ReplyEncoding, Buffer>;
   constructor(readonly text: string) {}
+
+  compressedIn(encoding: ReplyEncoding): Buffer {
+    this.compressed ??= new Map();
+    let bytes = this.compressed.get(encoding);
+    if (!bytes) {
+      bytes = compress(this.text, encoding);
+      this.compressed.set(encoding, bytes);
+    }
+    return bytes;
+  }
 }
 
 /** The envelope with `raw` (JSON text) added as the last field of its last field, which must be a record. */
