@@ -1,7 +1,8 @@
 // Server: requests per second and p99 latency of get_activity_report at 50
 // connections against the demo database, beside a bare Fastify route that
-// answers a fixed envelope, in the same process and run. The server logs as
-// production does (level info, one line per request), into /dev/null.
+// answers a fixed envelope, in the same process and run; and the same request
+// as the app's web view sends it, taking brotli. The server logs as production
+// does (level info, one line per request), into /dev/null.
 // On PostgreSQL (BENCH_DATABASE_URL, else TEST_DATABASE_URL: a database whose
 // user may create schemas) the same request against one and against two
 // built server processes on one database, beside the bare route as a process
@@ -29,6 +30,8 @@ import { freePort } from '../server/testing/freePort';
 const CONNECTIONS = 50;
 const AIM = { ratio: 0.6, p99: 20 };
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+/** What the app's web view says it takes. */
+const APP_ACCEPT_ENCODING = 'gzip, deflate, br';
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -42,9 +45,9 @@ interface Figures {
 }
 
 /** Loads the addresses at once, the connections spread over them; the sum of their rates and the worst p99. */
-async function load(urls: string | string[], body?: string, contentType = FORM_CONTENT_TYPE): Promise<Figures> {
+async function load(urls: string | string[], body?: string, contentType = FORM_CONTENT_TYPE, more: Record<string, string> = {}): Promise<Figures> {
   const list = typeof urls === 'string' ? [urls] : urls;
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': contentType };
+  const headers: Record<string, string> = { ...(body === undefined ? {} : { 'content-type': contentType }), ...more };
   const run = (url: string, duration: number) =>
     autocannon({ url, method: 'POST' as const, headers, body, connections: CONNECTIONS / list.length, duration });
   await Promise.all(list.map((url) => run(url, 1))); // warm-up
@@ -87,10 +90,12 @@ export async function run(): Promise<void> {
     const report = await load(endpointUrl(base, 'activityReportApi'), body);
     const floor = await load(bareUrl);
     const formFloor = await load(bareUrl, body, 'application/x-www-form-urlencoded');
+    const compressed = await load(endpointUrl(base, 'activityReportApi'), body, FORM_CONTENT_TYPE, { 'accept-encoding': APP_ACCEPT_ENCODING });
     console.log(`SQLite, in the bench's process: ${CONNECTIONS} connections, ${SECONDS} s each`);
     row('get_activity_report', report);
     row('bare Fastify route', floor);
     row('bare route, same form body', formFloor);
+    row('get_activity_report, in brotli', compressed);
     console.log(`ratio (report / bare): ${(report.rps / floor.rps).toFixed(2)}`);
     const ratio = report.rps / formFloor.rps;
     console.log(`ratio (report / bare with the same body): ${ratio.toFixed(2)} (aim: at least ${AIM.ratio}: ${ratio >= AIM.ratio ? 'met' : 'MISSED'})`);
