@@ -138,7 +138,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkGrouping() }] },
+        codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkGrouping(), debugName: 'chunk groups' }] },
         // The native adapter and its plugins apart, so that the service worker can
         // leave them out; the rich-text sanitizer under a name that says what it is.
         chunkFileNames: (chunk) =>
