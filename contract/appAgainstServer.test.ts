@@ -62,8 +62,9 @@ beforeAll(async () => {
   server = await startTestServer();
   const { child } = server.family;
   const today = server.today();
-  await server.fixture.report(child, '2026-12-18', { daycareType: 7, sections: demoSections(1) });
-  await server.fixture.revisions(child, today, 5, [demoSections(2), demoSections(3)], Date.now());
+  // Reports with every section, so that each field the readers read is one the server sent.
+  await server.fixture.report(child, '2026-12-18', { daycareType: 7, sections: demoSections(0) });
+  await server.fixture.revisions(child, today, 5, [demoSections(2), demoSections(6)], Date.now());
   await server.fixture.announcement(server.family.centreA, today, '08:00', 'Winter party', '<p>Bring a hat.</p>', true);
   await server.fixture.mealWeek(server.family.centreA, '2026-12-21', [
     { day: '2026-12-22', breakfast: 'Oats', lunch: 'Soup', morning_snack: 'Apple', afternoon_snack: 'Yoghurt' },

@@ -2,6 +2,7 @@
 // come only with some codes are optional. The app still reads every reply as
 // untrusted input, through its narrowing readers.
 import type { EndpointName } from './endpoints';
+import type { ReportRecord } from './report';
 import type { Envelope } from './wire';
 
 export interface StudentRecord {
@@ -18,53 +19,6 @@ export interface StudentRecord {
   dcCountry: string;
   dcZip: string;
   dcPhone: string;
-}
-
-export interface ChildPlanEntry {
-  sectionName: string;
-  sectionType: string;
-  content: string;
-}
-
-export interface LessonEntry {
-  sectionName: string;
-  isParticipated: 0 | 1;
-  childBody: string;
-}
-
-export type TableRow = Record<string, string>;
-
-export interface TableSection<Row extends TableRow = TableRow> {
-  sectionName: string;
-  details: Row[];
-  /** Today's updates: 1 when the whole section is new. */
-  firstEntry?: 0 | 1;
-  /** Today's updates: per row, the fields whose values did not change. */
-  unChanges?: string[][];
-}
-
-export interface Sections {
-  childPlan?: ChildPlanEntry[];
-  lessonPlan?: LessonEntry[];
-  diapering?: TableSection<{ Time: string; B: string; W: string; P: string; Dry: string; Notes: string }>;
-  nap?: TableSection<{ From: string; To: string; Duration: string }>;
-  meals?: TableSection<{ Type: string; Meals: string; Quantity: string }>;
-  tummyTime?: TableSection<{ DayTime: string; From: string; To: string; Duration: string }>;
-  pacifier?: TableSection<{ From: string; To: string; Duration: string }>;
-  swingTime?: TableSection<{ From: string; To: string; Duration: string; Comments: string }>;
-}
-
-export interface ReportRecord {
-  daycareType?: number;
-  logoHeader: string;
-  logoFooter: string;
-  childName: string;
-  className: string;
-  date: string;
-  /** Present (possibly null) when the report has a title row. */
-  pic_url?: string | null;
-  pic_url_thumb?: string | null;
-  sections?: Sections;
 }
 
 export interface AnnouncementItem {

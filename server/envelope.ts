@@ -2,6 +2,7 @@
 // raises to end a request early with a code and a text for the parent.
 import type { Envelope } from '../contract';
 import { compress, type ReplyEncoding } from './compression';
+import type { JsonOf } from './json';
 
 export type { Envelope };
 
@@ -12,7 +13,8 @@ export function reply<F extends object = object>(resultCode: number, resultStrin
 
 /**
  * A reply already written as JSON text. A report's stored sections are JSON
- * already; splicing them in spares a parse and a stringify on the busiest call.
+ * already; splicing them in spares a parse and a stringify each time the text
+ * of a report's reply is built, which is most of the cost of building it.
  * A text that is sent again and again (a kept report's) is compressed once per
  * encoding.
  */
@@ -33,12 +35,21 @@ export class JsonText<Reply = unknown> {
   }
 }
 
-/** The envelope with `raw` (JSON text) added as the last field of its last field, which must be a record. */
-export function withRawField<Reply>(envelope: Envelope, key: string, raw: string): JsonText<Reply> {
-  const text = JSON.stringify(envelope);
-  if (!text.endsWith('}}')) throw new Error('the last field of the envelope must be a record');
-  const inner = text.slice(0, -2);
-  return new JsonText(`${inner}${inner.endsWith('{') ? '' : ','}${JSON.stringify(key)}:${raw}}}`);
+/**
+ * The envelope with a record as its last field `outer`, whose last field
+ * `key` is JSON text already written: the text JSON.stringify would give for
+ * the whole reply.
+ */
+export function withRawField<Outer extends string, Inner extends object, Key extends string, Value>(
+  envelope: Envelope,
+  outer: Outer,
+  inner: Inner & { [k in Key]?: never },
+  key: Key,
+  raw: JsonOf<Value>,
+): JsonText<Envelope & { [o in Outer]: Inner & { [k in Key]: Value } }> {
+  const head = JSON.stringify(envelope).slice(0, -1);
+  const innerHead = JSON.stringify(inner).slice(0, -1);
+  return new JsonText(`${head},${JSON.stringify(outer)}:${innerHead}${innerHead === '{' ? '' : ','}${JSON.stringify(key)}:${raw}}}`);
 }
 
 export class ApiError extends Error {

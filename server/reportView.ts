@@ -3,8 +3,7 @@ import { longDate } from './clock';
 import type { ChildRow } from './db/accounts';
 import type { ReportRow } from './db/reports';
 import type { MediaStore } from './media';
-import type { Sections, TableRow, TableSection } from '../contract';
-import { HIGHLIGHTED_TABLES } from './reportRecord';
+import { HIGHLIGHTED_TABLES, type HighlightedTableKey, type ReportRecord, type Sections, type TableSection } from '../contract';
 import { fullName } from './studentRecord';
 
 /** The thumbnail stored beside a picture: "x.png" -> "x-thumb.png". */
@@ -13,28 +12,28 @@ export function thumbName(file: string): string {
   return `${file.slice(0, dot)}-thumb${file.slice(dot)}`;
 }
 
-/** The report record; `sections` is added last (as a record, or spliced in as stored JSON text). */
-export function reportRecord(child: ChildRow, row: ReportRow, media: MediaStore, sections?: object) {
-  const c = child.centre;
-  const record: Record<string, unknown> = {};
-  if (row.daycare_type !== null) record.daycareType = row.daycare_type;
-  record.logoHeader = media.url({ kind: 'branding', owner: c.id, day: c.branding_day, file: c.logo_header });
-  record.logoFooter = media.url({ kind: 'branding', owner: c.id, day: c.branding_day, file: c.logo_footer });
-  record.childName = fullName(child);
-  record.className = child.class_name;
-  record.date = longDate(row.day);
-  if (row.title_mode === 'picture' && row.pic_file) {
-    record.pic_url = media.url({ kind: 'reports', owner: child.id, day: row.day, file: row.pic_file });
-    record.pic_url_thumb = media.url({ kind: 'reports', owner: child.id, day: row.day, file: thumbName(row.pic_file) });
-  } else if (row.title_mode !== 'hidden') {
-    record.pic_url = null;
-    record.pic_url_thumb = null;
-  }
-  if (sections) record.sections = sections;
-  return record;
-}
+/** The report record but its sections, which come last (as a record, or spliced in as the stored JSON text). */
+export type ReportHead = Omit<ReportRecord, 'sections'>;
 
-type Highlighted = TableSection & { firstEntry: 0 | 1; unChanges: string[][] };
+/** The record's fields in the order they are sent; an undefined field is left out of the reply. */
+export function reportHead(child: ChildRow, row: ReportRow, media: MediaStore): ReportHead {
+  const c = child.centre;
+  const branding = (file: string) => media.url({ kind: 'branding', owner: c.id, day: c.branding_day, file });
+  const picture = (file: string) => media.url({ kind: 'reports', owner: child.id, day: row.day, file });
+  // A hidden title row sends no picture fields; a title row without a picture sends them as null.
+  const titleRow = row.title_mode !== 'hidden';
+  const file = row.title_mode === 'picture' ? row.pic_file : null;
+  return {
+    daycareType: row.daycare_type ?? undefined,
+    logoHeader: branding(c.logo_header),
+    logoFooter: branding(c.logo_footer),
+    childName: fullName(child),
+    className: child.class_name,
+    date: longDate(row.day),
+    pic_url: titleRow ? (file ? picture(file) : null) : undefined,
+    pic_url_thumb: titleRow ? (file ? picture(thumbName(file)) : null) : undefined,
+  };
+}
 
 /**
  * Marks what changed since the revision before: a section that the earlier
@@ -42,23 +41,25 @@ type Highlighted = TableSection & { firstEntry: 0 | 1; unChanges: string[][] };
  * the fields whose values stayed the same, and a row the earlier revision
  * lacked lists none.
  */
-export function withHighlights(latest: Sections, previous: Sections | undefined): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...latest };
-  for (const key of HIGHLIGHTED_TABLES) {
-    const section = latest[key] as TableSection | undefined;
-    if (!section) continue;
-    const before = previous?.[key] as TableSection | undefined;
-    const highlighted: Highlighted = before
-      ? {
-          ...section,
-          firstEntry: 0,
-          unChanges: section.details.map((row: TableRow, i) => {
-            const old = before.details[i];
-            return old ? Object.keys(row).filter((field) => old[field] === row[field]) : [];
-          }),
-        }
-      : { ...section, firstEntry: 1, unChanges: section.details.map(() => []) };
-    out[key] = highlighted;
-  }
+export function withHighlights(latest: Sections, previous: Sections | undefined): Sections {
+  const out: Sections = { ...latest };
+  for (const key of HIGHLIGHTED_TABLES) markTable(out, key, previous?.[key]);
   return out;
+}
+
+function markTable<K extends HighlightedTableKey>(sections: Sections, key: K, before: TableSection | undefined): void {
+  const section = sections[key];
+  if (section) sections[key] = marked(section, before);
+}
+
+function marked<S extends TableSection>(section: S, before: TableSection | undefined): S {
+  if (!before) return { ...section, firstEntry: 1, unChanges: section.details.map(() => []) };
+  return {
+    ...section,
+    firstEntry: 0,
+    unChanges: section.details.map((row, i) => {
+      const old = before.details[i];
+      return old ? Object.keys(row).filter((field) => old[field] === row[field]) : [];
+    }),
+  };
 }

@@ -9,6 +9,7 @@ import { Kept } from './db/kept';
 import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
 import { NO_SUCH_CHILD } from './envelope';
+import { toJson } from './json';
 import { formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -159,7 +160,7 @@ describe('a kept report', () => {
 describe('what one process keeps', () => {
   const live = (parentId: number, expiresAt = 10_000) => ({ parent: { id: parentId, email: '', name: '', password_hash: '' }, expiresAt });
   const caches = () => ({ sessions: new SessionCache(1000), reports: new Kept<ReportRow>(1000) });
-  const row = { id: 1, student_id: 7, day: '2026-12-22', daycare_type: null, title_mode: 'picture' as const, pic_file: null, sections: '{}' };
+  const row = { id: 1, student_id: 7, day: '2026-12-22', daycare_type: null, title_mode: 'picture' as const, pic_file: null, sections: toJson({}) };
 
   it('trusts an entry for its stated time only, a session until it expires, and drops what a change names', () => {
     const c = caches();

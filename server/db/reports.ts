@@ -1,6 +1,7 @@
 // Activity reports, and the revisions of the day that today's updates compare.
 import { sql, type Selectable } from 'kysely';
 import type { Sections } from '../../contract';
+import { fromJson, toJson } from '../json';
 import type { Database } from './database';
 import type { Tables } from './schema';
 import { prepared } from './prepared';
@@ -13,7 +14,7 @@ export type NewReport = Omit<ReportRow, 'id' | 'sections'> & { sections: Section
 export function reportQueries(db: Database) {
   const k = db.kysely;
   const save = async (t: Database, r: NewReport) => {
-    const row = { ...r, sections: JSON.stringify(r.sections) };
+    const row = { ...r, sections: toJson(r.sections) };
     await t.kysely
       .insertInto('reports')
       .values(row)
@@ -73,7 +74,7 @@ export function reportQueries(db: Database) {
           .orderBy('revision', 'desc')
           .limit(2)
           .execute()
-      ).map((r) => ({ revision: r.revision, sections: JSON.parse(r.sections) as Sections })),
+      ).map((r) => ({ revision: r.revision, sections: fromJson(r.sections) })),
     /** Files a new revision of the day and makes it the day's report. */
     addRevision: (r: NewReport, now: number) =>
       db.transaction(async (tx) => {
@@ -86,7 +87,7 @@ export function reportQueries(db: Database) {
         const revision = (last?.revision ?? 0) + 1;
         await tx.kysely
           .insertInto('report_revisions')
-          .values({ student_id: r.student_id, day: r.day, revision, sections: JSON.stringify(r.sections), created_at: now })
+          .values({ student_id: r.student_id, day: r.day, revision, sections: toJson(r.sections), created_at: now })
           .execute();
         await save(tx, r);
         return revision;

@@ -1,6 +1,8 @@
 // The tables as the typed query layer sees them. Times are milliseconds since
 // the epoch (BIGINT on PostgreSQL); days are "YYYY-MM-DD" texts.
 import type { Generated } from 'kysely';
+import type { Sections } from '../../contract';
+import type { JsonOf } from '../json';
 import type { TitleMode } from '../reportRecord';
 
 export interface Tables {
@@ -38,9 +40,9 @@ export interface Tables {
     daycare_type: number | null;
     title_mode: TitleMode;
     pic_file: string | null;
-    sections: string;
+    sections: JsonOf<Sections>;
   };
-  report_revisions: { id: Generated<number>; student_id: number; day: string; revision: number; sections: string; created_at: number };
+  report_revisions: { id: Generated<number>; student_id: number; day: string; revision: number; sections: JsonOf<Sections>; created_at: number };
   announcements: {
     id: Generated<number>;
     centre_id: number;

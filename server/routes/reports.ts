@@ -4,7 +4,7 @@ import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { ChildRow } from '../db/accounts';
 import type { ReportRow } from '../db/reports';
 import type { MediaStore } from '../media';
-import { reportRecord } from '../reportView';
+import { reportHead } from '../reportView';
 import { RESULT, type ReplyOf } from '../../contract';
 
 /** The answer for a day without a report names the day: "No activity report for Saturday, December 5." */
@@ -30,7 +30,7 @@ function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore): ReportRe
   const expiry = media.expiry();
   const kept = replyTexts.get(row);
   if (kept?.media === media && kept.expiry === expiry) return kept.text;
-  const text: ReportReply = withRawField(reply(RESULT.OK, '', { reportData: reportRecord(kid, row, media) }), 'sections', row.sections);
+  const text: ReportReply = withRawField(reply(RESULT.OK, ''), 'reportData', reportHead(kid, row, media), 'sections', row.sections);
   replyTexts.set(row, { media, expiry, text });
   return text;
 }

@@ -2,7 +2,7 @@
 import { longDate } from '../clock';
 import {reply} from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
-import { reportRecord, withHighlights } from '../reportView';
+import { reportHead, withHighlights } from '../reportView';
 import { fullName } from '../studentRecord';
 import { RESULT } from '../../contract';
 
@@ -24,7 +24,7 @@ export const updateEndpoints = {
       childName: fullName(kid),
       className: kid.class_name,
       date: longDate(day),
-      reportData: reportRecord(kid, row, services.media, withHighlights(latest.sections, previous?.sections)),
+      reportData: { ...reportHead(kid, row, services.media), sections: withHighlights(latest.sections, previous?.sections) },
     });
   }),
 

@@ -7,14 +7,11 @@ import {
   getUrl,
   CROSS_ICON,
   imageSrc,
-  REPORT_TABLES,
   safeLink,
   type BrandingRule,
   type HighlightRule,
-  type ReportTable,
 } from './reportDisplay';
-import { displayText, isRecord, listOf } from '../../core/replies/read';
-import type { ReportRecord } from '../../core/replies/reports';
+import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection } from '../../../contract';
 import type { ReportState } from './reportState';
 
 export interface ReportBoxProps {
@@ -47,7 +44,7 @@ export function ReportArea({ state, noReports, ...box }: { state: ReportState; n
 /** The report box shared by the activity-report and today's-updates screens. */
 export function ReportBox({ report, isLoading, branding, highlight, beforeTitle }: ReportBoxProps) {
   const variant = branding(report.daycareType);
-  const sections = isRecord(report.sections) ? report.sections : {};
+  const { sections } = report;
   return (
     <article class="report-box" aria-busy={isLoading} aria-label="Report">
       {isLoading && (
@@ -59,39 +56,40 @@ export function ReportBox({ report, isLoading, branding, highlight, beforeTitle 
       {variant && <BrandingTop variant={variant} logoHeader={report.logoHeader} />}
       {beforeTitle}
       {checkData(report.pic_url) && <TitleRow report={report} />}
-      {listOf(sections.childPlan).filter(isRecord).map((entry, i) => (
+      {sections.childPlan?.map((entry, i) => (
         <section key={`plan-${i}`} class="report-section report-plan">
-          <h3>{displayText(entry.sectionName)}</h3>
-          <p class="report-plan-content">{displayText(entry.content)}</p>
+          <h3>{entry.sectionName}</h3>
+          <p class="report-plan-content">{entry.content}</p>
         </section>
       ))}
-      {listOf(sections.lessonPlan).filter(isRecord).map((lesson, i) => {
+      {sections.lessonPlan?.map((lesson, i) => {
         const mark = getUrl(lesson.isParticipated);
         return (
           <section key={`lesson-${i}`} class="report-section report-lesson">
             <h3 class="report-lesson-title">
-              <span>{displayText(lesson.sectionName)}</span>
+              <span>{lesson.sectionName}</span>
               <img class="report-lesson-mark" src={mark} alt={mark === CROSS_ICON ? 'Did not take part' : 'Took part'} width={22} height={22} />
             </h3>
             <RichText html={lesson.childBody} class="report-lesson-body" />
           </section>
         );
       })}
-      {REPORT_TABLES.map((table) =>
-        isRecord(sections[table.key]) ? <ReportTableView key={table.key} table={table} section={sections[table.key] as Record<string, unknown>} highlight={table.highlighted ? highlight : undefined} /> : null,
-      )}
+      {REPORT_TABLES.map((table) => {
+        const section = sections[table.key];
+        return section ? <ReportTableView key={table.key} table={table} section={section} highlight={table.highlighted ? highlight : undefined} /> : null;
+      })}
       {variant && <BrandingBottom variant={variant} logoFooter={report.logoFooter} />}
     </article>
   );
 }
 
 /** Name as the main heading; under it the class, a comma and a blank, and the date. */
-export function TitleText({ source }: { source: Record<string, unknown> }) {
+export function TitleText({ source }: { source: Pick<ReportRecord, 'childName' | 'className' | 'date'> }) {
   return (
     <div class="report-title-text">
-      <h2 class="report-child-name">{displayText(source.childName)}</h2>
+      <h2 class="report-child-name">{source.childName}</h2>
       <p class="report-class-date">
-        {displayText(source.className)}, {displayText(source.date)}
+        {source.className}, {source.date}
       </p>
     </div>
   );
@@ -118,12 +116,11 @@ function TitleRow({ report }: { report: ReportRecord }) {
   );
 }
 
-function ReportTableView({ table, section, highlight }: { table: ReportTable; section: Record<string, unknown>; highlight?: HighlightRule }) {
+function ReportTableView({ table, section, highlight }: { table: ReportTable; section: TableSection; highlight?: HighlightRule }) {
   const headingId = `report-table-${table.key}`;
-  const rows = listOf(section.details);
   return (
     <section class={`report-section report-table report-table-${table.key}`}>
-      <h3 id={headingId}>{displayText(section.sectionName)}</h3>
+      <h3 id={headingId}>{section.sectionName}</h3>
       <div class="report-table-scroll">
         <table aria-labelledby={headingId}>
           <thead>
@@ -136,13 +133,13 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
             </tr>
           </thead>
           <tbody>
-            {rows.map((row, r) => (
+            {section.details.map((row, r) => (
               <tr key={r}>
                 {table.fields.map((field) => {
                   const marked = highlight?.(section, field, r) ?? false;
                   return (
                     <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
-                      {displayText(isRecord(row) ? row[field] : undefined)}
+                      {row[field]}
                       {marked && <span class="visually-hidden"> (new)</span>}
                     </td>
                   );

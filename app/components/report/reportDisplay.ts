@@ -1,6 +1,7 @@
-// What the report record looks like to the screens that show it, and the
-// small display tests their templates use. Every value comes from the server
-// and may be missing or of the wrong type.
+// The small display tests the report screens' templates use, the centres'
+// brandings and the addresses they draw. Every value comes from the server and
+// may be missing or of the wrong type.
+import type { TableSection } from '../../../contract';
 
 export const TICK_ICON = 'assets/images/icon-tick.png';
 export const CROSS_ICON = 'assets/images/icon-cross.png';
@@ -20,20 +21,8 @@ export function getUrl(isParticipated: unknown): string {
   return isParticipated === 0 || isParticipated === '0' ? CROSS_ICON : TICK_ICON;
 }
 
-/** The six tables, in the order they are shown, with their label rows. */
-export const REPORT_TABLES = [
-  { key: 'diapering', labels: ['Time', 'B', 'W', 'P', 'Dry', 'Notes'], fields: ['Time', 'B', 'W', 'P', 'Dry', 'Notes'], highlighted: true },
-  { key: 'nap', labels: ['From', 'To', 'Duration'], fields: ['From', 'To', 'Duration'], highlighted: true },
-  { key: 'meals', labels: ['Type', 'Meals', 'Quantity'], fields: ['Type', 'Meals', 'Quantity'], highlighted: true },
-  { key: 'tummyTime', labels: ['', 'From', 'To', 'Duration'], fields: ['DayTime', 'From', 'To', 'Duration'], highlighted: false },
-  { key: 'pacifier', labels: ['From', 'To', 'Duration'], fields: ['From', 'To', 'Duration'], highlighted: false },
-  { key: 'swingTime', labels: ['From', 'To', 'Duration', 'Comments'], fields: ['From', 'To', 'Duration', 'Comments'], highlighted: false },
-] as const;
-
-export type ReportTable = (typeof REPORT_TABLES)[number];
-
 /** The highlight mark of one table cell: section, field name, row position from 0. */
-export type HighlightRule = (section: unknown, field: string, row: number) => boolean;
+export type HighlightRule = (section: TableSection, field: string, row: number) => boolean;
 
 export type BrandingVariant = '3' | '4' | '5' | '6' | '7' | '8' | 'other';
 

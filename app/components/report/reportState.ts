@@ -2,13 +2,13 @@
 // changes it. Both the report screen and the updates fallback use it.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { RESULT, type RequestOf } from '../../../contract';
+import { RESULT, type ReportRecord, type RequestOf } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import { pullGesture } from '../../core/pullGesture';
 import { loadSanitizer } from '../../core/richText';
-import { asReport, type ReportRecord } from '../../core/replies/reports';
+import { EMPTY_REPORT } from '../../core/replies/reports';
 
 type ActivityReport = ReadReply<'activityReportApi'>;
 
@@ -26,13 +26,13 @@ export type ReportState = ReturnType<typeof createReportState>;
 
 export function startLoad(state: ReportState): void {
   state.isLoading.value = true;
-  state.reportData.value = {};
+  state.reportData.value = EMPTY_REPORT;
   state.resultString.value = '';
 }
 
 /** Shows a report that came (also replacing an earlier message). */
-export function showReport(state: ReportState, report: unknown): void {
-  state.reportData.value = asReport(report);
+export function showReport(state: ReportState, report: ReportRecord): void {
+  state.reportData.value = report;
   state.resultString.value = '';
 }
 

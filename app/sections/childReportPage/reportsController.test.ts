@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY_REPORT } from '../../core/replies/reports';
 import { deferred } from '../../testing/fakeServer';
 import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
 import type { ReportsController } from './reportsController';
@@ -90,7 +91,7 @@ describe('activity reports', () => {
     await settle();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl().isLoading.value).toBe(true);
-    expect(ctrl().reportData.value).toEqual({});
+    expect(ctrl().reportData.value).toBe(EMPTY_REPORT);
   });
 
   it.each([
@@ -132,7 +133,7 @@ describe('activity reports', () => {
     ctx.router.go('child.photos');
     late.resolve(report('too late'));
     await settle();
-    expect(left.reportData.value).toEqual({});
+    expect(left.reportData.value).toBe(EMPTY_REPORT);
   });
 
   it('previous and next move to the neighbouring report days with the request a pick sends; none past the ends', async () => {

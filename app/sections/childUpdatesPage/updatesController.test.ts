@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { asReport } from '../../core/replies/reports';
 import { highlight, type UpdatesController } from './updatesController';
 
 const DATES = { resultCode: 0, resultString: '', reportDates: ['2026-12-21', '2026-12-22'], latestDate: '2026-12-22' };
@@ -31,19 +32,25 @@ function openUpdates(stored: Record<string, string> = {}) {
 }
 
 describe('highlight', () => {
-  const cells = (section: unknown, row: number) => ['Time', 'B', 'Notes'].map((field) => highlight(section, field, row));
+  /** The marks of a row's cells, for a diapering section as the server sent it; a section that cannot be read draws no cells. */
+  const cells = (sent: unknown, row: number) => {
+    const section = asReport({ sections: { diapering: sent } }, { highlights: true }).sections.diapering;
+    return section && ['Time', 'B', 'Notes'].map((field) => highlight(section, field, row));
+  };
   it.each([
     ['no unChanges', diapering({}), 0, [false, false, false]],
     ['unChanges null', diapering({ unChanges: null }), 0, [false, false, false]],
     ['unChanges empty text', diapering({ unChanges: '' }), 0, [false, false, false]],
     ['firstEntry 1 without unChanges', diapering({ firstEntry: 1 }), 0, [false, false, false]],
     ['firstEntry 1 with unChanges', diapering({ firstEntry: 1, unChanges: [['Time', 'B', 'Notes']] }), 0, [true, true, true]],
+    ['firstEntry "1" as text', diapering({ firstEntry: '1', unChanges: [['Time']] }), 0, [true, true, true]],
+    ['firstEntry 1 with an unChanges that is not a list', diapering({ firstEntry: 1, unChanges: 5 }), 0, [false, false, false]],
     ['["Time"]: every cell but the time', diapering({ unChanges: [['Time'], []] }), 0, [false, true, true]],
     ['[]: the whole row', diapering({ unChanges: [['Time'], []] }), 1, [true, true, true]],
     ['fewer entries than rows', diapering({ unChanges: [['Time'], []] }), 2, [false, false, false]],
     ['an empty unChanges list', diapering({ unChanges: [] }), 0, [false, false, false]],
     ['an entry that is not a list', diapering({ unChanges: ['Time'] }), 0, [false, false, false]],
-    ['a section that is not a record', 'diapering', 0, [false, false, false]],
+    ['a section that is not a record', 'diapering', 0, undefined],
   ])('%s', (_case, section, row, expected) => {
     expect(cells(section, row)).toEqual(expected);
   });

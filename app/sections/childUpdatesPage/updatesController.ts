@@ -3,10 +3,9 @@
 import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
-import { isRecord } from '../../core/replies/read';
 import { createReportState, enterReportScreen, reportPull, fetchActivityReport, showActivityReport, showReport, startLoad, withSanitizer } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
-import { RESULT } from '../../../contract';
+import { RESULT, type TableSection } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
@@ -20,15 +19,13 @@ const NO_UPDATES = RESULT.NO_UPDATES;
  * Whether one cell of the diapering, nap or meals table is new or changed.
  * `unChanges` lists, per row, the fields that did not change.
  */
-export function highlight(section: unknown, field: string, row: number): boolean {
-  if (!isRecord(section)) return false;
-  const unChanges = section.unChanges;
-  if (unChanges === undefined || unChanges === null || unChanges === '') return false;
-  if (section.firstEntry === 1 || section.firstEntry === '1') return true;
-  if (!Array.isArray(unChanges) || unChanges.length === 0) return false;
-  const unchanged: unknown = unChanges[row];
+export function highlight(section: TableSection, field: string, row: number): boolean {
+  const { unChanges } = section;
+  if (!unChanges) return false;
+  if (section.firstEntry === 1) return true;
   // A row without an entry of its own is not marked.
-  if (!Array.isArray(unchanged)) return false;
+  const unchanged: string[] | undefined = unChanges[row];
+  if (!unchanged) return false;
   return unchanged.length === 0 || !unchanged.includes(field);
 }
 
