@@ -4,12 +4,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashToken, newToken } from './auth';
 import { formBody, snapshot, startTestServer, type FieldValue, type TestServer } from './testing/harness';
-import { API_PREFIX, ENDPOINTS, type EndpointName, FORM_CONTENT_TYPE } from '../contract';
+import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, type EndpointName, FORM_CONTENT_TYPE } from '../contract';
 
 type Fields = Record<string, FieldValue>;
 
 interface Case {
-  name: EndpointName;
   /** A request that succeeds (code 0) as it stands. */
   base: (s: TestServer, token: string) => Fields;
   /** Fields whose absence must be refused. */
@@ -25,53 +24,58 @@ const APP = { type: 'TavikConnectParent' };
 const month = { month: '12', year: '2026' };
 const dropoff = { lastAteText: 'Toast', lastAteTime: '7:30 AM', lastDiaperChange: '8:00 AM', diaperRash: 0, FW: 0, HY: 1, RR: 0, S: 0, SW: 1 };
 
-const CASES: Case[] = [
-  {
-    name: 'loginApi',
+const gallery: Case = {
+  base: (s, t) => ({ userToken: t, studentId: s.family.child, ...month, offset: 0 }),
+  required: ['userToken', 'studentId'],
+  strict: ['studentId', 'month', 'year', 'offset'],
+};
+const archive: Case = {
+  base: (s, t) => ({ userToken: t, studentId: s.family.child, ...month }),
+  required: ['userToken', 'studentId'],
+  strict: ['studentId', 'month', 'year'],
+};
+
+/** Every endpoint has its cases: a new endpoint without them does not compile. */
+const CASES = {
+  loginApi: {
     base: () => ({ email: 'pat@example.test', password: 'secret-pat', appVersion: '1.0', osType: '2', ...APP, deviceId: '' }),
     required: ['email', 'password', 'appVersion'],
     strict: ['email', 'password', 'appVersion'],
     ignored: ['osType', 'type'],
   },
-  { name: 'logoutApi', base: (_s, t) => ({ userToken: t }), required: ['userToken'], strict: [] },
-  { name: 'forgotPasswordApi', base: () => ({ email: 'pat@example.test', ...APP }), required: ['email'], strict: ['email'], ignored: ['type'] },
-  {
-    name: 'settingsApi',
+  logoutApi: { base: (_s, t) => ({ userToken: t }), required: ['userToken'], strict: [] },
+  forgotPasswordApi: { base: () => ({ email: 'pat@example.test', ...APP }), required: ['email'], strict: ['email'], ignored: ['type'] },
+  settingsApi: {
     base: (s, t) => ({ parentId: s.family.parent, currentPassword: 'secret-pat', newPassword: 'secret-new', userToken: t }),
     required: ['parentId', 'currentPassword', 'newPassword', 'userToken'],
     strict: ['parentId', 'currentPassword'],
   },
-  { name: 'getServerDataApi', base: () => ({}), required: [], strict: [] },
-  { name: 'checkNetworkApi', base: (_s, t) => ({ userToken: t }), required: ['userToken'], strict: [] },
-  { name: 'reportDatesApi', base: (s, t) => ({ studentId: s.family.child, userToken: t }), required: ['studentId', 'userToken'], strict: ['studentId'] },
-  {
-    name: 'activityReportApi',
+  getServerDataApi: { base: () => ({}), required: [], strict: [] },
+  checkNetworkApi: { base: (_s, t) => ({ userToken: t }), required: ['userToken'], strict: [] },
+  reportDatesApi: { base: (s, t) => ({ studentId: s.family.child, userToken: t }), required: ['studentId', 'userToken'], strict: ['studentId'] },
+  activityReportApi: {
     base: (s, t) => ({ studentId: s.family.child, userToken: t, date: '2026-12-21' }),
     required: ['studentId', 'userToken'],
     strict: ['studentId', 'date'],
     dates: ['date'],
   },
-  {
-    name: 'immediateUpdatesApi',
+  immediateUpdatesApi: {
     base: (s, t) => ({ parentId: s.family.parent, studentId: s.family.child, userToken: t, date: '2026-12-22' }),
     required: ['parentId', 'studentId', 'userToken'],
     strict: ['parentId', 'studentId', 'date'],
     dates: ['date'],
   },
-  {
-    name: 'onOffUpdatesApi',
+  onOffUpdatesApi: {
     base: (s, t) => ({ parentId: s.family.parent, updateFlag: 0, userToken: t }),
     required: ['parentId', 'updateFlag', 'userToken'],
     strict: ['parentId', 'updateFlag'],
   },
-  {
-    name: 'announcementsApi',
+  announcementsApi: {
     base: (s, t) => ({ studentId: s.family.child, userToken: t, offset: 0 }),
     required: ['studentId', 'userToken'],
     strict: ['studentId', 'offset'],
   },
-  {
-    name: 'sendMessageApi',
+  sendMessageApi: {
     base: (s, t) => ({
       userToken: t, studentId: s.family.child, parentId: s.family.parent, parentName: 'Pat Rivers', parentEmail: 'pat@example.test', message: 'Hello there', ...APP,
     }),
@@ -79,47 +83,35 @@ const CASES: Case[] = [
     strict: ['studentId', 'parentId', 'parentName', 'parentEmail'],
     ignored: ['type'],
   },
-  {
-    name: 'mealApi',
+  mealApi: {
     base: (s, t) => ({ userToken: t, studentId: s.family.child, date: '' }),
     required: ['userToken', 'studentId'],
     strict: ['studentId', 'date'],
     dates: ['date'],
   },
-  { name: 'dropOffApi', base: (s, t) => ({ studentId: s.family.child, userToken: t }), required: ['studentId', 'userToken'], strict: ['studentId'] },
-  {
-    name: 'saveDropOffApi',
+  dropOffApi: { base: (s, t) => ({ studentId: s.family.child, userToken: t }), required: ['studentId', 'userToken'], strict: ['studentId'] },
+  saveDropOffApi: {
     base: (s, t) => ({ userToken: t, parentId: s.family.parent, studentId: s.family.child, ...dropoff }),
     required: ['userToken', 'parentId', 'studentId', ...Object.keys(dropoff)],
     strict: ['parentId', 'studentId', 'lastAteTime', 'lastDiaperChange', 'diaperRash', 'FW', 'HY', 'RR', 'S', 'SW'],
   },
-  {
-    name: 'absenceHistoryApi',
+  absenceHistoryApi: {
     base: (s, t) => ({ userToken: t, studentId: s.family.child, date: '' }),
     required: ['userToken', 'studentId'],
     strict: ['studentId', 'date'],
     dates: ['date'],
   },
-  {
-    name: 'saveAbsenceApi',
+  saveAbsenceApi: {
     base: (s, t) => ({ userToken: t, studentId: s.family.child, date: '2026-12-29', absenceType: 'sick' }),
     required: ['userToken', 'studentId', 'absenceType'],
     strict: ['studentId', 'date', 'absenceType'],
     dates: ['date'],
   },
-  ...(['photosApi', 'videosApi'] as const).map((name) => ({
-    name,
-    base: (s: TestServer, t: string) => ({ userToken: t, studentId: s.family.child, ...month, offset: 0 }),
-    required: ['userToken', 'studentId'],
-    strict: ['studentId', 'month', 'year', 'offset'],
-  })),
-  ...(['downloadZipApi', 'videosZipApi'] as const).map((name) => ({
-    name,
-    base: (s: TestServer, t: string) => ({ userToken: t, studentId: s.family.child, ...month }),
-    required: ['userToken', 'studentId'],
-    strict: ['studentId', 'month', 'year'],
-  })),
-];
+  photosApi: gallery,
+  videosApi: gallery,
+  downloadZipApi: archive,
+  videosZipApi: archive,
+} satisfies Record<EndpointName, Case>;
 
 interface Variant {
   label: string;
@@ -167,7 +159,7 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
 let server: TestServer;
 afterEach(() => server?.close());
 
-describe.each(CASES)('$name', (c) => {
+describe.each(ENDPOINT_NAMES.map((name): [EndpointName, Case] => [name, CASES[name]]))('%s', (name, c) => {
   it('answers every bad input with the envelope, a non-zero code and a clear text, and changes nothing', async () => {
     server = await startTestServer();
     const s = server;
@@ -190,7 +182,7 @@ describe.each(CASES)('$name', (c) => {
     for (const v of variants(c, base, s, expiredToken)) {
       const res = await s.app.inject({
         method: 'POST',
-        url: API_PREFIX + ENDPOINTS[c.name].path,
+        url: API_PREFIX + ENDPOINTS[name].path,
         headers: { 'content-type': v.raw?.type ?? FORM_CONTENT_TYPE },
         payload: v.raw?.body ?? formBody(v.fields!),
       });
@@ -215,7 +207,7 @@ describe.each(CASES)('$name', (c) => {
     expect(await snapshot(s.db)).toBe(before);
 
     // The untouched request does succeed, so each refusal above came from what the variant changed.
-    expect((await s.post(c.name, base)).resultCode).toBe(0);
+    expect((await s.post(name, base)).resultCode).toBe(0);
   });
 });
 
