@@ -3,9 +3,10 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
-import { LogLines, loggingOptions } from './logging';
+import { answered, answeredLine, LogLines, loggingOptions } from './logging';
 import { startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
@@ -13,8 +14,10 @@ afterEach(() => server?.close());
 
 const endOfTurn = () => new Promise((resolve) => setImmediate(resolve));
 
+const newLogFile = () => join(mkdtempSync(join(tmpdir(), 'tavik-log-')), 'server.log');
+
 async function logged(level: string, requests: (s: TestServer) => Promise<unknown>): Promise<Record<string, unknown>[]> {
-  const file = join(mkdtempSync(join(tmpdir(), 'tavik-log-')), 'server.log');
+  const file = newLogFile();
   server = await startTestServer({ logging: loggingOptions(level, file) });
   await requests(server);
   await endOfTurn();
@@ -77,5 +80,48 @@ describe('log lines', () => {
     lines.flush();
     lines.flush();
     expect(written).toEqual(['a\nb\n', 'c\n']);
+  });
+});
+
+/** Logs each answered request through pino as Fastify's own controller does (with the request added), and keeps this server's own line for it. */
+class ThroughPino extends LogController {
+  readonly own: string[] = [];
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    this.own.push(answeredLine(answered(request, reply)));
+  }
+}
+
+describe('the line of an answered request', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is the line pino writes for the same request, byte for byte, whatever its address and identifier hold', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-22T09:00:00Z'));
+    const file = newLogFile();
+    const options = loggingOptions('info', file);
+    const controller = new ThroughPino({ requestIdLogLabel: options.logController!.requestIdLogLabel });
+    const ids = ['req-1', 'id "quoted" \\ }', 'zoë 👶🏽 \u2028\u2029', 'lone \ud800', 'control \u0001\t\n'];
+    let next = 0;
+    const app = Fastify({ ...options, logController: controller, genReqId: () => ids[next++ % ids.length] });
+    app.post('/parent/api/user/check_session', () => ({ resultCode: 0 }));
+    app.get('/media/:file', (_req, res) => res.code(503).send('busy'));
+    app.setNotFoundHandler((_req, res) => res.code(404).send('none'));
+    const requests: [method: 'GET' | 'POST', url: string][] = [
+      ['POST', '/parent/api/user/check_session'],
+      ['POST', '/parent/api/user/check_session?token=secret&x="y"'],
+      ['GET', '/media/a%22b%5C.png?sig=abc'],
+      ['GET', '/p%C3%A4th/%F0%9F%91%B6/\'/x'],
+      ['GET', '/no/such/page?q=1'],
+    ];
+    for (const [method, url] of requests) await app.inject({ method, url });
+    await endOfTurn();
+    await app.close();
+    const lines = readFileSync(file, 'utf8').split(/(?<=\n)/);
+    expect(lines).toHaveLength(requests.length);
+    expect(lines).toEqual(controller.own);
   });
 });

@@ -26,7 +26,7 @@ const BASE_TEXT = Object.entries(BASE)
 const REQUEST_ID_LABEL = 'reqId';
 
 /** What the line of an answered request says. */
-interface Answered {
+export interface Answered {
   time: number;
   reqId: string;
   method: string;
@@ -36,7 +36,7 @@ interface Answered {
 }
 
 /** What pino writes for { req, res, responseTime } and the message "request completed", through the serializers below. */
-const answeredLine = (a: Answered) =>
+export const answeredLine = (a: Answered) =>
   `{"level":30,"time":${a.time}${BASE_TEXT},${JSON.stringify(REQUEST_ID_LABEL)}:${JSON.stringify(a.reqId)},` +
   `"req":${JSON.stringify({ method: a.method, url: withoutQuery(a.url) })},"res":{"statusCode":${a.statusCode}},` +
   `"responseTime":${a.responseTime},"msg":"request completed"}\n`;
@@ -86,16 +86,19 @@ class OneLinePerRequest extends LogController {
       return;
     }
     if (!(reply.log as FastifyBaseLogger & { isLevelEnabled(level: string): boolean }).isLevelEnabled('info')) return;
-    this.lines.answered({
-      time: Date.now(),
-      reqId: request.id,
-      method: request.method,
-      url: request.url,
-      statusCode: reply.statusCode,
-      responseTime: reply.elapsedTime,
-    });
+    this.lines.answered(answered(request, reply));
   }
 }
+
+/** The figures of an answered request, taken as it ends. */
+export const answered = (request: FastifyRequest, reply: FastifyReply): Answered => ({
+  time: Date.now(),
+  reqId: request.id,
+  method: request.method,
+  url: request.url,
+  statusCode: reply.statusCode,
+  responseTime: reply.elapsedTime,
+});
 
 /** Appends to a file; a write may take less than the whole text. */
 function appendingTo(file: string): (text: string) => void {
