@@ -1,5 +1,5 @@
 // Activity reports, and the revisions of the day that today's updates compare.
-import { sql, type Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Sections } from '../../contract';
 import { fromJson, toJson } from '../json';
 import type { Database } from './database';
@@ -10,6 +10,19 @@ export type ReportRow = Selectable<Tables['reports']>;
 
 /** A report as it is filed: its sections as a record. */
 export type NewReport = Omit<ReportRow, 'id' | 'sections'> & { sections: Sections };
+
+/** The reads every report screen asks for, compiled once each (see prepared). */
+export const busiestReads = (k: Kysely<Tables>) => ({
+  dates: (studentId: number, upTo: string) => k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day'),
+  latestDay: (studentId: number, upTo: string) =>
+    k.selectFrom('reports').select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).where('day', '<=', upTo),
+  report: (studentId: number, day: string) =>
+    k
+      .selectFrom('reports')
+      .select(['id', 'student_id', 'day', 'daycare_type', 'title_mode', 'pic_file', 'sections'])
+      .where('student_id', '=', studentId)
+      .where('day', '=', day),
+});
 
 export function reportQueries(db: Database) {
   const k = db.kysely;
@@ -29,25 +42,10 @@ export function reportQueries(db: Database) {
       .execute();
     await t.changed(`r:${r.student_id}:${r.day}`);
   };
-  // Every report screen asks for these.
-  const dates = prepared(
-    k,
-    (studentId: number, upTo: string) => k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day'),
-  );
-  const latestDay = prepared(
-    k,
-    (studentId: number, upTo: string) =>
-      k.selectFrom('reports').select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).where('day', '<=', upTo),
-  );
-  const report = prepared(
-    k,
-    (studentId: number, day: string) =>
-      k
-        .selectFrom('reports')
-        .select(['id', 'student_id', 'day', 'daycare_type', 'title_mode', 'pic_file', 'sections'])
-        .where('student_id', '=', studentId)
-        .where('day', '=', day),
-  );
+  const reads = busiestReads(k);
+  const dates = prepared(k, reads.dates);
+  const latestDay = prepared(k, reads.latestDay);
+  const report = prepared(k, reads.report);
   return {
     /** Days with a report, oldest first, up to and including `upTo`. */
     dates: async (studentId: number, upTo: string) => (await dates.all(studentId, upTo)).map((r) => r.day),
