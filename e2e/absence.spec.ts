@@ -1,13 +1,14 @@
 // The Mark Absence screen in Chromium against the real server. Marking changes
 // data, so those tests run their own server; looking at a past day uses the
 // shared one.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
 import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
+import { addDays, E2E_TODAY } from './support/clock';
 
 interface DayReply {
   resultCode: number;
@@ -27,16 +28,10 @@ function session(signIn: Record<string, unknown>) {
   return { userToken: String(signIn.userToken), studentId: String(student.studentId) };
 }
 
-function dayAfter(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /** The first day from `from` days ahead that the server lets the first child be marked absent on. */
 async function freeDay(url: string, signIn: Record<string, unknown>, from: number): Promise<{ day: string; reply: DayReply }> {
   for (let n = from; n < from + 60; n++) {
-    const day = dayAfter(n);
+    const day = addDays(E2E_TODAY, n);
     const reply = (await api(url, 'absenceHistoryApi', { ...session(signIn), date: day })) as unknown as DayReply;
     if (reply.resultCode === 0 && !reply.absence.status) return { day, reply };
   }
@@ -143,7 +138,7 @@ test.describe('looking at days', () => {
   test('a past day is refused with the server text in place of the reasons, the history still below', async ({ page }) => {
     await openSignedIn(page, { currentState: 'absence' });
     await expect(history(page).getByRole('listitem').first()).toBeVisible();
-    await pickDay(page, /Choose absence date/, dayAfter(-2));
+    await pickDay(page, /Choose absence date/, addDays(E2E_TODAY, -2));
     await expect(page.getByRole('status').filter({ hasText: 'An absence cannot be marked for a day that has passed.' })).toBeVisible();
     await expect(markForm(page)).toHaveCount(0);
     await expect(history(page).getByRole('listitem').first()).toBeVisible();

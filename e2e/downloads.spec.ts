@@ -2,17 +2,18 @@
 // and the picture of the day each come as a browser download under the name
 // the phone would give them, with the overlay and the notice toast.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { unzipSync } from 'fflate';
 import { api, firstChild, MONTHS, uploadDateName } from './support/gallery';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
+import { E2E_START } from './support/clock';
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Download Successful!' });
 
-/** Month name and year of the moment of download, then the milliseconds. */
+/** Month name and year of the moment of download (the page's clock runs from the tests' moment), then the milliseconds. */
 function downloadName(ending: string): RegExp {
-  const now = new Date();
+  const now = new Date(E2E_START);
   return new RegExp(`^${MONTHS[now.getMonth()]}_${now.getFullYear()}_\\d{13}\\${ending}$`);
 }
 
