@@ -277,6 +277,17 @@ describe('photos header: the month archive', () => {
     expect([header.zipping.value, header.zipFired.value]).toEqual([true, 0]);
     clock.advance(1);
     expect([header.zipping.value, header.zipFired.value]).toEqual([false, 1]);
+    // The trigger names the file after the month the archive holds.
+    expect(header.zipMonth.value).toBe('October 2026');
+  });
+
+  it("before any pick the archive is of the server's month, and named after it as the gallery shows it", async () => {
+    const { server, clock, ctrl } = openPhotos({ ...page(1, 6), month: 'November 2026' });
+    await settle();
+    server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
+    await ctrl().header.generateZipUrl();
+    clock.advance(ZIP_HANDOFF_MS);
+    expect(ctrl().header.zipMonth.value).toBe('November 2026');
   });
 
   it.each([
