@@ -88,8 +88,9 @@ test.describe('marking absences', () => {
     expect(marks).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(marks[0]))).toMatchObject({ date: day, absenceType: 'planned' });
 
-    // Reloaded for the same day: now marked, so no reasons; the new entry is in the history.
+    // Reloaded for the same day: now marked, so no reasons; the new entry is in the history. The verdict has the focus.
     await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeFocused();
     await expect(markForm(page)).toHaveCount(0);
     const entry = history(page).getByRole('listitem').filter({ hasText: reply.expandedDate });
     await expect(entry.getByText('Planned Absence')).toBeVisible();
@@ -122,6 +123,8 @@ test.describe('marking absences', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog.getByRole('alert')).toContainText(`is already marked as a planned absence on ${reply.expandedDate}.`);
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
+    // "Yes" went with the refusal: the focus is on the server's text, inside the dialog.
+    await expect(dialog.getByRole('alert')).toBeFocused();
     await screenshot(page, 'absence-refused-390');
 
     await dialog.getByRole('button', { name: 'Close dialog' }).click();
@@ -131,6 +134,51 @@ test.describe('marking absences', () => {
     await markForm(page).getByRole('button', { name: 'Done' }).click();
     await expect(dialog.getByRole('button', { name: 'Yes' })).toBeVisible();
     await expect(dialog).toContainText('This will mark out sick for student');
+  });
+});
+
+test.describe('the day on show', () => {
+  test('a pick whose load the server refuses is undone: the header, the dialog and the mark name the same day', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'absence' });
+    const { day, reply } = await freeDay(baseUrl(), signIn, 14);
+    await pickDay(page, /Choose absence date/, day);
+    await expect(centre(page)).toHaveText(reply.date);
+
+    // The next day's load is refused with a code the screen does not show a day for.
+    const refusedDay = addDays(day, 1);
+    await page.route(endpointPattern('absenceHistoryApi'), (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('date') === refusedDay
+        ? route.fulfill({ json: { resultCode: 3, resultString: 'The days of that week cannot be looked at now.' } })
+        : route.continue(),
+    );
+    // The mark is answered here, so that the shared server's data stays as it is.
+    const marks: Record<string, string>[] = [];
+    await page.route(endpointPattern('saveAbsenceApi'), (route) => {
+      marks.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
+      return route.fulfill({ json: { resultCode: 0, resultString: 'Marked.' } });
+    });
+    await pickDay(page, /Choose absence date/, refusedDay);
+    await expect(page.getByRole('alert').filter({ hasText: 'The days of that week cannot be looked at now.' })).toBeVisible();
+    await expect(centre(page)).toHaveText(reply.date);
+    // The picker is back on the day on show.
+    await page.getByRole('button', { name: /Choose absence date/ }).click();
+    await expect(page.getByRole('dialog').locator(`[data-day="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await screenshot(page, 'absence-pick-undone-390', [page.getByRole('alert')]);
+
+    await markForm(page).getByRole('radio', { name: 'Out Sick' }).check();
+    await markForm(page).getByRole('button', { name: 'Done' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Mark Absence' });
+    await expect(dialog.locator('b')).toHaveText(['out sick', reply.studentName, reply.expandedDate]);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toBeHidden();
+    expect(marks).toEqual([expect.objectContaining({ date: day, absenceType: 'sick' })]);
+    // The result has the focus once the day has loaded again.
+    await expect(page.getByRole('heading', { name: 'History' })).toBeFocused();
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect(centre(page)).toHaveText(reply.date);
+    await screenshot(page, 'absence-after-mark-820');
   });
 });
 

@@ -80,7 +80,9 @@ test.describe('month archives', () => {
     expect(reply.resultCode).toBe(0);
     const file = await downloading;
     await expect(page.locator('#zip-overlay')).toBeHidden();
-    expect(file.suggestedFilename()).toMatch(downloadName('.zip'));
+    // Named after the month it holds, as the gallery shows it ("December 2026": December_2026_<ms>.zip).
+    expect(month).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^${month!.replace(' ', '_')}_\\d{13}\\.zip$`));
     await expect(toast(page)).toBeVisible();
 
     // It holds that month's 14 photos, all of the month on screen.
@@ -89,5 +91,17 @@ test.describe('month archives', () => {
     const yearMonth = reply.zipUrl.split('/')[6].slice(0, 7);
     expect(names.every((n) => n.startsWith(yearMonth) && n.endsWith('.png'))).toBe(true);
     expect(reply.zipUrl).toContain(`/archives/${student.studentId}/`);
+
+    // The month before, downloaded in this month, is named after the month it holds.
+    const now = new Date(E2E_START);
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const beforeName = `${MONTHS[before.getMonth()]} ${before.getFullYear()}`;
+    await page.getByRole('button', { name: /^Choose month/ }).click();
+    await page.getByRole('button', { name: beforeName }).click();
+    await expect(page.locator('.gallery-month')).toHaveText(beforeName);
+    await expect(toast(page)).toBeHidden();
+    const [older] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: `Download all photos of ${beforeName}` }).click()]);
+    expect(older.suggestedFilename()).toMatch(new RegExp(`^${beforeName.replace(' ', '_')}_\\d{13}\\.zip$`));
+    expect(older.suggestedFilename()).not.toMatch(downloadName('.zip'));
   });
 });

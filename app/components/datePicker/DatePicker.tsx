@@ -47,9 +47,9 @@ export interface CalendarPopupProps {
  * to its button when it was in the picker (or nowhere).
  */
 function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, button: RefObject<HTMLButtonElement | null>, onClose: () => void): void {
-  const latest = useRef(onClose);
+  const latestRef = useRef(onClose);
   useLayoutEffect(() => {
-    latest.current = onClose;
+    latestRef.current = onClose;
   });
   useEffect(() => {
     if (!open) return;
@@ -57,7 +57,7 @@ function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, butt
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
       const focus = document.activeElement;
-      latest.current();
+      latestRef.current();
       if (!focus || focus === document.body || root.current?.contains(focus)) button.current?.focus();
     };
     document.addEventListener('keydown', onKey);

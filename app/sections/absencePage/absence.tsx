@@ -54,7 +54,7 @@ function useResultFocus(ctrl: AbsenceController, content: { current: HTMLElement
   useEffect(() => {
     const root = content.current;
     if (!pending || loading || !root) return;
-    ctrl.resultPending.value = false;
+    ctrl.resultShown();
     root.querySelector<HTMLElement>('.absence-load-error, .absence-verdict, #absence-history-title')?.focus();
   }, [ctrl, content, pending, loading]);
 }

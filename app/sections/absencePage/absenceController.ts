@@ -167,6 +167,10 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
       reason.value = undefined;
     },
     saveAbsence,
+    /** The view has put the focus on the result of a mark. */
+    resultShown() {
+      resultPending.value = false;
+    },
   };
 }
 
