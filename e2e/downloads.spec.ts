@@ -39,6 +39,8 @@ test.describe('downloads', () => {
     const { base } = firstChild(signIn);
     const { latestDate } = await api(page, 'reportDatesApi', base);
     const report = (await api(page, 'activityReportApi', { ...base, date: String(latestDate) })).reportData as { pic_url: string };
+    // On the landing screen the page-wide download service comes once the report shows and the browser is idle.
+    await page.waitForLoadState('networkidle');
     for (const trigger of ['#downloadImg', '#todays_pic_download']) {
       await expect(page.locator(trigger)).toBeVisible();
       const [file] = await Promise.all([page.waitForEvent('download'), page.locator(trigger).click()]);

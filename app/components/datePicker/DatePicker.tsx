@@ -46,23 +46,25 @@ export interface CalendarPopupProps {
  * Escape closes an open picker wherever the focus is, and gives the focus back
  * to its button when it was in the picker (or nowhere).
  */
-function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, button: RefObject<HTMLButtonElement | null>, onClose: () => void): void {
-  const latestRef = useRef(onClose);
+function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, button: RefObject<HTMLButtonElement | null>, onClose: () => void): (event: KeyboardEvent) => void {
+  const latestRef = useRef({ open, onClose });
   useLayoutEffect(() => {
-    latestRef.current = onClose;
+    latestRef.current = { open, onClose };
   });
+  // Inside the picker the key is handled at once (the page-wide listener comes after the first paint).
+  const onKey = useRef((event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !latestRef.current.open) return;
+    event.preventDefault();
+    const focus = document.activeElement;
+    latestRef.current.onClose();
+    if (!focus || focus === document.body || root.current?.contains(focus)) button.current?.focus();
+  }).current;
   useEffect(() => {
     if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      const focus = document.activeElement;
-      latestRef.current();
-      if (!focus || focus === document.body || root.current?.contains(focus)) button.current?.focus();
-    };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [open, root, button]);
+  }, [open, onKey]);
+  return onKey;
 }
 
 /** A month calendar that drops down from a calendar button. */
@@ -72,7 +74,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
 
   useOutsideTap(open, [root], onClose);
   useBackClose(open, onClose);
-  useEscapeClose(open, root, button, onClose);
+  const escape = useEscapeClose(open, root, button, onClose);
 
   // The picker closes when the focus moves on to something outside it (Tab out of the month).
   // A tap on no focusable thing moves it nowhere: the outside-tap rule judges that one.
@@ -85,7 +87,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
   const Calendar = open ? (templateView('components/datePicker/calendarPopup', appState) as ComponentType<CalendarPopupProps> | undefined) : undefined;
 
   return (
-    <div class="date-picker" ref={root} onFocusOut={onFocusOut}>
+    <div class="date-picker" ref={root} onFocusOut={onFocusOut} onKeyDown={escape}>
       {showButton && (
         <button
           type="button"
