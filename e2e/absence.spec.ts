@@ -157,15 +157,17 @@ test.describe('the day on show', () => {
       marks.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
       return route.fulfill({ json: { resultCode: 0, resultString: 'Marked.' } });
     });
+    const refused = page.waitForResponse((r) => isEndpoint(r.url(), 'absenceHistoryApi') && new URLSearchParams(r.request().postData() ?? '').get('date') === refusedDay);
     await pickDay(page, /Choose absence date/, refusedDay);
-    await expect(page.getByRole('alert').filter({ hasText: 'The days of that week cannot be looked at now.' })).toBeVisible();
+    await refused;
     await expect(centre(page)).toHaveText(reply.date);
-    // The picker is back on the day on show.
+    // The server's text says why, and the picker is back on the day on show (soft: the mark below is the fault's own check).
+    await expect.soft(page.getByRole('alert').filter({ hasText: 'The days of that week cannot be looked at now.' })).toBeVisible();
+    await screenshot(page, 'absence-pick-undone-390');
     await page.getByRole('button', { name: /Choose absence date/ }).click();
-    await expect(page.getByRole('dialog').locator(`[data-day="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await expect.soft(page.getByRole('dialog').locator(`[data-day="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await screenshot(page, 'absence-pick-undone-390', [page.getByRole('alert')]);
 
     await markForm(page).getByRole('radio', { name: 'Out Sick' }).check();
     await markForm(page).getByRole('button', { name: 'Done' }).click();
@@ -173,6 +175,7 @@ test.describe('the day on show', () => {
     await expect(dialog.locator('b')).toHaveText(['out sick', reply.studentName, reply.expandedDate]);
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog).toBeHidden();
+    // The mark goes out for the day the dialog named.
     expect(marks).toEqual([expect.objectContaining({ date: day, absenceType: 'sick' })]);
     // The result has the focus once the day has loaded again.
     await expect(page.getByRole('heading', { name: 'History' })).toBeFocused();
