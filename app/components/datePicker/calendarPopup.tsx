@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { CalendarPopupProps } from './DatePicker';
 import { dayLabel, fromText, WEEKDAYS } from './calendar';
 import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
@@ -23,21 +23,29 @@ const KEY_STEPS: Record<string, (day: string, shift: boolean) => string> = {
 export function CalendarPopup({ id, value, start, marked, today, onPick, button }: CalendarPopupProps) {
   const grid = useRef<HTMLTableElement>(null);
   const [focusDay, setFocusDay] = useState(start);
-  const [moveFocus, setMoveFocus] = useState(true);
+  /**
+   * The focus goes to `focusDay` right after the next drawing: on opening and
+   * after a key. Kept outside the state, so that keys pressed faster than the
+   * month is drawn never lose it.
+   */
+  const moveFocusRef = useRef(true);
+  const focusOn = (day: string) => grid.current?.querySelector<HTMLButtonElement>(`[data-day="${day}"]`)?.focus();
 
-  useEffect(() => {
-    if (!moveFocus) return;
-    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${focusDay}"]`)?.focus();
-    setMoveFocus(false);
-  }, [moveFocus, focusDay]);
+  useLayoutEffect(() => {
+    if (!moveFocusRef.current) return;
+    moveFocusRef.current = false;
+    focusOn(focusDay);
+  });
 
   const month = monthOf(focusDay);
   const weeks = monthGrid(month);
   const headingId = `${id}-month`;
 
   const goTo = (day: string, focus: boolean) => {
+    moveFocusRef.current = focus;
+    // The same day again draws nothing new: its button takes the focus at once.
+    if (day === focusDay && focus) focusOn(day);
     setFocusDay(day);
-    setMoveFocus(focus);
   };
   // Escape is the picker's own: it closes it wherever the focus is.
   const onKeyDown = (event: KeyboardEvent) => {
