@@ -64,14 +64,14 @@ beforeAll(async () => {
   const today = server.today();
   // Reports with every section, so that each field the readers read is one the server sent.
   await server.fixture.report(child, '2026-12-18', { daycareType: 7, sections: demoSections(0) });
-  await server.fixture.revisions(child, today, 5, [demoSections(2), demoSections(6)], Date.now());
+  await server.fixture.revisions(child, today, 5, [demoSections(2), demoSections(6)], server.clock.now().getTime());
   await server.fixture.announcement(server.family.centreA, today, '08:00', 'Winter party', '<p>Bring a hat.</p>', true);
   await server.fixture.mealWeek(server.family.centreA, '2026-12-21', [
     { day: '2026-12-22', breakfast: 'Oats', lunch: 'Soup', morning_snack: 'Apple', afternoon_snack: 'Yoghurt' },
   ]);
   await server.fixture.photo(child, '2026-12-15', 'At the park', 'Nature');
   await server.fixture.video(child, '2026-12-16', 'Singing', 'Music');
-  await server.fixture.absence(child, '2026-12-01', 'sick', Date.now());
+  await server.fixture.absence(child, '2026-12-01', 'sick', server.clock.now().getTime());
 
   // The server's reading of request fields is watched through its one reader.
   const raw = vi.spyOn(Fields.prototype as unknown as { raw(name: string): unknown }, 'raw');

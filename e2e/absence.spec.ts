@@ -1,13 +1,14 @@
 // The Mark Absence screen in Chromium against the real server. Marking changes
 // data, so those tests run their own server; looking at a past day uses the
 // shared one.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
 import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
+import { addDays, E2E_TODAY } from './support/clock';
 
 interface DayReply {
   resultCode: number;
@@ -27,16 +28,10 @@ function session(signIn: Record<string, unknown>) {
   return { userToken: String(signIn.userToken), studentId: String(student.studentId) };
 }
 
-function dayAfter(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /** The first day from `from` days ahead that the server lets the first child be marked absent on. */
 async function freeDay(url: string, signIn: Record<string, unknown>, from: number): Promise<{ day: string; reply: DayReply }> {
   for (let n = from; n < from + 60; n++) {
-    const day = dayAfter(n);
+    const day = addDays(E2E_TODAY, n);
     const reply = (await api(url, 'absenceHistoryApi', { ...session(signIn), date: day })) as unknown as DayReply;
     if (reply.resultCode === 0 && !reply.absence.status) return { day, reply };
   }
@@ -93,8 +88,9 @@ test.describe('marking absences', () => {
     expect(marks).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(marks[0]))).toMatchObject({ date: day, absenceType: 'planned' });
 
-    // Reloaded for the same day: now marked, so no reasons; the new entry is in the history.
+    // Reloaded for the same day: now marked, so no reasons; the new entry is in the history. The verdict has the focus.
     await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeFocused();
     await expect(markForm(page)).toHaveCount(0);
     const entry = history(page).getByRole('listitem').filter({ hasText: reply.expandedDate });
     await expect(entry.getByText('Planned Absence')).toBeVisible();
@@ -127,6 +123,8 @@ test.describe('marking absences', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(dialog.getByRole('alert')).toContainText(`is already marked as a planned absence on ${reply.expandedDate}.`);
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
+    // "Yes" went with the refusal: the focus is on the server's text, inside the dialog.
+    await expect(dialog.getByRole('alert')).toBeFocused();
     await screenshot(page, 'absence-refused-390');
 
     await dialog.getByRole('button', { name: 'Close dialog' }).click();
@@ -139,11 +137,59 @@ test.describe('marking absences', () => {
   });
 });
 
+test.describe('the day on show', () => {
+  test('a pick whose load the server refuses is undone: the header, the dialog and the mark name the same day', async ({ page }) => {
+    const signIn = await openSignedIn(page, { currentState: 'absence' });
+    const { day, reply } = await freeDay(baseUrl(), signIn, 14);
+    await pickDay(page, /Choose absence date/, day);
+    await expect(centre(page)).toHaveText(reply.date);
+
+    // The next day's load is refused with a code the screen does not show a day for.
+    const refusedDay = addDays(day, 1);
+    await page.route(endpointPattern('absenceHistoryApi'), (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('date') === refusedDay
+        ? route.fulfill({ json: { resultCode: 3, resultString: 'The days of that week cannot be looked at now.' } })
+        : route.continue(),
+    );
+    // The mark is answered here, so that the shared server's data stays as it is.
+    const marks: Record<string, string>[] = [];
+    await page.route(endpointPattern('saveAbsenceApi'), (route) => {
+      marks.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
+      return route.fulfill({ json: { resultCode: 0, resultString: 'Marked.' } });
+    });
+    const refused = page.waitForResponse((r) => isEndpoint(r.url(), 'absenceHistoryApi') && new URLSearchParams(r.request().postData() ?? '').get('date') === refusedDay);
+    await pickDay(page, /Choose absence date/, refusedDay);
+    await refused;
+    await expect(centre(page)).toHaveText(reply.date);
+    // The server's text says why, and the picker is back on the day on show (soft: the mark below is the fault's own check).
+    await expect.soft(page.getByRole('alert').filter({ hasText: 'The days of that week cannot be looked at now.' })).toBeVisible();
+    await screenshot(page, 'absence-pick-undone-390');
+    await page.getByRole('button', { name: /Choose absence date/ }).click();
+    await expect.soft(page.getByRole('dialog').locator(`[data-day="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await markForm(page).getByRole('radio', { name: 'Out Sick' }).check();
+    await markForm(page).getByRole('button', { name: 'Done' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Mark Absence' });
+    await expect(dialog.locator('b')).toHaveText(['out sick', reply.studentName, reply.expandedDate]);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toBeHidden();
+    // The mark goes out for the day the dialog named.
+    expect(marks).toEqual([expect.objectContaining({ date: day, absenceType: 'sick' })]);
+    // The result has the focus once the day has loaded again.
+    await expect(page.getByRole('heading', { name: 'History' })).toBeFocused();
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect(centre(page)).toHaveText(reply.date);
+    await screenshot(page, 'absence-after-mark-820');
+  });
+});
+
 test.describe('looking at days', () => {
   test('a past day is refused with the server text in place of the reasons, the history still below', async ({ page }) => {
     await openSignedIn(page, { currentState: 'absence' });
     await expect(history(page).getByRole('listitem').first()).toBeVisible();
-    await pickDay(page, /Choose absence date/, dayAfter(-2));
+    await pickDay(page, /Choose absence date/, addDays(E2E_TODAY, -2));
     await expect(page.getByRole('status').filter({ hasText: 'An absence cannot be marked for a day that has passed.' })).toBeVisible();
     await expect(markForm(page)).toHaveCount(0);
     await expect(history(page).getByRole('listitem').first()).toBeVisible();

@@ -1,7 +1,7 @@
 // The account screens in Chromium against the real server: sign-in, refusal,
 // remember-me, forgot password, terms and privacy, change password and
 // logout, and the two app-version answers.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openDatabase } from '../server/db/database';
 import { databaseFile } from '../server/db/engine';
 import { createQueries } from '../server/db/queries';

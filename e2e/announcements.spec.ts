@@ -1,6 +1,6 @@
 // The announcements screen in Chromium against the real server's demo data:
 // 55 announcements for the first child's centre, twenty to a page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 

@@ -1,6 +1,6 @@
 // The child frame and the side menu in Chromium against the real server's
 // demo data (a parent with three children, the third in another centre).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { nameOf, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 

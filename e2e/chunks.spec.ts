@@ -1,7 +1,7 @@
 // The app in chunks: the landing screen needs only the first chunk, its requests keep their order, the other screens' chunks come
 // when the browser is idle after the first report, and a screen entered
 // first fetches its own chunk and works.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { API_PREFIX } from '../contract';
 import { openSignedIn } from './support/session';
 

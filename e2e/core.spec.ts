@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { baseUrl, openSignedIn } from './support/session';
 import { isEndpoint } from './support/network';
 

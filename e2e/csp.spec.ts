@@ -3,7 +3,7 @@
 // a securitypolicyviolation event, collected from before the app starts).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ROOT } from './support/server';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';

@@ -4,7 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { expect, installClock, test, type Page } from './support/test';
 import { API_PREFIX } from '../contract';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { nameOf, openSignedIn } from './support/session';
@@ -139,6 +140,7 @@ test.describe('installable web app', () => {
     // Chromium installs nothing from a throw-away (incognito) profile: this test uses a profile on disk.
     const profile = mkdtempSync(join(tmpdir(), 'tavik-install-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, serviceWorkers: 'allow' });
+    await installClock(context);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`${process.env.E2E_BASE_URL}/`);

@@ -2,17 +2,18 @@
 // and the picture of the day each come as a browser download under the name
 // the phone would give them, with the overlay and the notice toast.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { unzipSync } from 'fflate';
 import { api, firstChild, MONTHS, uploadDateName } from './support/gallery';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
+import { E2E_START } from './support/clock';
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Download Successful!' });
 
-/** Month name and year of the moment of download, then the milliseconds. */
+/** Month name and year of the moment of download (the page's clock runs from the tests' moment), then the milliseconds. */
 function downloadName(ending: string): RegExp {
-  const now = new Date();
+  const now = new Date(E2E_START);
   return new RegExp(`^${MONTHS[now.getMonth()]}_${now.getFullYear()}_\\d{13}\\${ending}$`);
 }
 
@@ -38,6 +39,8 @@ test.describe('downloads', () => {
     const { base } = firstChild(signIn);
     const { latestDate } = await api(page, 'reportDatesApi', base);
     const report = (await api(page, 'activityReportApi', { ...base, date: String(latestDate) })).reportData as { pic_url: string };
+    // On the landing screen the page-wide download service comes once the report shows and the browser is idle.
+    await page.waitForLoadState('networkidle');
     for (const trigger of ['#downloadImg', '#todays_pic_download']) {
       await expect(page.locator(trigger)).toBeVisible();
       const [file] = await Promise.all([page.waitForEvent('download'), page.locator(trigger).click()]);
@@ -79,7 +82,9 @@ test.describe('month archives', () => {
     expect(reply.resultCode).toBe(0);
     const file = await downloading;
     await expect(page.locator('#zip-overlay')).toBeHidden();
-    expect(file.suggestedFilename()).toMatch(downloadName('.zip'));
+    // Named after the month it holds, as the gallery shows it ("December 2026": December_2026_<ms>.zip).
+    expect(month).toMatch(/^[A-Z][a-z]+ \d{4}$/);
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^${month!.replace(' ', '_')}_\\d{13}\\.zip$`));
     await expect(toast(page)).toBeVisible();
 
     // It holds that month's 14 photos, all of the month on screen.
@@ -88,5 +93,17 @@ test.describe('month archives', () => {
     const yearMonth = reply.zipUrl.split('/')[6].slice(0, 7);
     expect(names.every((n) => n.startsWith(yearMonth) && n.endsWith('.png'))).toBe(true);
     expect(reply.zipUrl).toContain(`/archives/${student.studentId}/`);
+
+    // The month before, downloaded in this month, is named after the month it holds.
+    const now = new Date(E2E_START);
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const beforeName = `${MONTHS[before.getMonth()]} ${before.getFullYear()}`;
+    await page.getByRole('button', { name: /^Choose month/ }).click();
+    await page.getByRole('button', { name: beforeName }).click();
+    await expect(page.locator('.gallery-month')).toHaveText(beforeName);
+    await expect(toast(page)).toBeHidden();
+    const [older] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: `Download all photos of ${beforeName}` }).click()]);
+    expect(older.suggestedFilename()).toMatch(new RegExp(`^${beforeName.replace(' ', '_')}_\\d{13}\\.zip$`));
+    expect(older.suggestedFilename()).not.toMatch(downloadName('.zip'));
   });
 });

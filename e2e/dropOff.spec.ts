@@ -1,7 +1,7 @@
 // The At Drop Off screen in Chromium against the real server. Saving needs a
 // form that is still open, so those tests run their own server with a cut-off
 // at the end of the day; the read-only test runs one whose cut-off has passed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';

@@ -1,5 +1,5 @@
 // The loading animation as the browser decodes it (scripts/drawLoader.ts draws it).
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { baseUrl } from './support/session';
 
 test('the loading animation loops forever, one turn of twelve 80 ms steps at 96 px, transparent around its dots', async ({ page }) => {

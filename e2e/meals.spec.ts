@@ -1,10 +1,11 @@
 // The meal calendar in Chromium against the real server's demo data: meal
 // weeks from eight weeks back to two ahead, Monday to Friday.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
+import { addDays, E2E_TODAY } from './support/clock';
 
 const MEALS_PATH = '/meals/get_meals';
 interface MealsReply {
@@ -21,20 +22,6 @@ async function serverMeals(page: Page, signIn: Record<string, unknown>, date: st
     data: requestBody('mealApi', { userToken: String(signIn.userToken), studentId: String(student.studentId), date }),
   });
   return (await res.json()) as MealsReply;
-}
-
-/** The device's own day, as the picker sees it. */
-async function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
-
-function shift(day: string, days: number): string {
-  const d = new Date(`${day}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
 }
 
 const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
@@ -63,7 +50,7 @@ test.describe('meal calendar', () => {
 
     // The picker starts on today.
     await page.getByRole('button', { name: /Choose week/ }).click();
-    await expect(page.getByRole('dialog').locator(`[data-day="${await today(page)}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('dialog').locator(`[data-day="${E2E_TODAY}"]`)).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
 
     await expect(page.locator('.meals-week')).toBeInViewport();
@@ -75,10 +62,10 @@ test.describe('meal calendar', () => {
 
   test("picking a day in another week shows that week's meals; a week without a plan shows the server's text", async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'meals' });
-    const now = await today(page);
+    const now = E2E_TODAY;
     await expect(days(page).first()).toBeVisible();
 
-    const earlier = shift(now, -21);
+    const earlier = addDays(now, -21);
     const other = await serverMeals(page, signIn, earlier);
     expect(other.resultCode).toBe(0);
     await pickDay(page, /Choose week/, earlier);
@@ -86,7 +73,7 @@ test.describe('meal calendar', () => {
     await expect(days(page).locator('h2')).toHaveText(other.meal_details.map((d) => d.mealDate));
 
     // Far back, no plan was published.
-    const none = shift(now, -120);
+    const none = addDays(now, -120);
     const empty = await serverMeals(page, signIn, none);
     expect(empty.resultCode).toBe(5);
     await pickDay(page, /Choose week/, none);

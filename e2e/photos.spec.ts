@@ -1,9 +1,10 @@
 // The photos screen in Chromium against the real server's demo data: a month
 // of 14 photos, six to a page, the photo view and the month picker.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { api, firstChild, galleryShot, MONTHS } from './support/gallery';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
+import { E2E_START } from './support/clock';
 
 /** Records the offsets of every photos request the page sends. */
 function watchPages(page: Page): string[] {
@@ -77,7 +78,7 @@ test.describe('photos', () => {
     const signIn = await openSignedIn(page, { currentState: 'photos' });
     const { base } = firstChild(signIn);
     await expect(tiles(page).first()).toBeVisible();
-    const now = new Date();
+    const now = new Date(E2E_START);
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const mm = String(before.getMonth() + 1).padStart(2, '0');
     const expected = await api(page, 'photosApi', { ...base, month: mm, year: String(before.getFullYear()), offset: 0 });

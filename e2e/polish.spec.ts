@@ -1,7 +1,7 @@
 // Every screen and dialog walked in light and dark, at phone and tablet size:
 // axe finds nothing, every control is a 44 px target, and each state is
 // photographed and checked for what it must show.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { expectNoAxeViolations } from './support/axe';
 import { endpointPattern } from './support/network';
 import { screenshot } from './support/screenshot';

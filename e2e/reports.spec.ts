@@ -1,7 +1,7 @@
 // The activity-report and today's-updates screens in Chromium against the
 // real server's demo data. Dates come from the server, which seeds its
 // reports relative to the day the tests run.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
 import { endpointPattern, forbidRequests, isEndpoint } from './support/network';
 import { ownServer } from './support/ownServer';

@@ -1,6 +1,6 @@
 // The send-message screen in Chromium against a server of its own (sent
 // messages are stored).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';

@@ -1,6 +1,6 @@
 // The videos screen in Chromium against the real server's demo data: seven
 // videos a month in pages of 6 and 1, and the player that resumes.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { api, firstChild, galleryShot } from './support/gallery';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';

@@ -6,11 +6,11 @@ import { copyFileSync, existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, localDay, longDate } from './clock';
+import { addDays, longDate } from './clock';
 import { databaseFile } from './db/engine';
 import { PARENT } from './testing/harness';
 import { ON_POSTGRES } from './testing/testDatabase';
-import { exited, killServers, makeDataDir, ROOT, startServerProcess } from './testing/serverProcess';
+import { exited, killServers, makeDataDir, PROCESS_DAY, ROOT, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
 
@@ -33,7 +33,7 @@ describe.skipIf(ON_POSTGRES)('npm run backup', () => {
     const { dir, child } = data;
     const server = await startServerProcess(data);
     const { userToken } = await server.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
-    const today = localDay(new Date());
+    const today = PROCESS_DAY;
     const target = join(mkdtempSync(join(tmpdir(), 'tavik-backup-')), 'copy.sqlite');
 
     const acknowledged: string[] = [];

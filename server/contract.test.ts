@@ -99,7 +99,7 @@ describe("today's updates", () => {
   const updates = (date = '2026-12-22') => server.post('immediateUpdatesApi', { parentId, studentId: child, userToken, date });
 
   it('marks an unchanged row, a changed row, a new row and a new section against the revision before', async () => {
-    await server.fixture.revisions(child, '2026-12-22', 5, [revision1, revision2], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1, revision2], server.clock.now().getTime());
     const r = await updates();
     expect(r).toMatchObject({ resultCode: 0, featureEnabled: 1, childName: 'Ada Rivers', className: 'Toddlers', date: 'Tuesday, December 22, 2026' });
     const s = r.reportData.sections;
@@ -111,7 +111,7 @@ describe("today's updates", () => {
   });
 
   it('treats every section of a first revision as new', async () => {
-    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], server.clock.now().getTime());
     const s = (await updates('')).reportData.sections;
     expect(s.diapering).toMatchObject({ firstEntry: 1, unChanges: [[], []] });
   });
@@ -119,7 +119,7 @@ describe("today's updates", () => {
   it('answers 2 when there are no revisions, and when the parent switched the feature off', async () => {
     await server.fixture.report(child, '2026-12-22', { sections: revision1 });
     expect(await updates()).toMatchObject({ resultCode: 2, featureEnabled: 1 });
-    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], Date.now());
+    await server.fixture.revisions(child, '2026-12-22', 5, [revision1], server.clock.now().getTime());
     expect((await updates()).resultCode).toBe(0);
     expect(await server.post('onOffUpdatesApi', { parentId, updateFlag: 0, userToken })).toMatchObject({ resultCode: 0 });
     expect(await updates()).toMatchObject({ resultCode: 2, featureEnabled: 0 });
@@ -224,7 +224,7 @@ describe('drop-off form', () => {
   });
 
   it('is withdrawn with 5 when the child is marked absent that day', async () => {
-    await server.fixture.absence(child, '2026-12-22', 'sick', Date.now());
+    await server.fixture.absence(child, '2026-12-22', 'sick', server.clock.now().getTime());
     expect(await load()).toMatchObject({ resultCode: 5, disableForm: true, date: 'Tue, Dec 22', resultString: 'Ada is marked absent today, so there is no drop-off form.' });
     expect((await save()).resultCode).toBe(5);
   });

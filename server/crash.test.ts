@@ -3,10 +3,10 @@
 // row mixes two saves.
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, localDay } from './clock';
+import { addDays } from './clock';
 import { openDatabase } from './db/database';
 import { PARENT } from './testing/harness';
-import { exited, killServers, makeDataDir, startServerProcess } from './testing/serverProcess';
+import { exited, killServers, makeDataDir, PROCESS_DAY, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
 
@@ -30,7 +30,7 @@ describe('a server killed during a burst of writes', () => {
     const first = await startServerProcess(data);
     const login = await first.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const userToken = login.userToken as string;
-    const today = localDay(new Date());
+    const today = PROCESS_DAY;
 
     // Eight requests in flight at a time, so the kill lands in the middle of the burst.
     const acknowledgedDays: string[] = [];

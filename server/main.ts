@@ -3,7 +3,7 @@
 // filled with the demo data when new, then listen; SIGTERM and SIGINT close it
 // gracefully. A data directory or database it cannot use stops it at once
 // with one line.
-import { systemClock } from './clock';
+import { serverClock } from './clock';
 import { openDatabase } from './db/database';
 import { databaseTarget, describeTarget } from './db/engine';
 import { buildServer } from './app';
@@ -26,12 +26,13 @@ async function orStop<T>(step: () => T | Promise<T>): Promise<T> {
 
 const settings = await orStop(readSettings);
 const db = await orStop(() => openDatabase(databaseTarget(settings), { keepMs: settings.cacheSeconds * 1000 }));
-const seeded = await seedIfEmpty(db, settings, systemClock);
+const clock = await orStop(() => serverClock(process.env.CLOCK_START));
+const seeded = await seedIfEmpty(db, settings, clock);
 
 const app = await buildServer({
   db,
   settings,
-  clock: systemClock,
+  clock,
   logging: loggingOptions(settings.logLevel),
 });
 

@@ -3,12 +3,11 @@
 // lifetime of what a process keeps, a report rewritten elsewhere is answered
 // as rewritten within it too, and both sign media addresses alike.
 import { afterEach, describe, expect, it } from 'vitest';
-import { localDay } from './clock';
 import { openDatabase } from './db/database';
 import { createQueries } from './db/queries';
 import { PARENT } from './testing/harness';
 import { ON_POSTGRES } from './testing/testDatabase';
-import { killServers, makeDataDir, startServerProcess } from './testing/serverProcess';
+import { killServers, makeDataDir, PROCESS_DAY, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
 
@@ -56,7 +55,7 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one database', () => {
   it('a report rewritten by another process is answered as rewritten', async () => {
     const { data, a, login } = await twoProcesses();
     const writer = await openDatabase(data.database.target);
-    const day = localDay(new Date());
+    const day = PROCESS_DAY;
     const save = (notes: string) =>
       createQueries(writer).reports.save({
         student_id: data.child,

@@ -7,8 +7,8 @@ const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&s
 const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
 const ARCHIVE = 'https://api.test/media/archives/11/2026-11-28/photos-2026-11.zip?exp=1&sig=ef';
 
-function service(opts: { identity?: 'android' | 'ios'; now?: string } = {}) {
-  const platform = createFakePlatform({ identity: opts.identity ?? 'android' });
+function service(opts: { now?: string } = {}) {
+  const platform = createFakePlatform();
   const app = createTestApp({ stored: SIGNED_IN, platform, now: opts.now });
   const blocker = { shown: false, show: () => void (blocker.shown = true), hide: () => void (blocker.shown = false) };
   const downloads = createDownloadService(app.ctx, blocker);
@@ -27,11 +27,15 @@ describe('names of saved files', () => {
   });
 
   it.each([
-    ['2026-03-15T10:00:00', '.zip', 'March_2026_'],
-    ['2027-01-02T08:30:00', '.mp4', 'January_2027_'],
-  ] as const)('a file downloaded at %s ends in %s and starts with %s, then the milliseconds', (at, ending, start) => {
+    ['a video', '2027-01-02T08:30:00', '.mp4', undefined, 'January_2027_'],
+    ['an archive of November', '2026-12-02T10:00:00', '.zip', 'November 2026', 'November_2026_'],
+    ['an archive with a month text of odd spacing', '2026-12-02T10:00:00', '.zip', '  November   2026 ', 'November_2026_'],
+    ['an archive whose month text would leave the folder', '2026-12-02T10:00:00', '.zip', '../../etc/May 2026', 'etcMay_2026_'],
+    ['an archive without a month text', '2026-03-15T10:00:00', '.zip', '', 'March_2026_'],
+    ['an archive whose month text has nothing to name a file by', '2026-03-15T10:00:00', '.zip', '/ / .', 'March_2026_'],
+  ] as const)('%s downloaded at %s (%s, month %j) is named %s, then the milliseconds', (_case, at, ending, month, start) => {
     const now = new Date(at);
-    expect(downloadFileName(now, ending)).toBe(`${start}${now.getTime()}${ending}`);
+    expect(downloadFileName(now, ending, month)).toBe(`${start}${now.getTime()}${ending}`);
   });
 });
 
@@ -66,14 +70,14 @@ describe('saving a picture', () => {
 
 describe('downloading videos and archives', () => {
   it.each([
-    ['android' as const, 'video' as const, VIDEO, 'file:///storage/emulated/0/TavikConnect/', '.mp4'],
-    ['ios' as const, 'archive' as const, ARCHIVE, 'file:///var/mobile/Documents/', '.zip'],
-  ])('on %s a %s lands in its folder, named after the time of download, and goes to the video library', async (identity, kind, url, folder, ending) => {
-    // The archive is of November; it is downloaded in March.
-    const { downloads, media, notice, clock } = service({ identity, now: '2026-03-15T10:00:00' });
-    await downloads.trigger(kind, url);
+    ['video' as const, VIDEO, undefined, 'March_2026_', '.mp4'],
+    ['archive' as const, ARCHIVE, 'November 2026', 'November_2026_', '.zip'],
+  ])("a %s lands in the platform's download folder, named after its month, and goes to the video library", async (kind, url, month, start, ending) => {
+    // Both are downloaded in March; the archive holds November.
+    const { downloads, media, notice, clock } = service({ now: '2026-03-15T10:00:00' });
+    await downloads.trigger(kind, url, month);
     await settle();
-    const path = `${folder}March_2026_${clock.now().getTime()}${ending}`;
+    const path = `file:///storage/emulated/0/Documents/TavikConnect/${start}${clock.now().getTime()}${ending}`;
     expect(media.fileOps).toEqual(['write:.tavik-write-check', 'delete:.tavik-write-check']);
     expect(media.downloads).toEqual([{ url, path }]);
     expect(media.videoLibrary).toEqual([{ path, album: 'orlumi' }]);

@@ -15,20 +15,26 @@ export const DOWNLOAD_TEXTS = {
 export const BLOCKER_LINGER_MS = 1000;
 /** Downloaded files are also handed to the video library under this album. */
 export const VIDEO_ALBUM = 'orlumi';
-/** On Android downloads go into this folder at the external storage root. */
-export const ANDROID_FOLDER = 'TavikConnect';
 /** The scratch file that proves the file system can be written. */
 const SCRATCH_FILE = '.tavik-write-check';
 
 export type SaveKind = 'picture' | 'video';
 export type FileEnding = '.mp4' | '.zip';
 
+/** The longest month text a file name takes. */
+const MONTH_TEXT_MAX = 40;
+
 /**
- * The name of a downloaded video or archive: the month name and year of the
- * moment of download (not of the month on screen) and its milliseconds.
+ * The name of a downloaded video or archive: the month, "_", the milliseconds
+ * of the moment of download and the ending. A month archive is named after the
+ * month it holds, as the gallery shows it ("December 2026" gives
+ * "December_2026"); a video, or an archive without that text, after the month
+ * name and year of the moment of download.
  */
-export function downloadFileName(now: Date, ending: FileEnding): string {
-  return `${MONTH_NAMES[now.getMonth()]}_${now.getFullYear()}_${now.getTime()}${ending}`;
+export function downloadFileName(now: Date, ending: FileEnding, month = ''): string {
+  // Only letters, digits, "_" and "-" of the month's text: no text can lead the file elsewhere.
+  const shown = month.replace(/[^\p{L}\p{N}\s_-]/gu, '').trim().replace(/\s+/g, '_').slice(0, MONTH_TEXT_MAX);
+  return `${shown || `${MONTH_NAMES[now.getMonth()]}_${now.getFullYear()}`}_${now.getTime()}${ending}`;
 }
 
 /**
@@ -93,13 +99,13 @@ export function createDownloadService({ platform, clock, notice }: Deps, blocker
     // Proves that the file system can be written before the transfer starts.
     await files.writeFile(SCRATCH_FILE, '');
     await files.deleteFile(SCRATCH_FILE);
-    return platform.identity() === 'android' ? `${files.externalRoot}/${ANDROID_FOLDER}` : files.documents;
+    return files.downloadFolder;
   }
 
-  async function download(url: string, ending: FileEnding): Promise<void> {
+  async function download(url: string, ending: FileEnding, month?: string): Promise<void> {
     if (isDownloading) return notice.showWarning(DOWNLOAD_TEXTS.busy);
     isDownloading = true;
-    const name = downloadFileName(clock.now(), ending);
+    const name = downloadFileName(clock.now(), ending, month);
     let path: string;
     try {
       path = `${await targetFolder()}/${name}`;
@@ -127,9 +133,9 @@ export function createDownloadService({ platform, clock, notice }: Deps, blocker
   }
 
   /** A trigger was pressed: the overlay shows unless a download runs, and the save starts (or warns). */
-  function trigger(kind: SaveKind | 'archive', url: string): Promise<void> {
+  function trigger(kind: SaveKind | 'archive', url: string, month?: string): Promise<void> {
     if (!isDownloading) showUserBlocker();
-    return kind === 'archive' ? download(url, '.zip') : saveMyPic(url, kind);
+    return kind === 'archive' ? download(url, '.zip', month) : saveMyPic(url, kind);
   }
 
   return {
@@ -155,6 +161,8 @@ export const PHOTO_DOWNLOAD_ROLE = 'photo-download-icon';
 interface Trigger {
   kind: SaveKind | 'archive';
   url: string;
+  /** The month an archive holds, as the gallery shows it (the archive trigger's data item `month`). */
+  month?: string;
 }
 
 /** What a tap on the element starts, if it is (inside) a trigger. */
@@ -162,7 +170,8 @@ export function triggerOf(target: EventTarget | null): Trigger | undefined {
   if (!target || typeof (target as Element).closest !== 'function') return undefined;
   const element = target as Element;
   const byId = element.closest(`#${TRIGGER_IDS.picture.join(', #')}, #${TRIGGER_IDS.archive}`);
-  if (byId) return { kind: byId.id === TRIGGER_IDS.archive ? 'archive' : 'picture', url: byId.getAttribute('href') ?? '' };
+  if (byId?.id === TRIGGER_IDS.archive) return { kind: 'archive', url: byId.getAttribute('href') ?? '', month: byId.getAttribute('data-month') ?? '' };
+  if (byId) return { kind: 'picture', url: byId.getAttribute('href') ?? '' };
   // The role is the first of the control's role tokens; "button" after it is what assistive technology reads.
   const control = element.closest(`[role~="${PHOTO_DOWNLOAD_ROLE}"]`);
   if (control instanceof HTMLElement) return { kind: control.id === TRIGGER_IDS.video ? 'video' : 'picture', url: control.dataset.photo_url ?? '' };
@@ -199,7 +208,7 @@ export function installDownloadServiceOn(ctx: AppContext, doc: Document): Downlo
     // The control's own link must not navigate or download a second time; a
     // cancelled touch start also keeps the tap's click from counting again.
     event.preventDefault();
-    void service.trigger(found.kind, found.url);
+    void service.trigger(found.kind, found.url, found.month);
   };
   doc.addEventListener('click', onTap, true);
   doc.addEventListener('touchstart', onTap, { capture: true, passive: false });

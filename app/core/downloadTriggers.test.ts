@@ -19,7 +19,7 @@ function page() {
     <a id="downloadImg" href="${PICTURE}">Download</a>
     <button role="photo-download-icon button" data-photo_url="${PHOTO}"><img alt=""></button>
     <button role="photo-download-icon" id="videoDownload" data-photo_url="${VIDEO}">Save video</button>
-    <a id="downloadZip" href="${ARCHIVE}" hidden></a>
+    <a id="downloadZip" href="${ARCHIVE}" data-month="November 2026" hidden></a>
     <p id="elsewhere">text</p>
     <div class="user-blocker" hidden>Downloading...</div>`;
   installDownloadServiceOn(app.ctx, doc);
@@ -46,7 +46,8 @@ describe('page-wide download triggers', () => {
     await settle();
     const saved = kind === 'picture' ? media.savedPictures.map((p) => p.url) : media.downloads.map((d) => d.url);
     expect(saved).toEqual([url]);
-    if (kind !== 'picture') expect(media.downloads[0].path).toMatch(kind === 'video' ? /\.mp4$/ : /\.zip$/);
+    // The clock says December: a video is named after the day of download, the archive after the month it holds.
+    if (kind !== 'picture') expect(media.downloads[0].path).toMatch(kind === 'video' ? /\/December_2026_\d{13}\.mp4$/ : /\/November_2026_\d{13}\.zip$/);
   });
 
   it('a tap elsewhere starts nothing', async () => {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { endpointUrl } from '../../contract';
 import { freePort } from '../../server/testing/freePort';
+import { E2E_START } from './clock';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const TEMPLATE_DATA_DIR = join(ROOT, '.e2e-data', 'template');
@@ -56,6 +57,7 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
       PUBLIC_BASE_URL: url,
       APP_DIR: join(ROOT, 'dist', 'app'),
       LOG_LEVEL: 'warn',
+      CLOCK_START: E2E_START,
       // Browser tests sign in far more often than a parent would.
       LOGIN_RATE_LIMIT: '1000',
       LOGIN_ACCOUNT_RATE_LIMIT: '1000',

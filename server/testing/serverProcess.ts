@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 import { hashPassword } from '../auth';
-import { localDay, systemClock } from '../clock';
+import { fixedClock, localDay } from '../clock';
 import { openDatabase } from '../db/database';
 import { createQueries } from '../db/queries';
 import { MediaStore } from '../media';
@@ -17,6 +17,10 @@ import { testDatabase, type TestDatabase } from './testDatabase';
 import { freePort } from './freePort';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/** The moment the server processes of these tests start their clock at, whatever the real date. */
+export const PROCESS_START = '2026-12-22T09:00:00';
+export const PROCESS_DAY = localDay(new Date(PROCESS_START));
 
 export interface DataDir {
   dir: string;
@@ -31,8 +35,8 @@ export async function makeDataDir(): Promise<DataDir> {
   const database = await testDatabase(dir, { onDisk: true });
   const db = await openDatabase(database.target);
   const queries = createQueries(db);
-  const media = new MediaStore(join(dir, 'media'), 'http://unused', 'unused', 24, systemClock);
-  const f = new Fixture({ db, queries, media }, localDay(new Date()));
+  const media = new MediaStore(join(dir, 'media'), 'http://unused', 'unused', 24, fixedClock(PROCESS_START));
+  const f = new Fixture({ db, queries, media }, PROCESS_DAY);
   await f.siteTexts();
   const centre = await f.centre({ name: 'C', address: 'a', city: 'c', state: 's', country: 'x', zip: 'z', phone: 'p' });
   const parent = await f.parent(PARENT.email, await hashPassword(PARENT.password), PARENT.name);
@@ -62,6 +66,7 @@ export async function startServerProcess(data: Pick<DataDir, 'dir' | 'database'>
       LOG_LEVEL: 'silent',
       DROPOFF_CUTOFF: '23:59',
       APP_DIR: join(dir, 'none'),
+      CLOCK_START: PROCESS_START,
       ...data.database.env,
       ...env,
     },

@@ -51,7 +51,7 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
             </button>
           )}
           <MonthPicker id="gallery-month" picker={header.picker} today={monthOf(localDay(ctx.clock.now()))} />
-          <a id={TRIGGER_IDS.archive} href={header.zipUrl.value} ref={trigger} hidden aria-hidden="true" tabIndex={-1}>
+          <a id={TRIGGER_IDS.archive} href={header.zipUrl.value} data-month={header.zipMonth.value} ref={trigger} hidden aria-hidden="true" tabIndex={-1}>
             Month archive
           </a>
         </>

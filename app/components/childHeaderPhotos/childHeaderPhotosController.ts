@@ -6,7 +6,7 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { localDay } from '../datePicker/calendar';
+import { localDay, MONTH_NAMES } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
@@ -39,6 +39,8 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   const zipping = signal(false);
   /** Counts the firings of the hidden archive trigger; its view clicks the trigger on each. */
   const zipFired = signal(0);
+  /** The month the prepared archive holds, as the gallery names it; its file is named after it. */
+  const zipMonth = signal('');
   let data: ArchiveRequest = { userToken: null, studentId: null, month: '', year: '' };
 
   function monthPicked(picked: Month): void {
@@ -51,8 +53,14 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
 
   const picker = monthPickerController(monthOf(localDay(ctx.clock.now())), monthPicked);
 
+  /** The month the archive request asks for: the one picked, else the server's, as shown. */
+  function requestedMonth(): string {
+    return data.month ? `${MONTH_NAMES[Number(data.month) - 1]} ${data.year}` : screen.selectedMonth.value;
+  }
+
   async function generateZipUrl(): Promise<void> {
     zipping.value = true;
+    const month = requestedMonth();
     const probe = await checkSession(ctx, 'galleryHeader');
     if (!entry.alive) return;
     if (!probe.ok) {
@@ -70,6 +78,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
     }
     entry.later(ZIP_HANDOFF_MS, () => {
       zipping.value = false;
+      zipMonth.value = month;
       zipFired.value++;
     });
   }
@@ -82,6 +91,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
     zipUrl,
     zipping,
     zipFired,
+    zipMonth,
     generateZipUrl,
     /** The archive request as it stands. */
     archiveRequest: () => data,

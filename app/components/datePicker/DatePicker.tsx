@@ -1,5 +1,5 @@
 import type { ComponentType, RefObject } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
@@ -38,9 +38,33 @@ export interface CalendarPopupProps {
   marked?: ReadonlySet<string>;
   today?: string;
   onPick(day: string): void;
-  onClose(): void;
   /** The picker's button, which gets the focus back when the month closes. */
   button: RefObject<HTMLButtonElement | null>;
+}
+
+/**
+ * Escape closes an open picker wherever the focus is, and gives the focus back
+ * to its button when it was in the picker (or nowhere).
+ */
+function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, button: RefObject<HTMLButtonElement | null>, onClose: () => void): (event: KeyboardEvent) => void {
+  const latestRef = useRef({ open, onClose });
+  useLayoutEffect(() => {
+    latestRef.current = { open, onClose };
+  });
+  // Inside the picker the key is handled at once (the page-wide listener comes after the first paint).
+  const onKey = useRef((event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !latestRef.current.open) return;
+    event.preventDefault();
+    const focus = document.activeElement;
+    latestRef.current.onClose();
+    if (!focus || focus === document.body || root.current?.contains(focus)) button.current?.focus();
+  }).current;
+  useEffect(() => {
+    if (!open) return;
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onKey]);
+  return onKey;
 }
 
 /** A month calendar that drops down from a calendar button. */
@@ -50,12 +74,20 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
 
   useOutsideTap(open, [root], onClose);
   useBackClose(open, onClose);
+  const escape = useEscapeClose(open, root, button, onClose);
+
+  // The picker closes when the focus moves on to something outside it (Tab out of the month).
+  // A tap on no focusable thing moves it nowhere: the outside-tap rule judges that one.
+  const onFocusOut = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (open && next instanceof Node && !root.current?.contains(next)) onClose();
+  };
 
   // The month's code comes when the picker first opens, unless it was fetched ahead.
   const Calendar = open ? (templateView('components/datePicker/calendarPopup', appState) as ComponentType<CalendarPopupProps> | undefined) : undefined;
 
   return (
-    <div class="date-picker" ref={root}>
+    <div class="date-picker" ref={root} onFocusOut={onFocusOut} onKeyDown={escape}>
       {showButton && (
         <button
           type="button"
@@ -75,7 +107,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
-      {Calendar && <Calendar id={id} value={value} start={value ?? today ?? localDay(new Date())} marked={marked} today={today} onPick={onPick} onClose={onClose} button={button} />}
+      {Calendar && <Calendar id={id} value={value} start={value ?? today ?? localDay(new Date())} marked={marked} today={today} onPick={onPick} button={button} />}
     </div>
   );
 }

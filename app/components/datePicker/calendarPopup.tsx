@@ -1,52 +1,58 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { CalendarPopupProps } from './DatePicker';
-import { dayLabel, WEEKDAYS } from './calendar';
+import { dayLabel, fromText, WEEKDAYS } from './calendar';
 import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
 import '../../styles/datePicker.css';
 
-const KEY_STEPS: Record<string, (day: string) => string> = {
+/** Days since the week's first day (the grid's weeks start on Sunday). */
+const intoWeek = (d: string) => fromText(d).getUTCDay();
+
+/** The keys of the grid (as in the usual date picker dialog); with Shift, Page Up and Page Down step a year. */
+const KEY_STEPS: Record<string, (day: string, shift: boolean) => string> = {
   ArrowLeft: (d) => addDays(d, -1),
   ArrowRight: (d) => addDays(d, 1),
   ArrowUp: (d) => addDays(d, -7),
   ArrowDown: (d) => addDays(d, 7),
-  PageUp: (d) => shiftMonths(d, -1),
-  PageDown: (d) => shiftMonths(d, 1),
+  Home: (d) => addDays(d, -intoWeek(d)),
+  End: (d) => addDays(d, 6 - intoWeek(d)),
+  PageUp: (d, shift) => shiftMonths(d, shift ? -12 : -1),
+  PageDown: (d, shift) => shiftMonths(d, shift ? 12 : 1),
 };
 
 /** The drop-down month of a date picker: drawn while the picker is open, so each opening starts on the chosen day. */
-export function CalendarPopup({ id, value, start, marked, today, onPick, onClose, button }: CalendarPopupProps) {
+export function CalendarPopup({ id, value, start, marked, today, onPick, button }: CalendarPopupProps) {
   const grid = useRef<HTMLTableElement>(null);
   const [focusDay, setFocusDay] = useState(start);
-  const [moveFocus, setMoveFocus] = useState(true);
+  /**
+   * The focus goes to `focusDay` right after the next drawing: on opening and
+   * after a key. Kept outside the state, so that keys pressed faster than the
+   * month is drawn never lose it.
+   */
+  const moveFocusRef = useRef(true);
+  const focusOn = (day: string) => grid.current?.querySelector<HTMLButtonElement>(`[data-day="${day}"]`)?.focus();
 
-  useEffect(() => {
-    if (!moveFocus) return;
-    grid.current?.querySelector<HTMLButtonElement>(`[data-day="${focusDay}"]`)?.focus();
-    setMoveFocus(false);
-  }, [moveFocus, focusDay]);
+  useLayoutEffect(() => {
+    if (!moveFocusRef.current) return;
+    moveFocusRef.current = false;
+    focusOn(focusDay);
+  });
 
   const month = monthOf(focusDay);
   const weeks = monthGrid(month);
   const headingId = `${id}-month`;
 
-  const close = () => {
-    onClose();
-    button.current?.focus();
-  };
   const goTo = (day: string, focus: boolean) => {
+    moveFocusRef.current = focus;
+    // The same day again draws nothing new: its button takes the focus at once.
+    if (day === focusDay && focus) focusOn(day);
     setFocusDay(day);
-    setMoveFocus(focus);
   };
+  // Escape is the picker's own: it closes it wherever the focus is.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-      return;
-    }
     const step = KEY_STEPS[event.key];
     if (step) {
       event.preventDefault();
-      goTo(step(focusDay), true);
+      goTo(step(focusDay, event.shiftKey), true);
     }
   };
 

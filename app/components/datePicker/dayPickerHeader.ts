@@ -25,6 +25,10 @@ export function dayPickerHeader(ctx: AppContext, entry: StateEntry) {
     closePicker() {
       pickerOpen.value = false;
     },
+    /** Puts the picker back on a day without announcing it (a pick the screen could not load is undone). */
+    showDay(day: string) {
+      date.value = day;
+    },
     /** A picked day ("YYYY-MM-DD"): the picker closes and the screen loads it. */
     chooseDate(day: string) {
       pickerOpen.value = false;

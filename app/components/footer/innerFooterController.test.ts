@@ -7,13 +7,13 @@ import { innerFooterController } from './innerFooterController';
 const TEXTS = { resultCode: 0, resultString: '', terms: '<p>Terms</p>', privacy: '<p>Privacy</p>' };
 
 describe('inner footer', () => {
-  it('sets the year, probes, then loads the texts', async () => {
-    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+  it("sets the year of the app's clock, probes, then loads the texts", async () => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN, now: '2031-06-15T09:00:00' });
     server.reply('getServerDataApi', TEXTS);
     const footer = innerFooterController(ctx);
     await footer.init();
     await settle();
-    expect(footer.thisYear.value).toBe(new Date().getFullYear());
+    expect(footer.thisYear.value).toBe(2031);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'getServerDataApi']);
     expect(server.sent('checkNetworkApi')[0].fields.userToken).toBe('tok-123');
     expect(footer.termsData.value).toBe('<p>Terms</p>');

@@ -186,8 +186,7 @@ function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
     async deleteFile(path) {
       media.fileOps.push(`delete:${path}`);
     },
-    externalRoot: 'file:///storage/emulated/0',
-    documents: 'file:///var/mobile/Documents',
+    downloadFolder: 'file:///storage/emulated/0/Documents/TavikConnect',
   };
   return {
     media,

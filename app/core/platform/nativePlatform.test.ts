@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { settle } from '../../testing/testApp';
+import { createTestApp, settle } from '../../testing/testApp';
+import { createDownloadService, DOWNLOAD_TEXTS } from '../downloadService';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
 import type { PushHandlers } from './platform';
 
@@ -217,11 +218,11 @@ describe('native adapter: files', () => {
   });
 
   it.each([
-    ['android', 'file:///EXTERNAL_STORAGE', 'file:///DOCUMENTS'],
-    ['ios', '', 'file:///DOCUMENTS'],
-  ])('on %s the external storage root is %j and the documents folder %j', async (name, externalRoot, documents) => {
+    ['android', 'file:///DOCUMENTS/TavikConnect'],
+    ['ios', 'file:///DOCUMENTS'],
+  ])('on %s videos and archives are saved in %j', async (name, downloadFolder) => {
     const { platform } = await adapter({ platform: name });
-    expect(await platform.fileSystem()).toMatchObject({ externalRoot, documents });
+    expect(await platform.fileSystem()).toMatchObject({ downloadFolder });
   });
 
   it('a file system that cannot be reached rejects', async () => {
@@ -244,6 +245,70 @@ describe('native adapter: files', () => {
     expect(named('fileTransfer.downloadFile')).toHaveLength(2);
     plugins.fileTransfer.downloadFile = async () => Promise.reject(new Error('HTTP 404'));
     await expect(platform.downloadFile('https://media.test/gone.mp4', path)).rejects.toThrow('HTTP 404');
+  });
+});
+
+/**
+ * The plugins as Android 11 and later answer: the public Documents and
+ * Download folders and the app's own folders can be written, the rest of the
+ * external storage cannot.
+ */
+function scopedStorage(fakes: ReturnType<typeof fakePlugins>) {
+  const ROOTS: Record<string, string> = {
+    [Directory.Documents]: 'file:///storage/emulated/0/Documents',
+    [Directory.ExternalStorage]: 'file:///storage/emulated/0',
+    [Directory.Data]: 'file:///data/user/0/com.brennow.tavikConnect/files',
+  };
+  const written: string[] = [];
+  const writable = (uri: string) => /^file:\/\/\/(storage\/emulated\/0\/(Documents|Download)|data\/user\/0\/com\.brennow\.tavikConnect)(\/|$)/.test(uri);
+  const at = (arg: { path: string; directory?: string }) => (arg.directory ? `${ROOTS[arg.directory]}/${arg.path}`.replace(/\/$/, '') : arg.path);
+  const write = (uri: string) => {
+    if (!writable(uri)) throw new Error(`EACCES (Permission denied): ${uri}`);
+    written.push(uri);
+  };
+  const { filesystem, fileTransfer } = fakes.plugins as unknown as {
+    filesystem: Record<string, (arg: { path: string; directory?: string }) => Promise<unknown>>;
+    fileTransfer: Record<string, (arg: { url: string; path: string }) => Promise<unknown>>;
+  };
+  filesystem.getUri = async (arg) => ({ uri: at(arg) });
+  filesystem.mkdir = async (arg) => write(at(arg));
+  filesystem.writeFile = async (arg) => write(at(arg));
+  filesystem.deleteFile = async () => undefined;
+  fileTransfer.downloadFile = async ({ path }) => write(path);
+  return written;
+}
+
+describe('native adapter: saving downloads on Android 11 and later', () => {
+  it('a video and an archive land in Documents/TavikConnect, with the success notice, and go to the video library', async () => {
+    const fakes = fakePlugins({ platform: 'android', albums: [{ identifier: 'alb-9', name: 'orlumi' }] });
+    const written = scopedStorage(fakes);
+    const platform = await createNativePlatform(fakeWindow().win, fakes.plugins);
+    const { ctx, clock } = createTestApp({ now: '2026-12-16T09:00:00' });
+    const downloads = createDownloadService({ ...ctx, platform }, { show() {}, hide() {} });
+
+    await downloads.trigger('video', 'https://media.test/media/videos/11/2026-12-01/v.mp4');
+    await settle();
+    expect(ctx.notice.text.value).toBe(DOWNLOAD_TEXTS.done);
+    const video = `file:///storage/emulated/0/Documents/TavikConnect/December_2026_${clock.now().getTime()}.mp4`;
+    expect(written).toEqual([
+      'file:///data/user/0/com.brennow.tavikConnect/files/.tavik-write-check',
+      'file:///storage/emulated/0/Documents/TavikConnect',
+      video,
+    ]);
+    expect(fakes.named('media.saveVideo')).toEqual([['media.saveVideo', { path: video, albumIdentifier: 'alb-9' }]]);
+
+    clock.advance(5000);
+    await downloads.trigger('archive', 'https://media.test/media/archives/11/2026-11-30/photos.zip');
+    await settle();
+    expect(ctx.notice.text.value).toBe(DOWNLOAD_TEXTS.done);
+    expect(written.at(-1)).toMatch(/^file:\/\/\/storage\/emulated\/0\/Documents\/TavikConnect\/[A-Za-z]+_\d{4}_\d{13}\.zip$/);
+  });
+
+  it('the external storage root is closed there: a save into it fails (the fake holds the rule)', async () => {
+    const fakes = fakePlugins({ platform: 'android' });
+    scopedStorage(fakes);
+    const platform = await createNativePlatform(fakeWindow().win, fakes.plugins);
+    await expect(platform.downloadFile('https://media.test/v.mp4', 'file:///storage/emulated/0/TavikConnect/v.mp4')).rejects.toThrow('EACCES');
   });
 });
 

@@ -39,6 +39,15 @@ const CRASH_KINDS: Record<CrashValueKind, 'string' | 'int' | 'boolean' | 'float'
 /** The platform's files: the app's persistent data folder is the root. */
 const ROOT = Directory.Data;
 
+/**
+ * Android saves videos and archives in this folder of the public Documents
+ * folder: an app may write there on every Android version (Android 10 with
+ * legacy external storage, older ones with the storage permission, which the
+ * plugin asks for), while the external storage root is closed to it from
+ * Android 11 on.
+ */
+export const ANDROID_DOWNLOAD_FOLDER = 'TavikConnect';
+
 /** The plugins themselves; tests pass fakes of the same shape. */
 const PLUGINS: NativePlugins = {
   getPlatform: () => Capacitor.getPlatform(),
@@ -104,14 +113,15 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
     return find();
   }
 
-  /** A platform folder as a full address, without a trailing "/". */
-  async function folderUri(directory: Directory): Promise<string> {
-    return (await p.filesystem.getUri({ path: '', directory })).uri.replace(/\/+$/, '');
+  /** A folder of a platform directory as a full address, without a trailing "/". */
+  async function folderUri(directory: Directory, path = ''): Promise<string> {
+    return (await p.filesystem.getUri({ path, directory })).uri.replace(/\/+$/, '');
   }
 
   /** Reaches the file system: the app's data folder is its root; rejects when it cannot be reached. */
   async function fileSystem(): Promise<FileSystem> {
-    const [externalRoot, documents] = await Promise.all([identity === 'android' ? folderUri(Directory.ExternalStorage) : Promise.resolve(''), folderUri(Directory.Documents)]);
+    // iOS keeps the saved files in the app's documents folder (Directory.Documents there).
+    const downloadFolder = await (identity === 'android' ? folderUri(Directory.Documents, ANDROID_DOWNLOAD_FOLDER) : folderUri(Directory.Documents));
     return {
       async ensureFolder(name) {
         const exists = await p.filesystem.stat({ path: name, directory: ROOT }).then(
@@ -126,8 +136,7 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
       async deleteFile(path) {
         await p.filesystem.deleteFile({ path, directory: ROOT });
       },
-      externalRoot,
-      documents,
+      downloadFolder,
     };
   }
 

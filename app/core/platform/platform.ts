@@ -92,9 +92,13 @@ export interface FileSystem {
   /** Writes a file at the root. */
   writeFile(path: string, content: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
-  /** The platform's file locations: the external storage root (Android) and the documents folder (iOS). */
-  readonly externalRoot: string;
-  readonly documents: string;
+  /**
+   * Where videos and archives are saved, as a full address without a trailing
+   * "/": on Android the folder "TavikConnect" of the public Documents folder
+   * (which the app may write on every Android version), on iOS the app's
+   * documents folder.
+   */
+  readonly downloadFolder: string;
 }
 
 /** Picture pixels, copied at the picture's own size into an off-screen drawing surface. */

@@ -127,8 +127,7 @@ const browserFileSystem: FileSystem = {
   async ensureFolder() {},
   async writeFile() {},
   async deleteFile() {},
-  externalRoot: '',
-  documents: 'Downloads',
+  downloadFolder: 'Downloads',
 };
 
 function webMedia(win: Window): MediaPlatform {

@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { useMinHeight } from '../../core/views/useMinHeight';
@@ -11,6 +11,7 @@ import '../../styles/forms.css';
 export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) {
   const content = useRef<HTMLDivElement>(null);
   useMinHeight(content);
+  useResultFocus(ctrl, content);
   return (
     <div class="child-screen absence-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
@@ -22,12 +23,17 @@ export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) 
           </div>
         ) : (
           <>
+            {ctrl.loadError.value && (
+              <p class="banner banner-error absence-load-error" role="alert" tabIndex={-1}>
+                {ctrl.loadError.value}
+              </p>
+            )}
             {ctrl.absenceData.value?.blocked ? (
-              <p class="info-box absence-verdict" role="status">
+              <p class="info-box absence-verdict" role="status" tabIndex={-1}>
                 {ctrl.absenceData.value.message}
               </p>
             ) : (
-              <MarkingForm ctrl={ctrl} />
+              ctrl.dayShown.value && <MarkingForm ctrl={ctrl} />
             )}
             <History ctrl={ctrl} />
           </>
@@ -36,6 +42,21 @@ export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) 
       {ctrl.dialog.value !== 'closed' && <MarkDialog ctrl={ctrl} />}
     </div>
   );
+}
+
+/**
+ * After an accepted mark the dialog and its "Done" button are gone: the focus
+ * goes to the result, the day's new verdict (or the history) once it has loaded.
+ */
+function useResultFocus(ctrl: AbsenceController, content: { current: HTMLElement | null }) {
+  const pending = ctrl.resultPending.value;
+  const loading = ctrl.isLoading.value;
+  useEffect(() => {
+    const root = content.current;
+    if (!pending || loading || !root) return;
+    ctrl.resultShown();
+    root.querySelector<HTMLElement>('.absence-load-error, .absence-verdict, #absence-history-title')?.focus();
+  }, [ctrl, content, pending, loading]);
 }
 
 function MarkingForm({ ctrl }: { ctrl: AbsenceController }) {
@@ -70,7 +91,7 @@ function History({ ctrl }: { ctrl: AbsenceController }) {
   const history = ctrl.historyData.value;
   return (
     <section class="attendance-card absence-history" aria-labelledby="absence-history-title">
-      <h2 id="absence-history-title" class="attendance-heading">
+      <h2 id="absence-history-title" class="attendance-heading" tabIndex={-1}>
         History
       </h2>
       {history && history.length > 0 && (
@@ -101,6 +122,11 @@ function History({ ctrl }: { ctrl: AbsenceController }) {
 function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
   const refused = ctrl.dialog.value === 'refused';
   const chosen = ctrl.reason.value;
+  // "Yes" goes with the refusal: the focus moves to the server's text, inside the dialog.
+  const refusal = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (refused) refusal.current?.focus();
+  }, [refused]);
   return (
     <Modal role="alertdialog" labelledBy="absence-dialog-title" describedBy="absence-dialog-text" onEscape={ctrl.dismissDialog}>
       <ModalTitleBar id="absence-dialog-title" title="Mark Absence" onClose={ctrl.dismissDialog} />
@@ -112,7 +138,7 @@ function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
           </p>
         )}
         {refused && (
-          <p class="attendance-refused" role="alert">
+          <p class="attendance-refused" role="alert" tabIndex={-1} ref={refusal}>
             {ctrl.saveDataMessage.value}
           </p>
         )}

@@ -63,20 +63,39 @@ describe('absence: load', () => {
     expect(shown(ctrl)).toEqual(want);
   });
 
-  it('a pick loads that day; another code after a pick keeps the earlier day on show while a mark sends the new day', async () => {
+  it.each([
+    ['after the first load', [] as string[], '', '2026-12-23'],
+    ['after a pick that loaded', ['2026-12-28'], '2026-12-28', '2026-12-28'],
+  ])('another code on a pick %s undoes the pick: header, picker, dialog and mark all keep the day on show', async (_case, picks, markDate, pickerDay) => {
     const { ctrl, server } = await openAbsence();
+    for (const day of picks) ctrl.header.chooseDate(day);
+    await settle();
     const before = shown(ctrl);
     server.replyOnce('absenceHistoryApi', { resultCode: 3, resultString: 'Refused.' });
     ctrl.header.togglePicker();
-    ctrl.header.chooseDate('2026-12-28');
+    ctrl.header.chooseDate('2027-01-08');
     expect(ctrl.header.pickerOpen.value).toBe(false);
     await settle();
-    expect(server.sent('absenceHistoryApi').map((r) => r.fields.date)).toEqual(['', '2026-12-28']);
+    expect(server.sent('absenceHistoryApi').at(-1)!.fields.date).toBe('2027-01-08');
     expect(shown(ctrl)).toEqual(before);
+    expect(ctrl.header.date.value).toBe(pickerDay);
+    expect(ctrl.loadError.value).toBe('Refused.');
     ctrl.chooseReason('planned');
     ctrl.done();
     await ctrl.saveAbsence();
-    expect(server.sent('saveAbsenceApi')[0].body).toBe('userToken=tok-123&studentId=11&date=2026-12-28&absenceType=planned');
+    expect(ctrl.selectedExpandedDate.value).toBe(`long ${pickerDay}`);
+    expect(server.sent('saveAbsenceApi')[0].fields.date).toBe(markDate);
+    // The next day that loads clears the notice.
+    ctrl.header.chooseDate('2027-01-09');
+    await settle();
+    expect(ctrl.loadError.value).toBe('');
+    expect(ctrl.selectedDate.value).toBe('short 2027-01-09');
+  });
+
+  it('another code on the first load offers no marking (no day is on show) and says so', async () => {
+    const { ctrl } = await openAbsence({ resultCode: 3, resultString: '' });
+    expect(ctrl.dayShown.value).toBe(false);
+    expect(ctrl.loadError.value).toBe('That day could not be loaded. Please try again.');
   });
 
   it('when several days are picked quickly, only the reply to the latest pick is shown', async () => {
@@ -157,6 +176,8 @@ describe('absence: reasons and the dialog', () => {
     expect(server.sent('saveAbsenceApi')[0].fields).toEqual({ userToken: 'tok-123', studentId: '11', date: '2026-12-30', absenceType: 'sick' });
     expect(ctrl.dialog.value).toBe('closed');
     expect(ctrl.reason.value).toBe('sick');
+    // The view then puts the focus on the result.
+    expect(ctrl.resultPending.value).toBe(true);
     expect(server.sequence().slice(-4)).toEqual(['checkNetworkApi', 'saveAbsenceApi', 'checkNetworkApi', 'absenceHistoryApi']);
     expect(server.sent('absenceHistoryApi').at(-1)!.fields.date).toBe('2026-12-30');
   });

@@ -26,6 +26,9 @@ export function getImgUrl(item: Pick<AbsenceEntry, 'status'>): string | undefine
   return HISTORY_ICONS[item.status];
 }
 
+/** Shown when the server refuses a day's load without a text of its own. */
+export const LOAD_FAILED = 'That day could not be loaded. Please try again.';
+
 export function reasonOf(absenceType: AbsenceType) {
   return REASONS.find((r) => r.absenceType === absenceType)!;
 }
@@ -47,10 +50,18 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
   const dialog = signal<'closed' | 'question' | 'refused'>('closed');
   /** A mark is under way: "Yes" takes no second tap until its reply. */
   const marking = signal(false);
+  /** The server's text after a load it answered with another code; the day on show stays. */
+  const loadError = signal('');
+  /** A day's verdict is on show: marking needs one, so that the mark goes out for the day on show. */
+  const dayShown = signal(false);
+  /** A mark has been accepted: the view puts the focus on its result once it has loaded. */
+  const resultPending = signal(false);
 
   const header = childHeaderAbsenceController(ctx, entry, selectedDate);
   /** Numbers the loads, so that only the reply to the latest one is shown. */
   let latestLoad = 0;
+  /** The picked day whose verdict is on show; undefined for the server's own day. */
+  let shownDay: string | undefined;
 
   async function getData(): Promise<void> {
     const load = ++latestLoad;
@@ -63,7 +74,17 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     if (!exchange.ok || !entry.alive || load !== latestLoad) return;
     const reply = exchange.data;
     isLoading.value = false;
-    if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.NOTHING) return;
+    if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.NOTHING) {
+      if (reply.resultCode === RESULT.SESSION_ENDED) return;
+      // The pick is undone: the header, the dialog and a mark keep naming the day on show.
+      curDate.value = shownDay;
+      header.showDay(shownDay ?? header.today);
+      loadError.value = reply.resultString || LOAD_FAILED;
+      return;
+    }
+    shownDay = date || undefined;
+    dayShown.value = true;
+    loadError.value = '';
     absenceData.value = reply.absence;
     historyData.value = reply.resultCode === RESULT.OK ? reply.history : [];
     message.value = reply.resultString;
@@ -86,6 +107,7 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
       const reply = exchange.data;
       if (reply.resultCode === RESULT.OK) {
         dialog.value = 'closed';
+        resultPending.value = true;
         void getData();
       } else if (reply.resultCode !== RESULT.SESSION_ENDED) {
         saveDataMessage.value = reply.resultString;
@@ -111,6 +133,9 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     showValidation,
     dialog,
     marking,
+    loadError,
+    dayShown,
+    resultPending,
     init() {
       enterChildScreen(ctx, entry);
       void getData();
@@ -142,6 +167,10 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
       reason.value = undefined;
     },
     saveAbsence,
+    /** The view has put the focus on the result of a mark. */
+    resultShown() {
+      resultPending.value = false;
+    },
   };
 }
 

@@ -50,13 +50,11 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
       refreshing.value = false;
       isLoading.value = false;
       if (reply.resultCode === RESULT.OK) {
-        if (mode === 'loadMore') {
-          if (!reply.announcements) return;
-          announcementData.value = [...announcementData.value, ...reply.announcements];
-        } else {
-          announcementData.value = reply.announcements ?? [];
-        }
-        showInvalidData.value = false;
+        const groups = reply.announcements ?? [];
+        if (mode === 'loadMore') announcementData.value = [...announcementData.value, ...groups];
+        else announcementData.value = groups;
+        // A page that brings no announcement is the end of the list: asking on would bring none either.
+        showInvalidData.value = !groups.some((group) => group.items.length > 0);
       } else {
         showInvalidData.value = true;
         if (mode !== 'loadMore') announcementData.value = [];

@@ -15,21 +15,71 @@ export type GalleryKind = 'photo' | 'video';
  */
 const DOWNLOAD_CONTROL = { role: `${PHOTO_DOWNLOAD_ROLE} button` } as Record<string, string>;
 
-/** Asks for the next page when the end of the grid comes within one window height. */
+/** A swipe that moves the page's content up by at least this much counts as a scroll toward the end. */
+const SWIPE_PX = 24;
+
+/**
+ * Calls `ask` when the parent scrolls on toward the end while it is within one
+ * window height: the page moving down, a wheel turned down, or a swipe up
+ * (which scrolls nothing on a page already at its end). Returns the removal.
+ */
+function onScrollTowardEnd(el: HTMLElement, ask: () => void): () => void {
+  const near = () => el.getBoundingClientRect().top <= window.innerHeight * 2;
+  let lastY = window.scrollY;
+  let touchY: number | undefined;
+  const onScroll = () => {
+    const down = window.scrollY > lastY;
+    lastY = window.scrollY;
+    if (down && near()) ask();
+  };
+  const onWheel = (event: WheelEvent) => {
+    if (event.deltaY > 0 && near()) ask();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    touchY = event.touches[0]?.clientY;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (touchY === undefined || y === undefined || touchY - y < SWIPE_PX) return;
+    touchY = undefined;
+    if (near()) ask();
+  };
+  const listeners: [string, EventListener][] = [
+    ['scroll', onScroll],
+    ['wheel', onWheel as EventListener],
+    ['touchstart', onTouchStart as EventListener],
+    ['touchmove', onTouchMove as EventListener],
+  ];
+  for (const [type, fn] of listeners) window.addEventListener(type, fn, { passive: true });
+  return () => {
+    for (const [type, fn] of listeners) window.removeEventListener(type, fn);
+  };
+}
+
+/**
+ * Asks for the next page when the end of the grid comes within one window
+ * height. After a later page got no reply, only the parent's next scroll
+ * toward the end asks again: a fresh observer would report the end in view at
+ * once and ask again and again for as long as the failure lasts.
+ */
 function useScrollTrigger(screen: GalleryScreen) {
   const sentinel = useRef<HTMLDivElement>(null);
   const disabled = screen.showInvalidData.value;
+  const failed = screen.pageFailed.value;
   const count = screen.data.value.length;
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || disabled || typeof IntersectionObserver === 'undefined') return;
+    if (!el || disabled) return;
+    const ask = () => void screen.callPagination();
+    if (failed) return onScrollTowardEnd(el, ask);
+    if (typeof IntersectionObserver === 'undefined') return;
     // A fresh observer reports at once whether the end is already near (a short page on a tall screen).
     const observer = new IntersectionObserver((seen) => {
-      if (seen.some((e) => e.isIntersecting)) void screen.callPagination();
+      if (seen.some((e) => e.isIntersecting)) ask();
     }, { rootMargin: '0px 0px 100% 0px' });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [screen, disabled, count]);
+  }, [screen, disabled, failed, count]);
   return sentinel;
 }
 
@@ -97,7 +147,16 @@ export function GalleryGrid({ kind, screen, onOpen }: { kind: GalleryKind; scree
           <span class="visually-hidden">Loading</span>
         </div>
       )}
-      {screen.isAvailable.value && items.length > 0 && !loading && <p class="gallery-hint">Scroll Down</p>}
+      {screen.pageFailed.value && !loading ? (
+        <p class="gallery-retry" role="alert">
+          <span>{kind === 'photo' ? 'More photos could not be loaded.' : 'More videos could not be loaded.'}</span>
+          <button type="button" class="btn btn-secondary" onClick={() => void screen.callPagination()}>
+            Try Again
+          </button>
+        </p>
+      ) : (
+        screen.isAvailable.value && items.length > 0 && !loading && <p class="gallery-hint">Scroll Down</p>
+      )}
     </>
   );
 }

@@ -47,6 +47,11 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   const isAvailable = signal(true);
   /** Loading on scroll is disabled while this is on. */
   const showInvalidData = signal(true);
+  /**
+   * The last later page got no reply. It is asked again only when the parent
+   * scrolls on toward the end or taps the retry control, never by itself.
+   */
+  const pageFailed = signal(false);
   const resultString = signal('');
   const selectedMonth = signal('');
   const studentName = signal('');
@@ -70,6 +75,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
       // Scrolling may ask again, for this same page: stepping past it would skip its six items.
       if (mode === 'loadMore') {
         offset = pageOffset - GALLERY_PAGE_SIZE;
+        pageFailed.value = true;
         showInvalidData.value = false;
       }
       return;
@@ -107,6 +113,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   async function callPagination(): Promise<void> {
     if (showInvalidData.value || !isAvailable.value) return;
     showInvalidData.value = true;
+    pageFailed.value = false;
     isLoading.value = true;
     const mine = round;
     const probe = await checkSession(ctx, 'galleries');
@@ -121,6 +128,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     data.value = [];
     isAvailable.value = true;
     showInvalidData.value = true;
+    pageFailed.value = false;
     offset = 0;
     id.value = undefined;
     page = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
@@ -132,6 +140,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     isLoading,
     isAvailable,
     showInvalidData,
+    pageFailed,
     resultString,
     selectedMonth,
     studentName,

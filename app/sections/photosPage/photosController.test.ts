@@ -120,18 +120,35 @@ describe('photos screen: paging', () => {
     await ctrl().callPagination();
   });
 
-  it('a later page without an answer only ends its loading, and scrolling may ask again', async () => {
+  it.each<[string, Scripted]>([
+    ['no answer', 'noAnswer'],
+    ['HTTP 500', { httpStatus: 500 }],
+  ])('a later page failing with %s ends its loading and waits for the parent; the next ask is for the same page', async (_case, failure) => {
     const { server, ctrl } = openPhotos(monthOf(14));
     await settle();
-    server.replyOnce('photosApi', 'noAnswer');
+    server.replyOnce('photosApi', failure);
     await ctrl().callPagination();
     await settle();
     expect(ctrl().photosData.value).toHaveLength(6);
     expect(ctrl().isLoading.value).toBe(false);
     expect(ctrl().showInvalidData.value).toBe(false);
+    // The view asks again only on the parent's next scroll toward the end, or the retry control.
+    expect(ctrl().pageFailed.value).toBe(true);
     await ctrl().callPagination();
+    expect(ctrl().pageFailed.value).toBe(false);
     await settle();
     expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6', '6']);
+    expect(ctrl().photosData.value).toHaveLength(12);
+  });
+
+  it('a month change forgets a failed later page', async () => {
+    const { server, ctrl } = openPhotos(monthOf(14));
+    await settle();
+    server.replyOnce('photosApi', 'noAnswer');
+    await ctrl().callPagination();
+    await settle();
+    ctrl().header.picker.pick({ year: 2026, month: 11 });
+    expect(ctrl().pageFailed.value).toBe(false);
   });
 });
 
@@ -260,6 +277,17 @@ describe('photos header: the month archive', () => {
     expect([header.zipping.value, header.zipFired.value]).toEqual([true, 0]);
     clock.advance(1);
     expect([header.zipping.value, header.zipFired.value]).toEqual([false, 1]);
+    // The trigger names the file after the month the archive holds.
+    expect(header.zipMonth.value).toBe('October 2026');
+  });
+
+  it("before any pick the archive is of the server's month, and named after it as the gallery shows it", async () => {
+    const { server, clock, ctrl } = openPhotos({ ...page(1, 6), month: 'November 2026' });
+    await settle();
+    server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
+    await ctrl().header.generateZipUrl();
+    clock.advance(ZIP_HANDOFF_MS);
+    expect(ctrl().header.zipMonth.value).toBe('November 2026');
   });
 
   it.each([
