@@ -49,6 +49,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const versionStatus = signal<number | undefined>(undefined);
   /** The password slot's smaller font; once set it stays while the screen is open. */
   const passwordSmallFont = signal(false);
+  /** The sign-in request is under way: LOGIN takes no second press until it settles. */
+  const signingIn = signal(false);
 
   const modal = modalController(ctx, alive);
   const terms = dialogState();
@@ -93,6 +95,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     upgradeLink,
     versionStatus,
     passwordSmallFont,
+    signingIn,
     /** Counts the requests to focus the e-mail field and select its text. */
     focusEmail: form.fields.email.focusRequest,
     modal,
@@ -126,9 +129,12 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     },
 
     async login(): Promise<void> {
+      if (signingIn.peek()) return;
       batch(() => {
         updateOptional.value = false;
         updateMandatory.value = false;
+        // The checks mark every field that fails (both, when both are empty); they never hold the request back.
+        form.checkAll();
       });
       const values = form.values();
       const deviceId = store.get('deviceId');
@@ -141,10 +147,13 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         deviceId: deviceId ?? '',
       });
       let reply: LoginReply;
+      signingIn.value = true;
       try {
         reply = readLoginReply(await ctx.http.postData(ctx.urls.loginApi, record));
       } catch {
         return; // no reply: nothing changes, the parent may try again
+      } finally {
+        signingIn.value = false;
       }
       if (!alive()) return;
       batch(() => {
