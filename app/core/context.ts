@@ -7,7 +7,8 @@ import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
-import { clearEndedSession, createSessionStore, type SessionStore } from './sessionStore';
+import { LANDING_STATE } from './indexController';
+import { clearEndedSession, createSessionStore, isSignedIn, type SessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';
 
 export interface AppContext {
@@ -49,17 +50,28 @@ export function createApp(deps: AppDeps): AppContext {
     clock: deps.clock,
     ctx: () => built.ctx!,
     prepare: deps.prepareState,
-    // A screen's code that cannot be fetched is a lost network.
+    // A screen's code that cannot be fetched is a lost network; once it has come after all, the dialog has said its part.
     onLoadFailed: () => {
       appState.showNetworkModal.value = true;
     },
+    onLoadRecovered: () => {
+      appState.showNetworkModal.value = false;
+    },
+    // Back, Forward or a typed address into the signed-in area without a session leads to the login screen, and to
+    // the login screen with one, to the landing screen.
+    redirect: (def) => {
+      const signedIn = isSignedIn(store);
+      if (!def.withoutSession && !signedIn) return 'login';
+      if (def.name === 'login' && signedIn) return LANDING_STATE;
+      return undefined;
+    },
   });
-  // Any reply with resultCode 11 ends the session and opens the login screen.
+  // Any reply with resultCode 11 ends the session and opens the login screen; the signed-in screens are then off the way back.
   const http = createHttpClient({
     fetch: deps.fetch,
     onSessionEnded: () => {
       clearEndedSession(store);
-      router.go('login');
+      router.go('login', 'forget');
     },
   });
   const services = createDataServices(http, urls, store);

@@ -31,7 +31,8 @@ export async function logout(ctx: AppContext): Promise<void> {
     store.clear();
     store.set('deviceId', deviceId);
   }
-  ctx.router.go('login');
+  // Back from the login screen reaches none of the signed-in screens.
+  ctx.router.go('login', 'forget');
 }
 
 export function headerController(ctx: AppContext) {

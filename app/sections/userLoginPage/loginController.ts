@@ -161,7 +161,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         if (reply.resultCode === RESULT.OK) {
           if (reply.versionStatus === 0) {
             storeSession(reply);
-            ctx.router.go('child.report');
+            // The report takes the login screen's place in the history: Back from it does not bring the form again.
+            ctx.router.go('child.report', 'replace');
           } else if (reply.versionStatus === 2) {
             showUpdate(reply, 'optional');
             storeSession(reply);
@@ -183,7 +184,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
 
     closeUpdate(): void {
       updateOptional.value = false;
-      if (versionStatus.peek() === 2) ctx.router.go('child');
+      if (versionStatus.peek() === 2) ctx.router.go('child', 'replace');
     },
 
     upgradeVersion(): void {
