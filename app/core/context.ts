@@ -3,6 +3,7 @@ import { createAppState, type AppState } from './appState';
 import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
 import { createDataServices, type DataServices } from './dataServices';
+import { createDrafts, type Drafts } from './drafts';
 import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
@@ -13,6 +14,8 @@ import { createUrlsService, type Urls } from './urlsService';
 
 export interface AppContext {
   store: SessionStore;
+  /** What a parent typed and has not sent or saved yet, per screen and child. */
+  drafts: Drafts;
   http: HttpClient;
   services: DataServices;
   urls: Urls;
@@ -76,7 +79,8 @@ export function createApp(deps: AppDeps): AppContext {
   });
   const services = createDataServices(http, urls, store);
   const notice = createNoticeService(deps.clock);
-  const ctx: AppContext = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const drafts = createDrafts(deps.storage, store);
+  const ctx: AppContext = { store, drafts, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   built.ctx = ctx;
   return ctx;
 }

@@ -68,6 +68,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     store.set('parentId', session.parentId);
     store.set('parentName', session.parentName);
     store.set('students', session.students);
+    // A parent signing in finds their own drafts from before an ended session, and nobody else's.
+    ctx.drafts.keepOnlyOf(store.get('parentId') ?? '');
   }
 
   function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
