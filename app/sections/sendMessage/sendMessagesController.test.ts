@@ -153,7 +153,9 @@ describe('send message: the draft', () => {
   it('keeps the text typed through a reload of the screen (the network back) and a restart of the page', () => {
     const app = openSendMessage();
     app.type('Mia will be picked up by her grandmother.');
-    app.platform.goOnline();
+    // What the network coming back and "Try Again" do.
+    app.ctx.router.reload();
+    expect(app.ctx.router.current()!.controller).not.toBe(app.ctrl);
     expect(boxOf(app)).toBe('Mia will be picked up by her grandmother.');
     expect(restart(app).ctrl.form.fields.message_content.value.value).toBe('Mia will be picked up by her grandmother.');
   });
