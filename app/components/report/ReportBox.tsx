@@ -16,6 +16,7 @@ import {
 import { displayText, isRecord, listOf } from '../../core/replies/read';
 import type { ReportRecord } from '../../core/replies/reports';
 import type { ReportState } from './reportState';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 export interface ReportBoxProps {
   report: ReportRecord;
@@ -109,8 +110,8 @@ function TitleRow({ report }: { report: ReportRecord }) {
           <a id="todays_pic_download" class="report-pic-thumb" href={link} download target="_blank" rel="noopener noreferrer">
             {thumb && <img src={thumb} alt="Picture of the day" />}
           </a>
-          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" download target="_blank" rel="noopener noreferrer">
-            <img src="assets/images/icon-dwnld.png" alt="Download" />
+          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" aria-label="Download" download target="_blank" rel="noopener noreferrer">
+            <ControlIcon name="dwnld" />
           </a>
         </div>
       )}
