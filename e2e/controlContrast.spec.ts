@@ -125,6 +125,13 @@ async function shortfalls(page: Page, where: string): Promise<string[]> {
   return marks.filter((m) => m.fault || m.contrast < MIN_CONTRAST).map((m) => `${where}: ${m.what}: ${m.fault ?? `${m.contrast}:1`}`);
 }
 
+/** Escape closes an open picker once it holds the focus (it takes it right after it shows). */
+async function closeByEscape(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 
 async function openChildScreen(page: Page, path: string, title: string): Promise<void> {
@@ -156,7 +163,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: /Choose report date/ }).click();
       await expect(page.getByRole('dialog', { name: /\d{4}$/ })).toBeVisible();
       found.push(...(await shortfalls(page, 'report date picker')));
-      await page.keyboard.press('Escape');
+      await closeByEscape(page);
       await page.getByRole('button', { name: 'Side menu', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Close side menu' })).toBeVisible();
       found.push(...(await shortfalls(page, 'side menu')));
@@ -169,7 +176,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('.month-picker-button').click();
       await expect(page.getByRole('button', { name: 'Previous year' })).toBeVisible();
       found.push(...(await shortfalls(page, 'month picker')));
-      await page.keyboard.press('Escape');
+      await closeByEscape(page);
       await page.getByRole('button', { name: /^Open photo of/ }).first().click();
       await expect(page.getByRole('button', { name: 'Close photo' })).toBeVisible();
       found.push(...(await shortfalls(page, 'photo viewer')));
