@@ -3,15 +3,19 @@ import { createAppState, type AppState } from './appState';
 import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
 import { createDataServices, type DataServices } from './dataServices';
+import { createDrafts, type Drafts } from './drafts';
 import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
-import { clearEndedSession, createSessionStore, type SessionStore } from './sessionStore';
+import { LANDING_STATE } from './indexController';
+import { clearEndedSession, createSessionStore, isSignedIn, type SessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';
 
 export interface AppContext {
   store: SessionStore;
+  /** What a parent typed and has not sent or saved yet, per screen and child. */
+  drafts: Drafts;
   http: HttpClient;
   services: DataServices;
   urls: Urls;
@@ -49,22 +53,34 @@ export function createApp(deps: AppDeps): AppContext {
     clock: deps.clock,
     ctx: () => built.ctx!,
     prepare: deps.prepareState,
-    // A screen's code that cannot be fetched is a lost network.
+    // A screen's code that cannot be fetched is a lost network; once it has come after all, the dialog has said its part.
     onLoadFailed: () => {
       appState.showNetworkModal.value = true;
     },
+    onLoadRecovered: () => {
+      appState.showNetworkModal.value = false;
+    },
+    // Back, Forward or a typed address into the signed-in area without a session leads to the login screen, and to
+    // the login screen with one, to the landing screen.
+    redirect: (def) => {
+      const signedIn = isSignedIn(store);
+      if (!def.withoutSession && !signedIn) return 'login';
+      if (def.name === 'login' && signedIn) return LANDING_STATE;
+      return undefined;
+    },
   });
-  // Any reply with resultCode 11 ends the session and opens the login screen.
+  // Any reply with resultCode 11 ends the session and opens the login screen; the signed-in screens are then off the way back.
   const http = createHttpClient({
     fetch: deps.fetch,
     onSessionEnded: () => {
       clearEndedSession(store);
-      router.go('login');
+      router.go('login', 'forget');
     },
   });
   const services = createDataServices(http, urls, store);
   const notice = createNoticeService(deps.clock);
-  const ctx: AppContext = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const drafts = createDrafts(deps.storage, store);
+  const ctx: AppContext = { store, drafts, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   built.ctx = ctx;
   return ctx;
 }

@@ -1,7 +1,7 @@
 // Start-up: the login screen or the child area, by the stored session; and
 // the page-wide rules for system-browser links and the network signals.
 import type { AppContext } from './context';
-import { hasSessionToken, loggedInService } from './sessionStore';
+import { isSignedIn } from './sessionStore';
 
 /** Where a signed-in parent lands: the activity report. */
 export const LANDING_STATE = 'child.report';
@@ -13,8 +13,8 @@ export function indexController(ctx: AppContext) {
   return {
     init() {
       ctx.router.start();
-      const signedIn = loggedInService.loggedIn(ctx.store) && hasSessionToken(ctx.store);
-      ctx.router.go(signedIn ? LANDING_STATE : 'login');
+      // The first screen takes the place of the address the page was opened with: Back from it leaves the app.
+      ctx.router.go(isSignedIn(ctx.store) ? LANDING_STATE : 'login', 'replace');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {
           if (!links.has(href)) return false;

@@ -91,6 +91,11 @@ export function hasSessionToken(store: SessionStore): boolean {
   return token !== null && token !== '' && token !== 'undefined';
 }
 
+/** A parent is signed in: the login flag is true and a session token is stored. */
+export function isSignedIn(store: SessionStore): boolean {
+  return loggedInService.loggedIn(store) && hasSessionToken(store);
+}
+
 /** What any reply with resultCode 11 does to the store (navigation is the caller's). */
 export function clearEndedSession(store: SessionStore): void {
   store.set('loggedIn', false);

@@ -24,6 +24,8 @@ export async function logout(ctx: AppContext): Promise<void> {
     return;
   }
   if (reply.resultCode !== RESULT.OK) return;
+  // What was typed and not sent or saved is the parent's own: it never stays for whoever signs in next.
+  ctx.drafts.clear();
   if (remember) {
     clearEndedSession(store);
   } else {
@@ -31,7 +33,8 @@ export async function logout(ctx: AppContext): Promise<void> {
     store.clear();
     store.set('deviceId', deviceId);
   }
-  ctx.router.go('login');
+  // Back from the login screen reaches none of the signed-in screens.
+  ctx.router.go('login', 'forget');
 }
 
 export function headerController(ctx: AppContext) {

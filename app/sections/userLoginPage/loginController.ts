@@ -49,6 +49,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const versionStatus = signal<number | undefined>(undefined);
   /** The password slot's smaller font; once set it stays while the screen is open. */
   const passwordSmallFont = signal(false);
+  /** The sign-in request is under way: LOGIN takes no second press until it settles. */
+  const signingIn = signal(false);
 
   const modal = modalController(ctx, alive);
   const terms = dialogState();
@@ -66,6 +68,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     store.set('parentId', session.parentId);
     store.set('parentName', session.parentName);
     store.set('students', session.students);
+    // A parent signing in finds their own drafts from before an ended session, and nobody else's.
+    ctx.drafts.keepOnlyOf(store.get('parentId') ?? '');
   }
 
   function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
@@ -93,6 +97,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     upgradeLink,
     versionStatus,
     passwordSmallFont,
+    signingIn,
     /** Counts the requests to focus the e-mail field and select its text. */
     focusEmail: form.fields.email.focusRequest,
     modal,
@@ -126,9 +131,12 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     },
 
     async login(): Promise<void> {
+      if (signingIn.peek()) return;
       batch(() => {
         updateOptional.value = false;
         updateMandatory.value = false;
+        // The checks mark every field that fails (both, when both are empty); they never hold the request back.
+        form.checkAll();
       });
       const values = form.values();
       const deviceId = store.get('deviceId');
@@ -141,10 +149,13 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         deviceId: deviceId ?? '',
       });
       let reply: LoginReply;
+      signingIn.value = true;
       try {
         reply = readLoginReply(await ctx.http.postData(ctx.urls.loginApi, record));
       } catch {
         return; // no reply: nothing changes, the parent may try again
+      } finally {
+        signingIn.value = false;
       }
       if (!alive()) return;
       batch(() => {
@@ -152,7 +163,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         if (reply.resultCode === RESULT.OK) {
           if (reply.versionStatus === 0) {
             storeSession(reply);
-            ctx.router.go('child.report');
+            // The report takes the login screen's place in the history: Back from it does not bring the form again.
+            ctx.router.go('child.report', 'replace');
           } else if (reply.versionStatus === 2) {
             showUpdate(reply, 'optional');
             storeSession(reply);
@@ -174,7 +186,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
 
     closeUpdate(): void {
       updateOptional.value = false;
-      if (versionStatus.peek() === 2) ctx.router.go('child');
+      if (versionStatus.peek() === 2) ctx.router.go('child', 'replace');
     },
 
     upgradeVersion(): void {
