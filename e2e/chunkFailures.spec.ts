@@ -2,7 +2,7 @@
 // also where no screen is drawn yet; the screen on show stays until the asked
 // one can be drawn; and Try Again, or the network coming back, fetches the
 // asked screen's code again and opens that screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { baseUrl, openSignedIn } from './support/session';
 
 /** Makes the fetches of a chunk's script fail, as with no network; the returned function lets them through again. */

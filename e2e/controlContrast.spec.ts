@@ -4,7 +4,7 @@
 // picture, from the colour of its pixels). A choice drawn by the browser has no
 // colour to reckon with and counts as a fault; an unchosen radio button is a
 // ring, not a filled disc.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { endpointPattern } from './support/network';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';

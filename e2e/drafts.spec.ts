@@ -1,6 +1,6 @@
 // Drafts in Chromium: a message typed and drop-off edits not saved come back
 // after the page restarts and after the network comes back; a logout takes them.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';

@@ -1,7 +1,7 @@
 // The page history around the signed-in area: the login form is not on the
 // way back from it, the signed-in screens are not on the way back (or
 // forward) after a logout, and a day swipe is the app's, not the browser's.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
 import { DEMO } from './support/session';
 

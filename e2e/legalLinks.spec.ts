@@ -1,7 +1,7 @@
 // The links in the terms and privacy texts at phone and tablet size: no two
 // link targets overlap, and every point of a link's target is that link, so a
 // tap anywhere on it opens the link it belongs to.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { baseUrl, openSignedIn } from './support/session';
 
 interface LinkHits {
