@@ -85,10 +85,23 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
   const queries = createQueries(db);
   const API_HEADERS = { 'Access-Control-Allow-Origin': '*', ...apiHeaders(settings) };
+  const seconds = (n: number) => Math.round(n * 1000);
   const app = Fastify({
     logger: false,
     ...deps.logging,
     bodyLimit: 64 * 1024,
+    // A slow or stalled client is closed (408 for a request that does not arrive in time), so that it cannot
+    // hold connections the server needs for others. Node checks the request and header timeouts each second.
+    requestTimeout: seconds(settings.requestTimeoutSeconds),
+    connectionTimeout: seconds(settings.connectionTimeoutSeconds),
+    keepAliveTimeout: seconds(settings.keepAliveTimeoutSeconds),
+    http: {
+      requestTimeout: seconds(settings.requestTimeoutSeconds),
+      headersTimeout: seconds(settings.headersTimeoutSeconds),
+      connectionsCheckingInterval: 1000,
+    },
+    // Behind the proxies named, the caller's address is the one they forward: the rate limits count it.
+    trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
     // It comes before every hook, so it says nosniff itself.
