@@ -1,6 +1,8 @@
 // Rate limits: attempts per key (an address, an account, a session) and
 // minute. Every attempt counts, refused ones included, and a refused attempt
-// never reaches the password check.
+// never reaches the password check. Where only failures are to count, the
+// attempt is counted first and taken back when it succeeds: attempts made at
+// the same moment all meet the limit.
 import { ApiError } from './envelope';
 import { RESULT } from '../contract';
 import type { Queries } from './db/queries';
@@ -31,6 +33,14 @@ export class RateLimits {
       if (c.count > limits[i].max) waitMs = Math.max(waitMs, c.endsAt - at);
     });
     if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
+  }
+
+  /** An attempt that succeeded: it no longer counts under `uncount`, and the keys of `clear` start again. */
+  forgive(uncount: Limit[], clear: Limit[]): Promise<void> {
+    return this.queries.limits.forgive(
+      uncount.map((l) => l.key),
+      clear.map((l) => l.key),
+    );
   }
 }
 
