@@ -6,6 +6,8 @@
 import { ApiError } from './envelope';
 import { RESULT } from '../contract';
 import type { Queries } from './db/queries';
+import type { Session } from './auth';
+import type { Settings } from './settings';
 
 const WINDOW_MS = 60_000;
 
@@ -14,6 +16,12 @@ export interface Limit {
   /** Attempts allowed in a minute. */
   max: number;
 }
+
+/** The writes of one kind a session may make in a minute: a flood from one session ends there. */
+export const sessionWrites = (kind: 'absence' | 'message' | 'dropoff', session: Session, settings: Settings): Limit => ({
+  key: `write:${kind}:${session.tokenHash}`,
+  max: settings.writeRateLimit,
+});
 
 export class RateLimits {
   private nextCleanup = 0;

@@ -69,6 +69,13 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1) throw new StartupError(`${name} must be a whole number of at least 1.`);
+  return Number(raw);
+}
+
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
   const m = /^(\d{1,2}):(\d{2})$/.exec(value);
@@ -152,7 +159,7 @@ export function readSettings(env: Env = process.env): Settings {
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
     changePasswordRateLimit: positiveNumber(env, 'CHANGE_PASSWORD_RATE_LIMIT', 10),
     writeRateLimit: positiveNumber(env, 'WRITE_RATE_LIMIT', 30),
-    absenceHorizonDays: positiveNumber(env, 'ABSENCE_HORIZON_DAYS', 365),
+    absenceHorizonDays: wholeNumber(env, 'ABSENCE_HORIZON_DAYS', 365),
     trustProxy: trustProxy(env.TRUST_PROXY),
     ...timeouts(env),
     mediaTtlHours: positiveNumber(env, 'MEDIA_TTL_HOURS', 24),
