@@ -1,6 +1,7 @@
 // What the server benches share: the server on a demo database, a load of
 // many connections on one or more addresses, a row of figures, one request
 // posted as the app posts it, and the demo parent's report request.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,4 +95,30 @@ export async function demoServer(over: Partial<Settings> = {}): Promise<DemoServ
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface LoadFigures extends Figures {
+  non2xx: number;
+  errors: number;
+}
+
+/** Callers that loop on one request as a process of their own (bench/loadProcess.ts), until `stop` or `seconds` have passed. */
+export function startOutsideLoad(url: string, body: string, connections: number, seconds: number) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'loadProcess.ts')], {
+    env: { ...process.env, LOAD_URL: url, LOAD_BODY: body, LOAD_CONNECTIONS: String(connections), LOAD_SECONDS: String(seconds) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let printed = '';
+  child.stdout.on('data', (chunk) => (printed += chunk));
+  const figures = new Promise<LoadFigures>((resolve, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(printed) as LoadFigures) : reject(new Error(`the load process ended with ${code}`)))),
+  );
+  return { figures, stop: () => child.kill('SIGTERM') };
+}
+
+/** A load from outside the bench's process, checked for failed answers. */
+export async function outsideLoad(url: string, body: string, connections: number, seconds: number): Promise<LoadFigures> {
+  const r = await startOutsideLoad(url, body, connections, seconds).figures;
+  if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
+  return r;
 }
