@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth';
@@ -164,6 +164,21 @@ describe('forgot password', () => {
     expect((await server.post('loginApi', { email: PARENT.email, password: 'new-secret', appVersion: '1.0' })).resultCode).toBe(0);
     expect((await submit('third-secret')).body).toMatch(/not valid any more/);
     expect((await server.app.inject({ method: 'GET', url: link[1] })).body).toMatch(/not valid any more/);
+  });
+
+  it('a link whose mail cannot be filed is not kept either, and the answer does not tell', async () => {
+    server = await startTestServer();
+    const outboxDir = join(server.settings.dataDir, 'outbox');
+    writeFileSync(outboxDir, 'a file where the outbox should be');
+    const unknown = await server.post('forgotPasswordApi', { email: 'nobody@example.test' });
+    expect(await server.post('forgotPasswordApi', { email: PARENT.email })).toEqual(unknown);
+    expect(await server.db.kysely.selectFrom('password_resets').selectAll().execute()).toEqual([]);
+    expect(await outbox(server)).toEqual([]);
+    // Once the outbox can be written, the next request files both.
+    rmSync(outboxDir);
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    expect(await server.db.kysely.selectFrom('password_resets').select('parent_id').execute()).toEqual([{ parent_id: server.family.parent }]);
+    expect((await outbox(server)).map((m) => m.to_address)).toEqual([PARENT.email]);
   });
 
   it('an expired link is refused', async () => {

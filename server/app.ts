@@ -15,6 +15,7 @@ import { publicContext, sessionContext, type Endpoint, type EndpointTable } from
 import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
 import { Fields } from './fields';
 import { apiHeaders, registerSecurityHeaders } from './headers';
+import { Jobs } from './jobs';
 import { RateLimits } from './limits';
 import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
@@ -61,6 +62,10 @@ const APP_CONTENT_TYPE = /^application\/x-www-form-urlencoded\s*;\s*application\
 declare module 'fastify' {
   interface FastifyRequest {
     signedIn: Session | null;
+  }
+  interface FastifyInstance {
+    /** The work that follows answers; tests wait for it. */
+    jobs: Jobs;
   }
 }
 
@@ -120,9 +125,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     settings,
     clock,
     media,
-    mail: createMailService(queries, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
+    mail: createMailService(db, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
     limits: new RateLimits(queries),
+    jobs: new Jobs((what, error) => app.log.error({ err: { message: (error as Error).message } }, `${what} failed`)),
   };
+  app.decorate('jobs', services.jobs);
 
   // Reset links leave the outbox when their lifetime ends, also when no new mail comes to clear them.
   const clearOutbox = () =>
@@ -131,9 +138,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     });
   await clearOutbox();
   const outboxTimer = setInterval(() => void clearOutbox(), 60_000).unref();
-  app.addHook('onClose', (_app, done) => {
+  app.addHook('onClose', async () => {
     clearInterval(outboxTimer);
-    done();
+    await services.jobs.idle();
   });
 
   // Hooks on every request take Fastify's callback form: an async hook costs a promise and a turn.

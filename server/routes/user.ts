@@ -82,27 +82,27 @@ export const userEndpoints = {
   }),
 
   forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address }) => {
-    const { queries, settings, mail, limits } = services;
+    const { queries, settings, mail, limits, jobs } = services;
     await limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
     if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
     const parent = await queries.accounts.parentByEmail(email);
+    // The answer is the same, and takes the same work, whether or not the address has an account: the link is
+    // made and mailed once it has gone. Link and mail are filed together or not at all.
     if (parent) {
-      const token = newToken();
-      const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
-      await queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
-      const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
-      await mail.send(
-        parent.email,
-        'Set a new Tavik Connect password',
-        `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
+      jobs.add(`the reset link of parent ${parent.id}`, async () => {
+        const token = newToken();
+        const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+        const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
+        const body =
+          `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
           `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
-          'If you did not ask for it, you can ignore this mail.',
-        now,
-        expires,
-      );
+          'If you did not ask for it, you can ignore this mail.';
+        await mail.send({ to: parent.email, subject: 'Set a new Tavik Connect password', body, keepUntil: expires }, now, (tx) =>
+          tx.accounts.insertReset(hashToken(token), parent.id, expires.getTime()),
+        );
+      });
     }
-    // The answer is the same whether or not the address has an account.
     return reply(RESULT.OK, 'If an account exists for this address, we have sent it a link to set a new password.');
   }),
 } satisfies Partial<EndpointTable>;

@@ -152,6 +152,7 @@ export async function startTestServer(
         payload: formBody(fields),
       });
       if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);
+      await server.app.jobs.idle(); // what the request left to do after its answer (a reset mail) is done too
       return res.json();
     },
     async login(who = PARENT) {
