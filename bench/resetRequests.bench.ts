@@ -2,10 +2,14 @@
 // and for one without, 300 each, one at a time in a shuffled order. Equal work
 // gives a probability near 0.5 that a known address takes longer than an
 // unknown one (Vargha and Delaney's A, from the Mann-Whitney U), and a large p.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
+import { freePort } from '../server/testing/freePort';
 import { DEMO_PARENT } from '../server/seed/demo';
 import { median } from './profile';
-import { demoServer } from './serverLoad';
+import { startProcess } from './serverLoad';
 
 const EACH = 300;
 
@@ -34,9 +38,14 @@ function normal(z: number): number {
 }
 
 export async function run(): Promise<void> {
-  const server = await demoServer({ forgotRateLimit: 1_000_000 });
+  // The server is a process of its own, as it is for an outside client: the work that follows an answer must
+  // not count in the time to it, as a client in the server's own process would see it.
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-reset-bench-'));
+  const base = `http://127.0.0.1:${await freePort()}`;
+  const env = { PORT: new URL(base).port, HOST: '127.0.0.1', DATA_DIR: dataDir, FORGOT_RATE_LIMIT: '1000000', APP_DIR: join(dataDir, 'none') };
+  const server = await startProcess(['--import', 'tsx', 'server/main.ts'], env, base);
   try {
-    const url = endpointUrl(server.base, 'forgotPasswordApi');
+    const url = endpointUrl(base, 'forgotPasswordApi');
     const ask = async (email: string) => {
       const body = requestBody('forgotPasswordApi', { email, type: 'TavikConnectParent' });
       const t0 = performance.now();
@@ -59,6 +68,8 @@ export async function run(): Promise<void> {
     console.log(`address without an account: p50 ${median(unknown).toFixed(2)} ms`);
     console.log(`probability that a known address takes longer: ${A.toFixed(2)} (0.5 for equal work; U test p = ${p.toFixed(2)})`);
   } finally {
-    await server.close();
+    server.kill('SIGTERM');
+    await new Promise((r) => server.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -7,9 +7,9 @@
 // user may create schemas) the same request against one and against two
 // built server processes on one database, beside the bare route as a process
 // of its own, the 50 connections spread over the processes.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { endpointUrl, FORM_CONTENT_TYPE } from '../contract';
@@ -20,7 +20,7 @@ import { databaseTarget } from '../server/db/engine';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
 import { readSettings } from '../server/settings';
 import { bareRoute } from './bareRoute';
-import { CONNECTIONS, demoServer, listen, load, reportBody, row, SECONDS } from './serverLoad';
+import { CONNECTIONS, demoServer, listen, load, reportBody, row, SECONDS, startProcess } from './serverLoad';
 import { freePort } from '../server/testing/freePort';
 
 const AIM = { ratio: 0.6, p99: 20 };
@@ -52,23 +52,6 @@ export async function run(): Promise<void> {
     await bare.close();
   }
   await onPostgres();
-}
-
-/** Starts a process that logs into /dev/null, as production logs into a file, and waits until `base` answers. */
-async function startProcess(args: string[], env: Record<string, string>, base: string): Promise<ChildProcess> {
-  const log = openSync('/dev/null', 'w');
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', log, 'inherit'] });
-  closeSync(log);
-  for (let i = 0; i < 300 && child.exitCode === null; i++) {
-    try {
-      await fetch(base, { method: 'POST', signal: AbortSignal.timeout(1000) });
-      return child;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  child.kill('SIGKILL');
-  throw new Error(`${args.join(' ')} did not start`);
 }
 
 async function onPostgres(): Promise<void> {

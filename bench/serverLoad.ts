@@ -1,8 +1,8 @@
 // What the server benches share: the server on a demo database, a load of
 // many connections on one or more addresses, a row of figures, one request
 // posted as the app posts it, and the demo parent's report request.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -121,4 +121,21 @@ export async function outsideLoad(url: string, body: string, connections: number
   const r = await startOutsideLoad(url, body, connections, seconds).figures;
   if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
   return r;
+}
+
+/** Starts a process that logs into /dev/null, as production logs into a file, and waits until `base` answers. */
+export async function startProcess(args: string[], env: Record<string, string>, base: string): Promise<ChildProcess> {
+  const log = openSync('/dev/null', 'w');
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', log, 'inherit'] });
+  closeSync(log);
+  for (let i = 0; i < 300 && child.exitCode === null; i++) {
+    try {
+      await fetch(base, { method: 'POST', signal: AbortSignal.timeout(1000) });
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill('SIGKILL');
+  throw new Error(`${args.join(' ')} did not start`);
 }
