@@ -4,7 +4,7 @@
 // it stale.
 import { sql, type Kysely } from 'kysely';
 import type { JsonText } from '../envelope';
-import { StartupError } from '../startup';
+import { diskFull, isDiskFull, StartupError } from '../startup';
 import { describeTarget, type DatabaseTarget, type Engine } from './engine';
 import { NewerSchemaError } from './migrations';
 import { openPostgres } from './postgres';
@@ -131,6 +131,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     });
   } catch (error) {
     const where = describeTarget(target);
+    if (isDiskFull(error)) throw diskFull(where, (error as { code: string }).code);
     if (error instanceof NewerSchemaError) {
       throw new StartupError(
         `The database ${where} was written by a newer version of the server (${error.message}). ` +
