@@ -4,7 +4,7 @@ import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
 import '../../styles/news.css';
 
-/** The meal calendar's header: title, the week on show, the date picker, grid button and side menu. */
+/** The meal calendar's header: title, the week on show between its previous and next buttons, the date picker, grid button and side menu. */
 export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMealsController>) {
   const week = header.week.value;
   return (
@@ -13,16 +13,24 @@ export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMe
         ctx={ctx}
         frame={header.frame}
         centre={
-          <p class="meals-week" aria-live="polite">
-            {week ? (
-              <>
-                <span class="visually-hidden">Week of </span>
-                {week}
-              </>
-            ) : (
-              ''
-            )}
-          </p>
+          <div class="day-nav" role="group" aria-label="Week">
+            <button type="button" class="icon-btn day-nav-step" aria-label="Previous week" onClick={() => header.stepWeek(-1)}>
+              <span aria-hidden="true">‹</span>
+            </button>
+            <p class="meals-week" aria-live="polite">
+              {week ? (
+                <>
+                  <span class="visually-hidden">Week of </span>
+                  {week}
+                </>
+              ) : (
+                ''
+              )}
+            </p>
+            <button type="button" class="icon-btn day-nav-step" aria-label="Next week" onClick={() => header.stepWeek(1)}>
+              <span aria-hidden="true">›</span>
+            </button>
+          </div>
         }
         controls={<DayPicker id="meal-date" label="Choose week" header={header} appState={ctx.appState} />}
       />

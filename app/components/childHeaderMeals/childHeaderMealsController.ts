@@ -1,13 +1,23 @@
 // The meal calendar's header: the week label of the screen, the grid button
 // with the side menu, and the date picker; each day the parent picks reaches
-// the screen, which loads that day's week.
+// the screen, which loads that day's week; the week buttons pick the same
+// weekday a week before or after.
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 import { dayPickerHeader } from '../datePicker/dayPickerHeader';
+import { addDays } from '../datePicker/months';
 
 export function childHeaderMealsController(ctx: AppContext, entry: StateEntry, week: ReadonlySignal<string | undefined>) {
-  return { ...dayPickerHeader(ctx, entry), week };
+  const picker = dayPickerHeader(ctx, entry);
+  return {
+    ...picker,
+    week,
+    /** The week before (-1) or after (1): a pick of the same weekday in that week. */
+    stepWeek(weeks: -1 | 1) {
+      picker.chooseDate(addDays(picker.date.value, 7 * weeks));
+    },
+  };
 }
 
 export type ChildHeaderMealsController = ReturnType<typeof childHeaderMealsController>;

@@ -12,12 +12,15 @@ export const NO_MEALS = 'No meals have been published for this week.';
 /** Shown for a failure code whose reply carries no text of its own. */
 export const MEALS_FAILED = 'The meal plan could not be loaded.';
 
-function MealEntry({ day, icon }: { day: MealDay; icon: string | undefined }) {
+function MealEntry({ day, icon, today }: { day: MealDay; icon: string | undefined; today: boolean }) {
   return (
-    <li class="meal-day">
+    <li class={today ? 'meal-day meal-today' : 'meal-day'} aria-current={today ? 'date' : undefined}>
       <div class="news-badge-slot">{icon && <img class="news-badge" src={icon} alt={weekdayName(day.day)} width={44} height={44} />}</div>
       <article class="news-card meal-card">
-        <h2 class="meal-date">{day.mealDate}</h2>
+        <h2 class="meal-date">
+          {day.mealDate}
+          {today && <span class="meal-today-mark">Today</span>}
+        </h2>
         <dl class="meal-rows">
           {MEAL_ROWS.map((row) => (
             <div class="meal-row" key={row.field}>
@@ -38,6 +41,7 @@ export function MealListView({ ctx, entry, ctrl }: ViewProps<MealListController>
   const days = ctrl.mealData.value;
   const loading = ctrl.isLoading.value;
   const message = ctrl.message.value;
+  const today = ctrl.todayEntry.value;
   return (
     <div class="child-screen meals-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
@@ -51,7 +55,7 @@ export function MealListView({ ctx, entry, ctrl }: ViewProps<MealListController>
         {days.length > 0 && (
           <ol class="news-timeline meal-list" aria-label="Meals of the week">
             {days.map((day, i) => (
-              <MealEntry key={i} day={day} icon={ctrl.getUrl(day.day)} />
+              <MealEntry key={i} day={day} icon={ctrl.getUrl(day.day)} today={i === today} />
             ))}
           </ol>
         )}

@@ -50,6 +50,31 @@ describe('meal calendar', () => {
     expect(dates()).toEqual(['', '2027-03-05']);
   });
 
+  it('the week buttons pick the same weekday a week before or after the day on show, as a pick of that day', async () => {
+    const { ctrl, dates } = openMeals();
+    await settle();
+    ctrl.header.stepWeek(1);
+    await settle();
+    ctrl.header.stepWeek(1);
+    await settle();
+    ctrl.header.chooseDate('2027-03-05');
+    await settle();
+    ctrl.header.stepWeek(-1);
+    await settle();
+    expect(dates()).toEqual(['', '2026-12-30', '2027-01-06', '2027-03-05', '2027-02-26']);
+    expect(ctrl.header.date.value).toBe('2027-02-26');
+  });
+
+  it("marks today's entry only while the week on show holds today", async () => {
+    const { server, ctrl } = openMeals({ first: week('Dec 21 - Dec 25, 2026', day('mon', 'm'), day('tue', 't'), day('wed', 'w')) });
+    await settle();
+    expect(ctrl.todayEntry.value).toBe(2);
+    server.reply('mealApi', week('Dec 28, 2026 - Jan 1, 2027', day('mon', 'm'), day('tue', 't'), day('wed', 'w')));
+    ctrl.header.stepWeek(1);
+    await settle();
+    expect(ctrl.todayEntry.value).toBe(-1);
+  });
+
   it("several quick picks: an earlier pick's late reply changes nothing", async () => {
     const { server, ctrl, dates } = openMeals();
     await settle();

@@ -1,6 +1,6 @@
 // The meal calendar: the current child's meal plan for one week, the week the
 // server picks when no date is sent, then the week of each day picked.
-import { batch, signal } from '@preact/signals';
+import { batch, computed, signal } from '@preact/signals';
 import { childHeaderMealsController } from '../../components/childHeaderMeals/childHeaderMealsController';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
@@ -8,6 +8,7 @@ import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import { getUrl, type MealDay } from '../../core/replies/news';
 import type { StateEntry } from '../../core/router';
+import { todayIndex } from './mealWeek';
 
 /** The four rows of a day, always in this order. */
 export const MEAL_ROWS = [
@@ -25,6 +26,10 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
   const message = signal<string | undefined>(undefined);
   const isLoading = signal(true);
   const header = childHeaderMealsController(ctx, entry, week);
+  /** The day the week on show was asked for: today while the server chose it. */
+  const askedFor = signal(header.today);
+  /** The index of today's entry in `mealData`, -1 when the week on show does not hold today. */
+  const todayEntry = computed(() => todayIndex(mealData.value, askedFor.value, header.today));
   /**
    * Counts loads. Only the latest load may change the screen: an earlier
    * pick's late reply would otherwise show a week other than the one picked.
@@ -52,6 +57,7 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
     batch(() => {
       isLoading.value = false;
       week.value = reply.week;
+      askedFor.value = date || header.today;
       if (reply.resultCode === RESULT.OK) {
         mealData.value = reply.days;
       } else {
@@ -67,6 +73,7 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
     week,
     message,
     isLoading,
+    todayEntry,
     getUrl,
     init() {
       enterChildScreen(ctx, entry);
