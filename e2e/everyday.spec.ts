@@ -1,7 +1,8 @@
 // The everyday moments on a phone with a touch screen, in Chromium against the
 // real server: the meal plan's week buttons, the drop-off's saved message, the
 // photo viewer and the gallery grid.
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
+import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { screenshotEveryLook } from './support/screenshot';
 import { addDays, E2E_TODAY } from './support/clock';
@@ -33,5 +34,45 @@ test.describe('meal plan week buttons', () => {
     await expect(week).toHaveText(thisWeek ?? '');
     await expect(today).toHaveCount(1);
     expect(dates).toEqual(['', addDays(E2E_TODAY, 7), E2E_TODAY]);
+  });
+});
+
+const dropOffForm = (page: Page) => page.getByRole('form', { name: 'At Drop Off' });
+
+test.describe('drop-off, while the form is open', () => {
+  const server = ownServer({ env: { DROPOFF_CUTOFF: '23:59' } });
+
+  test('after "Save" and "Yes" at the foot of the form the saved message is in view, in a live region', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'dropOff' }, server.url);
+    await dropOffForm(page).getByLabel('Last Ate').fill('Porridge');
+    const done = dropOffForm(page).getByRole('button', { name: 'Done' });
+    await done.scrollIntoViewIfNeeded();
+    await done.tap();
+    await page.getByRole('alertdialog', { name: 'At Drop Off' }).getByRole('button', { name: 'Yes' }).tap();
+    const saved = page.getByRole('status').filter({ hasText: 'has been saved' });
+    await expect(saved).toBeVisible();
+    await expect(saved).toBeInViewport();
+    await screenshotEveryLook(page, 'dropoff-saved', () => [saved]);
+
+    // A second save brings the same message back into view.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(saved).not.toBeInViewport();
+    await done.tap();
+    await page.getByRole('alertdialog', { name: 'At Drop Off' }).getByRole('button', { name: 'Yes' }).tap();
+    await expect(saved).toBeInViewport();
+  });
+});
+
+test.describe('drop-off, after the cut-off', () => {
+  const server = ownServer({ env: { DROPOFF_CUTOFF: '00:00' } });
+
+  test('the read-only form says why and since when, offers a message instead and shows no time the server did not send', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'dropOff' }, server.url);
+    const note = dropOffForm(page).getByRole('note');
+    await expect(note).toContainText('Read only: The drop-off form can no longer be changed after 12:00 AM.');
+    for (const label of ['At', 'Last Diaper Change']) await expect(dropOffForm(page).getByLabel(label, { exact: true })).toHaveValue('');
+    await screenshotEveryLook(page, 'dropoff-read-only', () => [note, note.getByRole('button', { name: 'Send a message' })]);
+    await note.getByRole('button', { name: 'Send a message' }).tap();
+    await expect(page).toHaveURL(/#\/child\/sendMessage$/);
   });
 });

@@ -217,7 +217,7 @@ describe('drop-off form', () => {
 
   it('becomes read-only after the cut-off and refuses a save with 5', async () => {
     server.clock.set('2026-12-22T10:30:00');
-    expect((await load()).disableForm).toBe(true);
+    expect(await load()).toMatchObject({ resultCode: 0, disableForm: true, resultString: 'The drop-off form can no longer be changed after 10:30 AM.' });
     const before = await snapshot(server.db);
     expect(await save()).toMatchObject({ resultCode: 5, disableForm: true, resultString: 'The drop-off form can no longer be changed after 10:30 AM.' });
     expect(await snapshot(server.db)).toBe(before);

@@ -27,6 +27,11 @@ async function formDay(ctx: SessionContext, kid: ChildRow) {
   };
 }
 
+/** Why the form is read-only and since when: shown with the read-only form and with a refused save. */
+function closedText(cutoff: string): string {
+  return `The drop-off form can no longer be changed after ${cutoffText(cutoff)}.`;
+}
+
 function absentText(kid: ChildRow): string {
   return `${kid.first_name} is marked absent today, so there is no drop-off form.`;
 }
@@ -53,7 +58,8 @@ export const dropoffEndpoints = {
     const form = await formDay(ctx, kid);
     if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true, ...form.dates });
     const row = await ctx.services.queries.attendance.dropoff(kid.id, form.day);
-    return reply(RESULT.OK, '', { dropoff: record(row), disableForm: form.closed, ...form.dates });
+    const note = form.closed ? closedText(ctx.services.settings.dropoffCutoff) : '';
+    return reply(RESULT.OK, note, { dropoff: record(row), disableForm: form.closed, ...form.dates });
   }),
 
   saveDropOffApi: sessionEndpoint(async (ctx) => {
@@ -75,8 +81,7 @@ export const dropoffEndpoints = {
     const form = await formDay(ctx, kid);
     if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true });
     if (form.closed) {
-      const cutoff = cutoffText(ctx.services.settings.dropoffCutoff);
-      return reply(RESULT.NOTHING, `The drop-off form can no longer be changed after ${cutoff}.`, { disableForm: true });
+      return reply(RESULT.NOTHING, closedText(ctx.services.settings.dropoffCutoff), { disableForm: true });
     }
     await ctx.services.queries.attendance.saveDropoff({
       student_id: kid.id,

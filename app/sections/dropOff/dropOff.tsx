@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { TimePicker } from '../../components/timePicker/TimePicker';
@@ -12,7 +12,13 @@ import '../../styles/forms.css';
 /** The At Drop Off screen: header, loading indicator, the two message boxes and the form. */
 export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) {
   const content = useRef<HTMLDivElement>(null);
+  const saved = useRef<HTMLParagraphElement>(null);
   useMinHeight(content);
+  const saves = ctrl.saves.value;
+  // The parent taps "Yes" at the foot of the form: the saved message at its head is brought to them.
+  useEffect(() => {
+    if (saves > 0) saved.current?.scrollIntoView({ block: 'center' });
+  }, [saves]);
   return (
     <div class="child-screen dropoff-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
@@ -23,11 +29,14 @@ export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) 
             <span>Loading the drop-off form…</span>
           </div>
         )}
-        {ctrl.messageSave.value && (
-          <p class="info-box attendance-saved" role="status">
-            {ctrl.messageSave.value}
-          </p>
-        )}
+        {/* The live region is always there, so each new saved message is announced. */}
+        <div role="status" class="saved-slot">
+          {ctrl.messageSave.value && (
+            <p key={saves} class="info-box attendance-saved" ref={saved}>
+              {ctrl.messageSave.value}
+            </p>
+          )}
+        </div>
         {ctrl.message.value && (
           <p class="info-box" role="status">
             {ctrl.message.value}
@@ -61,9 +70,17 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
   return (
     <form class={disabled ? 'attendance-card dropoff-form read-only' : 'attendance-card dropoff-form'} aria-label="At Drop Off" onSubmit={(e) => e.preventDefault()}>
       {disabled && (
-        <p class="read-only-note" role="note">
-          Read only: this form can no longer be changed.
-        </p>
+        <div class="read-only-note" role="note">
+          <p class="read-only-reason">
+            <strong>Read only:</strong> {ctrl.readOnlyReason.value || 'this form can no longer be changed.'}
+          </p>
+          <p class="read-only-instead">
+            To tell the centre something about today, send them a message.{' '}
+            <button type="button" class="link-btn" onClick={ctrl.sendMessage}>
+              Send a message
+            </button>
+          </p>
+        </div>
       )}
       <div class="field">
         <label for="dropoff-last-ate">Last Ate</label>

@@ -62,6 +62,20 @@ describe('drop-off form: load', () => {
     expect(ctrl.form.value).toEqual({ lastAteText: '', lastAteTime: '9:00 AM', lastDiaperChange: '9:00 AM', diaperRash: false, SW: false, HY: false, FW: false, RR: false, S: false });
   });
 
+  it("a read-only form shows only the server's times and keeps its text of why", async () => {
+    const why = 'The drop-off form can no longer be changed after 10:30 AM.';
+    const { ctx, ctrl } = await openDropOff({ ...LOADED, resultString: why, disableForm: true, dropoff: { ...LOADED.dropoff, lastAteTime: '', lastDiaperChange: '8:40 AM' } });
+    expect([ctrl.form.value.lastAteTime, ctrl.form.value.lastDiaperChange]).toEqual(['', '8:40 AM']);
+    expect(ctrl.readOnlyReason.value).toBe(why);
+    ctrl.sendMessage();
+    expect(ctx.router.path()).toBe('/child/sendMessage');
+  });
+
+  it('an editable form keeps no text of why', async () => {
+    const { ctrl } = await openDropOff({ ...LOADED, resultString: 'Welcome.' });
+    expect(ctrl.readOnlyReason.value).toBe('');
+  });
+
   it('a probe without an answer raises the network-lost dialog, sends no load and keeps the indicator', async () => {
     const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'dropOff' } });
     app.server.reply('checkNetworkApi', 'noAnswer').forbid('dropOffApi');
@@ -175,6 +189,8 @@ describe('drop-off form: save', () => {
     ctrl.openDialog();
     await ctrl.dropOffDone();
     expect(server.sent('saveDropOffApi')).toHaveLength(3);
+    // Each save brings its message into view again, the same text included.
+    expect(ctrl.saves.value).toBe(2);
   });
 
   it('a second tap on "Yes" while the save is under way sends nothing', async () => {

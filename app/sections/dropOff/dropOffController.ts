@@ -62,6 +62,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const selectedExpandedDate = signal('');
   const message = signal('');
   const messageSave = signal('');
+  /** How many saves succeeded: each one brings its message into view again. */
+  const saves = signal(0);
+  /** The server's text with a read-only form: why, and since when. */
+  const readOnlyReason = signal('');
   const student = signal<Student | undefined>(undefined);
   /** The form's controls as the parent sees them. */
   const form = signal<DropOffRecord>(EMPTY_RECORD);
@@ -93,7 +97,12 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     student.value = currentStudent(ctx.store);
   }
 
-  function showLoaded(record: DropOffRecord): void {
+  function showLoaded(record: DropOffRecord, readOnly: boolean): void {
+    // A read-only form shows only what the server sent: a time it did not send would read as one the parent gave.
+    if (readOnly) {
+      form.value = record;
+      return;
+    }
     // An empty time from the server leaves the current time the pickers were attached with.
     form.value = {
       ...record,
@@ -148,7 +157,8 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     }
     if (reply.resultCode === RESULT.OK) {
       dropOffData.value = reply.dropoff;
-      showLoaded(reply.dropoff);
+      readOnlyReason.value = reply.disableForm ? reply.resultString : '';
+      showLoaded(reply.dropoff, reply.disableForm);
       shownLoaded = form.value;
       takeDraft(!reply.disableForm);
     } else {
@@ -189,6 +199,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       if (reply.resultCode === RESULT.OK) {
         dialog.value = { open: false };
         messageSave.value = reply.resultString;
+        saves.value += 1;
         // Saved as they stand: from here on the form compares with these values.
         shownLoaded = values;
         dropDraft();
@@ -216,6 +227,8 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     selectedExpandedDate,
     message,
     messageSave,
+    saves,
+    readOnlyReason,
     student,
     form,
     dialog,
@@ -261,6 +274,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       dialog.value = { open: false };
     },
     dropOffDone,
+    /** What the parent can do instead of changing a read-only form. */
+    sendMessage() {
+      ctx.router.go('child.sendMessage');
+    },
     /** Where a time picker starts on an empty field. */
     clockNow: () => ctx.clock.now(),
   };
