@@ -3,10 +3,10 @@
 // photo viewer and the gallery grid.
 import { expect, test, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
-import { openSignedIn } from './support/session';
 import { screenshotEveryLook } from './support/screenshot';
 import { addDays, E2E_TODAY } from './support/clock';
-import { endpointPattern } from './support/network';
+import { endpointPattern, forbidRequests } from './support/network';
+import { DEMO, baseUrl, openSignedIn } from './support/session';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -74,5 +74,25 @@ test.describe('drop-off, after the cut-off', () => {
     await screenshotEveryLook(page, 'dropoff-read-only', () => [note, note.getByRole('button', { name: 'Send a message' })]);
     await note.getByRole('button', { name: 'Send a message' }).tap();
     await expect(page).toHaveURL(/#\/child\/sendMessage$/);
+  });
+});
+
+test.describe('settings', () => {
+  test('the new password shows its rule before typing; one equal to the current password is refused and nothing is sent', async ({ page }) => {
+    await openSignedIn(page);
+    await page.goto(`${baseUrl()}/#/settings`);
+    const fresh = page.getByLabel('New Password');
+    const hint = page.getByText('Use at least 6 characters.');
+    await expect(hint).toBeVisible();
+    await expect(fresh).toHaveAccessibleDescription('Use at least 6 characters.');
+    await forbidRequests(page, 'settingsApi');
+    await forbidRequests(page, 'checkNetworkApi');
+    await page.getByLabel('Current Password').fill(DEMO.password);
+    await fresh.fill(DEMO.password);
+    await page.getByLabel('Retype Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(page.locator('#new_password-message')).toHaveText('The new password must be different from the current one');
+    await expect(fresh).toHaveAttribute('aria-invalid', 'true');
+    await expect(fresh).toHaveAccessibleDescription('Use at least 6 characters. The new password must be different from the current one');
   });
 });

@@ -63,6 +63,10 @@ export const rules = {
   equalTo<N extends string>(other: N, message = 'Passwords do not match'): Rule<N> {
     return { message, reads: [other], test: (v, values) => v === values[other] };
   },
+  /** Not the same text as another field (an empty other field is no match). */
+  differentFrom<N extends string>(other: N, message: string): Rule<N> {
+    return { message, reads: [other], test: (v, values) => values[other] === '' || v !== values[other] };
+  },
   pattern(shape: RegExp, message: string): Rule<never> {
     return { message, test: (v) => shape.test(v) };
   },
@@ -211,12 +215,13 @@ export const ADDRESS_INPUT = { type: 'text', inputMode: 'email', autocapitalize:
 
 /**
  * Wires one input and its message slot to a form field: value, edit and leave
- * events, `aria-invalid` and `aria-describedby`, and the focus requests.
+ * events, `aria-invalid` and `aria-describedby` (the slot, and a hint given by
+ * `hintId`), and the focus requests.
  */
 export function useFormField<N extends string, E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
   form: FormCheck<N>,
   name: N,
-  opts: { id?: string; slotClass?: string } = {},
+  opts: { id?: string; slotClass?: string; hintId?: string } = {},
 ): { input: FieldInputProps<E>; slot: FieldSlotProps } {
   const id = opts.id ?? name;
   const field = form.fields[name];
@@ -241,7 +246,8 @@ export function useFormField<N extends string, E extends HTMLInputElement | HTML
       onInput: (event) => form.edit(name, (event.currentTarget as E).value),
       onBlur: () => form.leave(name),
       'aria-invalid': message ? 'true' : undefined,
-      'aria-describedby': message ? slotId : undefined,
+      // A hint under the field is read with it always; the slot while it holds a message.
+      'aria-describedby': [opts.hintId, message ? slotId : undefined].filter(Boolean).join(' ') || undefined,
     },
     slot: {
       id: slotId,

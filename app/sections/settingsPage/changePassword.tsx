@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { useFormField, type FormCheck } from '../../core/formCheck';
-import type { SettingsController } from './settingsController';
+import { SETTINGS_MESSAGES, type SettingsController } from './settingsController';
 import '../../styles/settings.css';
 import '../../styles/forms.css';
 
 type PasswordField = 'current_password' | 'new_password' | 'password_retype';
 
-function PasswordInput({ form, name, label, placeholder, autocomplete }: { form: FormCheck<PasswordField>; name: PasswordField; label: string; placeholder: string; autocomplete: string }) {
-  const field = useFormField(form, name);
+function PasswordInput({ form, name, label, placeholder, autocomplete, hint }: { form: FormCheck<PasswordField>; name: PasswordField; label: string; placeholder: string; autocomplete: string; hint?: string }) {
+  const hintId = hint ? `${name}-hint` : undefined;
+  const field = useFormField(form, name, { hintId });
   return (
     <div class="field">
       <label for={name}>
@@ -18,6 +19,11 @@ function PasswordInput({ form, name, label, placeholder, autocomplete }: { form:
         </span>
       </label>
       <PasswordBox field={field.input} placeholder={placeholder} autocomplete={autocomplete} required aria-required="true" />
+      {hint && (
+        <p id={hintId} class="field-hint">
+          {hint}
+        </p>
+      )}
       <p {...field.slot} />
     </div>
   );
@@ -49,7 +55,7 @@ export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
       >
         <input type="text" name="username" autocomplete="username" value={ctrl.accountEmail.value} readOnly hidden />
         <PasswordInput form={ctrl.form} name="current_password" label="Current Password" placeholder="Enter your password" autocomplete="current-password" />
-        <PasswordInput form={ctrl.form} name="new_password" label="New Password" placeholder="Enter your new password" autocomplete="new-password" />
+        <PasswordInput form={ctrl.form} name="new_password" label="New Password" placeholder="Enter your new password" autocomplete="new-password" hint={SETTINGS_MESSAGES.hint} />
         <PasswordInput form={ctrl.form} name="password_retype" label="Retype Password" placeholder="Confirm your new password" autocomplete="new-password" />
         <div class="form-actions">
           <button type="submit" class="btn btn-primary">

@@ -33,6 +33,7 @@ describe('change password', () => {
     [['', '', ''], ['This field is required', 'This field is required', 'This field is required']],
     [['secret1', 'secret2', ''], ['', '', 'This field is required']],
     [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters']],
+    [['secret1', 'secret1', 'secret1'], ['', 'The new password must be different from the current one', '']],
   ])('"Done" with %j shows %j and sends nothing', async (typed, shown) => {
     const { ctrl, server } = openSettings();
     server.forbid();
@@ -51,6 +52,15 @@ describe('change password', () => {
     type(ctrl, current, next, retype);
     await ctrl.resetPassword();
     await settle();
+  });
+
+  it('a current password changed to the new one refuses the new one at once; changed back, the refusal goes', () => {
+    const { ctrl } = openSettings();
+    type(ctrl, 'secret1', 'newpass1', 'newpass1');
+    ctrl.form.edit('current_password', 'newpass1');
+    expect(ctrl.form.fields.new_password.message.value).toBe('The new password must be different from the current one');
+    ctrl.form.edit('current_password', 'secret1');
+    expect(ctrl.form.fields.new_password.message.value).toBe('');
   });
 
   it('shows the mismatch while the parent types', () => {

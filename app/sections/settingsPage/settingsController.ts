@@ -13,6 +13,9 @@ export const SETTINGS_MESSAGES = {
   required: REQUIRED_MESSAGE,
   tooShort: `At least ${PASSWORD_MIN_LENGTH} characters`,
   mismatch: 'Passwords do not match',
+  sameAsCurrent: 'The new password must be different from the current one',
+  /** Under the new password before the parent types. */
+  hint: `Use at least ${PASSWORD_MIN_LENGTH} characters.`,
 } as const;
 
 const passwordRules = [rules.required(SETTINGS_MESSAGES.required), rules.minLength(PASSWORD_MIN_LENGTH, SETTINGS_MESSAGES.tooShort)];
@@ -20,7 +23,7 @@ const passwordRules = [rules.required(SETTINGS_MESSAGES.required), rules.minLeng
 export function settingsController(ctx: AppContext, entry: StateEntry) {
   const form = createFormCheck<'current_password' | 'new_password' | 'password_retype'>({
     current_password: passwordRules,
-    new_password: passwordRules,
+    new_password: [...passwordRules, rules.differentFrom('current_password', SETTINGS_MESSAGES.sameAsCurrent)],
     password_retype: [...passwordRules, rules.equalTo('new_password', SETTINGS_MESSAGES.mismatch)],
   });
   /** The text of whichever banner is shown. */
