@@ -164,9 +164,10 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation is set: tablets turn. The start screen's colour sits between the light and the
+        // dark page, so neither theme sees a flash of the other; the page itself takes over at once.
         theme_color: '#297bbb',
-        background_color: '#ffffff',
+        background_color: '#7b8794',
         icons: [
           { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

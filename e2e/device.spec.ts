@@ -150,7 +150,9 @@ test.describe('installable web app', () => {
       const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
       expect(installabilityErrors).toEqual([]);
       const manifest = await (await page.request.get(`${process.env.E2E_BASE_URL}/manifest.webmanifest`)).json();
-      expect(manifest).toMatchObject({ name: 'Tavik Connect', display: 'standalone', theme_color: '#297bbb', start_url: './' });
+      expect(manifest).toMatchObject({ name: 'Tavik Connect', display: 'standalone', theme_color: '#297bbb', background_color: '#7b8794', start_url: './' });
+      // Tablets turn: no orientation is locked.
+      expect(manifest).not.toHaveProperty('orientation');
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

@@ -96,3 +96,18 @@ test.describe('settings', () => {
     await expect(fresh).toHaveAccessibleDescription('Use at least 6 characters. The new password must be different from the current one');
   });
 });
+
+test.describe('page shell', () => {
+  for (const [colorScheme, background] of [
+    ['light', 'rgb(243, 246, 249)'],
+    ['dark', 'rgb(14, 21, 28)'],
+  ] as const) {
+    test(`in the ${colorScheme} theme the page has its background before any stylesheet comes, under the app's policy`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      // The stylesheets never come: what shows is the page shell's own.
+      await page.route(/\/assets\/.*\.css$/, (route) => route.abort());
+      await page.goto(`${baseUrl()}/`);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(background);
+    });
+  }
+});

@@ -78,6 +78,17 @@ describe('security headers', () => {
     }
   });
 
+  it("the app's policy allows its page's inline style by its hash, and no other", async () => {
+    const dir = builtApp();
+    const style = 'html{background:#f3f6f9}';
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>ParentApp</title><style>${style}</style>`);
+    server = await startTestServer({ settings: { appDir: dir } });
+    const res = await server.app.inject({ method: 'GET', url: '/' });
+    const { createHash } = await import('node:crypto');
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(directives(res.headers['content-security-policy'])['style-src']).toBe(`'self' 'sha256-${hash}'`);
+  });
+
   it("the reset page's policy allows exactly its own style", async () => {
     server = await startTestServer();
     const { reset } = await addresses(server);

@@ -5,6 +5,9 @@
 // hook sends it on every reply but an API endpoint's, which takes a smaller
 // fixed set of its own (JSON, never a page). Helmet's own hooks worked the set
 // out anew on each request and ran on API requests too, one of them async.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings';
@@ -12,14 +15,25 @@ import type { Settings } from './settings';
 /** Whether the server is reached over https, as its public address says. */
 export const reachedOverHttps = (settings: Settings) => settings.publicBaseUrl.startsWith('https://');
 
-/** The app's policy: its own scripts and styles only, pictures and videos also from the media origin, calls to the API. */
-export function appPolicy(settings: Settings): Record<string, string[]> {
+/**
+ * The hashes of the inline styles of the app's page (its background before the
+ * stylesheets come), which the policy allows by name; none when the app is not built.
+ */
+export function pageStyleHashes(appDir: string): string[] {
+  const page = join(appDir, 'index.html');
+  if (!existsSync(page)) return [];
+  const html = readFileSync(page, 'utf8');
+  return [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+}
+
+/** The app's policy: its own scripts and styles only (and its page's inline styles by hash), pictures and videos also from the media origin, calls to the API. */
+export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): Record<string, string[]> {
   // The server answers the API and the media addresses; its public origin is both.
   const server = new URL(settings.publicBaseUrl).origin;
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    'style-src': ["'self'"],
+    'style-src': ["'self'", ...styleHashes],
     // data: and blob: are the pictures and videos the app saves to the device.
     'img-src': ["'self'", server, 'data:', 'blob:'],
     'media-src': ["'self'", server, 'blob:'],
@@ -52,7 +66,7 @@ export function apiHeaders(settings: Settings): Record<string, string> {
 async function helmetHeaders(settings: Settings): Promise<[string, string][]> {
   const probe = Fastify();
   await probe.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings, pageStyleHashes(settings.appDir)) },
     // The app in the phone's web view has an origin of its own and loads media and calls the API across origins.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },
