@@ -67,7 +67,7 @@ test('a child screen whose code cannot be fetched leaves the screen on show, and
   await allow();
   await networkDialog(page).getByRole('button', { name: 'Try Again' }).click();
   await expect(heading(page, 'Photos')).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Photos' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Photos' })).toBeVisible();
   await expect(page).toHaveURL(/#\/child\/photos$/);
   await expect(networkDialog(page)).toBeHidden();
 });

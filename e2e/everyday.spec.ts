@@ -111,3 +111,53 @@ test.describe('page shell', () => {
     });
   }
 });
+
+const LONG_NOTE = 'Painting with friends in the garden, then a long walk to the pond to feed the ducks before lunch';
+
+/** The photos of the demo month, three to a day, the first with a long note: the server's own reply, reworded. */
+async function photosThreeADay(page: Page): Promise<void> {
+  await page.route(endpointPattern('photosApi'), async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { photos?: { photo_date: string; photo_note: string }[] };
+    const photos = reply.photos ?? [];
+    photos.forEach((p, i) => (p.photo_date = photos[i - (i % 3)]?.photo_date ?? p.photo_date));
+    if (photos[0]) photos[0].photo_note = LONG_NOTE;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+test.describe('gallery grid', () => {
+  test('a caption longer than its tile stays on one line; its whole text is in the controls; tiles go under a heading per day', async ({ page }) => {
+    await photosThreeADay(page);
+    await openSignedIn(page, { currentState: 'photos' });
+    const tile = page.locator('.gallery-tile').first();
+    const caption = tile.locator('.gallery-caption');
+    await expect(caption).toContainText(LONG_NOTE);
+    const box = await caption.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const content = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return { lines: Math.round(content / parseFloat(style.lineHeight)), cut: el.scrollWidth > el.clientWidth };
+    });
+    // One line, cut with an ellipsis.
+    expect(box).toEqual({ lines: 1, cut: true });
+    expect(await caption.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    await expect(tile.getByRole('button', { name: new RegExp(`^Open photo of .* : ${LONG_NOTE}$`) })).toBeVisible();
+    await expect(tile.getByRole('button', { name: new RegExp(`^Save photo of .* : ${LONG_NOTE}$`) })).toBeVisible();
+    // Every tile of the grid keeps the same height.
+    const heights = await page.locator('.gallery-tile').evaluateAll((tiles) => new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().height))).size);
+    expect(heights).toBe(1);
+
+    const days = page.locator('.gallery-day-title');
+    await expect(days.first()).toBeVisible();
+    const first = await days.first().textContent();
+    await expect(page.locator('.gallery-day').first().locator('.gallery-tile')).toHaveCount(3);
+    await expect(caption).toContainText(first ?? '');
+    // The download control is over the thumbnail's corner and keeps its 44 px target.
+    const [thumb, save] = await Promise.all([tile.locator('.gallery-thumb').boundingBox(), tile.locator('.gallery-download').boundingBox()]);
+    expect(save!.width).toBeGreaterThanOrEqual(44);
+    expect(save!.height).toBeGreaterThanOrEqual(44);
+    expect(save!.x + save!.width).toBeCloseTo(thumb!.x + thumb!.width, 0);
+    expect(save!.y).toBeCloseTo(thumb!.y, 0);
+    await screenshotEveryLook(page, 'gallery-grid', () => [days.first(), caption, tile.locator('.gallery-download')]);
+  });
+});

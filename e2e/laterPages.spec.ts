@@ -39,7 +39,7 @@ for (const gallery of GALLERIES) {
     const probes = countProbes(page);
     const firstFailure = page.waitForEvent('requestfailed', (r) => isEndpoint(r.url(), gallery.endpoint));
     await openSignedIn(page, { currentState: gallery.screen });
-    const tiles = page.getByRole('list', { name: gallery.title }).getByRole('listitem');
+    const tiles = page.getByRole('group', { name: gallery.title }).getByRole('listitem');
     await expect(tiles).toHaveCount(6);
     // Six tiles leave the end of the grid within a window height: the next page is asked at once, and fails.
     await firstFailure;

@@ -15,7 +15,7 @@ function watchPages(page: Page): string[] {
   return offsets;
 }
 
-const tiles = (page: Page) => page.getByRole('list', { name: 'Photos' }).getByRole('listitem');
+const tiles = (page: Page) => page.getByRole('group', { name: 'Photos' }).getByRole('listitem');
 
 test.describe('photos', () => {
   test('a month of 14 photos scrolls to its end in three pages, then the hint goes and nothing more is asked', async ({ page }) => {

@@ -152,7 +152,7 @@ const CHILD_AREA: Stop[] = [
   },
   childScreen('updates', 'updates', "Today's Updates", reportShown),
   childScreen('announcements', 'announcements', 'Announcements', (page) => page.getByRole('list', { name: 'Announcements' })),
-  childScreen('videos', 'videos', 'Videos', (page) => page.getByRole('list', { name: 'Videos' })),
+  childScreen('videos', 'videos', 'Videos', (page) => page.getByRole('group', { name: 'Videos' })),
   {
     name: 'video-player',
     open: async (page) => {
@@ -161,7 +161,7 @@ const CHILD_AREA: Stop[] = [
     },
     leave: closeViewer('Close video'),
   },
-  childScreen('photos', 'photos', 'Photos', (page) => page.getByRole('list', { name: 'Photos' })),
+  childScreen('photos', 'photos', 'Photos', (page) => page.getByRole('group', { name: 'Photos' })),
   {
     name: 'photo-month-picker',
     open: async (page) => {

@@ -5,7 +5,7 @@ import { api, firstChild, galleryShot } from './support/gallery';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
-const tiles = (page: Page) => page.getByRole('list', { name: 'Videos' }).getByRole('listitem');
+const tiles = (page: Page) => page.getByRole('group', { name: 'Videos' }).getByRole('listitem');
 const playerTime = (page: Page) => page.locator('video.media-viewer-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc }));
 
 test.describe('videos', () => {

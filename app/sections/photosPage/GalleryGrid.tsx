@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
 import type { GalleryItem } from '../../core/replies/media';
-import { caption, type GalleryScreen } from './galleryScreen';
+import { caption, dayGroups, type GalleryScreen } from './galleryScreen';
 import '../../styles/media.css';
 import { ControlIcon } from '../../components/controlIcon/ControlIcon';
 
@@ -103,20 +103,22 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
         <img src={item.thumb} alt="" loading="lazy" decoding="async" width={THUMB_SIZE} height={THUMB_SIZE} />
         {kind === 'video' && <img class="gallery-play" src="assets/images/icon-play.png" alt="" width={48} height={48} />}
       </button>
-      <div class="gallery-tile-foot">
-        <p class="gallery-caption">{text}</p>
-        <button
-          type="button"
-          class="icon-btn gallery-download"
-          {...DOWNLOAD_CONTROL}
-          id={kind === 'video' ? TRIGGER_IDS.video : undefined}
-          data-photo_url={item.url}
-          aria-label={`Save ${what} of ${item.date}`}
-          title="Download"
-        >
+      {/* Over the thumbnail's corner: a small mark in a full-size target. */}
+      <button
+        type="button"
+        class="gallery-download"
+        {...DOWNLOAD_CONTROL}
+        id={kind === 'video' ? TRIGGER_IDS.video : undefined}
+        data-photo_url={item.url}
+        aria-label={`Save ${what} of ${text}`}
+        title="Download"
+      >
+        <span class="gallery-download-mark">
           <ControlIcon name="dwnld" />
-        </button>
-      </div>
+        </span>
+      </button>
+      {/* One line; the whole text is in the controls' names and in the viewer. */}
+      <p class="gallery-caption">{text}</p>
     </li>
   );
 }
@@ -135,11 +137,18 @@ export function GalleryGrid({ kind, screen, onOpen }: { kind: GalleryKind; scree
         </p>
       )}
       {items.length > 0 && (
-        <ul class="gallery-grid" aria-label={kind === 'photo' ? 'Photos' : 'Videos'}>
-          {items.map((item, index) => (
-            <Tile key={`${index}-${item.url}`} kind={kind} item={item} index={index} onOpen={onOpen} />
+        <div class="gallery-days" role="group" aria-label={kind === 'photo' ? 'Photos' : 'Videos'}>
+          {dayGroups(items).map((group) => (
+            <section class="gallery-day" key={group.start}>
+              {group.date !== undefined && <h2 class="gallery-day-title">{group.date}</h2>}
+              <ul class="gallery-grid">
+                {group.items.map((item, i) => (
+                  <Tile key={`${group.start + i}-${item.url}`} kind={kind} item={item} index={group.start + i} onOpen={onOpen} />
+                ))}
+              </ul>
+            </section>
           ))}
-        </ul>
+        </div>
       )}
       <div ref={sentinel} class="gallery-end" aria-hidden="true" />
       {loading && (

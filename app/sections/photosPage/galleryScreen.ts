@@ -41,6 +41,36 @@ export function isNote(item: GalleryItem): boolean {
   return item.note !== '';
 }
 
+/** A run of items of one day under its heading; `date` is unset for the one group of a grid shown without headings. */
+export interface DayGroup {
+  date?: string;
+  /** The index of the group's first item in the whole list. */
+  start: number;
+  items: GalleryItem[];
+}
+
+/** Headings pay for their room only when a day holds this many items on average. */
+const ITEMS_PER_DAY_TO_GROUP = 2;
+
+/**
+ * The items by day, in the order received: each run of items with the same
+ * date text is a group. The dates are the server's display texts, compared as
+ * they are. When an item has none, or the days hold mostly single items (a
+ * heading over every tile), the grid goes without headings.
+ */
+export function dayGroups(items: readonly GalleryItem[]): DayGroup[] {
+  if (items.length === 0) return [];
+  const flat = [{ start: 0, items: [...items] }];
+  if (items.some((item) => item.date === '')) return flat;
+  const groups: DayGroup[] = [];
+  items.forEach((item, index) => {
+    const last = groups[groups.length - 1];
+    if (last?.date === item.date) last.items.push(item);
+    else groups.push({ date: item.date, start: index, items: [item] });
+  });
+  return items.length >= ITEMS_PER_DAY_TO_GROUP * groups.length ? groups : flat;
+}
+
 export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: FetchPage) {
   const data = signal<GalleryItem[]>([]);
   const isLoading = signal(true);
