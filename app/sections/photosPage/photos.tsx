@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
