@@ -78,9 +78,9 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
 }
 
 /** The header with its slots empty: the screen title, the avatar, the grid button and the side menu, and no picker. */
-function PlainHeader({ ctx, header }: ChildHeaderProps<PlainHeaderController>) {
+export function ChildHeaderPlain({ ctx, header }: ChildHeaderProps<PlainHeaderController>) {
   return <ChildHeaderFrame ctx={ctx} frame={header.frame} />;
 }
 
 /** The send-message and the announcements screens show the plain header. */
-export { PlainHeader as ChildHeaderSendMessage, PlainHeader as ChildHeaderAnnouncements };
+export { ChildHeaderPlain as ChildHeaderSendMessage, ChildHeaderPlain as ChildHeaderAnnouncements };

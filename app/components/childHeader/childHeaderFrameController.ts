@@ -36,11 +36,11 @@ export function childHeaderFrameController(ctx: AppContext) {
 export type ChildHeaderFrameController = ReturnType<typeof childHeaderFrameController>;
 
 /** The header of a screen with no picker: the frame alone. */
-function plainHeaderController(ctx: AppContext) {
+export function childHeaderPlainController(ctx: AppContext) {
   return { frame: childHeaderFrameController(ctx) };
 }
 
-export type PlainHeaderController = ReturnType<typeof plainHeaderController>;
+export type PlainHeaderController = ReturnType<typeof childHeaderPlainController>;
 
 /** The send-message and the announcements screens have the plain header. */
-export { plainHeaderController as childHeaderSendMessagesController, plainHeaderController as childHeaderAnnouncementsController };
+export { childHeaderPlainController as childHeaderSendMessagesController, childHeaderPlainController as childHeaderAnnouncementsController };
