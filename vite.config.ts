@@ -5,7 +5,7 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
-import { readChildScreens } from './scripts/childScreens.ts';
+import { readScreenChunks } from './scripts/childScreens.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
@@ -33,7 +33,7 @@ const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
   ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
   ['settings', [dir('sections/settingsPage/'), dir('styles/settings.css')]],
-  ...(await readChildScreens()).flatMap(({ chunk }): [string, RegExp[]][] => (chunk === 'first' ? [] : [[chunk.name, chunk.files.map(dir)]])),
+  ...(await readScreenChunks()).map(({ name, files }): [string, RegExp[]] => [name, files.map(dir)]),
   [
     'screens',
     [
@@ -44,7 +44,7 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('components/datePicker/(?:dayPickerHeader|months)'),
       dir('components/monthPicker/'),
       dir('components/childHeaderPhotos/'),
-      dir('sections/photosPage/'),
+      dir('components/gallery/'),
       dir('core/replies/(?:news|attendance|media)'),
       dir('styles/(?:forms|news|attendance|media).css'),
     ],

@@ -4,16 +4,19 @@
 // Vite's module runner, which understands what the app's modules use.
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
-import type { ChildScreen } from '../app/core/childScreens';
 
-const ROOT = join(import.meta.dirname, '..');
+type Screens = typeof import('../app/screens/childScreens');
 
-export async function readChildScreens(): Promise<readonly ChildScreen[]> {
-  const { module } = await runnerImport<{ CHILD_SCREENS: readonly ChildScreen[] }>('/app/screens/childScreens.ts', {
+async function screens(): Promise<Screens> {
+  const { module } = await runnerImport<Screens>('/app/screens/childScreens.ts', {
     configFile: false,
-    root: ROOT,
+    root: join(import.meta.dirname, '..'),
     logLevel: 'error',
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   });
-  return module.CHILD_SCREENS;
+  return module;
 }
+
+export const readChildScreens = async () => (await screens()).CHILD_SCREENS;
+
+export const readScreenChunks = async () => (await screens()).screenChunks();

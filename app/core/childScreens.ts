@@ -13,13 +13,6 @@ import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
 import type { Template } from './templates';
 import type { ChildHeaderProps, ViewProps } from './views/viewProps';
 
-/**
- * Where a screen's code comes: with the first chunk (the landing screen), or
- * in a chunk of its own, named, made of the files under app/ that these paths
- * begin with ("sections/mealsPage/" for a folder).
- */
-export type ScreenChunk = 'first' | { readonly name: string; readonly files: readonly string[] };
-
 export interface ScreenDeclaration {
   /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */
   state: `child.${string}`;
@@ -37,7 +30,12 @@ export interface ScreenDeclaration {
   controller: StateController<ControllerFactory<AppContext>>;
   /** The module whose default export draws the side menu's icon (it comes with the side menu's chunk). */
   icon: () => Promise<{ default: VNode }>;
-  chunk: ScreenChunk;
+  /**
+   * A screen off the landing path comes in a chunk of its own, named after its
+   * `currentState` value: its folder, and the files under app/ that these
+   * paths begin with ("components/childHeaderMeals/" for a folder).
+   */
+  chunkFiles?: readonly string[];
 }
 
 export interface ChildScreen extends ChildScreenInfo {
@@ -45,13 +43,13 @@ export interface ChildScreen extends ChildScreenInfo {
   header: Template<ChildHeaderProps<never>>;
   view: Template<ViewProps<never>>;
   controller: StateController<ControllerFactory<AppContext>>;
-  chunk: ScreenChunk;
+  chunkFiles: readonly string[];
 }
 
 export function defineScreen(declared: ScreenDeclaration): ChildScreen {
   const action = declared.state.slice('child.'.length);
-  const { menuText = declared.title, icon, ...rest } = declared;
-  return { ...rest, action, url: `/child/${action}`, menuText, icon: chunk(async () => (await icon()).default) };
+  const { menuText = declared.title, icon, chunkFiles = [], ...rest } = declared;
+  return { ...rest, action, url: `/child/${action}`, menuText, chunkFiles, icon: chunk(async () => (await icon()).default) };
 }
 
 /** A declared screen's state, under the child frame. */

@@ -12,5 +12,5 @@ export const screen = defineScreen({
   header: lazyTemplate('components/childHeaderAbsence/childHeaderAbsence', () => import('../../components/childHeaderAbsence/childHeaderAbsence'), 'ChildHeaderAbsence'),
   controller: lazyController(() => import('./absenceController'), 'absenceController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'absence', files: ['sections/absencePage/', 'components/childHeaderAbsence/'] },
+  chunkFiles: ['components/childHeaderAbsence/'],
 });

@@ -13,5 +13,4 @@ export const screen = defineScreen({
   header: template('components/childHeaderAnnouncements/childHeaderAnnouncements', ChildHeaderAnnouncements),
   controller: lazyController(() => import('./announcementsController'), 'announcementsController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'announcements', files: ['sections/announcementsPage/'] },
 });

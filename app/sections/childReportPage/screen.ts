@@ -14,5 +14,4 @@ export const screen = defineScreen({
   header: template('components/childHeaderReport/childHeaderReport', ChildHeaderReport),
   controller: reportsController,
   icon: () => import('./menuIcon'),
-  chunk: 'first',
 });

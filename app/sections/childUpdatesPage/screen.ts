@@ -13,5 +13,5 @@ export const screen = defineScreen({
   header: template('components/childHeaderUpdates/childHeaderUpdates', ChildHeaderUpdates),
   controller: lazyController(() => import('./updatesController'), 'updatesController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'updates', files: ['sections/childUpdatesPage/', 'styles/updates.css'] },
+  chunkFiles: ['styles/updates.css'],
 });

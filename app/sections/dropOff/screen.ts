@@ -12,5 +12,5 @@ export const screen = defineScreen({
   header: lazyTemplate('components/childHeaderDropOff/childHeaderDropOff', () => import('../../components/childHeaderDropOff/childHeaderDropOff'), 'ChildHeaderDropOff'),
   controller: lazyController(() => import('./dropOffController'), 'dropOffController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'dropOff', files: ['sections/dropOff/', 'components/childHeaderDropOff/', 'components/timePicker/'] },
+  chunkFiles: ['components/childHeaderDropOff/', 'components/timePicker/'],
 });

@@ -12,5 +12,5 @@ export const screen = defineScreen({
   header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('../../components/childHeaderMeals/childHeaderMeals'), 'ChildHeaderMeals'),
   controller: lazyController(() => import('./mealListController'), 'mealListController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'meals', files: ['sections/mealsPage/', 'components/childHeaderMeals/'] },
+  chunkFiles: ['components/childHeaderMeals/'],
 });

@@ -4,7 +4,7 @@ import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import type { PhotosController } from './photosController';
 import { useBackToClose } from './useBackToClose';
 import '../../styles/media.css';

@@ -1,4 +1,4 @@
-// The photos of a chosen month. The gallery grid and its controller part are shared with the videos screen and come with the shared chunk.
+// The photos of a chosen month.
 import { defineScreen } from '../../core/childScreens';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
@@ -12,5 +12,4 @@ export const screen = defineScreen({
   header: lazyTemplate('components/childHeaderPhotos/childHeaderPhotos', () => import('../../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
   controller: lazyController(() => import('./photosController'), 'photosController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'photos', files: ['sections/photosPage/photos', 'sections/photosPage/useBackToClose'] },
 });

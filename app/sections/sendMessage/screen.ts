@@ -13,5 +13,4 @@ export const screen = defineScreen({
   header: template('components/childHeaderSendMessage/childHeaderSendMessage', ChildHeaderSendMessage),
   controller: lazyController(() => import('./sendMessagesController'), 'sendMessagesController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'sendMessage', files: ['sections/sendMessage/'] },
 });

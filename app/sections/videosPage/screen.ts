@@ -13,5 +13,4 @@ export const screen = defineScreen({
   header: photos.header,
   controller: lazyController(() => import('./videosController'), 'videosController'),
   icon: () => import('./menuIcon'),
-  chunk: { name: 'videos', files: ['sections/videosPage/'] },
 });
