@@ -8,7 +8,7 @@
 import type { FunctionComponent } from 'preact';
 import { chunk, type Chunk } from './chunk';
 
-/** A template's view: a function component, so that a view taking more props than a drawing gives fails to compile. */
+/** Views are function components: a template of a view that takes props of its own may then be held wherever any template is (`Template<never>`). */
 export type View<P> = FunctionComponent<P>;
 
 export type Template<P> =
