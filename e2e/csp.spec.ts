@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { ROOT } from './support/server';
+import { CHILD_SCREENS } from './support/screens';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 
@@ -22,18 +23,8 @@ async function collectViolations(page: Page): Promise<string[]> {
   return violations;
 }
 
-const SCREENS = [
-  ['/child/report', 'Activity Reports'],
-  ['/child/updates', "Today's Updates"],
-  ['/child/announcements', 'Announcements'],
-  ['/child/mealList', 'Meal Calendar'],
-  ['/child/dropOff', 'At Drop Off'],
-  ['/child/absence', 'Mark Absence'],
-  ['/child/photos', 'Photos'],
-  ['/child/videos', 'Videos'],
-  ['/child/sendMessage', 'Send Message'],
-  ['/settings', 'Change Password'],
-] as const;
+/** Every child screen by its address and title, and the settings screen. */
+const SCREENS = [...CHILD_SCREENS.map((screen) => [screen.url, screen.title] as const), ['/settings', 'Change Password'] as const];
 
 test('the login screen and every screen after sign-in run with no policy violation', async ({ page }) => {
   const violations = await collectViolations(page);

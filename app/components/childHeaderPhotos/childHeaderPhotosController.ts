@@ -6,15 +6,14 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { localDay, MONTH_NAMES } from '../datePicker/calendar';
+import { MONTH_NAMES } from '../../core/monthNames';
+import { localDay } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
-import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
 
 /** From a prepared archive to its download. */
 export const ZIP_HANDOFF_MS = 100;
-
-export const ARCHIVE_OVERLAY_TEXT = 'Your files are being zipped. Please wait till the videos are getting downloaded...';
 
 /** What the header reads from its screen. */
 export interface GalleryHeaderScreen {

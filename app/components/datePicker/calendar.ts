@@ -1,6 +1,7 @@
 // Days as "YYYY-MM-DD" texts, and their names; months and the month grid are
 // in months.ts. Days are calendar days, so the arithmetic runs in UTC and
 // never meets a time zone.
+import { MONTH_NAMES } from '../../core/monthNames';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -32,9 +33,6 @@ export const WEEKDAYS = [
   { short: 'Fr', long: 'Friday' },
   { short: 'Sa', long: 'Saturday' },
 ] as const;
-
-/** The English month names, January first. */
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** The spoken name of a day, e.g. "Tuesday, December 22, 2026". */
 export function dayLabel(day: string): string {

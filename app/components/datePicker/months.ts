@@ -1,6 +1,7 @@
 // Months and the date picker's month grid, on "YYYY-MM-DD" day texts (in UTC,
 // as the days of calendar.ts).
-import { fromText, MONTH_NAMES, toText } from './calendar';
+import { MONTH_NAMES } from '../../core/monthNames';
+import { fromText, toText } from './calendar';
 
 export function addDays(day: string, days: number): string {
   const date = fromText(day);

@@ -56,9 +56,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const terms = dialogState();
   const privacy = dialogState();
 
-  function writeRememberMe(): boolean {
+  function writeRememberMe(): void {
     store.set('rememberMe', rememberMe.peek());
-    return rememberMe.peek();
   }
 
   function storeSession({ session }: LoginReply): void {
@@ -115,9 +114,9 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
       void modal.init();
     },
 
-    /** The box's state, written to the store each time the box is drawn. */
+    /** The box's state, for drawing it; the store has it since the screen opened (`init`) and every change. */
     isChecked(): boolean {
-      return writeRememberMe();
+      return rememberMe.value;
     },
 
     setRememberMe(checked: boolean): void {
