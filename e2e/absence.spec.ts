@@ -39,7 +39,7 @@ async function freeDay(url: string, signIn: Record<string, unknown>, from: numbe
 }
 
 
-const centre = (page: Page) => page.locator('.child-header strong');
+const centre = (page: Page) => page.locator('.child-header .date-chip-text');
 const markForm = (page: Page) => page.getByRole('form', { name: 'Mark Absence' });
 const history = (page: Page) => page.getByRole('region', { name: 'History' });
 
@@ -94,6 +94,9 @@ test.describe('marking absences', () => {
     await expect(markForm(page)).toHaveCount(0);
     const entry = history(page).getByRole('listitem').filter({ hasText: reply.expandedDate });
     await expect(entry.getByText('Planned Absence')).toBeVisible();
+    // The result and the day's history entry are both in view, wherever the parent had scrolled to.
+    await expect(page.getByRole('status').filter({ hasText: 'is already marked' })).toBeInViewport();
+    await expect(entry).toBeInViewport();
     await expect(entry.locator('img')).toHaveAttribute('src', 'assets/images/icon-pl.png');
     await expect(history(page).getByRole('listitem').filter({ hasText: 'Out Sick' }).first().locator('img')).toHaveAttribute('src', 'assets/images/icon-hos.png');
 

@@ -2,8 +2,8 @@ import type { AppState } from '../../core/appState';
 import { DatePicker } from './DatePicker';
 import type { DayPickerHeader } from './dayPickerHeader';
 
-/** The calendar button and its picker, driven by a day-picking header. */
-export function DayPicker({ id, label, header, appState }: { id: string; label: string; header: DayPickerHeader; appState: AppState }) {
+/** The calendar button (or a chip with the day's text) and its picker, driven by a day-picking header. */
+export function DayPicker({ id, label, header, appState, chip }: { id: string; label: string; header: DayPickerHeader; appState: AppState; chip?: string }) {
   return (
     <DatePicker
       id={id}
@@ -14,6 +14,7 @@ export function DayPicker({ id, label, header, appState }: { id: string; label: 
       onPick={header.chooseDate}
       today={header.today}
       label={label}
+      chip={chip}
       appState={appState}
     />
   );

@@ -46,7 +46,8 @@ export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) 
 
 /**
  * After an accepted mark the dialog and its "Done" button are gone: the focus
- * goes to the result, the day's new verdict (or the history) once it has loaded.
+ * goes to the result, the day's new verdict (or the history) once it has loaded,
+ * and the page brings the result and the day's history entry into view.
  */
 function useResultFocus(ctrl: AbsenceController, content: { current: HTMLElement | null }) {
   const pending = ctrl.resultPending.value;
@@ -55,7 +56,10 @@ function useResultFocus(ctrl: AbsenceController, content: { current: HTMLElement
     const root = content.current;
     if (!pending || loading || !root) return;
     ctrl.resultShown();
-    root.querySelector<HTMLElement>('.absence-load-error, .absence-verdict, #absence-history-title')?.focus();
+    const result = root.querySelector<HTMLElement>('.absence-load-error, .absence-verdict, #absence-history-title');
+    result?.focus({ preventScroll: true });
+    result?.scrollIntoView({ block: 'start' });
+    root.querySelector('.history-entry.marked-day')?.scrollIntoView({ block: 'nearest' });
   }, [ctrl, content, pending, loading]);
 }
 
@@ -99,7 +103,7 @@ function History({ ctrl }: { ctrl: AbsenceController }) {
           {history.map((item, i) => {
             const icon = ctrl.getImgUrl(item);
             return (
-              <li key={i} class="history-entry">
+              <li key={i} class={item.date === ctrl.selectedExpandedDate.value ? 'history-entry marked-day' : 'history-entry'}>
                 <span class="history-icon">{icon && <img src={icon} alt="" width={36} height={36} />}</span>
                 <span class="history-text">
                   <strong class="history-reason">{item.reason}</strong>
