@@ -1,5 +1,5 @@
 /** The images of the app's icon-only controls, by name. */
-export type ControlIconName = 'dwnld' | 'calendar' | 'grid' | 'archive' | 'gear';
+export type ControlIconName = 'dwnld' | 'calendar' | 'grid' | 'archive' | 'gear' | 'share';
 
 /**
  * The icon of an icon-only control: its image is the icon's shape, painted in

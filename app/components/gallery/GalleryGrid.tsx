@@ -14,7 +14,7 @@ export type GalleryKind = 'photo' | 'video';
  * The download service finds the tiles' controls by this role; "button" after
  * it is the fallback role that assistive technology reads.
  */
-const DOWNLOAD_CONTROL = { role: `${PHOTO_DOWNLOAD_ROLE} button` } as Record<string, string>;
+export const DOWNLOAD_CONTROL = { role: `${PHOTO_DOWNLOAD_ROLE} button` } as Record<string, string>;
 
 /** A swipe that moves the page's content up by at least this much counts as a scroll toward the end. */
 const SWIPE_PX = 24;

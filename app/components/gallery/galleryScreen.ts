@@ -140,17 +140,49 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     if (probe.ok) await getPage(0, 'init');
   }
 
-  async function callPagination(): Promise<void> {
-    if (showInvalidData.value || !isAvailable.value) return;
+  /** The later page being asked for, while it is under way. */
+  let nextPage: Promise<void> | undefined;
+
+  function callPagination(): Promise<void> {
+    if (showInvalidData.value || !isAvailable.value) return Promise.resolve();
     showInvalidData.value = true;
     pageFailed.value = false;
     isLoading.value = true;
     const mine = round;
-    const probe = await checkSession(ctx, 'galleries');
-    if (!current(mine)) return;
-    isLoading.value = false;
-    // After a failed probe the trigger stays disabled until the month changes or the screen opens again.
-    if (probe.ok) await getPage(offset + GALLERY_PAGE_SIZE, 'loadMore');
+    const asking = (async () => {
+      const probe = await checkSession(ctx, 'galleries');
+      if (!current(mine)) return;
+      isLoading.value = false;
+      // After a failed probe the trigger stays disabled until the month changes or the screen opens again.
+      if (probe.ok) await getPage(offset + GALLERY_PAGE_SIZE, 'loadMore');
+    })();
+    nextPage = asking;
+    void asking.finally(() => {
+      if (nextPage === asking) nextPage = undefined;
+    });
+    return asking;
+  }
+
+  /**
+   * The viewer moves to the item before or after the open one, opened by
+   * `open`. Past the last item loaded it asks the next page by the grid's rule,
+   * or waits for the one already under way (so a page is asked once however
+   * often the parent swipes), and moves on once the page has come, if the
+   * parent is still on the same item.
+   */
+  async function stepViewer(delta: -1 | 1, open: (index: number) => void): Promise<void> {
+    const at = id.value;
+    if (at === undefined) return;
+    const target = at + delta;
+    if (target < 0) return;
+    if (target < data.value.length) {
+      open(target);
+      return;
+    }
+    if (delta < 0 || !isAvailable.value) return;
+    const loaded = data.value.length;
+    await (nextPage ?? callPagination());
+    if (entry.alive && id.value === at && data.value.length > loaded) open(target);
   }
 
   function changeMonth(month: string, year: string): void {
@@ -183,6 +215,11 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     studentId: () => page.studentId,
     /** The open item of the viewer. */
     openItem: () => (id.value === undefined ? undefined : data.value[id.value]),
+    stepViewer,
+    /** Whether the viewer has an item before the open one. */
+    hasPrevious: () => (id.value ?? 0) > 0,
+    /** Whether the viewer has an item after the open one, loaded or still to come. */
+    hasNext: () => id.value !== undefined && (id.value < data.value.length - 1 || isAvailable.value),
     init(): void {
       enterChildScreen(ctx, entry);
       const currentChildId = ctx.store.get('currentChildId');

@@ -167,8 +167,12 @@ export interface FakeMedia {
   downloads: { url: string; path: string }[];
   savedPictures: { name: string; url: string }[];
   videoLibrary: { path: string; album: string }[];
+  /** Pictures handed to the share sheet. */
+  shared: { url: string; fileName: string }[];
+  /** Whether the platform has a share sheet; and whether the parent closes it without sharing. */
+  share: { available: boolean; cancel: boolean };
   /** Operations that fail until the test clears them. */
-  fail: Set<'fileSystem' | 'download' | 'fetchPicture' | 'savePicture'>;
+  fail: Set<'fileSystem' | 'download' | 'fetchPicture' | 'savePicture' | 'share'>;
   /** Holds every media operation until the returned release is called. */
   hold(): () => void;
 }
@@ -180,6 +184,8 @@ function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
     downloads: [],
     savedPictures: [],
     videoLibrary: [],
+    shared: [],
+    share: { available: true, cancel: false },
     fail: new Set(),
     hold() {
       let release!: () => void;
@@ -187,7 +193,7 @@ function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
       return release;
     },
   };
-  const step = async (what: 'fileSystem' | 'download' | 'fetchPicture' | 'savePicture') => {
+  const step = async (what: 'fileSystem' | 'download' | 'fetchPicture' | 'savePicture' | 'share') => {
     await gate;
     if (media.fail.has(what)) throw new Error(`${what} failed`);
   };
@@ -223,6 +229,13 @@ function createFakeMedia(): MediaPlatform & { media: FakeMedia } {
     },
     async addToVideoLibrary(path, album) {
       media.videoLibrary.push({ path, album });
+    },
+    canSharePictures: () => media.share.available,
+    async sharePicture(url, fileName) {
+      await step('share');
+      if (media.share.cancel) return false;
+      media.shared.push({ url, fileName });
+      return true;
     },
   };
 }

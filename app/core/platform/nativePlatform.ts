@@ -10,6 +10,7 @@ import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacit
 import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { Share, type SharePlugin } from '@capacitor/share';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { APP } from '../appRecord';
@@ -29,6 +30,7 @@ export interface NativePlugins {
   push: Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'register'>;
   media: Pick<MediaPlugin, 'savePhoto' | 'saveVideo' | 'getAlbums' | 'createAlbum'>;
   crashlytics: Pick<FirebaseCrashlyticsPlugin, 'setUserId' | 'setCustomKey' | 'log'>;
+  share: Pick<SharePlugin, 'share'>;
 }
 
 /** The photo library's album of the pictures the app saves (Android needs one). */
@@ -61,6 +63,7 @@ const PLUGINS: NativePlugins = {
   push: PushNotifications,
   media: Media,
   crashlytics: FirebaseCrashlytics,
+  share: Share,
 };
 
 /** Unsubscribes a plugin listener that may still be being added. */
@@ -209,6 +212,20 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
     },
     async addToVideoLibrary(path, album) {
       await p.media.saveVideo({ path, albumIdentifier: await albumIdentifier(album) });
+    },
+    // Android and iOS both have a share sheet; it takes a file of the device, so the picture goes to the cache first.
+    canSharePictures: () => true,
+    async sharePicture(url, fileName) {
+      const { uri } = await p.filesystem.getUri({ directory: Directory.Cache, path: `${fileName}.jpg` });
+      await p.fileTransfer.downloadFile({ url, path: uri });
+      try {
+        await p.share.share({ files: [uri] });
+        return true;
+      } catch (error) {
+        // The plugin rejects with this text when the parent closes the sheet.
+        if (error instanceof Error && /cancel/i.test(error.message)) return false;
+        throw error;
+      }
     },
     crashReporter: () => crash,
   };

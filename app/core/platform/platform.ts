@@ -126,4 +126,12 @@ export interface MediaPlatform {
   savePicture(picture: PicturePixels, name: string): Promise<void>;
   /** Hands a downloaded file to the video library under an album name. */
   addToVideoLibrary(path: string, album: string): Promise<void>;
+  /** Whether the platform has a share sheet that takes a picture file (a browser that shares files, the phone apps). */
+  canSharePictures(): boolean;
+  /**
+   * Fetches the picture at the address and hands it to the share sheet as a
+   * file of that name; false when the parent closed the sheet without sharing,
+   * rejects when it could not be shared.
+   */
+  sharePicture(url: string, fileName: string): Promise<boolean>;
 }

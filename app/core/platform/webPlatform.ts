@@ -193,5 +193,27 @@ function webMedia(win: Window): MediaPlatform {
     },
     // Browsers keep no video library; the download itself is what the parent gets.
     async addToVideoLibrary() {},
+    canSharePictures() {
+      const nav = win.navigator;
+      if (typeof nav.canShare !== 'function' || typeof nav.share !== 'function') return false;
+      try {
+        return nav.canShare({ files: [new File([''], 'photo.jpg', { type: 'image/jpeg' })] });
+      } catch {
+        return false;
+      }
+    },
+    async sharePicture(url, fileName) {
+      const blob = await fetchBlob(url);
+      const type = blob.type.startsWith('image/') ? blob.type : 'image/jpeg';
+      const file = new File([blob], `${fileName}.${type === 'image/png' ? 'png' : 'jpg'}`, { type });
+      try {
+        await win.navigator.share({ files: [file] });
+        return true;
+      } catch (error) {
+        // The parent closed the sheet.
+        if (error instanceof DOMException && error.name === 'AbortError') return false;
+        throw error;
+      }
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
-import { Modal } from '../../components/modals/modal';
+import { MediaViewer } from '../../components/gallery/MediaViewer';
+import type { AppContext } from '../../core/context';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
@@ -10,37 +11,17 @@ import { useBackToClose } from './useBackToClose';
 import '../../styles/media.css';
 
 /** The full-screen photo view: the thumbnail at once, the full picture once it has been fetched. */
-function PhotoView({ ctrl }: { ctrl: PhotosController }) {
+function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {
   const item = ctrl.openItem();
+  const index = ctrl.id.value ?? 0;
   useBackToClose(true, ctrl.closeModal);
   if (!item) return null;
   return (
-    <Modal labelledBy="photo-view-title" class="media-viewer" onEscape={ctrl.closeModal}>
-      <div class="media-viewer-bar">
-        <h2 id="photo-view-title" class="modal-title">
-          {ctrl.studentName.value}
-        </h2>
-        <button type="button" class="icon-btn media-viewer-close" aria-label="Close photo" onClick={ctrl.closeModal}>
-          <span aria-hidden="true">×</span>
-        </button>
-      </div>
-      <div class="media-viewer-stage">
-        <img class="media-viewer-picture" src={ctrl.popupImg.value} alt={item.note || `Photo of ${item.date}`} />
-        {/* Fetches the full picture in the background; the view switches to it once it is here. */}
-        <img key={ctrl.id.value} src={item.url} alt="" hidden onLoad={ctrl.fullPictureArrived} />
-      </div>
-      <MediaNotes note={item.note} lesson={item.lesson} />
-    </Modal>
-  );
-}
-
-export function MediaNotes({ note, lesson }: { note: string; lesson: string }) {
-  if (!note && !lesson) return null;
-  return (
-    <div class="media-viewer-notes">
-      {note && <p class="media-viewer-note">{note}</p>}
-      {lesson && <p class="media-viewer-lesson">Learning Domain : {lesson}</p>}
-    </div>
+    <MediaViewer ctx={ctx} kind="photo" title={ctrl.studentName.value} item={item} index={index} hasPrevious={ctrl.hasPrevious()} hasNext={ctrl.hasNext()} onStep={(d) => void ctrl.step(d)} onClose={ctrl.closeModal}>
+      <img class="media-viewer-picture" src={ctrl.popupImg.value} alt={item.note || `Photo of ${item.date}`} />
+      {/* Fetches the full picture in the background; the view switches to it once it is here. */}
+      <img key={index} src={item.url} alt="" hidden onLoad={ctrl.fullPictureArrived} />
+    </MediaViewer>
   );
 }
 
@@ -53,7 +34,7 @@ export function PhotosView({ ctx, entry, ctrl }: ViewProps<PhotosController>) {
       <div class="child-screen-body gallery-body" ref={content}>
         <GalleryGrid kind="photo" screen={ctrl} onOpen={ctrl.passId} />
       </div>
-      {ctrl.viewOpen.value && <PhotoView ctrl={ctrl} />}
+      {ctrl.viewOpen.value && <PhotoView ctx={ctx} ctrl={ctrl} />}
       <DownloadArea />
     </div>
   );

@@ -245,6 +245,70 @@ describe('photos screen: tiles and the photo view', () => {
   });
 });
 
+describe('photos screen: stepping through the photo view', () => {
+  it('steps to the photo before and after; past the last one loaded it asks the next page once and moves on when it comes', async () => {
+    const { server, ctrl } = openPhotos(monthOf(9));
+    await settle();
+    ctrl().passId(4);
+    await ctrl().step(-1);
+    expect([ctrl().id.value, ctrl().popupImg.value]).toEqual([3, photo(4).photo_thumb]);
+    await ctrl().step(1);
+    await ctrl().step(1);
+    expect(ctrl().id.value).toBe(5);
+    const later = deferred<unknown>();
+    server.replyOnce('photosApi', later.promise);
+    const first = ctrl().step(1);
+    // Swiped again while the page is under way: nothing more is asked, and the view moves on once.
+    const again = ctrl().step(1);
+    await settle();
+    expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6']);
+    later.resolve(page(7, 3));
+    await Promise.all([first, again]);
+    expect([ctrl().id.value, ctrl().popupImg.value]).toEqual([6, photo(7).photo_thumb]);
+    expect(ctrl().hasNext()).toBe(true);
+    ctrl().passId(8);
+    // The month is complete: the last photo has nothing after it and nothing is asked.
+    expect(ctrl().hasNext()).toBe(false);
+    await ctrl().step(1);
+    expect(ctrl().id.value).toBe(8);
+    expect(server.sent('photosApi')).toHaveLength(2);
+    ctrl().passId(0);
+    expect(ctrl().hasPrevious()).toBe(false);
+    await ctrl().step(-1);
+    expect(ctrl().id.value).toBe(0);
+  });
+
+  it("at the end of what is loaded while the grid's own next page is under way, the view waits for that page and asks nothing more", async () => {
+    const { server, ctrl } = openPhotos(monthOf(12));
+    await settle();
+    const later = deferred<unknown>();
+    server.replyOnce('photosApi', later.promise);
+    const asked = ctrl().callPagination();
+    await settle();
+    ctrl().passId(5);
+    const step = ctrl().step(1);
+    later.resolve(page(7, 6));
+    await Promise.all([asked, step]);
+    expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6']);
+    expect(ctrl().id.value).toBe(6);
+  });
+
+  it('a page that comes after the parent moved back does not move the view', async () => {
+    const { server, ctrl } = openPhotos(monthOf(12));
+    await settle();
+    ctrl().passId(5);
+    const later = deferred<unknown>();
+    server.replyOnce('photosApi', later.promise);
+    const step = ctrl().step(1);
+    await settle();
+    await ctrl().step(-1);
+    later.resolve(page(7, 6));
+    await step;
+    expect(ctrl().id.value).toBe(4);
+    expect(ctrl().photosData.value).toHaveLength(12);
+  });
+});
+
 describe('photos header: the month archive', () => {
   it.each([
     ['photos', 'child.photos', 'downloadZipApi'],

@@ -13,6 +13,15 @@ export function photosController(ctx: AppContext, entry: StateEntry) {
   const popupImg = signal('');
   const viewOpen = signal(false);
 
+  /** Opens the photo view on a tile; a tile without a thumbnail has no view. */
+  function passId(index: number): void {
+    const item = gallery.data.value[index];
+    if (!item?.thumb) return;
+    gallery.id.value = index;
+    viewOpen.value = true;
+    popupImg.value = item.thumb;
+  }
+
   return {
     ...gallery,
     header,
@@ -21,14 +30,9 @@ export function photosController(ctx: AppContext, entry: StateEntry) {
     popupImg,
     viewOpen,
     getPhotos: (offset: number, mode: PageMode) => gallery.getPage(offset, mode),
-    /** Opens the photo view on a tile; a tile without a thumbnail has no view. */
-    passId(index: number): void {
-      const item = gallery.data.value[index];
-      if (!item?.thumb) return;
-      gallery.id.value = index;
-      viewOpen.value = true;
-      popupImg.value = item.thumb;
-    },
+    passId,
+    /** Swipe, arrow key or button: the photo before or after, the next page asked when the loaded ones end. */
+    step: (delta: -1 | 1) => gallery.stepViewer(delta, passId),
     /** The full picture of a tile has been fetched: the view shows that of the photo open now. */
     fullPictureArrived(): void {
       const open = gallery.openItem();

@@ -1,12 +1,12 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
-import { Modal } from '../../components/modals/modal';
+import { MediaViewer } from '../../components/gallery/MediaViewer';
+import type { AppContext } from '../../core/context';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
-import { MediaNotes } from '../photosPage/photos';
 import { useBackToClose } from '../photosPage/useBackToClose';
 import type { VideosController } from './videosController';
 import '../../styles/media.css';
@@ -33,7 +33,7 @@ function playerOf(playerRef: RefObject<HTMLVideoElement | null>): HTMLVideoEleme
   return playerRef.current;
 }
 
-function PlayerDialog({ ctrl, playerRef }: { ctrl: VideosController; playerRef: RefObject<HTMLVideoElement | null> }) {
+function PlayerDialog({ ctx, ctrl, playerRef }: { ctx: AppContext; ctrl: VideosController; playerRef: RefObject<HTMLVideoElement | null> }) {
   const stage = useRef<HTMLDivElement>(null);
   const item = ctrl.openItem();
   const order = ctrl.playOrders.value;
@@ -61,18 +61,19 @@ function PlayerDialog({ ctrl, playerRef }: { ctrl: VideosController; playerRef: 
 
   if (!item) return null;
   return (
-    <Modal labelledBy="player-title" class="media-viewer" onEscape={ctrl.closeModal}>
-      <div class="media-viewer-bar">
-        <h2 id="player-title" class="modal-title">
-          {ctrl.studentName.value}
-        </h2>
-        <button type="button" class="icon-btn media-viewer-close" aria-label="Close video" onClick={ctrl.closeModal}>
-          <span aria-hidden="true">×</span>
-        </button>
-      </div>
-      <div class="media-viewer-stage" ref={stage} role="group" aria-label={`Video of ${item.date}`} />
-      <MediaNotes note={item.note} lesson={item.lesson} />
-    </Modal>
+    <MediaViewer
+      ctx={ctx}
+      kind="video"
+      title={ctrl.studentName.value}
+      item={item}
+      index={ctrl.id.value ?? 0}
+      hasPrevious={ctrl.hasPrevious()}
+      hasNext={ctrl.hasNext()}
+      onStep={(d) => void ctrl.step(d)}
+      onClose={ctrl.closeModal}
+      contentRef={stage}
+      stageLabel={`Video of ${item.date}`}
+    />
   );
 }
 
@@ -86,7 +87,7 @@ export function VideosView({ ctx, entry, ctrl }: ViewProps<VideosController>) {
       <div class="child-screen-body gallery-body" ref={content}>
         <GalleryGrid kind="video" screen={ctrl} onOpen={ctrl.passId} />
       </div>
-      {ctrl.playerOpen.value && <PlayerDialog ctrl={ctrl} playerRef={playerRef} />}
+      {ctrl.playerOpen.value && <PlayerDialog ctx={ctx} ctrl={ctrl} playerRef={playerRef} />}
       <DownloadArea />
     </div>
   );

@@ -15,6 +15,17 @@ export function videosController(ctx: AppContext, entry: StateEntry) {
   /** Counts the player's play orders; its view plays on each. */
   const playOrders = signal(0);
 
+  /** Opens the player on a tile; a tile without a thumbnail has no player. */
+  function passId(index: number): void {
+    const item = gallery.data.value[index];
+    if (!item?.thumb) return;
+    gallery.id.value = index;
+    playerOpen.value = true;
+    // The same address resumes where it was paused; another one starts from its beginning.
+    popupVideo.value = item.url;
+    playOrders.value++;
+  }
+
   return {
     ...gallery,
     header,
@@ -24,16 +35,9 @@ export function videosController(ctx: AppContext, entry: StateEntry) {
     playerOpen,
     playOrders,
     getVideos: (offset: number, mode: PageMode) => gallery.getPage(offset, mode),
-    /** Opens the player on a tile; a tile without a thumbnail has no player. */
-    passId(index: number): void {
-      const item = gallery.data.value[index];
-      if (!item?.thumb) return;
-      gallery.id.value = index;
-      playerOpen.value = true;
-      // The same address resumes where it was paused; another one starts from its beginning.
-      popupVideo.value = item.url;
-      playOrders.value++;
-    },
+    passId,
+    /** Arrow key or button: the video before or after, the next page asked when the loaded ones end. */
+    step: (delta: -1 | 1) => gallery.stepViewer(delta, passId),
     /** The view pauses the player as the dialog closes. */
     closeModal(): void {
       playerOpen.value = false;
