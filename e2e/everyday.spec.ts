@@ -1,7 +1,7 @@
 // The everyday moments on a phone with a touch screen, in Chromium against the
 // real server: the meal plan's week buttons, the drop-off's saved message, the
 // photo viewer and the gallery grid.
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
 import { screenshotEveryLook } from './support/screenshot';
 import { addDays, E2E_TODAY } from './support/clock';
@@ -160,4 +160,124 @@ test.describe('gallery grid', () => {
     expect(save!.y).toBeCloseTo(thumb!.y, 0);
     await screenshotEveryLook(page, 'gallery-grid', () => [days.first(), caption, tile.locator('.gallery-download')]);
   });
+});
+
+/** A finger moving across the page from one point to another, as the touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const viewer = (page: Page) => page.getByRole('dialog');
+/** The address the viewer's save control (or a tile's) carries: which photo it is. */
+const savedAddress = (control: Locator) => control.getAttribute('data-photo_url');
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.locator('.media-viewer-stage').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+}
+
+test.describe('photo viewer', () => {
+  test('a swipe moves to the next photo; at the end of the loaded list it asks the next page exactly once and moves on when it comes', async ({ page }) => {
+    const offsets: string[] = [];
+    let held: (() => Promise<void>) | undefined;
+    await page.route(endpointPattern('photosApi'), async (route) => {
+      const offset = new URLSearchParams(route.request().postData() ?? '').get('offset') ?? '';
+      offsets.push(offset);
+      if (offset === '0') return route.continue();
+      // The grid's own first ask for more fails, so only the viewer asks again; that ask waits for the test.
+      if (offsets.filter((o) => o === offset).length === 1) return route.abort();
+      held = () => route.continue();
+    });
+    await openSignedIn(page, { currentState: 'photos' });
+    await expect(page.getByText('More photos could not be loaded.')).toBeVisible();
+    const tiles = page.locator('.gallery-tile');
+    await expect(tiles).toHaveCount(6);
+
+    await tiles.nth(4).locator('.gallery-thumb').tap();
+    const save = viewer(page).getByRole('button', { name: 'Save photo' });
+    expect(await savedAddress(save)).toBe(await savedAddress(tiles.nth(4).locator('.gallery-download')));
+    await expect(viewer(page).locator('.media-viewer-date')).toHaveText((await tiles.nth(4).locator('.gallery-caption').textContent())!.split(' : ')[0]);
+    await swipeLeft(page);
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(5).locator('.gallery-download')));
+    expect(offsets).toEqual(['0', '6']);
+
+    // The last photo loaded: the swipe asks the next page, and swipes while it is under way ask nothing more.
+    const asksForSecondPage = () => offsets.filter((o) => o === '6').length;
+    await swipeLeft(page);
+    await expect.poll(asksForSecondPage).toBe(2);
+    await swipeLeft(page);
+    await swipeLeft(page);
+    expect(asksForSecondPage()).toBe(2);
+    await held!();
+    await expect(tiles).toHaveCount(12);
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(6).locator('.gallery-download')));
+    expect(asksForSecondPage()).toBe(2);
+    await screenshotEveryLook(page, 'photo-viewer', () => [save, viewer(page).getByRole('button', { name: 'Previous photo' }), viewer(page).getByRole('button', { name: 'Next photo' }), viewer(page).locator('.media-viewer-date')]);
+
+    // A swipe the other way, and the arrow keys, go back and forth.
+    const box = (await page.locator('.media-viewer-stage').boundingBox())!;
+    await swipe(page, { x: box.x + box.width * 0.2, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 });
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(5).locator('.gallery-download')));
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(4).locator('.gallery-download')));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(5).locator('.gallery-download')));
+
+    // A double tap zooms in, and a swipe on a zoomed picture moves it instead of stepping.
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(page.locator('.media-viewer-stage')).toHaveClass(/zoomed/);
+    await swipeLeft(page);
+    expect(await savedAddress(save)).toBe(await savedAddress(tiles.nth(5).locator('.gallery-download')));
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(page.locator('.media-viewer-stage')).not.toHaveClass(/zoomed/);
+  });
+
+  test("the viewer's save gives the same file as the tile's control, through the same service", async ({ page }) => {
+    await openSignedIn(page, { currentState: 'photos' });
+    const tile = page.locator('.gallery-tile').nth(1);
+    const fromTile = page.waitForEvent('download');
+    await tile.locator('.gallery-download').tap();
+    const tileFile = (await fromTile).suggestedFilename();
+    await expect(page.getByText('Download Successful!')).toBeVisible();
+    await expect(page.locator('.user-blocker')).toBeHidden();
+
+    await tile.locator('.gallery-thumb').tap();
+    const fromViewer = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Save photo' }).tap();
+    expect((await fromViewer).suggestedFilename()).toBe(tileFile);
+    expect(tileFile).toMatch(/^\d{4}_\d{2}_\d{2}\.png$/);
+  });
+
+  for (const [platform, stub, offered] of [
+    ['a browser without the Web Share API', 'delete Navigator.prototype.canShare; delete Navigator.prototype.share;', false],
+    ['a browser that shares no files', 'navigator.canShare = (data) => !data?.files; navigator.share = async () => {};', false],
+    ['a browser that shares files', 'navigator.canShare = (data) => Array.isArray(data?.files); navigator.share = async (data) => { window.__shared = data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })); };', true],
+  ] as const) {
+    test(`share is ${offered ? '' : 'not '}offered in ${platform}`, async ({ page }) => {
+      await page.addInitScript(stub);
+      await openSignedIn(page, { currentState: 'photos' });
+      const tile = page.locator('.gallery-tile').first();
+      await tile.locator('.gallery-thumb').tap();
+      const share = viewer(page).getByRole('button', { name: 'Share photo' });
+      await expect(viewer(page).getByRole('button', { name: 'Save photo' })).toBeVisible();
+      if (!offered) {
+        await expect(share).toHaveCount(0);
+        return;
+      }
+      await share.tap();
+      const name = (await tile.locator('.gallery-download').getAttribute('data-photo_url'))!.split('/')[6].replace(/-/g, '_');
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared)).toEqual([{ name: `${name}.png`, type: 'image/png', size: expect.any(Number) }]);
+      await screenshotEveryLook(page, 'photo-viewer-share', () => [share]);
+    });
+  }
 });

@@ -171,7 +171,8 @@ const FROM_SCREEN: Readonly<Record<string, Stop[]>> = {
       name: 'video-player',
       open: async (page) => {
         await page.getByRole('button', { name: /^Open video of/ }).first().click();
-        return [page.getByRole('dialog').getByRole('button', { name: 'Close video' })];
+        const player = page.getByRole('dialog');
+        return ['Close video', 'Save video', 'Next video'].map((name) => player.getByRole('button', { name }));
       },
       leave: closeViewer('Close video'),
     },
@@ -188,8 +189,10 @@ const FROM_SCREEN: Readonly<Record<string, Stop[]>> = {
     {
       name: 'photo-viewer',
       open: async (page) => {
-        await page.getByRole('button', { name: /^Open photo of/ }).first().click();
-        return [page.getByRole('dialog').getByRole('button', { name: 'Close photo' })];
+        // The second photo, so that the viewer shows both its previous and its next button.
+        await page.getByRole('button', { name: /^Open photo of/ }).nth(1).click();
+        const viewer = page.getByRole('dialog');
+        return ['Close photo', 'Save photo', 'Previous photo', 'Next photo'].map((name) => viewer.getByRole('button', { name }));
       },
       leave: closeViewer('Close photo'),
     },
