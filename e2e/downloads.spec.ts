@@ -34,16 +34,18 @@ test.describe('downloads', () => {
     await expect(page.locator('body')).not.toHaveClass(/user-blocked/);
   });
 
-  test('the picture of the day saves from the report screen, from the icon and from the thumbnail', async ({ page }) => {
+  test('the picture of the day saves from the report screen, from the icon and from the viewer its thumbnail opens', async ({ page }) => {
     const signIn = await openSignedIn(page);
     const { base } = firstChild(signIn);
     const { latestDate } = await api(page, 'reportDatesApi', base);
     const report = (await api(page, 'activityReportApi', { ...base, date: String(latestDate) })).reportData as { pic_url: string };
     // On the landing screen the page-wide download service comes once the report shows and the browser is idle.
     await page.waitForLoadState('networkidle');
-    for (const trigger of ['#downloadImg', '#todays_pic_download']) {
-      await expect(page.locator(trigger)).toBeVisible();
-      const [file] = await Promise.all([page.waitForEvent('download'), page.locator(trigger).click()]);
+    const viewerSave = page.getByRole('dialog').getByRole('button', { name: 'Save photo' });
+    for (const trigger of [page.locator('#downloadImg'), viewerSave]) {
+      if (trigger === viewerSave) await page.getByRole('button', { name: 'Open the picture of the day' }).click();
+      await expect(trigger).toBeVisible();
+      const [file] = await Promise.all([page.waitForEvent('download'), trigger.click()]);
       expect(file.suggestedFilename()).toBe(`${uploadDateName(report.pic_url)}.png`);
       await expect(toast(page)).toBeVisible();
       // The overlay goes 1000 ms after the outcome; the next trigger is accepted.

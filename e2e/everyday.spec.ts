@@ -281,3 +281,22 @@ test.describe('photo viewer', () => {
     });
   }
 });
+
+test.describe("report's picture of the day", () => {
+  test('a tap on the picture opens it in the viewer; the download control stays beside it', async ({ page }) => {
+    await openSignedIn(page);
+    const thumb = page.getByRole('button', { name: 'Open the picture of the day' });
+    await expect(thumb).toBeVisible();
+    const address = await page.locator('#downloadImg').getAttribute('href');
+    await thumb.tap();
+    const shown = viewer(page);
+    await expect(shown.getByRole('img', { name: 'Picture of the day' })).toHaveAttribute('src', address!);
+    await expect(shown.getByRole('button', { name: 'Save photo' })).toHaveAttribute('data-photo_url', address!);
+    // One picture: nothing before or after it.
+    await expect(shown.getByRole('button', { name: /^(Previous|Next) photo$/ })).toHaveCount(0);
+    await screenshotEveryLook(page, 'report-picture-viewer', () => [shown.getByRole('img', { name: 'Picture of the day' }), shown.getByRole('button', { name: 'Close photo' })]);
+    await shown.getByRole('button', { name: 'Close photo' }).tap();
+    await expect(shown).toHaveCount(0);
+    await expect(page.locator('#downloadImg')).toBeVisible();
+  });
+});

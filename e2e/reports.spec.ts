@@ -81,8 +81,7 @@ test.describe('activity reports', () => {
     await expect(box.getByRole('img', { name: 'Took part' })).toHaveAttribute('src', 'assets/images/icon-tick.png');
     await expect(box.locator('.report-lesson-body b')).toHaveText('drums');
 
-    // The two download controls carry the full picture's address; the banner is asked for with a slash appended.
-    await expect(page.locator('#todays_pic_download')).toHaveAttribute('href', latest.pic_url!);
+    // The download control carries the full picture's address, and the thumbnail opens the full picture; the banner is asked for with a slash appended.
     await expect(page.locator('#downloadImg')).toHaveAttribute('href', latest.pic_url!);
     await expect(page.locator('#downloadImg')).toHaveAttribute('title', 'Download');
     await expect(box.locator('.brand-bottom img')).toHaveAttribute('src', `${latest.logoFooter}/`);

@@ -6,6 +6,7 @@ import type { GalleryItem } from '../../core/replies/media';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { Modal } from '../modals/modal';
 import { DOWNLOAD_CONTROL } from './GalleryGrid';
+import { useBackToClose } from './useBackToClose';
 import { useViewerGestures } from './viewerGestures';
 import '../../styles/media.css';
 
@@ -86,7 +87,8 @@ export interface MediaViewerProps {
   index: number;
   hasPrevious: boolean;
   hasNext: boolean;
-  onStep(delta: -1 | 1): void;
+  /** Steps to the item before or after; without it the viewer shows one item. */
+  onStep?(delta: -1 | 1): void;
   onClose(): void;
   /** The element the stage's content goes into (the video player is put there by its screen). */
   contentRef?: RefObject<HTMLDivElement | null>;
@@ -101,12 +103,13 @@ export interface MediaViewerProps {
  * (buttons, arrow keys, a swipe; pinch and double tap zoom on a photo); and
  * the item's date, note and learning line.
  */
-export function MediaViewer({ ctx, kind, title, item, index, hasPrevious, hasNext, onStep, onClose, contentRef, stageLabel, children }: MediaViewerProps) {
+export function MediaViewer({ ctx, kind, title, item, index, hasPrevious, hasNext, onStep = () => {}, onClose, contentRef, stageLabel, children }: MediaViewerProps) {
   const stage = useRef<HTMLDivElement>(null);
   const ownContent = useRef<HTMLDivElement>(null);
   const content = contentRef ?? ownContent;
   useViewerGestures(stage, kind === 'photo' ? content : undefined, onStep, index);
   useArrowKeys(onStep);
+  useBackToClose(true, onClose);
   const what = kind === 'photo' ? 'photo' : 'video';
   return (
     <Modal labelledBy="media-viewer-title" class="media-viewer" onEscape={onClose}>

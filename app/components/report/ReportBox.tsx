@@ -1,4 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import type { AppContext } from '../../core/context';
+import { lazyTemplate } from '../../core/templates';
+import { TemplateView } from '../../core/views/TemplateView';
 import { RichText } from '../../core/richText';
 import { BrandingBottom, BrandingTop } from './Branding';
 import {
@@ -14,8 +18,10 @@ import {
 import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection } from '../../../contract';
 import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+import { displayText } from '../../core/replies/read';
 
 export interface ReportBoxProps {
+  ctx: AppContext;
   report: ReportRecord;
   isLoading: boolean;
   /** Which branding blocks the screen draws. */
@@ -43,7 +49,7 @@ export function ReportArea({ state, noReports, ...box }: { state: ReportState; n
 }
 
 /** The report box shared by the activity-report and today's-updates screens. */
-export function ReportBox({ report, isLoading, branding, highlight, beforeTitle }: ReportBoxProps) {
+export function ReportBox({ ctx, report, isLoading, branding, highlight, beforeTitle }: ReportBoxProps) {
   const variant = branding(report.daycareType);
   const { sections } = report;
   return (
@@ -56,7 +62,7 @@ export function ReportBox({ report, isLoading, branding, highlight, beforeTitle 
       )}
       {variant && <BrandingTop variant={variant} logoHeader={report.logoHeader} />}
       {beforeTitle}
-      {checkData(report.pic_url) && <TitleRow report={report} />}
+      {checkData(report.pic_url) && <TitleRow ctx={ctx} report={report} />}
       {sections.childPlan?.map((entry, i) => (
         <section key={`plan-${i}`} class="report-section report-plan">
           <h3>{entry.sectionName}</h3>
@@ -96,22 +102,45 @@ export function TitleText({ source }: { source: Pick<ReportRecord, 'childName' |
   );
 }
 
-function TitleRow({ report }: { report: ReportRecord }) {
+/** The viewer's code comes with the first picture opened (the galleries bring it too). */
+const viewerTemplate = lazyTemplate('components/gallery/MediaViewer', () => import('../gallery/MediaViewer'), 'MediaViewer');
+
+function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
+  const [viewing, setViewing] = useState(false);
   const link = safeLink(report.pic_url);
   const thumb = imageSrc(report.pic_url_thumb) ?? imageSrc(report.pic_url);
+  const full = imageSrc(report.pic_url);
   return (
     <div class="report-title-row">
       <TitleText source={report} />
       {getImage(report.pic_url_thumb) && (
         <div class="report-pic">
+          {/* A tap opens the picture in the viewer; the icon beside it saves it. */}
+          <button type="button" class="report-pic-thumb" aria-label="Open the picture of the day" aria-haspopup="dialog" disabled={!full} onClick={() => setViewing(true)}>
+            {thumb && <img src={thumb} alt="" />}
+          </button>
           {/* The page-wide download handler saves the picture on a tap; download/_blank keep the app in place until then. */}
-          <a id="todays_pic_download" class="report-pic-thumb" href={link} download target="_blank" rel="noopener noreferrer">
-            {thumb && <img src={thumb} alt="Picture of the day" />}
-          </a>
           <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" aria-label="Download" download target="_blank" rel="noopener noreferrer">
             <ControlIcon name="dwnld" />
           </a>
         </div>
+      )}
+      {viewing && full && (
+        <TemplateView
+          template={viewerTemplate}
+          appState={ctx.appState}
+          props={{
+            ctx,
+            kind: 'photo',
+            title: displayText(report.childName),
+            item: { thumb, url: full, date: displayText(report.date), note: '', lesson: '' },
+            index: 0,
+            hasPrevious: false,
+            hasNext: false,
+            onClose: () => setViewing(false),
+            children: <img class="media-viewer-picture" src={full} alt="Picture of the day" />,
+          }}
+        />
       )}
     </div>
   );

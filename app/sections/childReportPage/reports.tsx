@@ -28,7 +28,7 @@ export function ReportsView({ ctx, entry, ctrl }: ViewProps<ReportsController>) 
     <div class="child-screen reports-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content} {...pullTouchProps(ctrl.pull)}>
-        <ReportArea state={ctrl} noReports={header.noReportsText.value} branding={reportBranding} />
+        <ReportArea ctx={ctx} state={ctrl} noReports={header.noReportsText.value} branding={reportBranding} />
       </div>
       <DownloadArea />
     </div>

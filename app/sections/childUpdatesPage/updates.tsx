@@ -53,6 +53,7 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
           </p>
         )}
         <ReportArea
+          ctx={ctx}
           state={ctrl}
           noReports={ctrl.header.noReportsText.value}
           branding={updatesBranding}

@@ -7,14 +7,12 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import type { PhotosController } from './photosController';
-import { useBackToClose } from './useBackToClose';
 import '../../styles/media.css';
 
 /** The full-screen photo view: the thumbnail at once, the full picture once it has been fetched. */
 function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {
   const item = ctrl.openItem();
   const index = ctrl.id.value ?? 0;
-  useBackToClose(true, ctrl.closeModal);
   if (!item) return null;
   return (
     <MediaViewer ctx={ctx} kind="photo" title={ctrl.studentName.value} item={item} index={index} hasPrevious={ctrl.hasPrevious()} hasNext={ctrl.hasNext()} onStep={(d) => void ctrl.step(d)} onClose={ctrl.closeModal}>

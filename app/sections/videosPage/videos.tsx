@@ -7,7 +7,6 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
-import { useBackToClose } from '../photosPage/useBackToClose';
 import type { VideosController } from './videosController';
 import '../../styles/media.css';
 
@@ -38,7 +37,6 @@ function PlayerDialog({ ctx, ctrl, playerRef }: { ctx: AppContext; ctrl: VideosC
   const item = ctrl.openItem();
   const order = ctrl.playOrders.value;
   const source = ctrl.popupVideo.value;
-  useBackToClose(true, ctrl.closeModal);
 
   useEffect(() => {
     const player = playerOf(playerRef);
