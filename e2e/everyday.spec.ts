@@ -300,3 +300,27 @@ test.describe("report's picture of the day", () => {
     await expect(page.locator('#downloadImg')).toBeVisible();
   });
 });
+
+test.describe('video player', () => {
+  test('steps to the next and previous video by its buttons and a swipe, and saves the video on show', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'videos' });
+    const tiles = page.locator('.gallery-tile');
+    await tiles.first().locator('.gallery-thumb').tap();
+    const save = viewer(page).getByRole('button', { name: 'Save video' });
+    expect(await savedAddress(save)).toBe(await savedAddress(tiles.nth(0).locator('.gallery-download')));
+    await expect(viewer(page).getByRole('button', { name: 'Previous video' })).toHaveCount(0);
+    await viewer(page).getByRole('button', { name: 'Next video' }).tap();
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(1).locator('.gallery-download')));
+    await expect(viewer(page).locator('video')).toHaveAttribute('src', (await savedAddress(tiles.nth(1).locator('.gallery-download')))!);
+    await viewer(page).getByRole('button', { name: 'Next video' }).tap();
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(2).locator('.gallery-download')));
+    await viewer(page).getByRole('button', { name: 'Previous video' }).tap();
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(1).locator('.gallery-download')));
+    await swipeLeft(page);
+    await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(2).locator('.gallery-download')));
+    const download = page.waitForEvent('download');
+    await save.tap();
+    expect((await download).suggestedFilename()).toMatch(/^[A-Z][a-z]+_\d{4}_\d+\.mp4$/);
+    await screenshotEveryLook(page, 'video-player', () => [save, viewer(page).getByRole('button', { name: 'Next video' })]);
+  });
+});

@@ -61,6 +61,7 @@ function fakePlugins(opts: { platform?: string; osVersion?: string; deviceFails?
       createAlbum: record('media.createAlbum', (arg: { name: string }) => void albums.push({ identifier: `album-${arg.name}`, name: arg.name })),
     },
     crashlytics: { setUserId: record('crashlytics.setUserId'), setCustomKey: record('crashlytics.setCustomKey'), log: record('crashlytics.log') },
+    share: { share: record('share.share', () => ({})) },
   } as unknown as NativePlugins;
   return {
     plugins,
@@ -327,6 +328,27 @@ describe('native adapter: photo and video libraries', () => {
     await platform.addToVideoLibrary('file:///EXTERNAL_STORAGE/TavikConnect/May_2026_1.mp4', 'orlumi');
     expect(named('media.createAlbum')).toEqual([]);
     expect(named('media.saveVideo')).toEqual([['media.saveVideo', { path: 'file:///EXTERNAL_STORAGE/TavikConnect/May_2026_1.mp4', albumIdentifier: 'alb-9' }]]);
+  });
+});
+
+describe('native adapter: sharing a picture', () => {
+  it('fetches the picture into the cache under its name and hands that file to the share sheet', async () => {
+    const { platform, named } = await adapter();
+    expect(platform.canSharePictures()).toBe(true);
+    await expect(platform.sharePicture('https://media.test/media/p/11/2026-05-14/a.png', '2026_05_14')).resolves.toBe(true);
+    expect(named('fileTransfer.downloadFile')).toEqual([['fileTransfer.downloadFile', { url: 'https://media.test/media/p/11/2026-05-14/a.png', path: 'file:///CACHE/2026_05_14.jpg' }]]);
+    expect(named('share.share')).toEqual([['share.share', { files: ['file:///CACHE/2026_05_14.jpg'] }]]);
+  });
+
+  it.each([
+    ['the parent closes the sheet', new Error('Share canceled'), false],
+    ['the sheet fails', new Error('No activity'), 'rejects'],
+  ] as const)('%s', async (_case, error, outcome) => {
+    const { platform, plugins } = await adapter();
+    plugins.share.share = () => Promise.reject(error);
+    const shared = platform.sharePicture('https://media.test/media/p/11/2026-05-14/a.png', '2026_05_14');
+    if (outcome === 'rejects') await expect(shared).rejects.toThrow(error.message);
+    else await expect(shared).resolves.toBe(false);
   });
 });
 
