@@ -5,6 +5,7 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
+import { inlineBoot } from './scripts/inlineBoot.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
@@ -112,27 +113,31 @@ function precompress(): Plugin {
   };
 }
 
+const DEFINE = {
+  __API_BASE__: JSON.stringify(process.env.API_BASE ?? ''),
+  __SYSTEM_LINKS__: JSON.stringify({
+    privacy: process.env.PRIVACY_URL ?? '',
+    terms: process.env.TERMS_URL ?? '',
+    supportMail: process.env.SUPPORT_MAIL ?? '',
+  }),
+  __DEVICE_SETTINGS__: JSON.stringify({
+    pushSenderId: process.env.PUSH_SENDER_ID ?? '',
+    crashContact: process.env.CRASH_CONTACT ?? '',
+    crashStringKey: process.env.CRASH_STRINGKEY ?? '',
+  }),
+};
+
+const TARGET = ['chrome80', 'safari13'];
+
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  define: {
-    __API_BASE__: JSON.stringify(process.env.API_BASE ?? ''),
-    __SYSTEM_LINKS__: JSON.stringify({
-      privacy: process.env.PRIVACY_URL ?? '',
-      terms: process.env.TERMS_URL ?? '',
-      supportMail: process.env.SUPPORT_MAIL ?? '',
-    }),
-    __DEVICE_SETTINGS__: JSON.stringify({
-      pushSenderId: process.env.PUSH_SENDER_ID ?? '',
-      crashContact: process.env.CRASH_CONTACT ?? '',
-      crashStringKey: process.env.CRASH_STRINGKEY ?? '',
-    }),
-  },
+  define: DEFINE,
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
-    target: ['chrome80', 'safari13'],
+    target: TARGET,
     assetsInlineLimit: 0,
     // Browsers without module preloading fetch a screen's chunks one after the other; no polyfill in the first chunk for them.
     modulePreload: { polyfill: false },
@@ -191,6 +196,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The boot script that starts the landing requests, with the sanitizer beside them.
+    inlineBoot({ define: DEFINE, target: TARGET, preloaded: (chunk) => chunk.moduleIds.some((id) => SANITIZER_CODE.test(id)) }),
     // Last, so that the service worker written by the plugin above is compressed too.
     precompress(),
   ],

@@ -5,6 +5,9 @@
 // hook sends it on every reply but an API endpoint's, which takes a smaller
 // fixed set of its own (JSON, never a page). Helmet's own hooks worked the set
 // out anew on each request and ran on API requests too, one of them async.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings';
@@ -12,14 +15,34 @@ import type { Settings } from './settings';
 /** Whether the server is reached over https, as its public address says. */
 export const reachedOverHttps = (settings: Settings) => settings.publicBaseUrl.startsWith('https://');
 
-/** The app's policy: its own scripts and styles only, pictures and videos also from the media origin, calls to the API. */
-export function appPolicy(settings: Settings): Record<string, string[]> {
+/** What the app's page carries inline (the build's boot script, its first screen's style), by the policy's hashes. */
+export interface InlineHashes {
+  scripts: string[];
+  styles: string[];
+}
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The hashes of a page's inline scripts and style elements: the only inline code the policy lets it run. */
+export function inlineHashes(html: string): InlineHashes {
+  const inline = (tag: string) => [...html.matchAll(new RegExp(`<${tag}\\b(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) => hashOf(m[1]));
+  return { scripts: inline('script'), styles: inline('style') };
+}
+
+/** What the built app's page carries inline; nothing when it has not been built. */
+function appInline(settings: Settings): InlineHashes {
+  const page = join(settings.appDir, 'index.html');
+  return existsSync(page) ? inlineHashes(readFileSync(page, 'utf8')) : { scripts: [], styles: [] };
+}
+
+/** The app's policy: its own scripts and styles only (and its page's boot script), pictures and videos also from the media origin, calls to the API. */
+export function appPolicy(settings: Settings, inline: InlineHashes = { scripts: [], styles: [] }): Record<string, string[]> {
   // The server answers the API and the media addresses; its public origin is both.
   const server = new URL(settings.publicBaseUrl).origin;
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    'style-src': ["'self'"],
+    'script-src': ["'self'", ...inline.scripts],
+    'style-src': ["'self'", ...inline.styles],
     // data: and blob: are the pictures and videos the app saves to the device.
     'img-src': ["'self'", server, 'data:', 'blob:'],
     'media-src': ["'self'", server, 'blob:'],
@@ -51,7 +74,7 @@ export function apiHeaders(settings: Settings): Record<string, string> {
 async function helmetHeaders(settings: Settings): Promise<[string, string][]> {
   const probe = Fastify();
   await probe.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings, appInline(settings)) },
     // The app in the phone's web view has an origin of its own and loads media and calls the API across origins.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },

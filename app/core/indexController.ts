@@ -1,10 +1,15 @@
 // Start-up: the login screen or the child area, by the stored session; and
 // the page-wide rules for system-browser links and the network signals.
 import type { AppContext } from './context';
-import { hasSessionToken, loggedInService } from './sessionStore';
+import { hasSessionToken, loggedInService, type SessionStore } from './sessionStore';
 
 /** Where a signed-in parent lands: the activity report. */
 export const LANDING_STATE = 'child.report';
+
+/** The start-up check: a parent signed in, with a session token. */
+export function signedInAtStart(store: SessionStore): boolean {
+  return loggedInService.loggedIn(store) && hasSessionToken(store);
+}
 
 export function indexController(ctx: AppContext) {
   const links = new Set<string>(Object.values(ctx.config.SYSTEM_BROWSER_LINKS));
@@ -13,8 +18,7 @@ export function indexController(ctx: AppContext) {
   return {
     init() {
       ctx.router.start();
-      const signedIn = loggedInService.loggedIn(ctx.store) && hasSessionToken(ctx.store);
-      ctx.router.go(signedIn ? LANDING_STATE : 'login');
+      ctx.router.go(signedInAtStart(ctx.store) ? LANDING_STATE : 'login');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {
           if (!links.has(href)) return false;
