@@ -20,37 +20,27 @@ const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
 const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g, '[\\\\/]')}`);
 
 /**
- * The chunks off the first screen, one per screen with its controller, views,
- * header and styles (a screen's pieces would otherwise each come as a file of
- * their own, and small files compress badly); what several screens share is
- * one chunk, and so are the landing screen's pieces drawn on demand (gear
- * menu, side menu, calendar month, dialogs) and the device start-up with the service
- * worker's registration.
+ * The chunks off the first screen: the login screen with its styles (where a
+ * parent who is not signed in lands); every other screen, with its
+ * controller, views, header, styles and what the screens share, as one chunk
+ * (a screen's pieces would otherwise each come as a file of their own, and
+ * small files compress badly; all of them are fetched ahead once the landing
+ * screen shows its content); the landing screen's pieces drawn on demand
+ * (gear menu, side menu, calendar month, dialogs); and the device start-up
+ * with the service worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
   ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
-  ['settings', [dir('sections/settingsPage/'), dir('styles/settings.css')]],
-  ['updates', [dir('sections/childUpdatesPage/'), dir('components/childHeaderUpdates/'), dir('styles/updates.css')]],
-  ['announcements', [dir('sections/announcementsPage/'), dir('components/childHeaderAnnouncements/')]],
-  ['sendMessage', [dir('sections/sendMessage/'), dir('components/childHeaderSendMessage/')]],
-  ['meals', [dir('sections/mealsPage/'), dir('components/childHeaderMeals/')]],
-  ['dropOff', [dir('sections/dropOff/'), dir('components/childHeaderDropOff/'), dir('components/timePicker/')]],
-  ['absence', [dir('sections/absencePage/'), dir('components/childHeaderAbsence/')]],
-  ['photos', [dir('sections/photosPage/photos'), dir('sections/photosPage/useBackToClose')]],
-  ['videos', [dir('sections/videosPage/')]],
   [
     'screens',
     [
+      dir('sections/(?:settingsPage|childUpdatesPage|announcementsPage|sendMessage|mealsPage|dropOff|absencePage|photosPage|videosPage)/'),
+      dir('components/childHeader(?:Updates|Announcements|SendMessage|Meals|DropOff|Absence|Photos)/'),
+      dir('components/(?:timePicker|passwordInput|loader|monthPicker)/'),
+      dir('components/datePicker/(?:DayPicker|dayPickerHeader|months)'),
       dir('core/formCheck'),
-      dir('components/passwordInput/'),
-      dir('components/loader/'),
-      dir('components/datePicker/DayPicker'),
-      dir('components/datePicker/(?:dayPickerHeader|months)'),
-      dir('components/monthPicker/'),
-      dir('components/childHeaderPhotos/'),
-      dir('sections/photosPage/'),
       dir('core/replies/(?:news|attendance|media)'),
-      dir('styles/(?:forms|news|attendance|media).css'),
+      dir('styles/(?:settings|updates|forms|news|attendance|media).css'),
     ],
   ],
   ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/hamburgerView/menuIcons'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:sideMenu|datePicker).css')]],
