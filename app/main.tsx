@@ -39,13 +39,13 @@ function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
   return Dialog ? <Dialog device={device} /> : null;
 }
 
-/** How long the app waits at most for the boot script's landing requests: to start, and then to draw its first frame. */
+/** How long the app waits in all, at most, for the boot script's landing requests before it draws its first frame. */
 const LANDING_WAIT_MS = 1000;
-
-const atTheLatest = (promise: Promise<unknown>) => Promise.race([promise, new Promise((ok) => setTimeout(ok, LANDING_WAIT_MS))]);
 
 async function start(): Promise<void> {
   const landing = takeOverLanding((window as LandingWindow)[HANDOFF], (url, init) => fetch(url, init));
+  const deadline = new Promise((ok) => setTimeout(ok, LANDING_WAIT_MS));
+  const atTheLatest = (promise: Promise<unknown>) => Promise.race([promise, deadline]);
   // While the boot script's landing requests still wait on one another, the
   // main thread stays theirs (index.html's static frame is on screen): the app
   // starts and takes their exchanges over once the last of them has left.
