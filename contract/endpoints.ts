@@ -52,7 +52,7 @@ export type RequestOf<E extends EndpointName> = {
 
 /** The fields of an endpoint's request as [name, value] pairs in wire order. */
 export function wireFields<E extends EndpointName>(endpoint: E, record: RequestOf<E>): [string, FieldValue][] {
-  return fieldsInOrder(ENDPOINTS[endpoint].fields, record as Record<string, FieldValue>);
+  return fieldsInOrder(ENDPOINTS[endpoint].fields, record);
 }
 
 /** A record's values as [name, value] pairs in the order of an endpoint's field list (an optional field only when given). */

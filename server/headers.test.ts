@@ -81,7 +81,7 @@ describe('security headers', () => {
   it("the app's policy allows the page's own inline script (the boot script) by its hash, and no other", async () => {
     const boot = '(function(){document.documentElement.classList.add("x")})();';
     server = await startTestServer({ settings: { appDir: builtApp(`<!doctype html><head><script>${boot}</script><script type="module" crossorigin src="./assets/main.js"></script></head>`) } });
-    const csp = directives((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'] as string);
+    const csp = directives((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     const { createHash } = await import('node:crypto');
     expect(csp['script-src']).toBe(`'self' 'sha256-${createHash('sha256').update(boot).digest('base64')}'`);
     expect(csp['style-src']).toBe("'self'");

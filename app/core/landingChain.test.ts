@@ -186,7 +186,7 @@ describe('the app takes the landing requests over', () => {
     expect(received(withBoot.server)).toEqual(received(without.server));
     expect(withBoot.storage.snapshot()).toEqual(without.storage.snapshot());
     const screen = (app: typeof withBoot) => {
-      const ctrl = app.ctx.router.current()?.controller as Partial<ReportsController> | undefined;
+      const ctrl: Partial<ReportsController> | undefined = app.ctx.router.current()?.controller;
       return { state: app.ctx.router.current()?.name, report: ctrl?.reportData?.value, message: ctrl?.resultString?.value, loading: ctrl?.isLoading?.value, dialog: app.ctx.appState.showNetworkModal.value };
     };
     expect(screen(withBoot)).toEqual(screen(without));
