@@ -177,9 +177,6 @@ export function takeOverLanding(steps: LandingStep[] | undefined, fetch: FetchLi
   };
   const last = chain[chain.length - 1];
   if (!last) return { fetch: take };
-  const settled = (promise: Promise<unknown>) => promise.then(
-    () => undefined,
-    () => undefined,
-  );
+  const settled = (promise: Promise<unknown>): Promise<void> => promise.then(() => undefined, () => undefined);
   return { fetch: take, chain: { lastSent: settled(last.sent), over: settled(last.sent.then((sent) => sent?.answer)) } };
 }
