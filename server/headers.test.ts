@@ -12,10 +12,10 @@ import { startTestServer, type TestServer } from './testing/harness';
 let server: TestServer;
 afterEach(() => server?.close());
 
-function builtApp(): string {
+function builtApp(page = '<!doctype html><title>ParentApp</title><script type="module" src="./assets/main.js"></script>'): string {
   const dir = mkdtempSync(join(tmpdir(), 'tavik-app-'));
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ParentApp</title><script type="module" src="./assets/main.js"></script>');
+  writeFileSync(join(dir, 'index.html'), page);
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
   return dir;
 }
@@ -76,6 +76,16 @@ describe('security headers', () => {
       expect('upgrade-insecure-requests' in csp, what).toBe(https);
       expect(Object.values(csp).join(' '), what).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
     }
+  });
+
+  it("the app's policy allows the page's own inline script (the boot script) by its hash, and no other", async () => {
+    const boot = '(function(){document.documentElement.classList.add("x")})();';
+    server = await startTestServer({ settings: { appDir: builtApp(`<!doctype html><head><script>${boot}</script><script type="module" crossorigin src="./assets/main.js"></script></head>`) } });
+    const csp = directives((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const { createHash } = await import('node:crypto');
+    expect(csp['script-src']).toBe(`'self' 'sha256-${createHash('sha256').update(boot).digest('base64')}'`);
+    expect(csp['style-src']).toBe("'self'");
+    expect(Object.values(csp).join(' ')).not.toMatch(/unsafe-inline|unsafe-eval/);
   });
 
   it("the reset page's policy allows exactly its own style", async () => {

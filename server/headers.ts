@@ -1,10 +1,13 @@
-// Security headers on every reply: the app's Content-Security-Policy, no
-// sniffing, no framing, no referrer, and HSTS when the server is reached over
-// https. The reset page sets a stricter policy of its own. The values are the
+// Security headers on every reply: the app's Content-Security-Policy (with
+// its page's boot script allowed by its hash), no sniffing, no framing, no
+// referrer, and HSTS when the server is reached over https. The reset page sets a stricter policy of its own. The values are the
 // same on every request, so helmet works the set out once, at start, and one
 // hook sends it on every reply but an API endpoint's, which takes a smaller
 // fixed set of its own (JSON, never a page). Helmet's own hooks worked the set
 // out anew on each request and ran on API requests too, one of them async.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings';
@@ -12,13 +15,24 @@ import type { Settings } from './settings';
 /** Whether the server is reached over https, as its public address says. */
 export const reachedOverHttps = (settings: Settings) => settings.publicBaseUrl.startsWith('https://');
 
-/** The app's policy: its own scripts and styles only, pictures and videos also from the media origin, calls to the API. */
-export function appPolicy(settings: Settings): Record<string, string[]> {
+/** The hashes of a page's inline scripts, as the policy names them: the only inline code it lets the page run. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+}
+
+/** The inline scripts of the built app's page (its boot script); none when it has not been built. */
+function appScriptHashes(settings: Settings): string[] {
+  const page = join(settings.appDir, 'index.html');
+  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+}
+
+/** The app's policy: its own scripts and styles only (and its page's boot script), pictures and videos also from the media origin, calls to the API. */
+export function appPolicy(settings: Settings, scriptHashes: string[] = []): Record<string, string[]> {
   // The server answers the API and the media addresses; its public origin is both.
   const server = new URL(settings.publicBaseUrl).origin;
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'"],
     // data: and blob: are the pictures and videos the app saves to the device.
     'img-src': ["'self'", server, 'data:', 'blob:'],
@@ -52,7 +66,7 @@ export function apiHeaders(settings: Settings): Record<string, string> {
 async function helmetHeaders(settings: Settings): Promise<[string, string][]> {
   const probe = Fastify();
   await probe.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings, appScriptHashes(settings)) },
     // The app in the phone's web view has an origin of its own and loads media and calls the API across origins.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },
