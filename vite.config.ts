@@ -5,7 +5,8 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
-import { readScreenChunks } from './scripts/childScreens.ts';
+import { readScreenFiles } from './scripts/childScreens.ts';
+import { inlineBoot } from './scripts/inlineBoot.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
@@ -23,33 +24,30 @@ const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g,
 const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
 
 /**
- * The chunks off the first screen, one per screen with its controller, views,
- * header and styles, as its declaration names them (a screen's pieces would
- * otherwise each come as a file of their own, and small files compress badly);
- * what several screens share is one chunk, and so are the landing screen's
- * pieces drawn on demand (gear menu, side menu, calendar month, dialogs) and
- * the device start-up with the service worker's registration.
+ * The chunks off the first screen: the login screen with its styles (where a
+ * parent who is not signed in lands); every other screen, with its
+ * controller, views, header, styles and what the screens share, as one chunk
+ * (a screen's pieces would otherwise each come as a file of their own, and
+ * small files compress badly; all of them are fetched ahead once the landing
+ * screen shows its content); the landing screen's pieces drawn on demand
+ * (gear menu, side menu, calendar month, dialogs); and the device start-up
+ * with the service worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
   ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
-  ['settings', [dir('sections/settingsPage/'), dir('styles/settings.css')]],
-  ...(await readScreenChunks()).map(({ name, files }): [string, RegExp[]] => [name, files.map(dir)]),
   [
     'screens',
     [
+      dir('sections/settingsPage/'),
+      // Each child screen's folder and the files its declaration adds.
+      ...(await readScreenFiles()).map(dir),
+      dir('components/(?:passwordInput|loader|monthPicker|gallery|childHeaderPhotos)/'),
       dir('core/formCheck'),
-      dir('components/passwordInput/'),
-      dir('components/loader/'),
-      dir('components/datePicker/DayPicker'),
-      dir('components/datePicker/(?:dayPickerHeader|months)'),
-      dir('components/monthPicker/'),
-      dir('components/childHeaderPhotos/'),
-      dir('components/gallery/'),
       dir('core/replies/(?:news|attendance|media)'),
-      dir('styles/(?:forms|news|attendance|media).css'),
+      dir('styles/(?:settings|forms|news|attendance|media).css'),
     ],
   ],
-  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker).css')]],
+  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker).css')]],
   ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
 ];
 
@@ -110,27 +108,31 @@ function precompress(): Plugin {
   };
 }
 
+const DEFINE = {
+  __API_BASE__: JSON.stringify(process.env.API_BASE ?? ''),
+  __SYSTEM_LINKS__: JSON.stringify({
+    privacy: process.env.PRIVACY_URL ?? '',
+    terms: process.env.TERMS_URL ?? '',
+    supportMail: process.env.SUPPORT_MAIL ?? '',
+  }),
+  __DEVICE_SETTINGS__: JSON.stringify({
+    pushSenderId: process.env.PUSH_SENDER_ID ?? '',
+    crashContact: process.env.CRASH_CONTACT ?? '',
+    crashStringKey: process.env.CRASH_STRINGKEY ?? '',
+  }),
+};
+
+const TARGET = ['chrome80', 'safari13'];
+
 export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
-  define: {
-    __API_BASE__: JSON.stringify(process.env.API_BASE ?? ''),
-    __SYSTEM_LINKS__: JSON.stringify({
-      privacy: process.env.PRIVACY_URL ?? '',
-      terms: process.env.TERMS_URL ?? '',
-      supportMail: process.env.SUPPORT_MAIL ?? '',
-    }),
-    __DEVICE_SETTINGS__: JSON.stringify({
-      pushSenderId: process.env.PUSH_SENDER_ID ?? '',
-      crashContact: process.env.CRASH_CONTACT ?? '',
-      crashStringKey: process.env.CRASH_STRINGKEY ?? '',
-    }),
-  },
+  define: DEFINE,
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
-    target: ['chrome80', 'safari13'],
+    target: TARGET,
     assetsInlineLimit: 0,
     // Browsers without module preloading fetch a screen's chunks one after the other; no polyfill in the first chunk for them.
     modulePreload: { polyfill: false },
@@ -190,6 +192,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // The boot script that starts the landing requests, with the sanitizer beside them.
+    inlineBoot({ define: DEFINE, target: TARGET, preloaded: (chunk) => chunk.moduleIds.some((id) => SANITIZER_CODE.test(id)) }),
     // Last, so that the service worker written by the plugin above is compressed too.
     precompress(),
   ],

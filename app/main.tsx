@@ -17,6 +17,7 @@ import { TemplateView } from './core/views/TemplateView';
 import { afterLanding, LANDING_STATE, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
 import { loadSanitizer } from './core/richText';
+import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/landingChain';
 import './styles/base.css';
 import './styles/account.css';
 import './styles/child.css';
@@ -32,16 +33,28 @@ function persistentStorage(): Storage {
   }
 }
 
+type LandingWindow = Window & { [HANDOFF]?: LandingStep[] };
+
 /** A notification on offer in the app, in its dialog (whose code comes with a chunk of its own). */
 function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
   return device.pendingNews.value ? <TemplateView template={NEWS_DIALOG} appState={ctx.appState} props={{ device }} /> : null;
 }
 
+/** How long the app waits in all, at most, for the boot script's landing requests before it draws its first frame. */
+const LANDING_WAIT_MS = 1000;
+
 async function start(): Promise<void> {
+  const landing = takeOverLanding((window as LandingWindow)[HANDOFF], (url, init) => fetch(url, init));
+  const deadline = new Promise((ok) => setTimeout(ok, LANDING_WAIT_MS));
+  const atTheLatest = (promise: Promise<unknown>) => Promise.race([promise, deadline]);
+  // While the boot script's landing requests still wait on one another, the
+  // main thread stays theirs (index.html's static frame is on screen): the app
+  // starts and takes their exchanges over once the last of them has left.
+  if (landing.chain) await atTheLatest(landing.chain.lastSent);
   const platform = await selectPlatform(window);
   const ctx = createApp({
     storage: persistentStorage(),
-    fetch: (url, init) => fetch(url, init),
+    fetch: landing.fetch,
     platform,
     clock: systemClock,
     states: routes,
@@ -53,10 +66,16 @@ async function start(): Promise<void> {
   const native = runsInNativeApp(window);
   const device = createDeviceInit(ctx, pageBackStack, (task) => (!native && ctx.router.current()?.def.name === LANDING_STATE ? afterLanding(task) : task()));
 
-  // The landing requests go out first; the first screen is drawn while they
-  // travel, and the rich-text sanitizer is fetched beside them.
+  // The landing requests go out first (or are taken over from the boot
+  // script), and the rich-text sanitizer is fetched beside them. The first
+  // screen is drawn while they travel; a page whose landing requests the boot
+  // script sent draws it, in place of the static frame, once their answers
+  // are in, with the report: nothing it draws (its pictures, the footer's
+  // requests) competes with the report's reply, and the report comes in the
+  // first frame that has it.
   indexController(ctx).init();
-  void loadSanitizer();
+  const sanitizer = loadSanitizer();
+  if (landing.chain) await atTheLatest(Promise.all([landing.chain.over, sanitizer]).then(() => new Promise((ok) => setTimeout(ok))));
   render(
     <>
       <RootView ctx={ctx} />
@@ -64,6 +83,7 @@ async function start(): Promise<void> {
     </>,
     document.getElementById('app')!,
   );
+  document.getElementById(STATIC_FRAME_ID)?.remove();
   preloadScreensAfterLanding(Object.values(TEMPLATES), routes);
   if (!native)
     afterLanding(

@@ -10,7 +10,8 @@ import { startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 import { readChildScreens } from '../scripts/childScreens';
 
-const AIM = 0.02;
+/** No shift at all, to the three places CLS is printed with. */
+const AIM = 0.0005;
 const SETTLE_MS = 1500;
 const SIZES = [
   { width: 390, height: 844 },
@@ -52,7 +53,7 @@ export async function run(): Promise<void> {
       }
       console.log(`${size.width}x${size.height}: ${row.join(', ')}`);
     }
-    console.log(`worst layout shift: ${worst.toFixed(3)} (aim: below ${AIM}: ${worst < AIM ? 'met' : 'MISSED'})`);
+    console.log(`worst layout shift: ${worst.toFixed(3)} (aim: 0.000: ${worst < AIM ? 'met' : 'MISSED'})`);
   } finally {
     await browser.close();
     await server.stop();

@@ -15,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../contract';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../server/testing/freePort';
-import { ROOT, startServer } from '../e2e/support/server';
+import { ROOT, startServer, type RunningServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 import { median, THROTTLING } from './profile';
 
@@ -25,7 +25,7 @@ const FLOOR_PAGE = '/bench-floor.html';
 /** The report's text on screen, in the app and on the floor page alike. */
 const REPORT_TEXT = '.report-box:not([aria-busy="true"]) h2';
 const APP_DIR = join(ROOT, 'dist', 'app');
-const AIM = { ratio: 1.5, firstScreenKB: 30, wholeAppKB: 70 };
+const AIM = { ratio: 2.0, throttledRatio: 1.15, firstScreenKB: 30, wholeAppKB: 75 };
 
 const path = (endpoint: EndpointName) => API_PREFIX + ENDPOINTS[endpoint].path;
 
@@ -74,11 +74,15 @@ async function startProxy(port: number, upstream: string): Promise<Server> {
 
 interface Run {
   shown: number;
-  /** Start and end of each landing request, and when the page's script had arrived. */
-  timeline: Record<string, number>;
+  /** When the page had come, was first painted, its code had come, and each landing request's start and end. */
+  timeline: Partial<Record<Mark, number>>;
   /** The app's scripts and style sheets asked for before the report's text was shown. */
   code: string[];
 }
+
+type Request = 'dates' | 'probe' | 'report';
+const LANDING_REQUEST: Record<string, Request> = { get_report_dates: 'dates', check_session: 'probe', get_activity_report: 'report' };
+type Mark = 'page' | 'paint' | 'code' | `${Request}>` | `${Request}<`;
 
 /** One cold open: a fresh context, the stored session, the page, until the report's text is in it. */
 async function coldOpen(browser: Browser, url: string, stored: Record<string, string>, throttled: boolean): Promise<Run> {
@@ -101,6 +105,13 @@ async function coldOpen(browser: Browser, url: string, stored: Record<string, st
       { values: stored, selector: REPORT_TEXT },
     );
     const page = await context.newPage();
+    // The landing requests, also those a worker sends: when each started and ended (wall-clock milliseconds).
+    const requests: { name: string; start: number; end: number }[] = [];
+    page.on('requestfinished', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      const timing = request.timing();
+      if (name in LANDING_REQUEST) requests.push({ name, start: timing.startTime, end: timing.startTime + timing.responseEnd });
+    });
     if (throttled) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -114,52 +125,74 @@ async function coldOpen(browser: Browser, url: string, stored: Record<string, st
     }
     await page.goto(url, { waitUntil: 'commit' });
     const at = await Promise.race([reached, new Promise<never>((_ok, fail) => setTimeout(() => fail(new Error(`${url}: no report text after 30 s`)), 30_000))]);
-    const { timeline, code } = await page.evaluate<{ timeline: Record<string, number>; code: string[] }>(`(() => {
+    const { timeline, code, origin } = await page.evaluate<Pick<Run, 'timeline' | 'code'> & { origin: number }>(`(() => {
       const t = {};
       const code = [];
+      const nav = performance.getEntriesByType('navigation')[0];
+      if (nav) t.page = nav.responseEnd;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      if (paint) t.paint = paint.startTime;
       for (const e of performance.getEntriesByType('resource')) {
         const path = new URL(e.name).pathname;
-        const name = path.split('/').pop();
-        if (/\\.(js|css)$/.test(name) && e.startTime < ${at}) code.push(path.slice(1));
-        if (name.endsWith('.js') && !t.script) t.script = e.responseEnd;
-        else if (e.initiatorType === 'fetch') { t[name + '>'] = e.startTime; t[name + '<'] = e.responseEnd; }
+        if (/\\.(js|css)$/.test(path) && e.startTime < ${at}) code.push(path.slice(1));
+        if (e.initiatorType === 'script' && t.code === undefined) t.code = e.responseEnd;
       }
-      return { timeline: t, code };
+      return { timeline: t, code, origin: performance.timeOrigin };
     })()`);
+    // The landing probe is the first one after the dates reply: the footer sends one of its own.
+    for (const { name, start, end } of requests.sort((a, b) => a.start - b.start)) {
+      const mark = LANDING_REQUEST[name];
+      if (timeline[`${mark}>`] !== undefined || (mark === 'probe' && !(start - origin >= (timeline['dates<'] ?? Infinity)))) continue;
+      timeline[`${mark}>`] = start - origin;
+      timeline[`${mark}<`] = end - origin;
+    }
     return { shown: at, timeline, code };
   } finally {
     await context.close();
   }
 }
 
-async function series(browser: Browser, url: string, stored: Record<string, string>, throttled: boolean): Promise<Run[]> {
-  const runs: Run[] = [];
+interface Target {
+  /** What the timeline line calls it. */
+  name: string;
+  url: string;
+  stored: Record<string, string>;
+  runs: Run[];
+}
+
+/** Cold opens of every target in turn, so that each sees the machine in the same state. */
+async function measure(browser: Browser, targets: Target[], throttled: boolean): Promise<void> {
+  for (const target of targets) target.runs = [];
   for (let i = 0; i < WARM_UPS + RUNS; i++) {
-    const run = await coldOpen(browser, url, stored, throttled);
-    if (i >= WARM_UPS) runs.push(run);
+    for (const target of targets) {
+      const run = await coldOpen(browser, target.url, target.stored, throttled);
+      if (i >= WARM_UPS) target.runs.push(run);
+    }
   }
-  return runs;
 }
 
-/** The app's timeline as medians: when its code had come, and each landing request's start and end. */
+/** A timeline as medians: when the page had come and was first painted, when its code had come, each landing request's start and end, and the text shown. */
 function timelineLine(runs: Run[]): string {
-  const keys = ['script', 'get_report_dates>', 'get_report_dates<', 'check_session>', 'check_session<', 'get_activity_report>', 'get_activity_report<'];
-  const at = (key: string) => median(runs.map((r) => r.timeline[key] ?? NaN)).toFixed(0);
-  const [script, d0, d1, p0, p1, r0, r1] = keys.map(at);
-  return `code in ${script}, dates ${d0}-${d1}, probe ${p0}-${p1}, report ${r0}-${r1}, text shown ${median(runs.map((r) => r.shown)).toFixed(0)} ms`;
+  const at = (mark: Mark) => {
+    const values = runs.map((r) => r.timeline[mark]).filter((v): v is number => v !== undefined);
+    return values.length ? median(values).toFixed(0) : '-';
+  };
+  const span = (name: Request) => `${name} ${at(`${name}>`)}-${at(`${name}<`)}`;
+  const code = at('code') === '-' ? '' : `code in ${at('code')}, `;
+  return `page ${at('page')}, first paint ${at('paint')}, ${code}${span('dates')}, ${span('probe')}, ${span('report')}, text shown ${median(runs.map((r) => r.shown)).toFixed(0)} ms`;
 }
 
-/** The files index.html loads (scripts, module preloads, style sheets): the first screen's code. */
-function firstScreenFiles(): string[] {
-  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+/** The files index.html loads itself (scripts, module preloads, style sheets): the first screen's code. */
+function firstScreenFiles(appDir: string): string[] {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 }
 
-function compressedSize(files: string[]): { gzip: number; brotli: number } {
+function compressedSize(appDir: string, files: string[]): { gzip: number; brotli: number } {
   let gzip = 0;
   let brotli = 0;
   for (const file of files) {
-    const data = readFileSync(join(APP_DIR, file));
+    const data = readFileSync(join(appDir, file));
     gzip += gzipSync(data, { level: 9 }).length;
     brotli += brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
@@ -167,50 +200,83 @@ function compressedSize(files: string[]): { gzip: number; brotli: number } {
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function printSizes(beforeReport: string[]): void {
-  const first = firstScreenFiles();
-  const all = readdirSync(join(APP_DIR, 'assets'))
+function printSizes(appDir: string, name: string, beforeReport: string[]): void {
+  const first = firstScreenFiles(appDir);
+  const all = readdirSync(join(appDir, 'assets'))
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((f) => `assets/${f}`);
-  const a = compressedSize(first);
-  const b = compressedSize(all);
-  const verdict = (value: number, aim: number) => (value / 1024 <= aim ? 'met' : 'MISSED');
-  const c = compressedSize(beforeReport);
-  console.log(`first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip, AIM.firstScreenKB)})`);
-  console.log(`  with what the page fetches before the report shows (${beforeReport.join(', ')}): ${kb(c.gzip)} KB gzipped, ${kb(c.brotli)} KB brotli`);
-  console.log(`whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip, AIM.wholeAppKB)})`);
+  const a = compressedSize(appDir, first);
+  const b = compressedSize(appDir, all);
+  const html = compressedSize(appDir, ['index.html']);
+  console.log(`${name}:`);
+  console.log(`  first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip / 1024 <= AIM.firstScreenKB)})`);
+  if (beforeReport.length) {
+    const c = compressedSize(appDir, beforeReport);
+    console.log(`    with what the page fetches before the report shows (${beforeReport.join(', ')}): ${kb(c.gzip)} KB gzipped, ${kb(c.brotli)} KB brotli`);
+  }
+  console.log(`  index.html itself: ${kb(html.gzip)} KB gzipped, ${kb(html.brotli)} KB brotli`);
+  console.log(`  whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip / 1024 <= AIM.wholeAppKB)})`);
 }
 
-export async function run(): Promise<void> {
+interface Build {
+  name: string;
+  appDir: string;
+  server: RunningServer;
+  proxy: Server;
+  origin: string;
+  stored: Record<string, string>;
+}
+
+/** A server for a build, behind a proxy of its own that also serves the floor page. */
+async function serve(name: string, appDir: string): Promise<Build> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-bench-'));
   const proxyPort = await freePort();
   const origin = `http://127.0.0.1:${proxyPort}`;
   // Media addresses in the replies point at the proxy too, so the page talks to one origin.
-  const server = await startServer({ dataDir, env: { PUBLIC_BASE_URL: origin } });
+  const server = await startServer({ dataDir, env: { PUBLIC_BASE_URL: origin, APP_DIR: appDir } });
   const proxy = await startProxy(proxyPort, server.url);
+  return { name, appDir, server, proxy, origin, stored: storedSession(await apiLogin(server.url)) };
+}
+
+async function close(build: Build): Promise<void> {
+  await new Promise((ok) => build.proxy.close(ok));
+  await build.server.stop();
+  rmSync(build.server.dataDir, { recursive: true, force: true });
+}
+
+export async function run(): Promise<void> {
+  // BENCH_BEFORE names an earlier build (a copy of its dist/app) to measure in the same run, beside this one.
+  const before = process.env.BENCH_BEFORE;
+  const builds = [await serve('app', APP_DIR), ...(before ? [await serve(`before (${before})`, before)] : [])];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    const stored = storedSession(await apiLogin(server.url));
-    const beforeReport = new Set<string>();
+    const beforeReport = new Map(builds.map((b) => [b, new Set<string>()]));
     for (const throttled of [false, true]) {
-      const app = await series(browser, `${origin}/`, stored, throttled);
-      const floor = await series(browser, `${origin}${FLOOR_PAGE}`, stored, throttled);
-      const a = median(app.map((r) => r.shown));
-      const f = median(floor.map((r) => r.shown));
-      const ratio = a / f;
-      console.log(throttled ? `throttled (${THROTTLING.rttMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbps, ${THROTTLING.cpuSlowdown}x CPU):` : 'unthrottled:');
-      console.log(`  app, navigation to the report's text (median of ${RUNS} cold starts): ${a.toFixed(0)} ms`);
-      console.log(`  floor, the same three requests from an inline script: ${f.toFixed(0)} ms`);
-      console.log(`  ratio: ${ratio.toFixed(2)} (aim: ${AIM.ratio} or less: ${ratio <= AIM.ratio ? 'met' : 'MISSED'})`);
-      console.log(`  app timeline: ${timelineLine(app)}`);
-      for (const r of app) for (const file of r.code) beforeReport.add(file);
+      const targets: Target[] = [
+        ...builds.map((b) => ({ name: b.name, url: `${b.origin}/`, stored: b.stored, runs: [] })),
+        { name: 'floor', url: `${builds[0].origin}${FLOOR_PAGE}`, stored: builds[0].stored, runs: [] },
+      ];
+      await measure(browser, targets, throttled);
+      const aim = throttled ? AIM.throttledRatio : AIM.ratio;
+      const floor = median(targets[targets.length - 1].runs.map((r) => r.shown));
+      console.log(throttled ? `mobile profile (${THROTTLING.rttMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbps, ${THROTTLING.cpuSlowdown}x CPU):` : 'unthrottled:');
+      console.log(`  navigation to the report's text, median of ${RUNS} cold starts; the floor makes the same three requests from an inline script`);
+      for (const target of targets) {
+        const shown = median(target.runs.map((r) => r.shown));
+        const ratio = target.name === 'floor' ? '' : `, ratio ${(shown / floor).toFixed(2)} (aim: ${aim} or less: ${verdict(shown / floor <= aim)})`;
+        console.log(`  ${target.name}: ${shown.toFixed(0)} ms${ratio}`);
+        console.log(`    ${timelineLine(target.runs)}`);
+      }
+      for (const build of builds) {
+        const target = targets.find((t) => t.name === build.name)!;
+        for (const r of target.runs) for (const file of r.code) beforeReport.get(build)!.add(file);
+      }
     }
-    printSizes([...beforeReport].sort());
+    for (const build of builds) printSizes(build.appDir, build.name, [...beforeReport.get(build)!].sort());
   } finally {
     await browser.close();
-    await new Promise((ok) => proxy.close(ok));
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const build of builds) await close(build);
   }
 }

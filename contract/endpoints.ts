@@ -52,9 +52,13 @@ export type RequestOf<E extends EndpointName> = {
 
 /** The fields of an endpoint's request as [name, value] pairs in wire order. */
 export function wireFields<E extends EndpointName>(endpoint: E, record: RequestOf<E>): [string, FieldValue][] {
-  const values = record as Record<string, FieldValue>;
+  return fieldsInOrder(ENDPOINTS[endpoint].fields, record);
+}
+
+/** A record's values as [name, value] pairs in the order of an endpoint's field list (an optional field only when given). */
+export function fieldsInOrder(fields: readonly string[], values: Record<string, FieldValue>): [string, FieldValue][] {
   const pairs: [string, FieldValue][] = [];
-  for (const field of ENDPOINTS[endpoint].fields as readonly string[]) {
+  for (const field of fields) {
     const optional = field.endsWith('?');
     const name = optional ? field.slice(0, -1) : field;
     if (optional && !(name in values)) continue;

@@ -50,7 +50,7 @@ test.describe('the login screen\'s code cannot be fetched', () => {
 
 test('a child screen whose code cannot be fetched leaves the screen on show, and Try Again opens the screen asked for', async ({ page }) => {
   // Blocked from the start, so that the chunks fetched ahead after the landing cannot bring it either.
-  const blocked = blockChunk(page, 'photos');
+  const blocked = blockChunk(page, 'screens');
   await openSignedIn(page);
   const report = page.locator('.report-box[aria-busy="false"]');
   await expect(report).toBeVisible();

@@ -1,6 +1,6 @@
-// The app in chunks: the landing screen needs only the first chunk, its requests keep their order, the other screens' chunks come
+// The app in chunks: the landing screen needs only the first chunk, its requests keep their order, the other screens' chunk comes
 // when the browser is idle after the first report, and a screen entered
-// first fetches its own chunk and works.
+// first fetches that chunk and works.
 import { expect, test, type Page } from './support/test';
 import { API_PREFIX } from '../contract';
 import { openSignedIn } from './support/session';
@@ -35,20 +35,19 @@ test.describe('screens in chunks', () => {
     expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual(['/assets/index', '/assets/sanitizer']);
     expect(seen.findIndex((path) => script('sanitizer').test(path))).toBeGreaterThan(dates);
 
-    // Idle after the first report: the other screens' chunks come without being entered.
-    await expect.poll(() => seen.some((path) => script('photos').test(path)), { timeout: 10_000 }).toBe(true);
-    expect(seen.some((path) => script('settings').test(path))).toBe(true);
+    // Idle after the first report: the other screens' chunk comes without any being entered.
+    await expect.poll(() => seen.some((path) => script('screens').test(path)), { timeout: 10_000 }).toBe(true);
     await expect(page).toHaveURL(/#\/child\/report$/);
   });
 
-  test('a screen entered first fetches its chunk and works', async ({ page }) => {
+  test('a screen entered first fetches the screens chunk and works', async ({ page }) => {
     const seen = recordRequests(page);
     await openSignedIn(page, { currentState: 'announcements' });
     await expect(page).toHaveURL(/#\/child\/announcements$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Announcements' })).toBeVisible();
     // The screen's own data came and is drawn.
     await expect(page.getByRole('list', { name: 'Announcements' }).locator('> li').first()).toBeVisible();
-    const chunk = seen.findIndex((path) => script('announcements').test(path));
+    const chunk = seen.findIndex((path) => script('screens').test(path));
     expect(chunk).toBeGreaterThan(0);
     // Its chunk was fetched on entry, before anything idle could fetch it: the report screen was never shown.
     expect(seen).not.toContain(`${API_PREFIX}/reports/get_activity_report`);

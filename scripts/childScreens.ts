@@ -19,4 +19,4 @@ async function screens(): Promise<Screens> {
 
 export const readChildScreens = async () => (await screens()).CHILD_SCREENS;
 
-export const readScreenChunks = async () => (await screens()).screenChunks();
+export const readScreenFiles = async () => (await screens()).screenFiles();

@@ -12,10 +12,10 @@ import { startTestServer, type TestServer } from './testing/harness';
 let server: TestServer;
 afterEach(() => server?.close());
 
-function builtApp(): string {
+function builtApp(page = '<!doctype html><title>ParentApp</title><script type="module" src="./assets/main.js"></script>'): string {
   const dir = mkdtempSync(join(tmpdir(), 'tavik-app-'));
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ParentApp</title><script type="module" src="./assets/main.js"></script>');
+  writeFileSync(join(dir, 'index.html'), page);
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
   return dir;
 }
@@ -78,15 +78,16 @@ describe('security headers', () => {
     }
   });
 
-  it("the app's policy allows its page's inline style by its hash, and no other", async () => {
-    const dir = builtApp();
+  it("the app's policy allows the page's own inline script (the boot script) and inline style by their hashes, and no other", async () => {
+    const boot = '(function(){document.documentElement.classList.add("x")})();';
     const style = 'html{background:#f3f6f9}';
-    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>ParentApp</title><style>${style}</style>`);
-    server = await startTestServer({ settings: { appDir: dir } });
-    const res = await server.app.inject({ method: 'GET', url: '/' });
+    server = await startTestServer({ settings: { appDir: builtApp(`<!doctype html><head><style>${style}</style><script>${boot}</script><script type="module" crossorigin src="./assets/main.js"></script></head>`) } });
+    const csp = directives((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     const { createHash } = await import('node:crypto');
-    const hash = createHash('sha256').update(style).digest('base64');
-    expect(directives(res.headers['content-security-policy'])['style-src']).toBe(`'self' 'sha256-${hash}'`);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(csp['script-src']).toBe(`'self' ${hash(boot)}`);
+    expect(csp['style-src']).toBe(`'self' ${hash(style)}`);
+    expect(Object.values(csp).join(' ')).not.toMatch(/unsafe-inline|unsafe-eval/);
   });
 
   it("the reset page's policy allows exactly its own style", async () => {

@@ -1,6 +1,6 @@
-// Security headers on every reply: the app's Content-Security-Policy, no
-// sniffing, no framing, no referrer, and HSTS when the server is reached over
-// https. The reset page sets a stricter policy of its own. The values are the
+// Security headers on every reply: the app's Content-Security-Policy (with
+// its page's boot script allowed by its hash), no sniffing, no framing, no
+// referrer, and HSTS when the server is reached over https. The reset page sets a stricter policy of its own. The values are the
 // same on every request, so helmet works the set out once, at start, and one
 // hook sends it on every reply but an API endpoint's, which takes a smaller
 // fixed set of its own (JSON, never a page). Helmet's own hooks worked the set
@@ -15,24 +15,33 @@ import type { Settings } from './settings';
 /** Whether the server is reached over https, as its public address says. */
 export const reachedOverHttps = (settings: Settings) => settings.publicBaseUrl.startsWith('https://');
 
-/**
- * The hashes of the inline styles of the app's page (its background before the
- * stylesheets come), which the policy allows by name; none when the app is not built.
- */
-export function pageStyleHashes(appDir: string): string[] {
-  const page = join(appDir, 'index.html');
-  if (!existsSync(page)) return [];
-  const html = readFileSync(page, 'utf8');
-  return [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The hashes of a page's inline scripts, as the policy names them: the only inline code it lets the page run. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
 }
 
-/** The app's policy: its own scripts and styles only (and its page's inline styles by hash), pictures and videos also from the media origin, calls to the API. */
-export function appPolicy(settings: Settings, styleHashes: readonly string[] = []): Record<string, string[]> {
+/** The hashes of a page's inline styles (the page's background before its stylesheets come). */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => sha256(m[1]));
+}
+
+/** The inline scripts and styles of the built app's page; none when it has not been built. */
+function appPageHashes(settings: Settings): { scripts: string[]; styles: string[] } {
+  const page = join(settings.appDir, 'index.html');
+  if (!existsSync(page)) return { scripts: [], styles: [] };
+  const html = readFileSync(page, 'utf8');
+  return { scripts: inlineScriptHashes(html), styles: inlineStyleHashes(html) };
+}
+
+/** The app's policy: its own scripts and styles only (and its page's boot script and inline style), pictures and videos also from the media origin, calls to the API. */
+export function appPolicy(settings: Settings, scriptHashes: string[] = [], styleHashes: string[] = []): Record<string, string[]> {
   // The server answers the API and the media addresses; its public origin is both.
   const server = new URL(settings.publicBaseUrl).origin;
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'", ...styleHashes],
     // data: and blob: are the pictures and videos the app saves to the device.
     'img-src': ["'self'", server, 'data:', 'blob:'],
@@ -65,8 +74,9 @@ export function apiHeaders(settings: Settings): Record<string, string> {
 /** The headers helmet sets on a reply for these settings, names as it writes them, in its order. */
 async function helmetHeaders(settings: Settings): Promise<[string, string][]> {
   const probe = Fastify();
+  const { scripts, styles } = appPageHashes(settings);
   await probe.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings, pageStyleHashes(settings.appDir)) },
+    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(settings, scripts, styles) },
     // The app in the phone's web view has an origin of its own and loads media and calls the API across origins.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },

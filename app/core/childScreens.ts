@@ -31,9 +31,9 @@ export interface ScreenDeclaration {
   /** The module whose default export draws the side menu's icon (it comes with the side menu's chunk). */
   icon: () => Promise<{ default: VNode }>;
   /**
-   * A screen off the landing path comes in a chunk of its own, named after its
-   * `currentState` value: its folder, and the files under app/ that these
-   * paths begin with ("components/childHeaderMeals/" for a folder).
+   * A screen off the landing path comes with the chunk of the screens off the
+   * landing path: its folder, and the files under app/ that these paths begin
+   * with ("components/childHeaderMeals/" for a folder).
    */
   chunkFiles?: readonly string[];
 }

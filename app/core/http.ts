@@ -61,6 +61,12 @@ function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An answer as the app reads it: a success status with a JSON object is a reply; anything else (a body that is not a JSON object too) a failed exchange. */
+export function readAnswer(ok: boolean, status: number, text: string): Exchange {
+  const body = parseBody(text);
+  return ok && isReply(body) ? { ok: true, status, data: body } : { ok: false, status, body };
+}
+
 function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
 }
@@ -77,11 +83,9 @@ export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () =>
     } catch (error) {
       return { ok: false, status: isAbort(error) ? ABANDONED : NO_ANSWER, body: null };
     }
-    const body = parseBody(bodyText);
-    // A success status whose body is not a JSON object is a failed exchange too.
-    if (!response.ok || !isReply(body)) return { ok: false, status: response.status, body };
-    if (body.resultCode === RESULT.SESSION_ENDED) deps.onSessionEnded();
-    return { ok: true, status: response.status, data: body };
+    const exchange = readAnswer(response.ok, response.status, bodyText);
+    if (exchange.ok && exchange.data.resultCode === RESULT.SESSION_ENDED) deps.onSessionEnded();
+    return exchange;
   }
 
   return {

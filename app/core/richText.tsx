@@ -7,13 +7,23 @@ import { chunk } from './chunk';
 
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^:]*$)/i;
 
-const purifier = chunk<DOMPurify>(async () => (await import('dompurify')).default);
+/** Scripts, event attributes, styles that load content and forms go; links keep the target the link rule gives them. */
+const RULES = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+  ADD_ATTR: ['target'],
+};
 
-let hooked = false;
-/** The sanitizer with the link rule, added on its first use (it needs a DOM to take hooks). */
-function withLinkRule(purify: DOMPurify): DOMPurify {
-  if (hooked) return purify;
-  hooked = true;
+/**
+ * The sanitizer, set up once when it has come: its rules (which it would
+ * otherwise read anew on every call) and the link rule. A first short text
+ * run through it then makes the parsing document it keeps, so the first
+ * report's lessons do not wait for that. Without a DOM (some unit tests)
+ * there is nothing to set up.
+ */
+function setUp(purify: DOMPurify): DOMPurify {
+  if (!purify.isSupported) return purify;
+  purify.setConfig(RULES);
   purify.addHook('afterSanitizeAttributes', (el) => {
     if (el.tagName === 'A' && el.hasAttribute('href')) {
       const href = el.getAttribute('href') ?? '';
@@ -23,8 +33,11 @@ function withLinkRule(purify: DOMPurify): DOMPurify {
       el.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  purify.sanitize('<p><a href="#">.</a></p>');
   return purify;
 }
+
+const purifier = chunk<DOMPurify>(async () => setUp((await import('dompurify')).default));
 
 /** Fetches the sanitizer once; resolves whether it is at hand (a failed fetch is tried again on the next call). */
 export function loadSanitizer(): Promise<boolean> {
@@ -39,11 +52,7 @@ export function sanitizeHtml(html: unknown): string | undefined {
   const purify = purifier.value.value;
   if (!purify) return undefined;
   if (typeof html !== 'string' || html === '') return '';
-  return withLinkRule(purify).sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-    ADD_ATTR: ['target'],
-  });
+  return purify.sanitize(html);
 }
 
 /** Rich text, drawn once the sanitizer is there (the component is drawn again when it comes). */

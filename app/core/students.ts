@@ -42,16 +42,20 @@ export function fullName(student: Student | undefined): string {
   return `${displayText(student.firstName)} ${displayText(student.lastName)}`;
 }
 
-/** Stores the first child as the current one when none is stored; returns the current id. */
-export function ensureCurrentChild(store: SessionStore): string {
+/** The current child as the screens find it: the stored one, else the first child of the list; undefined when there is neither. */
+export function currentOrFirstChild(store: SessionStore): string | undefined {
   const current = store.get('currentChildId');
   if (current !== null && current !== '') return current;
   const first = readStudents(store)[0];
-  if (first && first.studentId !== undefined && first.studentId !== null) {
-    store.set('currentChildId', String(first.studentId));
-    return String(first.studentId);
-  }
-  return '';
+  return first && first.studentId !== undefined && first.studentId !== null ? String(first.studentId) : undefined;
+}
+
+/** Stores the first child as the current one when none is stored; returns the current id. */
+export function ensureCurrentChild(store: SessionStore): string {
+  const id = currentOrFirstChild(store);
+  if (id === undefined) return '';
+  if (id !== store.get('currentChildId')) store.set('currentChildId', id);
+  return id;
 }
 
 /** The record of the given child; with several matches the last one wins. */

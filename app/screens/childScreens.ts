@@ -9,11 +9,11 @@ const declared = import.meta.glob<ChildScreen>('../sections/*/screen.ts', { eage
 export const CHILD_SCREENS: readonly ChildScreen[] = inMenuOrder(Object.values(declared));
 
 /**
- * Each screen's chunk, for the bundler's grouping (vite.config.ts): named
- * after its `currentState` value, made of its folder and the files its
- * declaration adds. The landing screen's code is in the first chunk all the
- * same, since the page imports it.
+ * The files of every screen, for the bundler's grouping (vite.config.ts): each
+ * screen's folder and the files its declaration adds, which come with the
+ * chunk of the screens off the landing path. The landing screen's code is in
+ * the first chunk all the same, since the page imports it.
  */
-export function screenChunks(): { name: string; files: string[] }[] {
-  return Object.entries(declared).map(([path, screen]) => ({ name: screen.currentState, files: [path.replace(/^\.\.\/|screen\.ts$/g, ''), ...screen.chunkFiles] }));
+export function screenFiles(): string[] {
+  return Object.entries(declared).flatMap(([path, screen]) => [path.replace(/^\.\.\/|screen\.ts$/g, ''), ...screen.chunkFiles]);
 }

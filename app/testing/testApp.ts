@@ -1,5 +1,6 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
 import { createApp, type AppContext } from '../core/context';
+import type { FetchLike } from '../core/http';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
 import { routes } from '../screens/routes';
 import { MemoryStorage, type StoreKey } from '../core/sessionStore';
@@ -30,15 +31,18 @@ export const SIGNED_IN: Partial<Record<StoreKey, string>> = {
 };
 
 /** An app on a fake clock (23 December 2026, 9:00 local time, unless `now` says otherwise). */
-export function createTestApp(opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform; now?: string } = {}): TestApp {
+export function createTestApp(
+  opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform; now?: string; server?: FakeServer; fetch?: (server: FetchLike) => FetchLike } = {},
+): TestApp {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value);
-  const server = new FakeServer();
+  const server = opts.server ?? new FakeServer();
   const platform = opts.platform ?? createFakePlatform();
   const clock = createFakeClock(opts.now);
   const ctx = createApp({
     storage,
-    fetch: server.fetch,
+    // A test may put something in front of the scripted server (the start-up's takeover of the boot script's requests).
+    fetch: opts.fetch ? opts.fetch(server.fetch) : server.fetch,
     platform,
     clock,
     states: routes,

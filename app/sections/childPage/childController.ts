@@ -2,21 +2,8 @@
 // navigation to the child screens.
 import { childScreensOf } from '../../core/childScreens';
 import type { AppContext } from '../../core/context';
-import type { ChildScreenInfo, StateEntry } from '../../core/router';
-
-/** The state the child area opens on when no screen is remembered. */
-const DEFAULT_CHILD_STATE = 'child.report';
-
-/** Where each stored `currentState` leads when the child area is entered. */
-export function restoreTable(screens: readonly ChildScreenInfo[]): Readonly<Record<string, string>> {
-  return { '': DEFAULT_CHILD_STATE, ...Object.fromEntries(screens.map((s) => [s.currentState, s.state])) };
-}
-
-/** The state to move to for a stored value (compared exactly); undefined means stay on the screen asked for. */
-export function restoredState(table: Readonly<Record<string, string>>, currentState: string | null): string | undefined {
-  const key = currentState ?? '';
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
+import { restoredState, restoreTable } from '../../core/lastScreen';
+import type { StateEntry } from '../../core/router';
 
 /** The frame: its restoring rule, and one operation per screen, named as the screen's declaration names its action. */
 export type ChildController = { init(): void } & Readonly<Record<string, () => void>>;
