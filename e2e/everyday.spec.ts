@@ -80,7 +80,9 @@ test.describe('drop-off, after the cut-off', () => {
 test.describe('settings', () => {
   test('the new password shows its rule before typing; one equal to the current password is refused and nothing is sent', async ({ page }) => {
     await openSignedIn(page);
-    await page.goto(`${baseUrl()}/#/settings`);
+    await page.getByRole('button', { name: 'Account menu' }).tap();
+    await page.getByRole('menuitem', { name: 'Settings' }).tap();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     const fresh = page.getByLabel('New Password');
     const hint = page.getByText('Use at least 6 characters.');
     await expect(hint).toBeVisible();
