@@ -7,11 +7,13 @@ import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
-import { clearEndedSession, createSessionStore, type SessionStore } from './sessionStore';
+import { createSession, type Session } from './session';
+import { createSessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';
 
 export interface AppContext {
-  store: SessionStore;
+  /** The stored session: the token, the parent, the children and the per-screen values. */
+  session: Session;
   http: HttpClient;
   services: DataServices;
   urls: Urls;
@@ -37,7 +39,7 @@ export interface AppDeps {
 
 export function createApp(deps: AppDeps): AppContext {
   const config = deps.config ?? defaultConfig;
-  const store = createSessionStore(deps.storage);
+  const session = createSession(createSessionStore(deps.storage));
   const appState = createAppState();
   const urls = createUrlsService(config.domain);
   // The router's controllers receive the context, which holds the router itself.
@@ -58,13 +60,13 @@ export function createApp(deps: AppDeps): AppContext {
   const http = createHttpClient({
     fetch: deps.fetch,
     onSessionEnded: () => {
-      clearEndedSession(store);
+      session.end();
       router.go('login');
     },
   });
-  const services = createDataServices(http, urls, store);
+  const services = createDataServices(http, urls, session);
   const notice = createNoticeService(deps.clock);
-  const ctx: AppContext = { store, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const ctx: AppContext = { session, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   built.ctx = ctx;
   return ctx;
 }

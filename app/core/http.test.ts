@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
 import { FORM_CONTENT_TYPE } from '../../contract';
-import { HttpFailure } from './http';
 
 describe('transport', () => {
-  it('sends the form content type on postData and on data-service requests alike', async () => {
+  it('sends the form content type on every request, an empty one too', async () => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    await ctx.http.postData(ctx.urls.loginApi, { email: 'a@b.c' });
+    await ctx.services.accountService.login({ email: 'a@b.c', password: '', appVersion: '', osType: '', type: '', deviceId: '' });
     await ctx.services.getServerDataService.getServerData();
     expect(server.requests.map((r) => r.headers['Content-Type'])).toEqual([FORM_CONTENT_TYPE, FORM_CONTENT_TYPE]);
     expect(FORM_CONTENT_TYPE).toBe('application/x-www-form-urlencoded; application/json; charset=UTF-8');
@@ -14,10 +13,10 @@ describe('transport', () => {
     expect(server.requests[0].url).toBe('https://api.test/parent/api/user/authenticate_user');
   });
 
-  it.each([0, 2, 5, 11, 99])('postData fulfils for resultCode %i', async (code) => {
+  it.each([0, 2, 5, 11, 99])('a reply with resultCode %i is a successful exchange', async (code) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
     server.reply('logoutApi', { resultCode: code, resultString: 'text' });
-    await expect(ctx.http.postData(ctx.urls.logoutApi, { userToken: 't' })).resolves.toMatchObject({ resultCode: code });
+    await expect(ctx.services.accountService.logout({ userToken: 't' })).resolves.toMatchObject({ ok: true, data: { resultCode: code } });
   });
 
   it.each([
@@ -28,10 +27,8 @@ describe('transport', () => {
     ['a JSON body that is not an object', { httpStatus: 200, body: '[1,2]' }, 200],
   ])('%s is a failed exchange with its status', async (_name, scripted, status) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    server.reply('loginApi', scripted);
-    const failure = await ctx.http.postData(ctx.urls.loginApi, {}).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).status).toBe(status);
+    server.reply('logoutApi', scripted);
+    await expect(ctx.services.accountService.logout({ userToken: 't' })).resolves.toMatchObject({ ok: false, status });
     server.reply('mealApi', scripted);
     await expect(ctx.services.mealService.getMealData({ userToken: 't', studentId: 1, date: '' })).resolves.toMatchObject({ ok: false, status });
   });
@@ -53,18 +50,13 @@ describe('session-ended handling', () => {
     return reply;
   }
 
-  it('runs on a postData reply with code 11, which still fulfils', async () => {
-    const reply = await expectSessionEnded(async ({ ctx, server }) => {
-      server.reply('settingsApi', { resultCode: 11, resultString: 'Session ended' });
-      return ctx.http.postData(ctx.urls.settingsApi, {});
-    });
-    expect(reply).toMatchObject({ resultCode: 11 });
-  });
-
-  it('runs on a data-service reply with code 11, which still reports success', async () => {
+  it.each<[string, (ctx: ReturnType<typeof createTestApp>['ctx']) => Promise<unknown>]>([
+    ['a password change', (ctx) => ctx.services.accountService.changePassword({ parentId: '7', currentPassword: 'a', newPassword: 'b', userToken: 't' })],
+    ['a page of photos', (ctx) => ctx.services.photosService.getPhotosData({ userToken: 't', studentId: 1, month: '', year: '', offset: 0 })],
+  ])('runs on a reply with code 11 to %s, which still reports success', async (_case, call) => {
     const exchange = await expectSessionEnded(async ({ ctx, server }) => {
-      server.reply('photosApi', { resultCode: 11 });
-      return ctx.services.photosService.getPhotosData({ userToken: 't', studentId: 1, month: '', year: '', offset: 0 });
+      server.reply('settingsApi', { resultCode: 11, resultString: 'Session ended' }).reply('photosApi', { resultCode: 11 });
+      return call(ctx);
     });
     expect(exchange).toMatchObject({ ok: true, data: { resultCode: 11 } });
   });

@@ -1,7 +1,6 @@
 // Start-up: the login screen or the child area, by the stored session; and
 // the page-wide rules for system-browser links and the network signals.
 import type { AppContext } from './context';
-import { hasSessionToken, loggedInService } from './sessionStore';
 
 /** Where a signed-in parent lands: the activity report. */
 export const LANDING_STATE = 'child.report';
@@ -13,7 +12,7 @@ export function indexController(ctx: AppContext) {
   return {
     init() {
       ctx.router.start();
-      const signedIn = loggedInService.loggedIn(ctx.store) && hasSessionToken(ctx.store);
+      const signedIn = ctx.session.loggedIn() && ctx.session.hasToken();
       ctx.router.go(signedIn ? LANDING_STATE : 'login');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {

@@ -6,6 +6,7 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import type { SessionFields } from '../../core/session';
 import { localDay, MONTH_NAMES } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
@@ -20,13 +21,9 @@ export const ARCHIVE_OVERLAY_TEXT = 'Your files are being zipped. Please wait ti
 export interface GalleryHeaderScreen {
   selectedMonth: ReadonlySignal<string>;
   resultString: ReadonlySignal<string>;
-  /** The child's `studentId` as the screen found it. */
-  studentId(): string | number | null;
 }
 
-interface ArchiveRequest {
-  userToken: string | null;
-  studentId: string | number | null;
+interface ArchiveRequest extends SessionFields<'downloadZipApi'> {
   month: string;
   year: string;
 }
@@ -41,11 +38,11 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   const zipFired = signal(0);
   /** The month the prepared archive holds, as the gallery names it; its file is named after it. */
   const zipMonth = signal('');
-  let data: ArchiveRequest = { userToken: null, studentId: null, month: '', year: '' };
+  let data: ArchiveRequest = { userToken: '', studentId: '', month: '', year: '' };
 
   function monthPicked(picked: Month): void {
     const { month, year } = monthFields(picked);
-    data = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
+    data = { ...ctx.session.fields('downloadZipApi'), month, year };
     void checkSession(ctx, 'galleryHeader');
     // The screen does not wait for the header's probe.
     entry.events.emit('changeDateEvent', { month, year });
@@ -96,7 +93,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
     /** The archive request as it stands. */
     archiveRequest: () => data,
     init(): void {
-      data = { userToken: ctx.store.get('userToken'), studentId: screen.studentId(), month: '', year: '' };
+      data = { ...ctx.session.fields('downloadZipApi'), month: '', year: '' };
       void checkSession(ctx, 'galleryHeader');
     },
   };

@@ -18,7 +18,7 @@ describe('hideCurrentStudent', () => {
   it.each([
     ['a text id', '2', [1, 3]],
     ['a matching number as text', '3', [1, 2]],
-    ['no current child', null, [1, 2, 3]],
+    ['no current child', undefined, [1, 2, 3]],
     ['an id of nobody', '9', [1, 2, 3]],
   ])('with %s keeps the others in list order', (_case, current, ids) => {
     expect(hideCurrentStudent(twins, current).map((s) => s.studentId)).toEqual(ids);

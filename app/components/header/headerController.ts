@@ -3,34 +3,20 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
 import { networkDialogOperations } from '../../core/indexController';
 import { checkSession } from '../../core/probe';
-import { readEnvelope } from '../../core/replies/read';
-import { clearEndedSession, rememberMeService } from '../../core/sessionStore';
 
 /** Ends the session on the server, then clears the store by remember-me and opens the login screen. */
 export async function logout(ctx: AppContext): Promise<void> {
-  const { store } = ctx;
-  const remember = rememberMeService.rememberMe(store);
-  const userToken = store.get('userToken');
-  const probe = await checkSession(ctx, 'logout', userToken);
+  const { session } = ctx;
+  const remember = session.rememberMe();
+  const request = session.fields('logoutApi');
+  const probe = await checkSession(ctx, 'logout');
   if (!probe.ok) return;
-  store.set('userToken', '');
-  let reply;
-  try {
-    reply = readEnvelope(await ctx.http.postData(ctx.urls.logoutApi, wireRecord('logoutApi', { userToken })));
-  } catch {
-    return;
-  }
-  if (reply.resultCode !== RESULT.OK) return;
-  if (remember) {
-    clearEndedSession(store);
-  } else {
-    const deviceId = store.get('deviceId') ?? '';
-    store.clear();
-    store.set('deviceId', deviceId);
-  }
+  session.dropToken();
+  const exchange = await ctx.services.accountService.logout(request);
+  if (!exchange.ok || exchange.data.resultCode !== RESULT.OK) return;
+  session.signOut(remember);
   ctx.router.go('login');
 }
 
@@ -43,8 +29,7 @@ export function headerController(ctx: AppContext) {
     parentName,
     menuOpen,
     init() {
-      const name = ctx.store.get('parentName');
-      parentName.value = name === null || name === 'undefined' ? '' : name;
+      parentName.value = ctx.session.parentName() ?? '';
     },
     toggleMenu() {
       menuOpen.value = !menuOpen.value;

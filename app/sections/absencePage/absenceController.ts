@@ -69,7 +69,7 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     isLoading.value = true;
     const probe = await checkSession(ctx, 'absence');
     if (!probe.ok || !entry.alive || load !== latestLoad) return;
-    const exchange = await ctx.services.getAbsenceDataService.getAbsenceData({ userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date });
+    const exchange = await ctx.services.getAbsenceDataService.getAbsenceData({ ...ctx.session.fields('absenceHistoryApi'), date });
     // Without a reply the indicator stays; a reply to an earlier pick is not shown.
     if (!exchange.ok || !entry.alive || load !== latestLoad) return;
     const reply = exchange.data;
@@ -98,7 +98,7 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     if (marking.value || !chosen) return;
     marking.value = true;
     try {
-      const record = { userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date: curDate.value ?? '', absenceType: chosen };
+      const record = { ...ctx.session.fields('saveAbsenceApi'), date: curDate.value ?? '', absenceType: chosen };
       const probe = await checkSession(ctx, 'absence');
       if (!probe.ok || !entry.alive) return;
       const exchange = await ctx.services.saveAbsenceService.saveAbsenceData(record);

@@ -38,7 +38,7 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
   async function getAnnouncementData(pageOffset: number | undefined, mode: LoadMode): Promise<void> {
     const ownGeneration = generation;
     const current = () => entry.alive && ownGeneration === generation;
-    const record = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), offset: pageOffset };
+    const record = { ...ctx.session.fields('announcementsApi'), offset: pageOffset };
     isLoading.value = true;
     const probe = await checkSession(ctx, 'announcements');
     if (!probe.ok || !current()) return;

@@ -13,7 +13,7 @@ export function restoreTable(screens: readonly ChildScreenInfo[]): Readonly<Reco
 }
 
 /** The state to move to for a stored value (compared exactly); undefined means stay on the screen asked for. */
-export function restoredState(table: Readonly<Record<string, string>>, currentState: string | null): string | undefined {
+export function restoredState(table: Readonly<Record<string, string>>, currentState: string | undefined): string | undefined {
   const key = currentState ?? '';
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
@@ -24,7 +24,7 @@ export function childController(ctx: AppContext, _entry: StateEntry) {
   return {
     init() {
       ctx.appState.showNetworkModal.value = false;
-      const target = restoredState(restoreTable(screens), ctx.store.get('currentState'));
+      const target = restoredState(restoreTable(screens), ctx.session.screen());
       if (target) ctx.router.go(target);
     },
     ...operations,

@@ -12,7 +12,7 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
   const state = createReportState();
 
   async function loadReport(date: string): Promise<void> {
-    const record = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), date };
+    const record = { ...ctx.session.fields('activityReportApi'), date };
     startLoad(state);
     const probe = await checkSession(ctx, 'activityReport');
     if (!probe.ok || !entry.alive) return;

@@ -41,15 +41,12 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   let tapped = false;
 
   function enableOnOff(): void {
-    const featureOn = ctx.store.get('featureOn');
-    if (featureOn === null || featureOn === '') return;
-    choice.value = featureOn === '1' ? 'yes' : 'no';
+    const featureOn = ctx.session.featureOn();
+    if (featureOn !== undefined) choice.value = featureOn ? 'yes' : 'no';
   }
 
-  const userToken = () => ctx.store.get('userToken');
-
   async function getUpdates(date: string): Promise<void> {
-    const record = { parentId: ctx.store.get('parentId'), studentId: ctx.store.get('currentChildId'), userToken: userToken(), date };
+    const record = { ...ctx.session.fields('immediateUpdatesApi'), date };
     startLoad(state);
     allData.value = undefined;
     const probe = await checkSession(ctx, 'todaysUpdates');
@@ -58,7 +55,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     if (!exchange?.ok || !entry.alive) return;
     const reply = exchange.data;
     isLoading.value = false;
-    ctx.store.set('featureOn', reply.featureEnabled);
+    ctx.session.setFeatureOn(reply.featureEnabled);
     enableOnOff();
     if (reply.resultCode === RESULT.OK) {
       showReport(state, reply.reportData);
@@ -86,7 +83,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     getUrl,
     getUpdates,
     yesOrNo(option: SwitchChoice) {
-      ctx.store.set('stateToBeSaved', option === 'yes' ? 1 : 0);
+      ctx.session.setStateToBeSaved(option === 'yes');
       choice.value = option;
       tapped = true;
     },
@@ -97,8 +94,8 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
      */
     async saveState() {
       const shown = tapped ? undefined : choice.peek();
-      const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.store.get('stateToBeSaved');
-      const record = { parentId: ctx.store.get('parentId'), updateFlag, userToken: userToken() };
+      const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.session.stateToBeSaved();
+      const record = { ...ctx.session.fields('onOffUpdatesApi'), updateFlag };
       isLoading.value = true;
       const probe = await checkSession(ctx, 'todaysUpdates');
       if (!probe.ok || !entry.alive) return;

@@ -9,7 +9,7 @@ import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
-import { currentStudent, ensureCurrentChild, type Student } from '../../core/students';
+import type { Student } from '../../core/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
 export const NIGHT_FLAGS = [
@@ -57,8 +57,8 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   }
 
   function takeStudent(): void {
-    ensureCurrentChild(ctx.store);
-    student.value = currentStudent(ctx.store);
+    ctx.session.ensureChild();
+    student.value = ctx.session.currentStudent();
   }
 
   function showLoaded(record: DropOffRecord): void {
@@ -78,7 +78,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   async function load(): Promise<void> {
     const probe = await checkSession(ctx, 'dropOff');
     if (!probe.ok || !entry.alive) return;
-    const exchange = await ctx.services.dropOffService.getDropOffData({ studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken') });
+    const exchange = await ctx.services.dropOffService.getDropOffData(ctx.session.fields('dropOffApi'));
     if (!exchange.ok) return;
     const reply = exchange.data;
     if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.SESSION_ENDED) ctx.platform.log(COULD_NOT_LOAD_LINE);
@@ -105,9 +105,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       const values = form.value;
       takeStudent();
       const record = {
-        userToken: ctx.store.get('userToken'),
-        parentId: ctx.store.get('parentId'),
-        studentId: ctx.store.get('currentChildId'),
+        ...ctx.session.fields('saveDropOffApi'),
         lastAteText: values.lastAteText,
         lastAteTime: values.lastAteTime,
         lastDiaperChange: values.lastDiaperChange,

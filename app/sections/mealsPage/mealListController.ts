@@ -41,11 +41,7 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
     });
     const probe = await checkSession(ctx, 'meals');
     if (!probe.ok || !current()) return;
-    const exchange = await ctx.services.mealService.getMealData({
-      userToken: ctx.store.get('userToken'),
-      studentId: ctx.store.get('currentChildId'),
-      date,
-    });
+    const exchange = await ctx.services.mealService.getMealData({ ...ctx.session.fields('mealApi'), date });
     // Without a reply the indicator stays until another day is picked.
     if (!exchange.ok || !current()) return;
     const reply = exchange.data;

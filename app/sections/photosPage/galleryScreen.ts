@@ -10,16 +10,15 @@ import { checkSession } from '../../core/probe';
 import type { GalleryItem } from '../../core/replies/media';
 import type { ReadEnvelope } from '../../core/replies/read';
 import type { StateEntry } from '../../core/router';
-import { findStudent, readStudents, type Student } from '../../core/students';
+import type { SessionFields } from '../../core/session';
+import type { Student } from '../../core/students';
 
 /** Every page holds at most this many; a shorter page ends the month. */
 export const GALLERY_PAGE_SIZE = 6;
 
 export type PageMode = 'init' | 'loadMore';
 
-export interface PageRequest {
-  userToken: string | null;
-  studentId: string | number | null;
+export interface PageRequest extends SessionFields<'photosApi'> {
   month: string;
   year: string;
 }
@@ -59,7 +58,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   /** Index of the item in the viewer, unset while it is closed. */
   const id = signal<number | undefined>(undefined);
   let offset = 0;
-  let page: PageRequest = { userToken: null, studentId: null, month: '', year: '' };
+  let page: PageRequest = { userToken: '', studentId: '', month: '', year: '' };
   // Each month change starts a new round; replies of an earlier month are dropped.
   let round = 0;
   const current = (mine: number) => entry.alive && mine === round;
@@ -131,7 +130,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     pageFailed.value = false;
     offset = 0;
     id.value = undefined;
-    page = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
+    page = { ...ctx.session.fields('photosApi'), month, year };
     void loadFirstPage();
   }
 
@@ -149,15 +148,12 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     getPage,
     callPagination,
     isNote,
-    /** The child's `studentId` as the screen found it, for the header's archive request. */
-    studentId: () => page.studentId,
     /** The open item of the viewer. */
     openItem: () => (id.value === undefined ? undefined : data.value[id.value]),
     init(): void {
       enterChildScreen(ctx, entry);
-      const currentChildId = ctx.store.get('currentChildId');
-      student.value = findStudent(readStudents(ctx.store), currentChildId);
-      page = { userToken: ctx.store.get('userToken'), studentId: student.value?.studentId ?? currentChildId, month: '', year: '' };
+      student.value = ctx.session.currentStudent();
+      page = { ...ctx.session.fields('photosApi'), month: '', year: '' };
       entry.events.on('changeDateEvent', (change) => {
         if ('month' in change) changeMonth(change.month, change.year);
       });

@@ -3,8 +3,6 @@ import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
-import { readEnvelope, type ReadEnvelope } from '../../core/replies/read';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 
@@ -37,8 +35,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
 
     init() {
       batch(() => {
-        const email = ctx.store.get('email');
-        accountEmail.value = email === null || email === 'undefined' ? '' : email;
+        accountEmail.value = ctx.session.email() ?? '';
         form.reset();
         message.value = '';
         banner.value = 'none';
@@ -60,19 +57,13 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
 
       const probe = await checkSession(ctx, 'changePassword');
       if (!probe.ok || !entry.alive) return;
-      const record = wireRecord('settingsApi', {
-        parentId: ctx.store.get('parentId'),
+      const exchange = await ctx.services.accountService.changePassword({
+        ...ctx.session.fields('settingsApi'),
         currentPassword: values.current_password,
         newPassword: values.new_password,
-        userToken: ctx.store.get('userToken'),
       });
-      let reply: ReadEnvelope;
-      try {
-        reply = readEnvelope(await ctx.http.postData(ctx.urls.settingsApi, record));
-      } catch {
-        return;
-      }
-      if (!entry.alive) return;
+      if (!exchange.ok || !entry.alive) return;
+      const reply = exchange.data;
       batch(() => {
         form.reset();
         message.value = reply.resultString;

@@ -7,12 +7,10 @@ import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
-import { readLoginReply } from '../../core/replies/account';
-
-type LoginReply = ReturnType<typeof readLoginReply>;
+import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
-import { rememberMeService } from '../../core/sessionStore';
+
+type LoginReply = ReadReply<'loginApi'>;
 
 export const LOGIN_MESSAGES = {
   emailRequired: 'Enter email',
@@ -34,7 +32,7 @@ export function osTypeOf(userAgent: string, vendor: string): '1' | '2' {
 }
 
 export function loginController(ctx: AppContext, entry: StateEntry) {
-  const { store } = ctx;
+  const { session } = ctx;
   const alive = () => entry.alive;
 
   const form = createFormCheck({
@@ -55,17 +53,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const privacy = dialogState();
 
   function writeRememberMe(): boolean {
-    store.set('rememberMe', rememberMe.peek());
+    session.setRememberMe(rememberMe.peek());
     return rememberMe.peek();
-  }
-
-  function storeSession({ session }: LoginReply): void {
-    store.set('userToken', session.userToken);
-    store.set('email', session.email);
-    store.set('loggedIn', true);
-    store.set('parentId', session.parentId);
-    store.set('parentName', session.parentName);
-    store.set('students', session.students);
   }
 
   function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
@@ -77,7 +66,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   }
 
   function refuse(reply: LoginReply): void {
-    store.set('loggedIn', false);
+    session.signInRefused();
     const text = reply.resultString;
     if (text.length > LONG_MESSAGE && ctx.platform.viewportWidth() < NARROW_PAGE) passwordSmallFont.value = true;
     form.focus('email');
@@ -102,8 +91,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     privacyData: modal.privacyData,
 
     init() {
-      rememberMe.value = rememberMeService.rememberMe(store);
-      const email = store.get('email');
+      rememberMe.value = session.rememberMe();
+      const email = session.email();
       form.reset({ email: rememberMe.peek() && email ? email : '', password: '' });
       writeRememberMe();
       entry.onLeave(registerModalHost(ctx, { showTerms: ctrl.showTerms, showPrivacy: ctrl.showPrivacyModal, showForgotPassword: ctrl.forgotPassword }));
@@ -131,31 +120,26 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         updateMandatory.value = false;
       });
       const values = form.values();
-      const deviceId = store.get('deviceId');
-      const record = wireRecord('loginApi', {
+      const exchange = await ctx.services.accountService.login({
         email: values.email,
         password: values.password,
         appVersion: ctx.config.APP.VERSION,
         osType: osTypeOf(ctx.platform.userAgent(), ctx.platform.vendor()),
         type: ctx.config.APP.TYPE,
-        deviceId: deviceId ?? '',
+        deviceId: session.deviceId() ?? '',
       });
-      let reply: LoginReply;
-      try {
-        reply = readLoginReply(await ctx.http.postData(ctx.urls.loginApi, record));
-      } catch {
-        return; // no reply: nothing changes, the parent may try again
-      }
-      if (!alive()) return;
+      // Without a reply nothing changes: the parent may try again.
+      if (!exchange.ok || !alive()) return;
+      const reply = exchange.data;
       batch(() => {
         form.set('password', '');
         if (reply.resultCode === RESULT.OK) {
           if (reply.versionStatus === 0) {
-            storeSession(reply);
+            session.signIn(reply.session);
             ctx.router.go('child.report');
           } else if (reply.versionStatus === 2) {
             showUpdate(reply, 'optional');
-            storeSession(reply);
+            session.signIn(reply.session);
           }
         } else if (reply.resultCode === RESULT.UPDATE_REQUIRED) {
           showUpdate(reply, 'mandatory');
