@@ -6,6 +6,7 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 import type { SessionFields } from '../../core/session';
 import { localDay, MONTH_NAMES } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
@@ -39,6 +40,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   /** The month the prepared archive holds, as the gallery names it; its file is named after it. */
   const zipMonth = signal('');
   let data: ArchiveRequest = { userToken: '', studentId: '', month: '', year: '' };
+  const archives = screenLoads(ctx, entry, 'galleryHeader', 'everyReply');
 
   function monthPicked(picked: Month): void {
     const { month, year } = monthFields(picked);
@@ -58,17 +60,11 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   async function generateZipUrl(): Promise<void> {
     zipping.value = true;
     const month = requestedMonth();
-    const probe = await checkSession(ctx, 'galleryHeader');
-    if (!entry.alive) return;
-    if (!probe.ok) {
-      zipping.value = false;
-      return;
-    }
     // The stored `currentState` picks the photo or the video archive.
-    const exchange = await ctx.services.downloadZipService.getZipUrl(data);
-    if (!entry.alive) return;
-    const url = exchange.ok && exchange.data.resultCode === RESULT.OK ? exchange.data.zipUrl : '';
-    if (exchange.ok) zipUrl.value = url;
+    const loaded = await archives.send(() => ctx.services.downloadZipService.getZipUrl(data));
+    if (loaded.kind === 'dropped') return;
+    const url = loaded.kind === 'reply' && loaded.reply.resultCode === RESULT.OK ? loaded.reply.zipUrl : '';
+    if (loaded.kind === 'reply') zipUrl.value = url;
     if (!url) {
       zipping.value = false;
       return;

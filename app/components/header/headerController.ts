@@ -4,18 +4,22 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT } from '../../../contract';
 import { networkDialogOperations } from '../../core/indexController';
-import { checkSession } from '../../core/probe';
+import { screenLoads } from '../../core/screenLoads';
+
+/** A logout runs to its end wherever the parent goes meanwhile. */
+const WHEREVER = { alive: true } as const;
 
 /** Ends the session on the server, then clears the store by remember-me and opens the login screen. */
 export async function logout(ctx: AppContext): Promise<void> {
   const { session } = ctx;
   const remember = session.rememberMe();
   const request = session.fields('logoutApi');
-  const probe = await checkSession(ctx, 'logout');
-  if (!probe.ok) return;
-  session.dropToken();
-  const exchange = await ctx.services.accountService.logout(request);
-  if (!exchange.ok || exchange.data.resultCode !== RESULT.OK) return;
+  const loaded = await screenLoads(ctx, WHEREVER, 'logout', 'everyReply').send(() => {
+    // The token is spent once the server answered the probe, before the logout request.
+    session.dropToken();
+    return ctx.services.accountService.logout(request);
+  });
+  if (loaded.kind !== 'reply' || loaded.reply.resultCode !== RESULT.OK) return;
   session.signOut(remember);
   ctx.router.go('login');
 }

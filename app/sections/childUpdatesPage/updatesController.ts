@@ -7,8 +7,8 @@ import { createReportState, enterReportScreen, reportPull, fetchActivityReport, 
 import type { AppContext } from '../../core/context';
 import { RESULT, type TableSection } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
-import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 export type SwitchChoice = 'yes' | 'no';
 
@@ -39,6 +39,8 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   const choice = signal<SwitchChoice | undefined>(undefined);
   /** Yes or No was tapped on this visit. */
   let tapped = false;
+  /** Like the report screen's, every reply is shown as it comes; a Save and a date load may overlap. */
+  const loads = screenLoads(ctx, entry, 'todaysUpdates', 'everyReply');
 
   function enableOnOff(): void {
     const featureOn = ctx.session.featureOn();
@@ -49,11 +51,9 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     const record = { ...ctx.session.fields('immediateUpdatesApi'), date };
     startLoad(state);
     allData.value = undefined;
-    const probe = await checkSession(ctx, 'todaysUpdates');
-    if (!probe.ok || !entry.alive) return;
-    const exchange = await withSanitizer(ctx, ctx.services.reportService.getUpdatesData(record));
-    if (!exchange?.ok || !entry.alive) return;
-    const reply = exchange.data;
+    const loaded = await loads.send(() => withSanitizer(ctx, ctx.services.reportService.getUpdatesData(record)));
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     isLoading.value = false;
     ctx.session.setFeatureOn(reply.featureEnabled);
     enableOnOff();
@@ -97,12 +97,10 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
       const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.session.stateToBeSaved();
       const record = { ...ctx.session.fields('onOffUpdatesApi'), updateFlag };
       isLoading.value = true;
-      const probe = await checkSession(ctx, 'todaysUpdates');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.reportService.saveOnOffState(record);
-      if (!exchange.ok || !entry.alive) return;
+      const loaded = await loads.send(() => ctx.services.reportService.saveOnOffState(record));
+      if (loaded.kind !== 'reply') return;
       isLoading.value = false;
-      const { resultCode, resultString } = exchange.data;
+      const { resultCode, resultString } = loaded.reply;
       if (resultString) ctx.notice.showMsg(resultString, resultCode === RESULT.OK ? 'success' : 'error');
       if (resultCode === RESULT.OK) await getUpdates('');
     },

@@ -6,9 +6,9 @@ import { childHeaderDropOffController } from '../../components/childHeaderDropOf
 import { timeOfDay } from '../../components/timePicker/time';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 import type { Student } from '../../core/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
@@ -45,6 +45,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const saving = signal(false);
 
   const header = childHeaderDropOffController(ctx, selectedDate);
+  const loads = screenLoads(ctx, entry, 'dropOff', 'everyReply');
   const now = () => timeOfDay(ctx.clock.now());
 
   function set<K extends keyof DropOffRecord>(field: K, value: DropOffRecord[K]): void {
@@ -76,13 +77,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   }
 
   async function load(): Promise<void> {
-    const probe = await checkSession(ctx, 'dropOff');
-    if (!probe.ok || !entry.alive) return;
-    const exchange = await ctx.services.dropOffService.getDropOffData(ctx.session.fields('dropOffApi'));
-    if (!exchange.ok) return;
-    const reply = exchange.data;
+    const loaded = await loads.send(() => ctx.services.dropOffService.getDropOffData(ctx.session.fields('dropOffApi')));
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.SESSION_ENDED) ctx.platform.log(COULD_NOT_LOAD_LINE);
-    if (!entry.alive) return;
     isLoading.value = false;
     if (reply.resultCode === RESULT.OK || reply.resultCode === RESULT.NOTHING) {
       isDisabled.value = reply.disableForm;
@@ -116,12 +114,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
         S: values.S ? 1 : 0,
         SW: values.SW ? 1 : 0,
       };
-      const probe = await checkSession(ctx, 'dropOff');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.saveDropOffDataService.saveDropOffData(record);
+      const loaded = await loads.send(() => ctx.services.saveDropOffDataService.saveDropOffData(record));
       // Without a reply the dialog stays as it was.
-      if (!exchange.ok || !entry.alive) return;
-      const reply = exchange.data;
+      if (loaded.kind !== 'reply') return;
+      const { reply } = loaded;
       if (reply.resultCode === RESULT.OK) {
         dialog.value = { open: false };
         messageSave.value = reply.resultString;

@@ -3,8 +3,8 @@ import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const SETTINGS_MESSAGES = {
@@ -26,6 +26,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
   const banner = signal<'none' | 'success' | 'error'>('none');
   /** The account's address, for password managers that pair it with the new password. */
   const accountEmail = signal('');
+  const loads = screenLoads(ctx, entry, 'changePassword', 'everyReply');
 
   return {
     form,
@@ -55,15 +56,15 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
       form.checkAll();
       if (values.new_password !== values.password_retype || form.anyMessage()) return;
 
-      const probe = await checkSession(ctx, 'changePassword');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.accountService.changePassword({
-        ...ctx.session.fields('settingsApi'),
-        currentPassword: values.current_password,
-        newPassword: values.new_password,
-      });
-      if (!exchange.ok || !entry.alive) return;
-      const reply = exchange.data;
+      const loaded = await loads.send(() =>
+        ctx.services.accountService.changePassword({
+          ...ctx.session.fields('settingsApi'),
+          currentPassword: values.current_password,
+          newPassword: values.new_password,
+        }),
+      );
+      if (loaded.kind !== 'reply') return;
+      const { reply } = loaded;
       batch(() => {
         form.reset();
         message.value = reply.resultString;
