@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { until } from '../testing/until';
 import { FORM_CONTENT_TYPE } from '../../contract';
 
 describe('transport', () => {
@@ -41,7 +42,7 @@ describe('session-ended handling', () => {
     const app = createTestApp({ stored });
     app.ctx.router.go('settings');
     const reply = await run(app);
-    await settle();
+    await until(() => app.ctx.router.current()?.name === 'login');
     const after = app.storage.snapshot();
     expect(after.loggedIn).toBe('false');
     for (const key of ['currentChildId', 'currentState', 'latestDate', 'reportDates']) expect(after).not.toHaveProperty(key);

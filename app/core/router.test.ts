@@ -5,7 +5,7 @@ import { createFakePlatform } from './platform/fakePlatform';
 import { createRouter, type Controller, type StateDef } from './router';
 import { createFakeClock } from '../testing/fakeClock';
 import { deferred } from '../testing/fakeServer';
-import { settle } from '../testing/testApp';
+import { idle, until } from '../testing/until';
 
 /** A table of states whose controllers note their init and dispose; `b` and `c` come in chunks the test hands over. */
 function lazyTable() {
@@ -47,8 +47,7 @@ describe('router with screens in chunks of their own', () => {
     expect(appState.title.value).toBe('A');
 
     chunks.b.resolve({ b: noting('b') });
-    await settle();
-    expect(names()).toEqual(['b']);
+    await until(() => expect(names()).toEqual(['b']));
     expect(log).toEqual(['init a', 'dispose a', 'init b']);
     expect(appState.title.value).toBe('B');
     expect(platform.getHash()).toBe('#/b');
@@ -71,9 +70,9 @@ describe('router with screens in chunks of their own', () => {
     const router = createRouter({ states, platform, appState: createAppState(), clock: createFakeClock(), ctx: () => ({}) });
     router.start();
     router.go('frame.first');
-    await settle();
+    await idle();
     chunk.resolve({ screen: () => ({ init: () => log.push('init later') }) });
-    await settle();
+    await until(() => expect(log).toEqual(['init later']));
     expect(router.chain.value.map((entry) => entry.name)).toEqual(['frame', 'frame.later']);
     expect(log).toEqual(['init later']);
     expect(platform.getHash()).toBe('#/frame/later');
@@ -84,7 +83,7 @@ describe('router with screens in chunks of their own', () => {
     router.go('b');
     router.go('a');
     chunks.b.resolve({ b: noting('b') });
-    await settle();
+    await idle();
     expect(names()).toEqual(['a']);
     expect(log).toEqual(['init a']);
   });
@@ -95,22 +94,19 @@ describe('router with screens in chunks of their own', () => {
     const states: StateDef[] = [{ name: 'v', url: '/v', controller: () => ({ init: () => log.push('init v') }) }];
     const router = createRouter({ states, platform: createFakePlatform(), appState: createAppState(), clock: createFakeClock(), ctx: () => ({}), prepare: () => views.promise });
     router.go('v');
-    await settle();
+    await idle();
     expect(router.chain.value).toHaveLength(0);
     views.resolve(true);
-    await settle();
-    expect(log).toEqual(['init v']);
+    await until(() => expect(log).toEqual(['init v']));
   });
 
   it('does not enter a state whose code cannot be fetched, says so, and fetches it again on the next try', async () => {
     const { router, log, onLoadFailed, names } = lazyTable();
     router.go('d');
-    await settle();
-    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    await until(() => expect(onLoadFailed).toHaveBeenCalledTimes(1));
     expect(names()).toEqual([]);
     router.go('d');
-    await settle();
-    expect(names()).toEqual(['d']);
+    await until(() => expect(names()).toEqual(['d']));
     expect(log).toEqual(['init d']);
   });
 });

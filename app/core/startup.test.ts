@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { until } from '../testing/until';
 import { indexController, networkDialogOperations } from './indexController';
 
 function start(stored: Record<string, string>) {
@@ -46,8 +47,7 @@ describe('start-up', () => {
   it('an address that matches no state shows the error state', async () => {
     const { ctx, platform } = start({});
     platform.setHash('#/no/such/screen');
-    await settle();
-    expect(ctx.router.current()?.name).toBe('error');
+    await until(() => ctx.router.current()?.name === 'error');
     expect(ctx.appState.title.value).toBeUndefined();
   });
 });

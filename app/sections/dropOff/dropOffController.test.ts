@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { COULD_NOT_LOAD_LINE, type DropOffController } from './dropOffController';
 
 const DAY = { date: 'Wed, Dec 23', expandedDate: 'Wednesday, December 23, 2026' };
@@ -19,10 +20,9 @@ async function openDropOff(load: Scripted = LOADED) {
   app.server.reply('dropOffApi', load);
   app.ctx.router.go('child.dropOff');
   const ctrl = app.ctx.router.current()!.controller as DropOffController;
-  await settle();
+  await until(() => app.server.sent('dropOffApi').length === 1, 'the form was asked for');
   return { ...app, ctrl };
 }
-
 
 describe('drop-off form: load', () => {
   it('probes, then asks for the form of the server day with the child and the token, and records the screen', async () => {
@@ -63,11 +63,11 @@ describe('drop-off form: load', () => {
 
   it('a probe without an answer raises the network-lost dialog, sends no load and keeps the indicator', async () => {
     const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'dropOff' } });
-    app.server.reply('checkNetworkApi', 'noAnswer').forbid('dropOffApi');
+    app.server.reply('checkNetworkApi', 'noAnswer');
     app.ctx.router.go('child.dropOff');
-    await settle();
+    await until(() => app.ctx.appState.showNetworkModal.value);
     const ctrl = app.ctx.router.current()!.controller as DropOffController;
-    expect(app.ctx.appState.showNetworkModal.value).toBe(true);
+    expect(app.server.sent('dropOffApi')).toEqual([]);
     expect(ctrl.isLoading.value).toBe(true);
   });
 
@@ -182,12 +182,12 @@ describe('drop-off form: save', () => {
     server.replyOnce('saveDropOffApi', reply.promise);
     ctrl.openDialog();
     const first = ctrl.dropOffDone();
-    await settle();
+    await until(() => server.sent('saveDropOffApi').length === 1);
     expect(ctrl.saving.value).toBe(true);
-    server.forbid('checkNetworkApi', 'saveDropOffApi');
+    const before = server.requests.length;
     await ctrl.dropOffDone();
-    await settle();
-    server.allow();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
     reply.resolve({ resultCode: 0, resultString: 'Saved.' });
     await first;
     expect(ctrl.saving.value).toBe(false);
@@ -196,10 +196,11 @@ describe('drop-off form: save', () => {
 
   it('a probe without an answer on save raises the network-lost dialog, sends nothing and leaves the dialog open', async () => {
     const { ctrl, server, ctx } = await openDropOff();
-    server.reply('checkNetworkApi', 'noAnswer').forbid('saveDropOffApi');
+    server.reply('checkNetworkApi', 'noAnswer');
     ctrl.openDialog();
     await ctrl.dropOffDone();
-    await settle();
+    await idle();
+    expect(server.sent('saveDropOffApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.dialog.value).toEqual({ open: true, status: '' });
   });

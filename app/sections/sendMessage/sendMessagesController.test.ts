@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
 
 function openSendMessage(reply: Scripted = { resultCode: 0, resultString: 'Your message has been sent to the centre.' }) {
@@ -26,7 +27,7 @@ describe('send message: the checks', () => {
     const { ctrl, server, box, type } = openSendMessage();
     type(typed);
     await ctrl.sendMessage();
-    await settle();
+    await idle();
     expect(box().message.value).toBe(shown);
     expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(sent === undefined ? [] : [sent]);
   });
@@ -65,7 +66,7 @@ describe('send message: sending', () => {
     expect(ctrl.form.fields.message_content.value.value).toBe('Hello');
     expect(server.sent('sendMessageApi')).toHaveLength(1);
     reply.resolve({ resultCode: 0, resultString: 'Sent.' });
-    await settle();
+    await until(() => !ctrl.sending.value);
     expect(ctrl.sending.value).toBe(false);
   });
 
@@ -80,7 +81,6 @@ describe('send message: sending', () => {
     const { ctx, ctrl, box, type, clock } = openSendMessage(reply);
     type('Hello there');
     await ctrl.sendMessage();
-    await settle();
     expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual([kind, notice, 'in']);
     expect(box().value.value).toBe(left);
     expect(ctrl.sending.value).toBe(false);
@@ -93,9 +93,7 @@ describe('send message: sending', () => {
     server.replyOnce('sendMessageApi', 'noAnswer');
     type('Pick-up at 4 today');
     await ctrl.sendMessage();
-    await settle();
     await ctrl.sendMessage();
-    await settle();
     expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(['Pick-up at 4 today', 'Pick-up at 4 today']);
     expect(ctrl.form.fields.message_content.value.value).toBe('');
   });
@@ -105,10 +103,8 @@ describe('send message: sending', () => {
     server.replyOnce('sendMessageApi', { resultCode: 3, resultString: 'Refused.' });
     type('First try');
     await ctrl.sendMessage();
-    await settle();
     clock.advance(1500);
     await ctrl.sendMessage();
-    await settle();
     expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual(['success', 'Your message has been sent to the centre.', 'shown']);
     // The first fades end at 4000 ms, the second run from there to 8000 ms.
     clock.advance(2500);
@@ -132,7 +128,6 @@ describe('send message: sending', () => {
     const { ctx, ctrl, storage, type } = openSendMessage({ resultCode: 11, resultString: 'Your session has ended.' });
     type('Hello');
     await ctrl.sendMessage();
-    await settle();
     expect(ctx.router.current()?.name).toBe('login');
     expect(storage.getItem('loggedIn')).toBe('false');
     expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'Your session has ended.']);

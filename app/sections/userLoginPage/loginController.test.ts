@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
-import { createTestApp, DEMO_STUDENTS, settle } from '../../testing/testApp';
+import { createTestApp, DEMO_STUDENTS } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { Scripted } from '../../testing/fakeServer';
 import { osTypeOf, type LoginController } from './loginController';
 
@@ -38,7 +39,8 @@ async function signIn(app: ReturnType<typeof openLogin>, reply: Scripted, email 
   app.ctrl.form.edit('email', email);
   app.ctrl.form.edit('password', password);
   await app.ctrl.login();
-  await settle();
+  // The screen the login opens has started.
+  await idle();
 }
 
 describe('login screen start', () => {
@@ -73,7 +75,7 @@ describe('login screen start', () => {
 
   it('loads the terms and privacy texts without a probe', async () => {
     const app = openLogin();
-    await settle();
+    await until(() => app.ctrl.termsData.value !== undefined);
     expect(app.server.sequence()).toEqual(['getServerDataApi']);
     expect(app.server.sent('getServerDataApi')[0].body).toBe('');
     expect(app.ctrl.termsData.value).toBe('<p>T</p>');
@@ -93,7 +95,6 @@ describe('login request', () => {
     const app = openLogin();
     app.server.replyOnce('loginApi', { resultCode: 1, resultString: 'Please enter your email and password.' });
     await app.ctrl.login();
-    await settle();
     expect(app.server.sent('loginApi')[0].body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
     expect(app.ctrl.form.fields.password.message.value).toBe('Please enter your email and password.');
   });
@@ -238,8 +239,7 @@ describe('Enter key and dialogs', () => {
     const app = openLogin();
     app.server.reply('loginApi', { resultCode: 1, resultString: 'No.' });
     expect(app.ctrl.pressEnter()).toBe(true);
-    await settle();
-    expect(app.server.sent('loginApi')).toHaveLength(1);
+    await until(() => app.server.sent('loginApi').length === 1);
     app.ctrl.forgotPassword();
     expect(app.ctrl.pressEnter()).toBe(false);
     app.ctrl.closeForgotPasswordModal();
@@ -247,8 +247,7 @@ describe('Enter key and dialogs', () => {
     expect(app.ctrl.pressEnter()).toBe(false);
     app.ctrl.closeTermsModal();
     app.ctrl.pressEnter();
-    await settle();
-    expect(app.server.sent('loginApi')).toHaveLength(2);
+    await until(() => app.server.sent('loginApi').length === 2);
   });
 
   it('opens and closes the terms and privacy dialogs', () => {

@@ -2,7 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestApp, settle } from '../../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { LoginController } from './loginController';
 import { LoginView } from './loginView';
 
@@ -34,12 +35,10 @@ describe('login view: the Enter key', () => {
     const password = root.querySelector('#password')!;
     const event = pressEnter(password);
     expect(event.defaultPrevented).toBe(true);
-    await settle();
-    expect(server.sent('loginApi')).toHaveLength(1);
+    await until(() => server.sent('loginApi').length === 1);
     pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN')!);
     pressEnter(password, { repeat: true });
-    await settle();
-    expect(server.sent('loginApi')).toHaveLength(2);
+    await until(() => server.sent('loginApi').length === 2);
   });
 
   it('leaves Enter to another focused button and to an open dialog', async () => {
@@ -48,7 +47,7 @@ describe('login view: the Enter key', () => {
     void act(() => ctrl.forgotPassword());
     pressEnter(document.querySelector('#forgot_email')!);
     pressEnter(document.body);
-    await settle();
+    await idle();
     expect(server.sent('loginApi')).toHaveLength(0);
   });
 
@@ -56,7 +55,7 @@ describe('login view: the Enter key', () => {
     const { root, ctrl } = mount();
     void act(() => ctrl.form.edit('email', 'parent@example.test'));
     pressEnter(root.querySelector('#password')!);
-    await act(async () => settle());
+    await act(() => until(() => ctrl.form.fields.password.message.value !== ''));
     const slot = root.querySelector('#password-message') as HTMLElement;
     expect(slot.hidden).toBe(false);
     expect(slot.textContent).toBe('The email or password is incorrect.');
