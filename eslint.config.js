@@ -41,4 +41,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
+  {
+    // Every browser test runs its pages on the tests' fixed clock: `test` comes from the support module.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './support/test', which starts the page's clock at the tests' moment." }] }],
+    },
+  },
 );

@@ -3,10 +3,12 @@ import { createAppState, type AppState } from './appState';
 import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
 import { createDataServices, type DataServices } from './dataServices';
+import { createDrafts, type Drafts } from './drafts';
 import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
+import { LANDING_STATE } from './indexController';
 import { createSession, type Session } from './session';
 import { createSessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';
@@ -14,6 +16,8 @@ import { createUrlsService, type Urls } from './urlsService';
 export interface AppContext {
   /** The stored session: the token, the parent, the children and the per-screen values. */
   session: Session;
+  /** What a parent typed and has not sent or saved yet, per screen and child. */
+  drafts: Drafts;
   http: HttpClient;
   services: DataServices;
   urls: Urls;
@@ -51,22 +55,34 @@ export function createApp(deps: AppDeps): AppContext {
     clock: deps.clock,
     ctx: () => built.ctx!,
     prepare: deps.prepareState,
-    // A screen's code that cannot be fetched is a lost network.
+    // A screen's code that cannot be fetched is a lost network; once it has come after all, the dialog has said its part.
     onLoadFailed: () => {
       appState.showNetworkModal.value = true;
     },
+    onLoadRecovered: () => {
+      appState.showNetworkModal.value = false;
+    },
+    // Back, Forward or a typed address into the signed-in area without a session leads to the login screen, and to
+    // the login screen with one, to the landing screen.
+    redirect: (def) => {
+      const signedIn = session.signedIn();
+      if (!def.withoutSession && !signedIn) return 'login';
+      if (def.name === 'login' && signedIn) return LANDING_STATE;
+      return undefined;
+    },
   });
-  // Any reply with resultCode 11 ends the session and opens the login screen.
+  // Any reply with resultCode 11 ends the session and opens the login screen; the signed-in screens are then off the way back.
   const http = createHttpClient({
     fetch: deps.fetch,
     onSessionEnded: () => {
       session.end();
-      router.go('login');
+      router.go('login', 'forget');
     },
   });
   const services = createDataServices(http, urls, session);
   const notice = createNoticeService(deps.clock);
-  const ctx: AppContext = { session, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const drafts = createDrafts(deps.storage, session);
+  const ctx: AppContext = { session, drafts, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   built.ctx = ctx;
   return ctx;
 }

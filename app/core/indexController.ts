@@ -12,8 +12,8 @@ export function indexController(ctx: AppContext) {
   return {
     init() {
       ctx.router.start();
-      const signedIn = ctx.session.loggedIn() && ctx.session.hasToken();
-      ctx.router.go(signedIn ? LANDING_STATE : 'login');
+      // The first screen takes the place of the address the page was opened with: Back from it leaves the app.
+      ctx.router.go(ctx.session.signedIn() ? LANDING_STATE : 'login', 'replace');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {
           if (!links.has(href)) return false;

@@ -6,7 +6,7 @@ import { signal, type Signal } from '@preact/signals';
 import type { AppState } from './appState';
 import type { Clock } from './clock';
 import { Emitter } from './events';
-import type { Platform } from './platform/platform';
+import type { HistoryWrite, Platform } from './platform/platform';
 import type { ChildScreenInfo } from './childScreens';
 import type { TemplateKey } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
@@ -30,7 +30,16 @@ export interface StateDef<Ctx = unknown> {
   title?: string;
   /** Child screens: their row of the screens table. */
   screen?: ChildScreenInfo;
+  /** Open without a session (the login screen, the error screen); every other state needs one. */
+  withoutSession?: true;
 }
+
+/**
+ * How a navigation goes into the page's history: a new entry (the default),
+ * in place of the current one, or in place of it with every earlier entry of
+ * the app out of Back's reach (the way out of the signed-in area).
+ */
+export type HistoryMode = HistoryWrite | 'forget';
 
 /** One entered state. Everything bound to it ends when it is left. */
 export class StateEntry {
@@ -80,7 +89,8 @@ export interface Router {
   readonly states: readonly StateDef[];
   /** The entered states, outermost first. */
   readonly chain: Signal<StateEntry[]>;
-  go(name: string): void;
+  go(name: string, history?: HistoryMode): void;
+  /** Leaves and enters the current state anew; after a navigation whose code could not be fetched, tries that navigation again. */
   reload(): void;
   /** The innermost entered state. */
   current(): StateEntry | undefined;
@@ -97,7 +107,7 @@ export const ERROR_TEMPLATE = 'sections/error/error';
 
 export function createRouter<Ctx>(deps: {
   states: StateDef<Ctx>[];
-  platform: Pick<Platform, 'getHash' | 'setHash' | 'onHashChange'>;
+  platform: Pick<Platform, 'getHash' | 'setHash' | 'onHashChange' | 'forgetHistory'>;
   appState: AppState;
   clock: Clock;
   ctx: () => Ctx;
@@ -108,6 +118,10 @@ export function createRouter<Ctx>(deps: {
   prepare?: (def: StateDef<Ctx>) => Promise<boolean> | undefined;
   /** A state's code could not be fetched: the state is not entered. */
   onLoadFailed?: () => void;
+  /** The navigation whose code could not be fetched has been made after all. */
+  onLoadRecovered?: () => void;
+  /** A state an address asks for that may not be entered now: the state to go to in its place (its address replaces the one asked for). */
+  redirect?: (def: StateDef<Ctx>) => string | undefined;
 }): Router {
   const byName = new Map(deps.states.map((s) => [s.name, s]));
   const byUrl = new Map(deps.states.map((s) => [s.url, s]));
@@ -118,6 +132,10 @@ export function createRouter<Ctx>(deps: {
   /** The address the router last wrote: its own change event is no navigation (it may come while a later one waits for its code). */
   let written: string | undefined;
   let unsubscribe: (() => void) | undefined;
+  /** Inits are running: a navigation they start is a redirect, whose address replaces the one just written. */
+  let committing = 0;
+  /** The last navigation, when its code could not be fetched: what a reload tries again. */
+  let failed: { name: string; reload: boolean; history: HistoryMode } | undefined;
 
   function namesOf(name: string): string[] {
     const parts = name.split('.');
@@ -135,8 +153,11 @@ export function createRouter<Ctx>(deps: {
     });
   }
 
-  function enter(target: string, reload: boolean): void {
+  function enter(target: string, reload: boolean, asked: HistoryMode): void {
     const nav = ++navigation;
+    const retry = failed !== undefined && failed.name === target;
+    failed = undefined;
+    const history: HistoryMode = committing > 0 && asked === 'push' ? 'replace' : asked;
     const name = byName.has(target) ? target : ERROR_STATE;
     const names = namesOf(name).filter((n) => byName.has(n));
     const old = chain.value;
@@ -144,25 +165,50 @@ export function createRouter<Ctx>(deps: {
     if (!reload) while (keep < names.length && keep < old.length && old[keep].name === names[keep]) keep++;
     // Going to a state that is already entered as a parent enters it anew.
     if (keep === names.length && (old.length > names.length || reload)) keep = names.length - 1;
-    if (keep === names.length && old.length === names.length) return;
-
-    for (let i = old.length - 1; i >= keep; i--) old[i].leave();
-    const defs = names.slice(keep).map((n) => byName.get(n)!);
-    const loads = pendingLoads(defs);
-    if (loads.length === 0) {
-      commit(old.slice(0, keep), defs);
+    if (keep === names.length && old.length === names.length) {
+      // Already on show: only the address may need to say so (a redirect to the screen on show).
+      if (history !== 'push') writeAddress(old[old.length - 1].def, history);
       return;
     }
-    // What is left ends now (its replies change nothing, an init of it still to come does not run); the new state is drawn once its code is here.
-    chain.value = old.slice(0, keep);
+
+    const leave = (from: number) => {
+      for (let i = chain.value.length - 1; i >= from; i--) chain.value[i].leave();
+    };
+    const defs = names.slice(keep).map((n) => byName.get(n)!);
+    const loads = pendingLoads(defs);
+    const done = () => {
+      leave(keep);
+      if (retry) deps.onLoadRecovered?.();
+      commit(chain.value.slice(0, keep), defs, history);
+    };
+    if (loads.length === 0) {
+      done();
+      return;
+    }
+    // The screen on show stays, usable, until the new one can be drawn; it ends at once only where it must not stay:
+    // a screen that is still starting (a redirect from its parent's init) and a signed-in screen on the way out.
+    if (committing > 0 || history === 'forget') {
+      leave(keep);
+      chain.value = old.slice(0, keep);
+    }
     void Promise.all(loads).then((results) => {
       if (nav !== navigation) return;
-      if (results.every(Boolean)) commit(chain.value, defs);
-      else deps.onLoadFailed?.();
+      if (!results.every(Boolean)) {
+        failed = { name: target, reload, history };
+        deps.onLoadFailed?.();
+        return;
+      }
+      done();
     });
   }
 
-  function commit(kept: StateEntry[], defs: StateDef<Ctx>[]): void {
+  function writeAddress(def: { url: string }, history: HistoryMode): void {
+    written = def.url;
+    deps.platform.setHash(`#${def.url}`, history === 'push' ? 'push' : 'replace');
+    if (history === 'forget') deps.platform.forgetHistory();
+  }
+
+  function commit(kept: StateEntry[], defs: StateDef<Ctx>[], history: HistoryMode): void {
     const created = defs.map((def) => new StateEntry(nextId++, def, deps.clock));
     const ctx = deps.ctx();
     for (const entry of created) {
@@ -173,11 +219,15 @@ export function createRouter<Ctx>(deps: {
     chain.value = next;
     const leaf = next[next.length - 1];
     deps.appState.title.value = leaf.def.title;
-    written = leaf.def.url;
-    deps.platform.setHash(`#${leaf.def.url}`);
-    for (const entry of created) {
-      if (!entry.alive) break;
-      entry.controller?.init?.();
+    writeAddress(leaf.def, history);
+    committing++;
+    try {
+      for (const entry of created) {
+        if (!entry.alive) break;
+        entry.controller?.init?.();
+      }
+    } finally {
+      committing--;
     }
   }
 
@@ -185,17 +235,24 @@ export function createRouter<Ctx>(deps: {
     const path = deps.platform.getHash().replace(/^#/, '') || '/';
     const leaf = chain.value[chain.value.length - 1];
     if ((leaf && leaf.def.url === path) || path === written) return;
-    const def = byUrl.get(path);
-    enter(def ? def.name : ERROR_STATE, false);
+    const def = byUrl.get(path) ?? byName.get(ERROR_STATE);
+    const instead = def && deps.redirect?.(def);
+    // The way back (or forward) to a screen that may not open now leads to the one in its place, leaving no entry of its own.
+    if (instead) enter(instead, false, 'replace');
+    else enter(def ? def.name : ERROR_STATE, false, 'push');
   }
 
   return {
     states: deps.states as StateDef[],
     chain,
-    go: (name) => enter(name, false),
+    go: (name, history = 'push') => enter(name, false, history),
     reload() {
+      if (failed) {
+        enter(failed.name, failed.reload, failed.history);
+        return;
+      }
       const leaf = chain.value[chain.value.length - 1];
-      if (leaf) enter(leaf.name, true);
+      if (leaf) enter(leaf.name, true, 'push');
     },
     current: () => chain.value[chain.value.length - 1],
     path: () => deps.platform.getHash().replace(/^#/, '').split('?')[0],

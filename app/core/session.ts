@@ -41,6 +41,10 @@ export function createSession(store: SessionStore) {
     return store.getJson(key) === true;
   }
 
+  /** The `loggedIn` flag (what `loggedInService` answers). */
+  const loggedIn = (): boolean => flag('loggedIn');
+  /** A token is stored: not missing, empty or "undefined". */
+  const hasToken = (): boolean => !!text('userToken');
   const childId = (): string | undefined => text('currentChildId') || undefined;
   const students = (): Student[] => studentsOf(store.getJson('students'));
 
@@ -59,10 +63,10 @@ export function createSession(store: SessionStore) {
   };
 
   return {
-    /** The `loggedIn` flag (what `loggedInService` answers). */
-    loggedIn: (): boolean => flag('loggedIn'),
-    /** A token is stored: not missing, empty or "undefined". */
-    hasToken: (): boolean => !!text('userToken'),
+    loggedIn,
+    hasToken,
+    /** A parent is signed in: the `loggedIn` flag is true and a token is stored. */
+    signedIn: (): boolean => loggedIn() && hasToken(),
     /** What `rememberMeService` answers: on only with its flag true and an `email` key (the empty text counts). */
     rememberMe: (): boolean => flag('rememberMe') && text('email') !== undefined,
     setRememberMe(on: boolean): void {
@@ -95,6 +99,8 @@ export function createSession(store: SessionStore) {
     },
 
     email: () => text('email'),
+    /** The parent's identifier; undefined when none is stored (the empty text too). */
+    parentId: (): string | undefined => text('parentId') || undefined,
     parentName: () => text('parentName'),
     students,
     /** The current child's `studentId`; undefined when none is stored (the empty text too). */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { until } from '../testing/until';
+import { idle, until } from '../testing/until';
+import { logout } from '../components/header/headerController';
+import type { LoginController } from '../sections/userLoginPage/loginController';
 import { indexController, networkDialogOperations } from './indexController';
 
 function start(stored: Record<string, string>) {
@@ -101,5 +103,57 @@ describe('system-browser links', () => {
     const { platform } = start({});
     expect(platform.tapLink(href)).toBe(opens);
     expect(platform.opened).toEqual(opens ? [href] : []);
+  });
+});
+
+describe('the way back and forward', () => {
+  /** Signs in through the login screen's own operation. */
+  async function signIn(app: ReturnType<typeof start>) {
+    app.server.reply('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, ...SIGNED_IN, parentId: 7, students: JSON.parse(SIGNED_IN.students!) as unknown });
+    const login = app.ctx.router.current()!.controller as LoginController;
+    await login.login();
+    await until(() => app.ctx.router.current()!.name.startsWith('child.'));
+  }
+
+  it('the first screen takes the place of the address the page opened with, and the report after a sign-in that of the login screen', async () => {
+    const app = start({ currentState: 'announcements' });
+    expect(app.platform.history).toEqual({ entries: ['#/login'], index: 0 });
+    await signIn(app);
+    // The child frame moved on to the stored screen: the one entry is that screen's.
+    expect(app.ctx.router.current()!.name).toBe('child.announcements');
+    expect(app.platform.history).toEqual({ entries: ['#/child/announcements'], index: 0 });
+  });
+
+  it('after a logout, Back and Forward to signed-in addresses open the login screen in their place', async () => {
+    const app = start(SIGNED_IN);
+    app.ctx.router.go('child.photos');
+    app.ctx.router.go('settings');
+    await until(() => app.ctx.router.current()!.name === 'settings');
+    expect(app.platform.history.entries).toEqual(['#/child/report', '#/child/photos', '#/settings']);
+    await logout(app.ctx);
+    await until(() => app.ctx.router.current()!.name === 'login');
+    expect(app.platform.history).toEqual({ entries: ['#/login', '#/child/photos', '#/login'], index: 0 });
+    const loginEntry = app.ctx.router.current()!.id;
+    app.platform.setHash('#/child/photos'); // Forward, or the address typed
+    await idle();
+    expect(app.ctx.router.current()!.id).toBe(loginEntry);
+    expect(app.platform.getHash()).toBe('#/login');
+  });
+
+  it('a session that ends takes the signed-in screens off the way back too', async () => {
+    const app = start(SIGNED_IN);
+    app.ctx.router.go('child.photos');
+    app.server.reply('checkNetworkApi', { resultCode: 11, resultString: 'Session ended.' });
+    app.ctx.router.go('child.announcements');
+    await until(() => app.ctx.router.current()!.name === 'login');
+    expect(app.platform.history.index).toBe(0);
+    expect(app.platform.getHash()).toBe('#/login');
+  });
+
+  it('with a session, the login screen\'s address leads to the activity reports', async () => {
+    const app = start(SIGNED_IN);
+    app.platform.setHash('#/login');
+    await until(() => app.ctx.router.current()!.name === 'child.report');
+    expect(app.platform.getHash()).toBe('#/child/report');
   });
 });

@@ -7,6 +7,7 @@ import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
 import { MonthPicker } from '../monthPicker/MonthPicker';
 import type { ChildHeaderPhotosController } from './childHeaderPhotosController';
 import '../../styles/media.css';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The archive overlay lives in the page shell, outside every screen. */
 function useArchiveOverlay(shown: boolean): void {
@@ -47,7 +48,7 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
         <>
           {header.resultString.value === '' && (
             <button type="button" class="icon-btn gallery-archive-button" aria-label={`Download all ${what} of ${month || 'this month'}`} onClick={() => void header.generateZipUrl()}>
-              <img src="assets/images/icon-archive.png" alt="" width={26} height={26} />
+              <ControlIcon name="archive" />
             </button>
           )}
           <MonthPicker id="gallery-month" picker={header.picker} today={monthOf(localDay(ctx.clock.now()))} />

@@ -23,7 +23,23 @@ function inSideScroller(target: EventTarget | null): boolean {
   return scroller !== null && scroller.scrollWidth > scroller.clientWidth;
 }
 
+/** The page's class while a day swipe is on it (its overscroll-behavior-x is none). */
+const SWIPE_PAGE_CLASS = 'day-swipe-page';
+
+/** How many drawn areas take the day swipe: while any does, the page's sideways overscroll is off. */
+let swipeAreas = 0;
+
+/** Keeps the browser's own sideways gestures (Back, Forward) off the page while a day swipe is on it. */
+function holdSidewaysOverscroll(): () => void {
+  const root = document.documentElement;
+  if (swipeAreas++ === 0) root.classList.add(SWIPE_PAGE_CLASS);
+  return () => {
+    if (--swipeAreas === 0) root.classList.remove(SWIPE_PAGE_CLASS);
+  };
+}
+
 export function useDaySwipe(area: RefObject<HTMLElement | null>, onStep: (step: SwipeStep) => void): void {
+  useEffect(holdSidewaysOverscroll, []);
   useEffect(() => {
     const el = area.current;
     if (!el) return;

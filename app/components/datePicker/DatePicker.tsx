@@ -5,6 +5,7 @@ import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
 import { templateView } from '../../core/views/templateLoader';
 import { dayLabel, localDay } from './calendar';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 export interface DatePickerProps {
   /** Prefix of the element ids, unique on the page. */
@@ -98,7 +99,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           aria-controls={`${id}-popup`}
           onClick={onToggle}
         >
-          <img src="assets/images/icon-calendar.png" alt="" />
+          <ControlIcon name="calendar" />
           <span class="visually-hidden">
             {label}
             {value ? `, ${dayLabel(value)} chosen` : ''}

@@ -7,6 +7,7 @@ import { useBackClose } from '../../core/views/useBackClose';
 import { templateView } from '../../core/views/templateLoader';
 import type { ChildHeaderFrameController } from './childHeaderFrameController';
 import { useOutsideTap } from './useOutsideTap';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 export const SIDE_MENU_ID = 'side-menu';
 
@@ -63,7 +64,7 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
             {picture ? <img src={picture} alt="" /> : <span class="child-avatar-empty" aria-hidden="true" />}
           </button>
           <button type="button" class="icon-btn" aria-label="Side menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>
-            <img src="assets/images/icon-grid.png" alt="" />
+            <ControlIcon name="grid" />
           </button>
         </div>
       </div>

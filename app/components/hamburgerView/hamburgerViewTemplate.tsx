@@ -6,6 +6,7 @@ import { SIDE_MENU_ID, type SideMenuProps } from './ChildHeaderFrame';
 import { centreLines } from './hamburgerViewController';
 import { MenuIcon } from './menuIcons';
 import '../../styles/sideMenu.css';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 function ChildPicture({ src }: { src: unknown }) {
   const url = imageSrc(src);
@@ -32,7 +33,7 @@ export function HamburgerViewDialog({ frame, panelRef }: SideMenuProps) {
     <nav id={SIDE_MENU_ID} class="side-menu" aria-label="Side menu" ref={panelRef}>
       <div class="side-menu-top">
         <button type="button" class="icon-btn side-menu-grid" aria-label="Close side menu" onClick={frame.toggleMenu} ref={closeButton}>
-          <img src="assets/images/icon-grid.png" alt="" />
+          <ControlIcon name="grid" />
         </button>
       </div>
       <div class="side-menu-child">

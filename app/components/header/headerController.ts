@@ -20,8 +20,11 @@ export async function logout(ctx: AppContext): Promise<void> {
     return ctx.services.accountService.logout(request);
   });
   if (loaded.kind !== 'reply' || loaded.reply.resultCode !== RESULT.OK) return;
+  // What was typed and not sent or saved is the parent's own: it never stays for whoever signs in next.
+  ctx.drafts.clear();
   session.signOut(remember);
-  ctx.router.go('login');
+  // Back from the login screen reaches none of the signed-in screens.
+  ctx.router.go('login', 'forget');
 }
 
 export function headerController(ctx: AppContext) {

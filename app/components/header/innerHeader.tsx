@@ -7,6 +7,7 @@ import { templateView } from '../../core/views/templateLoader';
 import { headerController } from './headerController';
 import type { HeaderMenuProps } from './headerMenu';
 import { NetworkErrorDialog } from './networkError';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {
@@ -31,7 +32,7 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
           aria-controls={open ? 'header-menu-list' : undefined}
           onClick={ctrl.toggleMenu}
         >
-          <img src="assets/images/gear.svg" alt="" width="24" height="24" />
+          <ControlIcon name="gear" />
         </button>
         {Menu && <Menu ctrl={ctrl} root={menuRoot} />}
       </div>

@@ -4,6 +4,7 @@ import { addMonths, type Month } from '../datePicker/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, shortMonthName, type MonthPickerController } from './monthPicker';
 import '../../styles/media.css';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 const COLUMNS = 3;
 
@@ -66,7 +67,7 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
         aria-controls={`${id}-popup`}
         onClick={picker.toggle}
       >
-        <img src="assets/images/icon-calendar.png" alt="" />
+        <ControlIcon name="calendar" />
         <span class="visually-hidden">
           {label}, {MONTH_NAMES[value.month - 1]} {value.year} chosen
         </span>

@@ -13,6 +13,7 @@ import {
 } from './reportDisplay';
 import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection } from '../../../contract';
 import type { ReportState } from './reportState';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 export interface ReportBoxProps {
   report: ReportRecord;
@@ -107,8 +108,8 @@ function TitleRow({ report }: { report: ReportRecord }) {
           <a id="todays_pic_download" class="report-pic-thumb" href={link} download target="_blank" rel="noopener noreferrer">
             {thumb && <img src={thumb} alt="Picture of the day" />}
           </a>
-          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" download target="_blank" rel="noopener noreferrer">
-            <img src="assets/images/icon-dwnld.png" alt="Download" />
+          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" aria-label="Download" download target="_blank" rel="noopener noreferrer">
+            <ControlIcon name="dwnld" />
           </a>
         </div>
       )}

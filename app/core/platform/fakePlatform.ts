@@ -33,6 +33,8 @@ export interface FakePlatform extends Platform {
   /** Whether link opening has been handed to the platform's browser. */
   linksHandedOver: boolean;
   historyBacks: number;
+  /** The addresses of the page's history, oldest first, and the one on show: the app's own entries and the tests'. */
+  history: { entries: string[]; index: number };
   pageLoaded(): void;
   deviceReady(): void;
   pressBack(): void;
@@ -53,6 +55,12 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
   const loaded = listeners();
   const linkHandlers = new Set<(href: string) => boolean>();
   let currentHash = '';
+  /** Puts an address on show; a change is announced as a browser does, after the current task. */
+  const show = (next: string) => {
+    if (currentHash === next) return;
+    currentHash = next;
+    queueMicrotask(() => hash.fire());
+  };
 
   const crash: CrashReporter = {
     async setUser(id, name, email) {
@@ -72,6 +80,7 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     alerts: [],
     linksHandedOver: false,
     historyBacks: 0,
+    history: { entries: [''], index: 0 },
     crash: { custom: [], lines: [] },
     restarts: 0,
     logs: [],
@@ -108,14 +117,20 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     },
     restart: () => void fake.restarts++,
     getHash: () => currentHash,
-    setHash(next) {
-      if (currentHash === next) return;
-      currentHash = next;
-      queueMicrotask(() => hash.fire());
+    setHash(next, how = 'push') {
+      const { history } = fake;
+      if (how === 'replace') history.entries[history.index] = next;
+      else if (currentHash !== next) history.entries.splice(++history.index, Infinity, next);
+      show(next);
     },
     onHashChange: (fn) => hash.add(fn),
     historyBack() {
       fake.historyBacks++;
+      if (fake.history.index > 0) show(fake.history.entries[--fake.history.index]);
+    },
+    forgetHistory() {
+      fake.history.index = 0;
+      show(fake.history.entries[0]);
     },
     onBackKey: (fn) => back.add(fn),
     onPageLoaded: (fn) => void loaded.add(fn),

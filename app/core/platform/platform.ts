@@ -6,6 +6,9 @@ export type Unsubscribe = () => void;
 
 export type PlatformIdentity = 'android' | 'ios' | 'web';
 
+/** How an address goes into the page's history: a new entry, or in place of the current one. */
+export type HistoryWrite = 'push' | 'replace';
+
 export interface PushOptions {
   android: { icon: string; iconColor: string; senderID: string };
   ios: { alert: 'true'; badge: 'true'; sound: 'true' };
@@ -67,9 +70,12 @@ export interface Platform extends MediaPlatform {
   /** Restarts the app's page (a full reload). */
   restart(): void;
   getHash(): string;
-  setHash(hash: string): void;
+  /** Shows an address: in a new history entry, or in place of the current one. */
+  setHash(hash: string, how?: HistoryWrite): void;
   onHashChange(handler: () => void): Unsubscribe;
   historyBack(): void;
+  /** Goes back to the first history entry the app wrote, so that Back reaches none of the later ones. */
+  forgetHistory(): void;
   /** The device's back key; while a handler is subscribed the key does only what it does. */
   onBackKey(handler: () => void): Unsubscribe;
 

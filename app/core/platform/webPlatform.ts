@@ -32,6 +32,15 @@ function testHooks(win: Window): WebTestHooks | undefined {
   return host.tavikTestHooks;
 }
 
+/** The history state's key for an entry's distance from the app's first entry. */
+const DEPTH = 'appDepth';
+
+/** An entry's distance from the app's first one; an entry the app did not write (or one of before) counts as the first. */
+function historyDepth(state: unknown): number {
+  const depth = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[DEPTH] : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
 /** Runs the handler once the page has loaded. */
 function whenLoaded(win: Window, handler: () => void): void {
   if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', () => handler(), { once: true });
@@ -86,14 +95,21 @@ export function createWebPlatform(win: Window = window): Platform {
 
     restart: () => win.location.reload(),
     getHash: () => win.location.hash,
-    setHash(hash) {
-      if (win.location.hash !== hash) win.location.hash = hash;
+    setHash(hash, how = 'push') {
+      // Each entry the app writes carries its distance from the first one, which forgetHistory goes back by.
+      const depth = historyDepth(win.history.state);
+      if (how === 'replace') win.history.replaceState({ [DEPTH]: depth }, '', hash);
+      else if (win.location.hash !== hash) win.history.pushState({ [DEPTH]: depth + 1 }, '', hash);
     },
     onHashChange(handler) {
       win.addEventListener('hashchange', handler);
       return () => win.removeEventListener('hashchange', handler);
     },
     historyBack: () => win.history.back(),
+    forgetHistory() {
+      const depth = historyDepth(win.history.state);
+      if (depth > 0) win.history.go(-depth);
+    },
     onBackKey(handler) {
       // Browsers have their own back button; only a test presses a phone's.
       const hooks = testHooks(win);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import type { AppContext } from '../context';
 import type { StateEntry } from '../router';
 import type { ViewProps } from './viewProps';
+import { NetworkErrorDialog } from '../../components/header/networkError';
 import { NoticeToast } from '../../components/notice/NoticeToast';
 import { TEMPLATES, type TemplateKey } from '../templates';
 import { loadTemplate, templateView } from './templateLoader';
@@ -22,13 +23,17 @@ function EntryView({ ctx, entry }: { ctx: AppContext; entry: StateEntry | undefi
   return Template ? <Template key={entry.id} ctx={ctx} entry={entry} ctrl={entry.controller} /> : null;
 }
 
-/** The page's view area: the outermost entered state. */
+/**
+ * The page's view area: the outermost entered state. With no state entered
+ * (the first screen's code could not be fetched) the page itself carries the
+ * network-lost dialog, which the signed-in screens' header carries otherwise.
+ */
 export function RootView({ ctx }: { ctx: AppContext }) {
   const chain = ctx.router.chain.value;
   const first = chain[0];
   return (
     <>
-      {first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : null}
+      {first ? <EntryView key={first.id} ctx={ctx} entry={first} /> : <NetworkErrorDialog ctx={ctx} />}
       <NoticeToast notice={ctx.notice} />
     </>
   );

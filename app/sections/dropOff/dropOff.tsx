@@ -6,7 +6,7 @@ import { displayText } from '../../core/replies/read';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
-import { NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
+import { DRAFT_NOTE, NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
 import '../../styles/forms.css';
 
 /** The At Drop Off screen: header, loading indicator, the two message boxes and the form. */
@@ -31,6 +31,11 @@ export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) 
         {ctrl.message.value && (
           <p class="info-box" role="status">
             {ctrl.message.value}
+          </p>
+        )}
+        {ctrl.formShown.value && ctrl.draftShown.value && (
+          <p class="info-box" role="status">
+            {DRAFT_NOTE}
           </p>
         )}
         {ctrl.formShown.value && <DropOffForm ctrl={ctrl} />}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
+import { logout } from '../../components/header/headerController';
 import { COULD_NOT_LOAD_LINE, type DropOffController } from './dropOffController';
 
 const DAY = { date: 'Wed, Dec 23', expandedDate: 'Wednesday, December 23, 2026' };
@@ -203,5 +204,123 @@ describe('drop-off form: save', () => {
     expect(server.sent('saveDropOffApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.dialog.value).toEqual({ open: true, status: '' });
+  });
+});
+
+describe('drop-off form: edits not saved yet', () => {
+  const EDITED = { lastAteText: 'Toast', lastAteTime: '7:15 AM', lastDiaperChange: '8:40 AM', diaperRash: false, SW: true, HY: true, FW: false, RR: true, S: false };
+
+  /** Edits the form as the parent would: a text, a picked time, two boxes. */
+  function edit(ctrl: DropOffController): void {
+    ctrl.setText('lastAteText', 'Toast');
+    ctrl.pickTime('lastDiaperChange', '8:40 AM');
+    ctrl.setChecked('diaperRash', false);
+    ctrl.setChecked('HY', true);
+  }
+
+  /** The screen entered anew over what the store holds now (the page restarted), with the given load reply. */
+  async function reopen(app: Awaited<ReturnType<typeof openDropOff>>, load: Scripted = LOADED) {
+    const next = createTestApp({ stored: app.storage.snapshot() });
+    next.server.reply('dropOffApi', load);
+    next.ctx.router.go('child.dropOff');
+    await until(() => next.server.sent('dropOffApi').length === 1, 'the form was asked for');
+    return { ...next, ctrl: next.ctx.router.current()!.controller as DropOffController };
+  }
+
+  it('come back, marked as not saved, when the screen is entered anew (the network back) and after a restart of the page', async () => {
+    const app = await openDropOff();
+    edit(app.ctrl);
+    expect(app.ctrl.draftShown.value).toBe(false);
+    // What the network coming back and "Try Again" do.
+    app.ctx.router.reload();
+    await until(() => app.server.sent('dropOffApi').length === 2);
+    const reloaded = app.ctx.router.current()!.controller as DropOffController;
+    expect(reloaded).not.toBe(app.ctrl);
+    expect(reloaded.form.value).toEqual(EDITED);
+    expect(reloaded.draftShown.value).toBe(true);
+    const restarted = await reopen(app);
+    expect(restarted.ctrl.form.value).toEqual(EDITED);
+    // "Cancel" still brings back what the server holds.
+    restarted.ctrl.cancel();
+    expect(restarted.ctrl.form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
+    expect(restarted.ctrl.draftShown.value).toBe(false);
+  });
+
+  /** Edits, then what the parent does next. */
+  const editThen = (next: (ctrl: DropOffController) => Promise<void> | void) => async (ctrl: DropOffController) => {
+    edit(ctrl);
+    await next(ctrl);
+  };
+  it.each<[string, (ctrl: DropOffController) => Promise<void>, Scripted, boolean]>([
+    ['an accepted save drops them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 0, resultString: 'Saved.' }, false],
+    ['a save withdrawn by the server drops them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 5, resultString: 'Too late.', disableForm: true }, false],
+    ['a refused save keeps them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 1, resultString: 'Bad time.' }, true],
+    ['a save without a reply keeps them', editThen((ctrl) => ctrl.dropOffDone()), 'noAnswer', true],
+    ['"Cancel" drops them', editThen((ctrl) => ctrl.cancel()), 'noAnswer', false],
+    [
+      'edits taken back by hand leave nothing',
+      async (ctrl) => {
+        ctrl.setText('lastAteText', 'Toast');
+        ctrl.setText('lastAteText', 'Oatmeal <b>and</b> pear');
+      },
+      'noAnswer',
+      false,
+    ],
+  ])('%s', async (_name, act, save, kept) => {
+    const app = await openDropOff();
+    app.server.reply('saveDropOffApi', save);
+    await act(app.ctrl);
+    const next = await reopen(app);
+    expect(next.ctrl.draftShown.value).toBe(kept);
+    expect(next.ctrl.form.value.lastAteText).toBe(kept ? 'Toast' : 'Oatmeal <b>and</b> pear');
+  });
+
+  it.each<[string, Scripted]>([
+    ['the form of another day', { ...LOADED, date: 'Thu, Dec 24' }],
+    ['a read-only form', { ...LOADED, disableForm: true }],
+    ['a withdrawn form', { resultCode: 5, resultString: 'Absent today.', disableForm: true, ...DAY }],
+  ])('do not go into %s, and are dropped', async (_name, load) => {
+    const app = await openDropOff();
+    edit(app.ctrl);
+    const next = await reopen(app, load);
+    expect(next.ctrl.draftShown.value).toBe(false);
+    expect(next.ctrl.form.value.lastAteText).not.toBe('Toast');
+    expect(Object.keys(next.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
+  });
+
+  it('wait through a load that fails, and come back with the next good one', async () => {
+    const app = await openDropOff();
+    edit(app.ctrl);
+    const failed = await reopen(app, { resultCode: 3, resultString: 'Refused.' });
+    expect(failed.ctrl.draftShown.value).toBe(false);
+    expect((await reopen(failed)).ctrl.form.value).toEqual(EDITED);
+  });
+
+  it('belong to their child and their parent, and a logout drops them', async () => {
+    const app = await openDropOff();
+    edit(app.ctrl);
+    const otherChild = await reopen(app);
+    otherChild.ctx.session.setChildId('12');
+    otherChild.ctx.router.reload();
+    await until(() => otherChild.server.sent('dropOffApi').length === 2);
+    expect((otherChild.ctx.router.current()!.controller as DropOffController).form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
+    const otherParent = createTestApp({ stored: { ...app.storage.snapshot(), parentId: '8' } });
+    otherParent.server.reply('dropOffApi', LOADED);
+    otherParent.ctx.router.go('child.dropOff');
+    await until(() => otherParent.server.sent('dropOffApi').length === 1);
+    expect((otherParent.ctx.router.current()!.controller as DropOffController).draftShown.value).toBe(false);
+    await logout(app.ctx);
+    await until(() => app.ctx.router.current()!.name === 'login');
+    expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
+  });
+
+  it.each(['not json', '{"date":"Wed, Dec 23","form":{"lastAteText":1}}', '{"date":"Wed, Dec 23"}', 'null'])('a damaged stored draft %j reads as none', async (stored) => {
+    const app = await openDropOff();
+    edit(app.ctrl);
+    const key = Object.keys(app.storage.snapshot()).find((k) => k.startsWith('draft:'))!;
+    app.storage.setItem(key, stored);
+    const next = await reopen(app);
+    expect(next.ctrl.draftShown.value).toBe(false);
+    expect(next.ctrl.form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
   });
 });

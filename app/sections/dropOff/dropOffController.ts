@@ -9,6 +9,7 @@ import type { AppContext } from '../../core/context';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
+import type { Draft } from '../../core/drafts';
 import type { Student } from '../../core/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
@@ -28,6 +29,31 @@ const EMPTY_RECORD: DropOffRecord = { lastAteText: '', lastAteTime: '', lastDiap
 
 export const COULD_NOT_LOAD_LINE = "couldn't get default drop off data";
 
+/** The note over a form that shows edits kept from before, not saved yet. */
+export const DRAFT_NOTE = 'Changes you made earlier are shown here; they are not saved yet.';
+
+/** Edits not saved yet, and the form's day they were made on: a form of another day does not take them. */
+interface DropOffDraft {
+  date: string;
+  form: DropOffRecord;
+}
+
+const TEXT_FIELDS = ['lastAteText', 'lastAteTime', 'lastDiaperChange'] as const;
+const BOX_FIELDS = ['diaperRash', 'SW', 'HY', 'FW', 'RR', 'S'] as const;
+
+/** A kept draft, field by field; anything damaged reads as none. */
+function readDropOffDraft(stored: unknown): DropOffDraft | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const { date, form } = stored as Record<string, unknown>;
+  if (typeof date !== 'string' || date === '' || typeof form !== 'object' || form === null) return undefined;
+  const fields = form as Record<string, unknown>;
+  if (!TEXT_FIELDS.every((f) => typeof fields[f] === 'string') || !BOX_FIELDS.every((f) => typeof fields[f] === 'boolean')) return undefined;
+  const record = Object.fromEntries([...TEXT_FIELDS, ...BOX_FIELDS].map((f) => [f, fields[f]])) as unknown as DropOffRecord;
+  return { date, form: record };
+}
+
+const sameRecord = (a: DropOffRecord, b: DropOffRecord) => [...TEXT_FIELDS, ...BOX_FIELDS].every((f) => a[f] === b[f]);
+
 export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const isLoading = signal(true);
   const dropOffData = signal<DropOffRecord | undefined>(undefined);
@@ -43,6 +69,12 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const dialog = signal<{ open: false } | { open: true; status: string }>({ open: false });
   /** A save is under way: "Yes" takes no second tap until its reply. */
   const saving = signal(false);
+  /** The form shows edits kept from before, not saved yet. */
+  const draftShown = signal(false);
+  /** The edits not saved yet, kept for this child; set up on entry, once the current child is known. */
+  let draft: Draft<DropOffDraft> | undefined;
+  /** The form as the load showed it: edits that come back to it leave nothing to keep. */
+  let shownLoaded: DropOffRecord | undefined;
 
   const header = childHeaderDropOffController(ctx, selectedDate);
   const loads = screenLoads(ctx, entry, 'dropOff', 'everyReply');
@@ -74,6 +106,31 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   /** An edit of a time field is committed: "At" is never left empty, "Last Diaper Change" may be. */
   function commitTime(field: TimeField): void {
     if (field === 'lastAteTime') refillTimes(['lastAteTime']);
+    keepEdits();
+  }
+
+  /** After each edit by the parent the form, when it differs from the loaded one, is the draft of the form's day. */
+  function keepEdits(): void {
+    if (!selectedDate.peek() || !shownLoaded) return;
+    if (sameRecord(form.value, shownLoaded)) draft?.remove();
+    else draft?.write({ date: selectedDate.peek(), form: form.value });
+  }
+
+  function dropDraft(): void {
+    draft?.remove();
+    draftShown.value = false;
+  }
+
+  /** The loaded form of a day the parent has unsaved edits for shows those edits; edits for another day, or for a form that can no longer be saved, go. */
+  function takeDraft(editable: boolean): void {
+    const kept = draft?.read();
+    if (!kept) return;
+    if (!editable || kept.date !== selectedDate.peek()) {
+      dropDraft();
+      return;
+    }
+    form.value = kept.form;
+    draftShown.value = true;
   }
 
   async function load(): Promise<void> {
@@ -90,9 +147,14 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     if (reply.resultCode === RESULT.OK) {
       dropOffData.value = reply.dropoff;
       showLoaded(reply.dropoff);
+      shownLoaded = form.value;
+      takeDraft(!reply.disableForm);
     } else {
       dropOffData.value = EMPTY_RECORD;
-      if (reply.resultCode === RESULT.NOTHING) message.value = reply.resultString;
+      if (reply.resultCode === RESULT.NOTHING) {
+        message.value = reply.resultString;
+        dropDraft();
+      }
     }
   }
 
@@ -121,11 +183,15 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       if (reply.resultCode === RESULT.OK) {
         dialog.value = { open: false };
         messageSave.value = reply.resultString;
+        // Saved as they stand: from here on the form compares with these values.
+        shownLoaded = values;
+        dropDraft();
       } else if (reply.resultCode === RESULT.NOTHING) {
         // The form is withdrawn; its text stands in the form's place, so the dialog has nothing left to ask.
         isDisabled.value = reply.disableForm;
         message.value = reply.resultString;
         dialog.value = { open: false };
+        dropDraft();
       } else if (reply.resultCode !== RESULT.SESSION_ENDED) {
         dialog.value = { open: true, status: reply.resultString };
         message.value = '';
@@ -148,20 +214,28 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     form,
     dialog,
     saving,
+    draftShown,
     /** The form is shown once loaded, unless the server withdrew it. */
     formShown: computed(() => !isLoading.value && message.value === ''),
     init() {
       isLoading.value = true;
       enterChildScreen(ctx, entry);
       takeStudent();
+      draft = ctx.drafts.of('dropOff', readDropOffDraft);
       void load();
       // The pickers are attached to two empty fields: both show the current time.
       refillTimes(['lastAteTime', 'lastDiaperChange']);
     },
     checkInputData,
     checkDisabled: (disabled: boolean | undefined) => disabled === true,
-    setText: (field: 'lastAteText' | TimeField, text: string) => set(field, text),
-    setChecked: (box: CheckBox, ticked: boolean) => set(box, ticked),
+    setText(field: 'lastAteText' | TimeField, text: string) {
+      set(field, text);
+      keepEdits();
+    },
+    setChecked(box: CheckBox, ticked: boolean) {
+      set(box, ticked);
+      keepEdits();
+    },
     /** A time set in a picker. */
     pickTime(field: TimeField, text: string) {
       set(field, text);
@@ -171,6 +245,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     cancel() {
       form.value = dropOffData.value ?? EMPTY_RECORD;
       refillTimes(['lastAteTime', 'lastDiaperChange']);
+      dropDraft();
     },
     /** "Done": the question, with "Yes". */
     openDialog() {

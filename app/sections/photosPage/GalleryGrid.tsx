@@ -3,6 +3,7 @@ import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
 import type { GalleryItem } from '../../core/replies/media';
 import { caption, type GalleryScreen } from './galleryScreen';
 import '../../styles/media.css';
+import { ControlIcon } from '../../components/controlIcon/ControlIcon';
 
 /** Thumbnails are drawn square at this size in CSS pixels (and the browser scales them to the tile). */
 const THUMB_SIZE = 240;
@@ -113,7 +114,7 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
           aria-label={`Save ${what} of ${item.date}`}
           title="Download"
         >
-          <img src="assets/images/icon-dwnld.png" alt="" width={24} height={24} />
+          <ControlIcon name="dwnld" />
         </button>
       </div>
     </li>

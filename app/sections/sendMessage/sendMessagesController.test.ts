@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
+import { logout } from '../../components/header/headerController';
+import type { LoginController } from '../userLoginPage/loginController';
 import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
 
 function openSendMessage(reply: Scripted = { resultCode: 0, resultString: 'Your message has been sent to the centre.' }) {
@@ -131,5 +133,96 @@ describe('send message: sending', () => {
     expect(ctx.router.current()?.name).toBe('login');
     expect(storage.getItem('loggedIn')).toBe('false');
     expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'Your session has ended.']);
+  });
+});
+
+describe('send message: the draft', () => {
+  /** The page started anew over what the store holds now. */
+  function restart(app: ReturnType<typeof openSendMessage>, changes: Record<string, string> = {}) {
+    const next = createTestApp({ stored: { ...app.storage.snapshot(), ...changes } });
+    next.ctx.router.go('child.sendMessage');
+    return { ...next, ctrl: next.ctx.router.current()!.controller as SendMessagesController };
+  }
+  const boxOf = (app: { ctx: ReturnType<typeof createTestApp>['ctx'] }) => (app.ctx.router.current()!.controller as SendMessagesController).form.fields.message_content.value.value;
+
+  it('keeps the text typed through a reload of the screen (the network back) and a restart of the page', () => {
+    const app = openSendMessage();
+    app.type('Mia will be picked up by her grandmother.');
+    // What the network coming back and "Try Again" do.
+    app.ctx.router.reload();
+    expect(app.ctx.router.current()!.controller).not.toBe(app.ctrl);
+    expect(boxOf(app)).toBe('Mia will be picked up by her grandmother.');
+    expect(restart(app).ctrl.form.fields.message_content.value.value).toBe('Mia will be picked up by her grandmother.');
+  });
+
+  it.each<[string, Scripted, string]>([
+    ['an accepted message drops it', { resultCode: 0, resultString: 'Sent.' }, ''],
+    ['a refused message keeps it', { resultCode: 3, resultString: 'Refused.' }, 'Back at noon'],
+    ['a message without a reply keeps it', 'noAnswer', 'Back at noon'],
+  ])('%s', async (_case, reply, after) => {
+    const app = openSendMessage(reply);
+    app.type('Back at noon');
+    await app.ctrl.sendMessage();
+    expect(restart(app).ctrl.form.fields.message_content.value.value).toBe(after);
+  });
+
+  it('Cancel drops it', () => {
+    const app = openSendMessage();
+    app.type('Never mind');
+    app.ctrl.doCancel();
+    expect(restart(app).ctrl.form.fields.message_content.value.value).toBe('');
+    expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
+  });
+
+  it('belongs to its child: another child has a draft of its own, and each comes back with its child', () => {
+    const app = openSendMessage();
+    app.type('For Leo');
+    app.storage.setItem('currentChildId', '11');
+    app.ctx.router.reload();
+    expect(boxOf(app)).toBe('');
+    (app.ctx.router.current()!.controller as SendMessagesController).form.edit('message_content', 'For Mia');
+    app.storage.setItem('currentChildId', '12');
+    app.ctx.router.reload();
+    expect(boxOf(app)).toBe('For Leo');
+  });
+
+  it('belongs to its parent: a logout drops it with or without remember-me, and another parent never sees it', async () => {
+    for (const rememberMe of ['true', 'false']) {
+      const app = openSendMessage();
+      app.storage.setItem('rememberMe', rememberMe);
+      app.type('Private note');
+      // Another parent on the same device, signed in meanwhile by a session of their own.
+      expect(restart(app, { parentId: '8' }).ctrl.form.fields.message_content.value.value).toBe('');
+      await logout(app.ctx);
+      await until(() => app.ctx.router.current()!.name === 'login');
+      expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:')), `remember-me ${rememberMe}`).toEqual([]);
+    }
+  });
+
+  it('outlives an ended session for its parent, and a sign-in of another parent drops it', async () => {
+    const app = openSendMessage({ resultCode: 11, resultString: 'Session ended.' });
+    app.type('Typed before the session ended');
+    await app.ctrl.sendMessage();
+    await until(() => app.ctx.router.current()!.name === 'login');
+    const signIn = async (parentId: number) => {
+      app.server.replyOnce('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, userToken: 'tok-new', email: 'p@x.test', parentId, parentName: 'P', students: JSON.parse(SIGNED_IN.students!) as unknown });
+      await (app.ctx.router.current()!.controller as LoginController).login();
+      await until(() => app.ctx.router.current()!.name.startsWith('child.'));
+    };
+    await signIn(7);
+    app.storage.setItem('currentChildId', '12');
+    app.ctx.router.go('child.sendMessage');
+    expect(boxOf(app)).toBe('Typed before the session ended');
+    app.ctx.router.go('login');
+    await signIn(8);
+    expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
+  });
+
+  it.each(['not json', '{"text":"x"}', '42', '""'])('a damaged stored draft %j reads as none', (stored) => {
+    const app = openSendMessage();
+    app.type('x');
+    const key = Object.keys(app.storage.snapshot()).find((k) => k.startsWith('draft:'))!;
+    app.storage.setItem(key, stored);
+    expect(restart(app).ctrl.form.fields.message_content.value.value).toBe('');
   });
 });

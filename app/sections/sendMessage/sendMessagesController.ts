@@ -1,6 +1,6 @@
 // The send-message screen: a free-text message about the current child to the
 // centre. It sends no probe; the outcome shows in the page's notice toast.
-import { signal } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
 import { childHeaderSendMessagesController } from '../../components/childHeaderSendMessage/childHeaderSendMessagesController';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
@@ -20,6 +20,11 @@ export const SEND_MESSAGE_TEXTS = {
   /** For an accepted message whose reply carries no text of its own. */
   sent: 'Your message has been sent.',
 } as const;
+
+/** A kept draft is the box's text; anything else kept under its name reads as none. */
+function readDraftText(stored: unknown): string | undefined {
+  return typeof stored === 'string' && stored !== '' ? stored : undefined;
+}
 
 export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderSendMessagesController(ctx);
@@ -74,6 +79,18 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
     init() {
       enterChildScreen(ctx, entry);
       resetForm();
+      // The text typed for this child and not sent yet comes back; from now on the box's text is that draft, kept
+      // while the box holds any and gone once it is emptied (an accepted message, Cancel).
+      const draft = ctx.drafts.of('sendMessage', readDraftText);
+      const kept = draft.read();
+      if (kept !== undefined) form.set('message_content', kept);
+      entry.onLeave(
+        effect(() => {
+          const text = form.fields.message_content.value.value;
+          if (text === '') draft.remove();
+          else draft.write(text);
+        }),
+      );
     },
   };
 }

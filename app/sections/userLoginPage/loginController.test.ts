@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
 import { createTestApp, DEMO_STUDENTS } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
-import type { Scripted } from '../../testing/fakeServer';
-import { osTypeOf, type LoginController } from './loginController';
+import { deferred, type Scripted } from '../../testing/fakeServer';
+import { LOGIN_MESSAGES, osTypeOf, type LoginController } from './loginController';
 
 const ACCEPTED = {
   resultCode: 0,
@@ -91,12 +91,52 @@ describe('login request', () => {
     expect(request.body).toBe('email=+Parent%40Example.test+&password=pw+with+space&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=push-1');
   });
 
-  it('sends empty fields and an empty deviceId when nothing is typed or stored', async () => {
+  it('sends empty fields and an empty deviceId when nothing is typed or stored, after marking both fields', async () => {
     const app = openLogin();
-    app.server.replyOnce('loginApi', { resultCode: 1, resultString: 'Please enter your email and password.' });
-    await app.ctrl.login();
+    const refusal = deferred<unknown>();
+    app.server.replyOnce('loginApi', refusal.promise);
+    const pending = app.ctrl.login();
+    // Both empty fields are marked while the request is on its way: the checks never hold it back.
+    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
+    expect(app.ctrl.form.fields.password.message.value).toBe(LOGIN_MESSAGES.passwordRequired);
+    refusal.resolve({ resultCode: 1, resultString: 'Please enter your email and password.' });
+    await pending;
     expect(app.server.sent('loginApi')[0].body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
+    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
     expect(app.ctrl.form.fields.password.message.value).toBe('Please enter your email and password.');
+  });
+
+  it('marks only the field that fails: a malformed address, with a password typed', async () => {
+    const app = openLogin();
+    await signIn(app, 'noAnswer', 'not-an-address', 'secret1');
+    expect(app.server.sent('loginApi')).toHaveLength(1);
+    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailInvalid);
+    expect(app.ctrl.form.fields.password.message.value).toBe('');
+  });
+
+  it.each<[string, Scripted]>([
+    ['a refusal', { resultCode: 1, resultString: 'No.' }],
+    ['no answer', 'noAnswer'],
+    ['an HTTP error', { httpStatus: 500 }],
+  ])('is busy while the request runs, takes no second press, and is free again after %s', async (_, outcome) => {
+    const app = openLogin();
+    const answer = deferred<Scripted>();
+    app.server.replyOnce('loginApi', answer.promise);
+    app.ctrl.form.edit('email', 'parent@example.test');
+    app.ctrl.form.edit('password', 'secret1');
+    expect(app.ctrl.signingIn.value).toBe(false);
+    const pending = app.ctrl.login();
+    expect(app.ctrl.signingIn.value).toBe(true);
+    await app.ctrl.login();
+    app.ctrl.pressEnter();
+    await idle();
+    expect(app.server.sent('loginApi')).toHaveLength(1);
+    answer.resolve(outcome);
+    await pending;
+    expect(app.ctrl.signingIn.value).toBe(false);
+    app.server.replyOnce('loginApi', 'noAnswer');
+    await app.ctrl.login();
+    expect(app.server.sent('loginApi')).toHaveLength(2);
   });
 
   it.each([

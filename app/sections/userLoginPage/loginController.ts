@@ -47,6 +47,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const versionStatus = signal<number | undefined>(undefined);
   /** The password slot's smaller font; once set it stays while the screen is open. */
   const passwordSmallFont = signal(false);
+  /** The sign-in request is under way: LOGIN takes no second press until it settles. */
+  const signingIn = signal(false);
 
   const modal = modalController(ctx, alive);
   const terms = dialogState();
@@ -55,6 +57,12 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   function writeRememberMe(): boolean {
     session.setRememberMe(rememberMe.peek());
     return rememberMe.peek();
+  }
+
+  function signIn(reply: LoginReply): void {
+    session.signIn(reply.session);
+    // A parent signing in finds their own drafts from before an ended session, and nobody else's.
+    ctx.drafts.keepOnlyOf(session.parentId() ?? '');
   }
 
   function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
@@ -82,6 +90,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     upgradeLink,
     versionStatus,
     passwordSmallFont,
+    signingIn,
     /** Counts the requests to focus the e-mail field and select its text. */
     focusEmail: form.fields.email.focusRequest,
     modal,
@@ -115,11 +124,15 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     },
 
     async login(): Promise<void> {
+      if (signingIn.peek()) return;
       batch(() => {
         updateOptional.value = false;
         updateMandatory.value = false;
+        // The checks mark every field that fails (both, when both are empty); they never hold the request back.
+        form.checkAll();
       });
       const values = form.values();
+      signingIn.value = true;
       const exchange = await ctx.services.accountService.login({
         email: values.email,
         password: values.password,
@@ -128,6 +141,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         type: ctx.config.APP.TYPE,
         deviceId: session.deviceId() ?? '',
       });
+      signingIn.value = false;
       // Without a reply nothing changes: the parent may try again.
       if (!exchange.ok || !alive()) return;
       const reply = exchange.data;
@@ -135,11 +149,12 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         form.set('password', '');
         if (reply.resultCode === RESULT.OK) {
           if (reply.versionStatus === 0) {
-            session.signIn(reply.session);
-            ctx.router.go('child.report');
+            signIn(reply);
+            // The report takes the login screen's place in the history: Back from it does not bring the form again.
+            ctx.router.go('child.report', 'replace');
           } else if (reply.versionStatus === 2) {
             showUpdate(reply, 'optional');
-            session.signIn(reply.session);
+            signIn(reply);
           }
         } else if (reply.resultCode === RESULT.UPDATE_REQUIRED) {
           showUpdate(reply, 'mandatory');
@@ -158,7 +173,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
 
     closeUpdate(): void {
       updateOptional.value = false;
-      if (versionStatus.peek() === 2) ctx.router.go('child');
+      if (versionStatus.peek() === 2) ctx.router.go('child', 'replace');
     },
 
     upgradeVersion(): void {

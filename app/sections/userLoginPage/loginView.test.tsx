@@ -2,10 +2,11 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import type { LoginController } from './loginController';
-import { LoginView } from './loginView';
+import { LoginView, SIGNING_IN } from './loginView';
 
 function mount() {
   const app = createTestApp();
@@ -61,5 +62,36 @@ describe('login view: the Enter key', () => {
     expect(slot.textContent).toBe('The email or password is incorrect.');
     expect(root.querySelector('#password')!.getAttribute('aria-describedby')).toBe('password-message');
     expect(document.activeElement).toBe(root.querySelector('#email'));
+  });
+});
+
+describe('login view: the sign-in request on its way', () => {
+  it('marks both empty fields, and shows LOGIN busy and announced until the reply, keeping the focus on it', async () => {
+    const { root, server, ctrl } = mount();
+    const answer = deferred<Scripted>();
+    server.replyOnce('loginApi', answer.promise);
+    const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN')!;
+    const status = root.querySelector('#login-status')!;
+    expect(status.getAttribute('role')).toBe('status');
+    button.focus();
+    await act(async () => button.click());
+    for (const [field, text] of [
+      ['email', 'Enter email'],
+      ['password', 'Enter password'],
+    ]) {
+      const input = root.querySelector(`#${field}`)!;
+      expect(input.getAttribute('aria-invalid'), field).toBe('true');
+      expect(root.querySelector(`#${input.getAttribute('aria-describedby')}`)!.textContent).toBe(text);
+    }
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(status.textContent).toBe(SIGNING_IN);
+    expect(document.activeElement).toBe(button);
+    await act(async () => {
+      answer.resolve('noAnswer');
+      await until(() => !ctrl.signingIn.value);
+    });
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    expect(status.textContent).toBe('');
+    expect(server.sent('loginApi')).toHaveLength(1);
   });
 });

@@ -11,6 +11,9 @@ import { VersionPopup } from './versionPopup';
 import '../../styles/login.css';
 import '../../styles/forms.css';
 
+/** What the status line announces while the sign-in request runs. */
+export const SIGNING_IN = 'Signing in…';
+
 function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
 }
@@ -39,6 +42,7 @@ function useEnterKey(ctrl: LoginController, loginButton: { current: HTMLButtonEl
 export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
   const loginButton = useRef<HTMLButtonElement>(null);
   useEnterKey(ctrl, loginButton);
+  const busy = ctrl.signingIn.value;
   const email = useFormField(ctrl.form, 'email');
   const password = useFormField(ctrl.form, 'password', { slotClass: ctrl.passwordSmallFont.value ? 'small' : '' });
   // The screen opens with the focus in the e-mail field (also after a logout).
@@ -75,9 +79,21 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
                 Forgot your password?
               </button>
             </div>
-            <button ref={loginButton} type="button" class="btn btn-primary btn-block login-submit" onClick={() => void ctrl.login()}>
+            {/* While signing in the button keeps the focus (aria-disabled, not disabled) and takes no press; the status line says why. */}
+            <button
+              ref={loginButton}
+              type="button"
+              class="btn btn-primary btn-block login-submit"
+              aria-disabled={busy ? 'true' : undefined}
+              aria-describedby={busy ? 'login-status' : undefined}
+              onClick={() => void ctrl.login()}
+            >
+              {busy && <span class="login-spinner" aria-hidden="true" />}
               LOGIN
             </button>
+            <p id="login-status" class="visually-hidden" role="status">
+              {busy ? SIGNING_IN : ''}
+            </p>
           </form>
           <LegalLinks host={ctrl} appState={ctx.appState} class="login-links" />
         </div>
