@@ -152,7 +152,7 @@ function timelineLine(runs: Run[]): string {
 /** The files index.html loads (scripts, module preloads, style sheets): the first screen's code. */
 function firstScreenFiles(): string[] {
   const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
-  return [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].flatMap(([, file]) => (file ? [file] : []));
 }
 
 function compressedSize(files: string[]): { gzip: number; brotli: number } {

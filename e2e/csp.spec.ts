@@ -7,6 +7,7 @@ import { expect, test, type Page } from './support/test';
 import { ROOT } from './support/server';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
+import { present } from '../app/testing/present';
 
 async function collectViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
@@ -69,8 +70,8 @@ test('the reset page and its form run under its own policy with no violation', a
   // The shared server's outbox: the newest mail holds the link.
   const { dataDir } = JSON.parse(readFileSync(join(ROOT, '.e2e-data', 'shared.json'), 'utf8')) as { dataDir: string };
   const outbox = join(dataDir, 'outbox');
-  const newest = readdirSync(outbox).sort((a, b) => parseInt(b) - parseInt(a))[0];
-  const link = /\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8'))![0];
+  const newest = present(readdirSync(outbox).sort((a, b) => parseInt(b) - parseInt(a))[0], 'a mail in the outbox');
+  const [link] = present(/\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8')) ?? undefined, 'a reset link');
 
   const res = await page.goto(`${baseUrl()}${link}`);
   expect(res!.headers()['content-security-policy']).toContain("default-src 'none'");

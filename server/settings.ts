@@ -51,9 +51,9 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
 
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
-  const m = /^(\d{1,2}):(\d{2})$/.exec(value);
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
-  return `${m[1].padStart(2, '0')}:${m[2]}`;
+  const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(value) ?? [];
+  if (hours === undefined || minutes === undefined || Number(hours) > 23 || Number(minutes) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
+  return `${hours.padStart(2, '0')}:${minutes}`;
 }
 
 /** The secret an earlier version kept in the data directory, so that addresses it signed stay valid. */

@@ -65,7 +65,7 @@ describe('low-version notice', () => {
     expect(first.platform.alerts).toMatchObject([LOW_VERSION_NOTICE]);
     expect(first.storage.getItem('showAlertForLowAndroid')).toBe('1');
 
-    first.platform.alerts[0].dismiss();
+    first.platform.alerts[0]?.dismiss();
     await until(() => first.storage.getItem('showAlertForLowAndroid') === '0');
 
     const next = startDevice({ stored: first.storage.snapshot(), osVersion: '4.3' });
@@ -157,7 +157,7 @@ describe('push notifications', () => {
     const { platform, storage, device } = startDevice({ stored: { ...SIGNED_IN, currentChildId: '11', currentState: 'sendMessage' } });
     const before = storage.snapshot();
     platform.notify(photoForLeo, 'foreground');
-    expect(device.pendingNews.value?.text).toBe(`New photos for ${DEMO_STUDENTS[1].firstName} ${DEMO_STUDENTS[1].lastName}.`);
+    expect(device.pendingNews.value?.text).toBe(`New photos for ${DEMO_STUDENTS[1]?.firstName} ${DEMO_STUDENTS[1]?.lastName}.`);
     expect(storage.snapshot()).toEqual(before);
     expect(platform.restarts).toBe(0);
 
@@ -202,7 +202,7 @@ describe('push notifications', () => {
     ctx.router.go('login');
     const login = ctx.router.current()!.controller as LoginController;
     await login.login();
-    expect(server.sent('loginApi')[0].fields.deviceId).toBe('reg-7f3a');
+    expect(server.sent('loginApi')[0]?.fields.deviceId).toBe('reg-7f3a');
   });
 });
 

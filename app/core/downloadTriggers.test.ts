@@ -47,7 +47,7 @@ describe('page-wide download triggers', () => {
     const saved = () => (kind === 'picture' ? media.savedPictures.map((p) => p.url) : media.downloads.map((d) => d.url));
     await until(() => expect(saved()).toEqual([url]));
     // The clock says December: a video is named after the day of download, the archive after the month it holds.
-    if (kind !== 'picture') expect(media.downloads[0].path).toMatch(kind === 'video' ? /\/December_2026_\d{13}\.mp4$/ : /\/November_2026_\d{13}\.zip$/);
+    if (kind !== 'picture') expect(media.downloads[0]?.path).toMatch(kind === 'video' ? /\/December_2026_\d{13}\.mp4$/ : /\/November_2026_\d{13}\.zip$/);
   });
 
   it('a tap elsewhere starts nothing', async () => {

@@ -10,8 +10,8 @@ describe('transport', () => {
     await ctx.services.getServerDataService.getServerData();
     expect(server.requests.map((r) => r.headers['Content-Type'])).toEqual([FORM_CONTENT_TYPE, FORM_CONTENT_TYPE]);
     expect(FORM_CONTENT_TYPE).toBe('application/x-www-form-urlencoded; application/json; charset=UTF-8');
-    expect(server.requests[1].body).toBe('');
-    expect(server.requests[0].url).toBe('https://api.test/parent/api/user/authenticate_user');
+    expect(server.requests[1]?.body).toBe('');
+    expect(server.requests[0]?.url).toBe('https://api.test/parent/api/user/authenticate_user');
   });
 
   it.each([0, 2, 5, 11, 99])('a reply with resultCode %i is a successful exchange', async (code) => {
@@ -72,7 +72,7 @@ describe('data services', () => {
   ])('getZipUrl with currentState %s posts to %s', async (currentState, path) => {
     const { ctx, server } = createTestApp({ stored: { ...SIGNED_IN, ...(currentState ? { currentState } : {}) } });
     await ctx.services.downloadZipService.getZipUrl({ userToken: 't', studentId: 11, month: '', year: '' });
-    expect(server.requests[0].path).toBe(path);
+    expect(server.requests[0]?.path).toBe(path);
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('check-session probe', () => {
     server.reply('checkNetworkApi', { resultCode: 3, resultString: 'odd' });
     const exchange = await checkSession(ctx, 'activityReport');
     expect(exchange.ok).toBe(true);
-    expect(server.sent('checkNetworkApi')[0].fields).toEqual({ userToken: 'tok-123' });
+    expect(server.sent('checkNetworkApi')[0]?.fields).toEqual({ userToken: 'tok-123' });
     expect(ctx.appState.showNetworkModal.value).toBe(false);
   });
 

@@ -8,7 +8,7 @@ import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
 import type { SessionFields } from '../../core/session';
-import { localDay, MONTH_NAMES } from '../datePicker/calendar';
+import { localDay, monthName } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
@@ -54,7 +54,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
 
   /** The month the archive request asks for: the one picked, else the server's, as shown. */
   function requestedMonth(): string {
-    return data.month ? `${MONTH_NAMES[Number(data.month) - 1]} ${data.year}` : screen.selectedMonth.value;
+    return data.month ? `${monthName(Number(data.month))} ${data.year}` : screen.selectedMonth.value;
   }
 
   async function generateZipUrl(): Promise<void> {

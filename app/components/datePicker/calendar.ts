@@ -34,12 +34,22 @@ export const WEEKDAYS = [
 ] as const;
 
 /** The English month names, January first. */
-export const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** A month's English name by its number, January 1; the empty text for a number that names no month. */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
+/** The weekday of a UTC midnight; the empty text for no date. */
+function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getUTCDay()]?.long ?? '';
+}
 
 /** The spoken name of a day, e.g. "Tuesday, December 22, 2026". */
 export function dayLabel(day: string): string {
   const date = fromText(day);
-  return `${WEEKDAYS[date.getUTCDay()].long}, ${MONTH_NAMES[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+  return `${weekdayName(date)}, ${monthName(date.getUTCMonth() + 1)} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
 /** The device's own calendar day of a moment. */
@@ -51,7 +61,7 @@ export function localDay(moment: Date): string {
 /** The short name of a day for the header's day chip, e.g. "Wed 23 Dec". */
 export function chipLabel(day: string): string {
   const date = fromText(day);
-  return `${WEEKDAYS[date.getUTCDay()].long.slice(0, 3)} ${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()].slice(0, 3)}`;
+  return `${weekdayName(date).slice(0, 3)} ${date.getUTCDate()} ${monthName(date.getUTCMonth() + 1).slice(0, 3)}`;
 }
 
 /** The days of a list just before and just after a day (the day itself need not be in the list). */

@@ -16,7 +16,7 @@ describe('inner footer', () => {
     await until(() => footer.termsData.value !== undefined);
     expect(footer.thisYear.value).toBe(2031);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'getServerDataApi']);
-    expect(server.sent('checkNetworkApi')[0].fields.userToken).toBe('tok-123');
+    expect(server.sent('checkNetworkApi')[0]?.fields.userToken).toBe('tok-123');
     expect(footer.termsData.value).toBe('<p>Terms</p>');
     expect(footer.privacyData.value).toBe('<p>Privacy</p>');
   });

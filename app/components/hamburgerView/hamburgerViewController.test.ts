@@ -4,7 +4,7 @@ import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
 import { childHeaderFrameController } from './childHeaderFrameController';
 import { centreLines, hamburgerViewController, hideCurrentStudent } from './hamburgerViewController';
 
-const twins: Student[] = [
+const twins: [Student, Student, Student] = [
   { studentId: 1, firstName: 'Ada', lastName: 'Berg' },
   { studentId: 2, firstName: 'Sam', lastName: 'Berg' },
   { studentId: 3, firstName: 'Ada', lastName: 'Berg' },

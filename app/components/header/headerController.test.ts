@@ -42,7 +42,7 @@ describe('logout', () => {
     await header.onLogout();
     await until(() => ctx.router.current()!.name === 'login');
     expect(server.sequence()).toEqual(['checkNetworkApi', 'logoutApi', 'getServerDataApi']);
-    expect(server.sent('logoutApi')[0].body).toBe('userToken=tok-123');
+    expect(server.sent('logoutApi')[0]?.body).toBe('userToken=tok-123');
     expect(storage.snapshot()).toEqual({
       email: SIGNED_IN.email,
       rememberMe: 'true',

@@ -37,7 +37,7 @@ describe('forgot-password dialog', () => {
     server.reply('forgotPasswordApi', { resultCode: 0, resultString: 'We have sent you a link.' });
     modal.form.edit('forgot_email', 'parent@example.test');
     await modal.sendPassword();
-    expect(server.sent('forgotPasswordApi')[0].body).toBe('email=parent%40example.test&type=TavikConnectParent');
+    expect(server.sent('forgotPasswordApi')[0]?.body).toBe('email=parent%40example.test&type=TavikConnectParent');
     expect(modal.formShown.value).toBe(false);
     expect(modal.doneShown.value).toBe(false);
     expect(modal.answer.value).toBe('We have sent you a link.');
@@ -52,7 +52,7 @@ describe('forgot-password dialog', () => {
     server.reply('forgotPasswordApi', { resultCode: 1, resultString: 'Please enter a valid email address.' });
     const before = modal.form.fields.forgot_email.focusRequest.value;
     await modal.sendPassword();
-    expect(server.sent('forgotPasswordApi')[0].fields).toEqual({ email: '', type: 'TavikConnectParent' });
+    expect(server.sent('forgotPasswordApi')[0]?.fields).toEqual({ email: '', type: 'TavikConnectParent' });
     expect(modal.form.fields.forgot_email.message.value).toBe('Please enter a valid email address.');
     expect(modal.form.fields.forgot_email.focusRequest.value).toBe(before + 1);
     expect(modal.formShown.value && modal.doneShown.value).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type RecordedRequest, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { present } from '../../testing/present';
 import { idle, until } from '../../testing/until';
 import { getImgUrl, type AbsenceController } from './absenceController';
 
@@ -15,7 +16,7 @@ function dayReply(date: string, extra: object = {}) {
   return { resultCode: 0, resultString: '2 absence(s) marked.', absence: { status: 0, message: '' }, history: HISTORY, date: `short ${day}`, expandedDate: `long ${day}`, studentName: 'Mia Lund', ...extra };
 }
 
-const byDate: Scripted = (request: RecordedRequest) => dayReply(request.fields.date);
+const byDate: Scripted = (request: RecordedRequest) => dayReply(request.fields.date ?? '');
 
 async function openAbsence(load: Scripted = byDate) {
   const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'absence' } });
@@ -44,7 +45,7 @@ describe('absence: load', () => {
   it('on entry probes, then loads with an empty date (the server picks its day), and records the screen', async () => {
     const { server, storage, ctrl } = await openAbsence();
     expect(server.sequence()).toEqual(['checkNetworkApi', 'absenceHistoryApi']);
-    expect(server.sent('absenceHistoryApi')[0].body).toBe('userToken=tok-123&studentId=11&date=');
+    expect(server.sent('absenceHistoryApi')[0]?.body).toBe('userToken=tok-123&studentId=11&date=');
     expect(storage.getItem('currentState')).toBe('absence');
     expect(ctrl.curDate.value).toBeUndefined();
     expect(ctrl.header.selectedDate.value).toBe('short 2026-12-23');
@@ -84,7 +85,7 @@ describe('absence: load', () => {
     ctrl.done();
     await ctrl.saveAbsence();
     expect(ctrl.selectedExpandedDate.value).toBe(`long ${pickerDay}`);
-    expect(server.sent('saveAbsenceApi')[0].fields.date).toBe(markDate);
+    expect(server.sent('saveAbsenceApi')[0]?.fields.date).toBe(markDate);
     // The next day that loads clears the notice.
     ctrl.header.chooseDate('2027-01-09');
     await until(() => ctrl.selectedDate.value === 'short 2027-01-09');
@@ -138,7 +139,7 @@ describe('absence: reasons and the dialog', () => {
     server.reply('saveAbsenceApi', { resultCode: 0, resultString: 'Marked.' });
     await ctrl.saveAbsence();
     await until(() => server.sent('absenceHistoryApi').length === 3);
-    expect(server.sent('saveAbsenceApi')[0].fields).toEqual({ userToken: 'tok-123', studentId: '11', date: '2026-12-30', absenceType: 'sick' });
+    expect(server.sent('saveAbsenceApi')[0]?.fields).toEqual({ userToken: 'tok-123', studentId: '11', date: '2026-12-30', absenceType: 'sick' });
     expect(ctrl.dialog.value).toBe('closed');
     expect(ctrl.reason.value).toBe('sick');
     // The view then puts the focus on the result.
@@ -212,6 +213,6 @@ describe('absence: history icons', () => {
     [null, undefined],
   ])('status %j gives %s', async (status, icon) => {
     const { ctrl } = await openAbsence(dayReply('', { history: [{ status, reason: 'Out Sick', date: 'today' }] }));
-    expect(getImgUrl(ctrl.historyData.value![0])).toBe(icon);
+    expect(getImgUrl(present(ctrl.historyData.value?.[0], 'the history entry'))).toBe(icon);
   });
 });

@@ -47,7 +47,7 @@ describe('announcements: paging', () => {
     expect(ctrl.showInvalidData.value).toBe(true);
     await until(() => subjects().length === 4);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'announcementsApi']);
-    expect(server.sent('announcementsApi')[0].body).toBe('studentId=11&userToken=tok-123&offset=0');
+    expect(server.sent('announcementsApi')[0]?.body).toBe('studentId=11&userToken=tok-123&offset=0');
     expect(storage.getItem('currentState')).toBe('announcements');
     expect(subjects()).toEqual(['a-0', 'a-1', 'a-2', 'a-3']);
     expect(ctrl.isLoading.value).toBe(false);

@@ -25,8 +25,8 @@ describe('activity reports', () => {
     expect(ctrl().reportData.value).toBeUndefined();
     await until(() => ctrl().reportData.value?.childName === 'Mia Lund');
     expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi', 'activityReportApi']);
-    expect(server.sent('reportDatesApi')[0].fields).toEqual({ studentId: '11', userToken: 'tok-123' });
-    expect(server.sent('activityReportApi')[0].body).toBe('studentId=11&userToken=tok-123&date=2026-12-22');
+    expect(server.sent('reportDatesApi')[0]?.fields).toEqual({ studentId: '11', userToken: 'tok-123' });
+    expect(server.sent('activityReportApi')[0]?.body).toBe('studentId=11&userToken=tok-123&date=2026-12-22');
     expect(storage.getItem('currentState')).toBe('reports');
     expect(storage.getItem('reportDates')).toBe(JSON.stringify(DATES.reportDates));
     expect(storage.getItem('latestDate')).toBe('2026-12-22');
@@ -97,7 +97,7 @@ describe('activity reports', () => {
     await until(() => server.sent('activityReportApi').length === 1);
     expect(storage.getItem('reportDates')).toBe('');
     expect(ctrl().header.reportDays().size).toBe(0);
-    expect(server.sent('activityReportApi')[0].fields.date).toBe('2026-12-01');
+    expect(server.sent('activityReportApi')[0]?.fields.date).toBe('2026-12-01');
   });
 
   it('a session that ended on the report dates leaves the login screen alone', async () => {

@@ -63,7 +63,7 @@ describe("today's updates", () => {
     await until(() => ctrl().allData.value !== undefined);
     expect(storage.getItem('currentState')).toBe('updates');
     expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi', 'immediateUpdatesApi']);
-    expect(server.sent('immediateUpdatesApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-22');
+    expect(server.sent('immediateUpdatesApi')[0]?.body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-22');
     expect(ctrl().allData.value?.childName).toBe('Mia Lund');
     expect(ctrl().reportData.value?.childName).toBe('Mia Lund');
     expect(storage.getItem('featureOn')).toBe('1');
@@ -106,7 +106,7 @@ describe("today's updates", () => {
     server.reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
     await ctrl().saveState();
     await until(() => server.sent('immediateUpdatesApi').length === 2);
-    expect(server.sent('onOffUpdatesApi')[0].body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
+    expect(server.sent('onOffUpdatesApi')[0]?.body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
     expect(server.sent('immediateUpdatesApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '']);
   });
 
@@ -118,7 +118,7 @@ describe("today's updates", () => {
     server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled });
     await until(() => server.sent('immediateUpdatesApi').length === 1);
     await ctrl().saveState();
-    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe(sent);
+    expect(server.sent('onOffUpdatesApi')[0]?.fields.updateFlag).toBe(sent);
   });
 
   it('a tap decides over the selection on show, and Save writes nothing to the store', async () => {
@@ -127,7 +127,7 @@ describe("today's updates", () => {
     expect(ctrl().choice.value).toBe('yes');
     ctrl().yesOrNo('no');
     await ctrl().saveState();
-    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe('0');
+    expect(server.sent('onOffUpdatesApi')[0]?.fields.updateFlag).toBe('0');
     expect(storage.getItem('stateToBeSaved')).toBe('0');
   });
 
@@ -155,7 +155,7 @@ describe("today's updates", () => {
     server.reply('activityReportApi', { resultCode: 0, reportData: { childName: 'From the report' } });
     ctrl().header.chooseDate('2026-12-21');
     await until(() => ctrl().reportData.value?.childName === 'From the report');
-    expect(server.sent('activityReportApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-21');
+    expect(server.sent('activityReportApi')[0]?.body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-21');
     expect(ctrl().allData.value).toBeUndefined();
     expect(ctrl().reportData.value?.childName).toBe('From the report');
     expect(ctrl().choice.value).toBe('no');

@@ -29,7 +29,7 @@ describe('drop-off form: load', () => {
   it('probes, then asks for the form of the server day with the child and the token, and records the screen', async () => {
     const { server, storage, ctrl } = await openDropOff();
     expect(server.sequence()).toEqual(['checkNetworkApi', 'dropOffApi']);
-    expect(server.sent('dropOffApi')[0].body).toBe('studentId=11&userToken=tok-123');
+    expect(server.sent('dropOffApi')[0]?.body).toBe('studentId=11&userToken=tok-123');
     expect(storage.getItem('currentState')).toBe('dropOff');
     expect(ctrl.student.value?.studentName).toBe('Mia Lund');
     expect(ctrl.form.value).toEqual({ lastAteText: 'Oatmeal <b>and</b> pear', lastAteTime: '7:15 AM', lastDiaperChange: '9:00 AM', diaperRash: true, SW: true, HY: false, FW: false, RR: true, S: false });
@@ -104,7 +104,7 @@ describe('drop-off form: editing', () => {
     ctrl.setText('lastDiaperChange', '');
     ctrl.openDialog();
     await ctrl.dropOffDone();
-    expect(server.sent('saveDropOffApi')[0].fields).toMatchObject({ lastAteTime: '10:05 AM', lastDiaperChange: '' });
+    expect(server.sent('saveDropOffApi')[0]?.fields).toMatchObject({ lastAteTime: '10:05 AM', lastDiaperChange: '' });
   });
 
   it('"Cancel" brings back the loaded values and refills an empty time field with the time of the tap', async () => {
@@ -137,7 +137,7 @@ describe('drop-off form: save', () => {
     ctrl.openDialog();
     await ctrl.dropOffDone();
     expect(server.sequence().slice(-2)).toEqual(['checkNetworkApi', 'saveDropOffApi']);
-    expect(server.sent('saveDropOffApi')[0].body).toBe(
+    expect(server.sent('saveDropOffApi')[0]?.body).toBe(
       'userToken=tok-123&parentId=7&studentId=11&lastAteText=Rice+%26+peas&lastAteTime=7%3A15+AM&lastDiaperChange=9%3A00+AM&diaperRash=1&FW=1&HY=0&RR=1&S=0&SW=1',
     );
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { present } from '../../testing/present';
 import { until } from '../../testing/until';
 import { MEAL_ROWS, type MealListController } from './mealListController';
 
@@ -25,11 +26,11 @@ describe('meal calendar', () => {
     expect(ctrl.week.value).toBeUndefined();
     await until(() => !ctrl.isLoading.value);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'mealApi']);
-    expect(server.sent('mealApi')[0].body).toBe('userToken=tok-123&studentId=11&date=');
+    expect(server.sent('mealApi')[0]?.body).toBe('userToken=tok-123&studentId=11&date=');
     expect(storage.getItem('currentState')).toBe('meals');
     expect(ctrl.week.value).toBe('Dec 21 - Dec 25, 2026');
     expect(ctrl.mealData.value.map((d) => d.mealDate)).toEqual(['Monday, December 21, 2026', 'Tuesday, December 22, 2026']);
-    expect(ctrl.getUrl(ctrl.mealData.value[0].day)).toBe('assets/images/icon-mon.png');
+    expect(ctrl.getUrl(present(ctrl.mealData.value[0], 'the first day').day)).toBe('assets/images/icon-mon.png');
     expect(ctrl.isLoading.value).toBe(false);
   });
 

@@ -57,7 +57,7 @@ describe('photos screen: opening', () => {
     expect(server.sequence().filter((e) => e !== 'checkNetworkApi')).toEqual(['photosApi']);
     // The screen's probe and the header's.
     expect(server.sent('checkNetworkApi')).toHaveLength(2);
-    expect(server.sent('photosApi')[0].body).toBe('userToken=tok-123&studentId=11&month=&year=&offset=0');
+    expect(server.sent('photosApi')[0]?.body).toBe('userToken=tok-123&studentId=11&month=&year=&offset=0');
     expect(ctrl().photosData.value).toHaveLength(6);
     expect(ctrl().selectedMonth.value).toBe('December 2026');
     expect(ctrl().studentName.value).toBe('Mia Lund');
@@ -69,7 +69,7 @@ describe('photos screen: opening', () => {
     const { server, storage } = openPhotos(page(1, 2), { ...ON_PHOTOS, currentChildId: '' });
     await firstPage(server);
     expect(storage.getItem('currentChildId')).toBe('11');
-    expect(server.sent('photosApi')[0].fields.studentId).toBe('11');
+    expect(server.sent('photosApi')[0]?.fields.studentId).toBe('11');
   });
 });
 
@@ -254,7 +254,7 @@ describe('photos header: the month archive', () => {
     await until(() => app.server.sent(screen === 'photos' ? 'photosApi' : 'videosApi').length === 1);
     const header = (app.ctx.router.current()!.controller as PhotosController).header;
     await header.generateZipUrl();
-    expect(app.server.sent(endpoint)[0].body).toBe('userToken=tok-123&studentId=11&month=&year=');
+    expect(app.server.sent(endpoint)[0]?.body).toBe('userToken=tok-123&studentId=11&month=&year=');
     expect(app.server.sent(endpoint === 'downloadZipApi' ? 'videosZipApi' : 'downloadZipApi')).toHaveLength(0);
   });
 
@@ -268,7 +268,7 @@ describe('photos header: the month archive', () => {
     const done = header.generateZipUrl();
     expect(header.zipping.value).toBe(true);
     await done;
-    expect(server.sent('downloadZipApi')[0].fields).toMatchObject({ studentId: '11', month: '10', year: '2026' });
+    expect(server.sent('downloadZipApi')[0]?.fields).toMatchObject({ studentId: '11', month: '10', year: '2026' });
     expect(header.zipUrl.value).toBe('https://media.test/z.zip');
     clock.advance(ZIP_HANDOFF_MS - 1);
     expect([header.zipping.value, header.zipFired.value]).toEqual([true, 0]);

@@ -52,7 +52,7 @@ describe('send message: sending', () => {
     type('Mia has a cold today.');
     await ctrl.sendMessage();
     expect(server.sequence()).toEqual(['sendMessageApi']);
-    expect(server.sent('sendMessageApi')[0].body).toBe(
+    expect(server.sent('sendMessageApi')[0]?.body).toBe(
       'userToken=tok-123&studentId=12&parentId=7&parentName=Alex+Morgan&parentEmail=parent%40example.test&message=Mia+has+a+cold+today.&type=TavikConnectParent',
     );
   });

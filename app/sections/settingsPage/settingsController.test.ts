@@ -34,9 +34,9 @@ describe('change password', () => {
     [['', '', ''], ['This field is required', 'This field is required', 'This field is required']],
     [['secret1', 'secret2', ''], ['', '', 'This field is required']],
     [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters']],
-  ])('"Done" with %j shows %j and sends nothing', async (typed, shown) => {
+  ])('"Done" with %j shows %j and sends nothing', async ([current = '', next = '', retype = ''], shown) => {
     const { ctrl, server } = openSettings();
-    type(ctrl, typed[0], typed[1], typed[2]);
+    type(ctrl, current, next, retype);
     await ctrl.resetPassword();
     await idle();
     expect(messages(ctrl)).toEqual(shown);
@@ -71,8 +71,8 @@ describe('change password', () => {
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     await ctrl.resetPassword();
     expect(server.sequence()).toEqual(['checkNetworkApi', 'settingsApi']);
-    expect(server.sent('checkNetworkApi')[0].body).toBe('userToken=tok-123');
-    expect(server.sent('settingsApi')[0].body).toBe('parentId=7&currentPassword=secret1&newPassword=newpass1&userToken=tok-123');
+    expect(server.sent('checkNetworkApi')[0]?.body).toBe('userToken=tok-123');
+    expect(server.sent('settingsApi')[0]?.body).toBe('parentId=7&currentPassword=secret1&newPassword=newpass1&userToken=tok-123');
     expect(ctrl.form.values()).toEqual({ current_password: '', new_password: '', password_retype: '' });
     expect(messages(ctrl)).toEqual(['', '', '']);
     expect(ctrl.banner.value).toBe(banner);

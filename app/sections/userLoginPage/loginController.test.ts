@@ -77,7 +77,7 @@ describe('login screen start', () => {
     const app = openLogin();
     await until(() => app.ctrl.termsData.value !== undefined);
     expect(app.server.sequence()).toEqual(['getServerDataApi']);
-    expect(app.server.sent('getServerDataApi')[0].body).toBe('');
+    expect(app.server.sent('getServerDataApi')[0]?.body).toBe('');
     expect(app.ctrl.termsData.value).toBe('<p>T</p>');
     expect(app.ctrl.privacyData.value).toBe('<p>P</p>');
   });
@@ -88,7 +88,7 @@ describe('login request', () => {
     const app = openLogin({ stored: { deviceId: 'push-1' } });
     await signIn(app, ACCEPTED, ' Parent@Example.test ', 'pw with space');
     const [request] = app.server.sent('loginApi');
-    expect(request.body).toBe('email=+Parent%40Example.test+&password=pw+with+space&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=push-1');
+    expect(request?.body).toBe('email=+Parent%40Example.test+&password=pw+with+space&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=push-1');
   });
 
   it('sends empty fields and an empty deviceId when nothing is typed or stored, after marking both fields', async () => {
@@ -101,7 +101,7 @@ describe('login request', () => {
     expect(app.ctrl.form.fields.password.message.value).toBe(LOGIN_MESSAGES.passwordRequired);
     refusal.resolve({ resultCode: 1, resultString: 'Please enter your email and password.' });
     await pending;
-    expect(app.server.sent('loginApi')[0].body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
+    expect(app.server.sent('loginApi')[0]?.body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
     expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
     expect(app.ctrl.form.fields.password.message.value).toBe('Please enter your email and password.');
   });
@@ -155,7 +155,7 @@ describe('login request', () => {
   it('reads the OS type from the platform', async () => {
     const app = openLogin({ platform: createFakePlatform({ userAgent: 'Mozilla/5.0 (iPhone)' }) });
     await signIn(app, ACCEPTED);
-    expect(app.server.sent('loginApi')[0].fields.osType).toBe('1');
+    expect(app.server.sent('loginApi')[0]?.fields.osType).toBe('1');
   });
 });
 
@@ -179,7 +179,7 @@ describe('login replies', () => {
     expect(app.ctrl.upgradeLink.value).toBe('https://apps.test/install');
     app.ctrl.closeUpdate();
     expect(app.ctrl.updateOptional.value).toBe(false);
-    expect(app.ctx.router.chain.value[0].name).toBe('child');
+    expect(app.ctx.router.chain.value[0]?.name).toBe('child');
   });
 
   it('0 / 2 then "Install": the upgrade address opens in the system browser and the screen stays', async () => {
