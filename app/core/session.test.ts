@@ -40,9 +40,9 @@ describe('the loggedIn and rememberMe flags', () => {
     ['', false],
     ['undefined', false],
     ['abc', true],
-  ])('a stored token %j counts as present: %s', (token, present) => {
-    const { session } = sessionWith(token === null ? {} : { userToken: token });
-    expect(session.hasToken()).toBe(present);
+  ])('signed in with a stored token %j: %s', (token, signedIn) => {
+    const { session } = sessionWith(token === null ? { loggedIn: 'true' } : { loggedIn: 'true', userToken: token });
+    expect(session.signedIn()).toBe(signedIn);
   });
 });
 

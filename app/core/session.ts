@@ -64,7 +64,6 @@ export function createSession(store: SessionStore) {
 
   return {
     loggedIn,
-    hasToken,
     /** A parent is signed in: the `loggedIn` flag is true and a token is stored. */
     signedIn: (): boolean => loggedIn() && hasToken(),
     /** What `rememberMeService` answers: on only with its flag true and an `email` key (the empty text counts). */
