@@ -4,6 +4,15 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/**
+ * An import that leaves app/core for anything but the contract, from a file
+ * `depth` folders below app/core: app/core imports nothing above it (the
+ * assembly in app/screens, the screens, the components, their styles), only
+ * itself, the contract and packages.
+ */
+const leavesCore = (depth) => `^${'\\.\\.\\/'.repeat(depth + 1)}(?!\\.\\.\\/contract(\\/|$))`;
+const CORE_MESSAGE = 'app/core imports nothing above it: give it what it needs through the context or through its assembly in app/screens.';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', '.e2e-data/', 'test-results/', 'playwright-report/', 'eslint.config.js'] },
   js.configs.recommended,
@@ -41,6 +50,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
+  // app/core imports nothing above it; its tests may use the test app, which is put together above it.
+  ...[0, 1, 2, 3].map((depth) => ({
+    files: [`app/core/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: ['app/core/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: leavesCore(depth), message: CORE_MESSAGE }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${leavesCore(depth)}/]`, message: CORE_MESSAGE }],
+    },
+  })),
   {
     // Every browser test runs its pages on the tests' fixed clock: `test` comes from the support module.
     files: ['e2e/**/*.spec.ts'],

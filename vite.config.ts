@@ -5,6 +5,7 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
+import { readScreenChunks } from './scripts/childScreens.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
 // to its own origin under /parent/api); TERMS_URL, PRIVACY_URL and SUPPORT_MAIL
@@ -18,25 +19,21 @@ const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
 
 const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g, '[\\\\/]')}`);
 
+/** The side menu's icons, one in each screen's folder, come with the side menu (not with their screen's chunk). */
+const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
+
 /**
  * The chunks off the first screen, one per screen with its controller, views,
- * header and styles (a screen's pieces would otherwise each come as a file of
- * their own, and small files compress badly); what several screens share is
- * one chunk, and so are the landing screen's pieces drawn on demand (gear
- * menu, side menu, calendar month, dialogs) and the device start-up with the service
- * worker's registration.
+ * header and styles, as its declaration names them (a screen's pieces would
+ * otherwise each come as a file of their own, and small files compress badly);
+ * what several screens share is one chunk, and so are the landing screen's
+ * pieces drawn on demand (gear menu, side menu, calendar month, dialogs) and
+ * the device start-up with the service worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
   ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
   ['settings', [dir('sections/settingsPage/'), dir('styles/settings.css')]],
-  ['updates', [dir('sections/childUpdatesPage/'), dir('components/childHeaderUpdates/'), dir('styles/updates.css')]],
-  ['announcements', [dir('sections/announcementsPage/'), dir('components/childHeaderAnnouncements/')]],
-  ['sendMessage', [dir('sections/sendMessage/'), dir('components/childHeaderSendMessage/')]],
-  ['meals', [dir('sections/mealsPage/'), dir('components/childHeaderMeals/')]],
-  ['dropOff', [dir('sections/dropOff/'), dir('components/childHeaderDropOff/'), dir('components/timePicker/')]],
-  ['absence', [dir('sections/absencePage/'), dir('components/childHeaderAbsence/')]],
-  ['photos', [dir('sections/photosPage/photos'), dir('sections/photosPage/useBackToClose')]],
-  ['videos', [dir('sections/videosPage/')]],
+  ...(await readScreenChunks()).map(({ name, files }): [string, RegExp[]] => [name, files.map(dir)]),
   [
     'screens',
     [
@@ -47,13 +44,13 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('components/datePicker/(?:dayPickerHeader|months)'),
       dir('components/monthPicker/'),
       dir('components/childHeaderPhotos/'),
-      dir('sections/photosPage/'),
+      dir('components/gallery/'),
       dir('core/replies/(?:news|attendance|media)'),
       dir('styles/(?:forms|news|attendance|media).css'),
     ],
   ],
-  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/hamburgerView/menuIcons'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:sideMenu|datePicker).css')]],
-  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/serviceWorker')]],
+  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/calendarPopup'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker).css')]],
+  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
 ];
 
 /** The native adapter and its plugins, and the rich-text sanitizer: chunks of their own, fetched by their own imports. */
@@ -80,6 +77,7 @@ function chunkGrouping(): CodeSplittingNameFunction {
       }
     }
     if (first.has(id)) return 'index';
+    if (MENU_ICON.test(id)) return 'onDemand';
     return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
   };
 }

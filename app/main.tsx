@@ -1,18 +1,20 @@
 // Page start: the platform adapter is chosen, the device start-up object is
 // created at once and waits for the device by itself, the module fills its
-// template store and state table, and the index controller decides between
-// the login screen and the child area.
-import { render, type ComponentType } from 'preact';
+// template store and state table (app/screens/), and the index controller
+// decides between the login screen and the child area.
+import { render } from 'preact';
 import { systemClock } from './core/clock';
 import { createApp, type AppContext } from './core/context';
 import { pageBackStack } from './core/backStack';
 import { createDeviceInit, type DeviceInit } from './core/deviceInit';
-import { indexController, LANDING_STATE } from './core/indexController';
+import { indexController } from './core/indexController';
 import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
-import { routes } from './core/routes';
-import { RootView } from './core/views/StateView';
-import { loadStateViews, preloadScreensAfterLanding, templateView } from './core/views/templateLoader';
-import { afterLanding, landAfterLoad } from './core/afterLanding';
+import { RootView } from './screens/RootView';
+import { routes } from './screens/routes';
+import { NEWS_DIALOG, TEMPLATES } from './screens/templates';
+import { loadStateViews, preloadScreensAfterLanding } from './core/views/templateLoader';
+import { TemplateView } from './core/views/TemplateView';
+import { afterLanding, LANDING_STATE, landAfterLoad } from './core/afterLanding';
 import { MemoryStorage } from './core/sessionStore';
 import { loadSanitizer } from './core/richText';
 import './styles/base.css';
@@ -32,8 +34,7 @@ function persistentStorage(): Storage {
 
 /** A notification on offer in the app, in its dialog (whose code comes with a chunk of its own). */
 function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
-  const Dialog = device.pendingNews.value ? (templateView('components/modals/newsDialog', ctx.appState) as ComponentType<{ device: DeviceInit }> | undefined) : undefined;
-  return Dialog ? <Dialog device={device} /> : null;
+  return device.pendingNews.value ? <TemplateView template={NEWS_DIALOG} appState={ctx.appState} props={{ device }} /> : null;
 }
 
 async function start(): Promise<void> {
@@ -63,7 +64,7 @@ async function start(): Promise<void> {
     </>,
     document.getElementById('app')!,
   );
-  preloadScreensAfterLanding(routes);
+  preloadScreensAfterLanding(Object.values(TEMPLATES), routes);
   if (!native)
     afterLanding(
       () =>

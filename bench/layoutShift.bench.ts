@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHILD_SCREENS } from '../app/core/childScreens';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
+import { readChildScreens } from '../scripts/childScreens';
 
 const AIM = 0.02;
 const SETTLE_MS = 1500;
@@ -26,7 +26,7 @@ export async function run(): Promise<void> {
     // Each child screen opens through the stored last screen, as the app reopens it.
     const screens: { name: string; stored: Record<string, string>; path: string }[] = [
       { name: 'login', stored: {}, path: '' },
-      ...CHILD_SCREENS.map((s) => ({ name: s.state, stored: { ...session, currentState: s.currentState }, path: '' })),
+      ...(await readChildScreens()).map((s) => ({ name: s.state, stored: { ...session, currentState: s.currentState }, path: '' })),
       { name: 'settings', stored: session, path: '#/settings' },
     ];
     let worst = 0;

@@ -7,84 +7,31 @@
 // user may create schemas) the same request against one and against two
 // built server processes on one database, beside the bare route as a process
 // of its own, the 50 connections spread over the processes.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
-import type { FastifyInstance } from 'fastify';
-import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName } from '../contract';
-import { buildServer } from '../server/app';
+import { endpointUrl, FORM_CONTENT_TYPE } from '../contract';
 import { systemClock } from '../server/clock';
 import pg from 'pg';
 import { openDatabase } from '../server/db/database';
-import { databaseFile, databaseTarget } from '../server/db/engine';
-import { loggingOptions } from '../server/logging';
-import { DEMO_PARENT } from '../server/seed/demo';
+import { databaseTarget } from '../server/db/engine';
 import { seedIfEmpty } from '../server/seed/seedDatabase';
 import { readSettings } from '../server/settings';
 import { bareRoute } from './bareRoute';
+import { CONNECTIONS, demoServer, listen, load, reportBody, row, SECONDS, startProcess } from './serverLoad';
 import { freePort } from '../server/testing/freePort';
 
-const CONNECTIONS = 50;
 const AIM = { ratio: 0.6, p99: 20 };
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 /** What the app's web view says it takes. */
 const APP_ACCEPT_ENCODING = 'gzip, deflate, br';
 
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-}
-
-interface Figures {
-  rps: number;
-  p99: number;
-}
-
-/** Loads the addresses at once, the connections spread over them; the sum of their rates and the worst p99. */
-async function load(urls: string | string[], body?: string, contentType = FORM_CONTENT_TYPE, more: Record<string, string> = {}): Promise<Figures> {
-  const list = typeof urls === 'string' ? [urls] : urls;
-  const headers: Record<string, string> = { ...(body === undefined ? {} : { 'content-type': contentType }), ...more };
-  const run = (url: string, duration: number) =>
-    autocannon({ url, method: 'POST' as const, headers, body, connections: CONNECTIONS / list.length, duration });
-  await Promise.all(list.map((url) => run(url, 1))); // warm-up
-  const results = await Promise.all(list.map((url) => run(url, SECONDS)));
-  for (const r of results) if (r.non2xx > 0 || r.errors > 0) throw new Error(`${r.url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
-  return { rps: results.reduce((sum, r) => sum + r.requests.average, 0), p99: Math.max(...results.map((r) => r.latency.p99)) };
-}
-
-const row = (name: string, r: Figures) => console.log(`${name.padEnd(36)} ${r.rps.toFixed(0).padStart(8)} req/s   p99 ${String(r.p99).padStart(4)} ms`);
-
-const post = async (base: string, endpoint: EndpointName, body: string) =>
-  (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<string, any>;
-
-/** The demo parent's latest report request: its form body, checked once. */
-async function reportBody(base: string): Promise<string> {
-  const login = await post(
-    base,
-    'loginApi',
-    requestBody('loginApi', { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
-  );
-  const studentId = String(login.students[0].studentId);
-  const { latestDate } = await post(base, 'reportDatesApi', requestBody('reportDatesApi', { studentId, userToken: login.userToken }));
-  const body = requestBody('activityReportApi', { studentId, userToken: login.userToken, date: latestDate });
-  const check = await post(base, 'activityReportApi', body);
-  if (check.resultCode !== 0) throw new Error(`the report request failed: ${check.resultString}`);
-  return body;
-}
-
 export async function run(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavik-server-bench-'));
-  const settings = { ...readSettings({ DATA_DIR: dataDir }), loginRateLimit: 100 };
-  const db = await openDatabase({ engine: 'sqlite', file: databaseFile(dataDir) });
-  await seedIfEmpty(db, settings, systemClock);
-  const app = await buildServer({ db, settings, clock: systemClock, logging: loggingOptions(settings.logLevel, '/dev/null') });
+  const server = await demoServer();
   const bare = await bareRoute();
   try {
-    const base = await listen(app);
+    const { base } = server;
     const bareUrl = `${await listen(bare)}/bare`;
     const body = await reportBody(base);
     const report = await load(endpointUrl(base, 'activityReportApi'), body);
@@ -101,29 +48,10 @@ export async function run(): Promise<void> {
     console.log(`ratio (report / bare with the same body): ${ratio.toFixed(2)} (aim: at least ${AIM.ratio}: ${ratio >= AIM.ratio ? 'met' : 'MISSED'})`);
     console.log(`report p99: ${report.p99} ms (aim: under ${AIM.p99} ms: ${report.p99 < AIM.p99 ? 'met' : 'MISSED'})`);
   } finally {
-    await app.close();
+    await server.close();
     await bare.close();
-    await db.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   await onPostgres();
-}
-
-/** Starts a process that logs into /dev/null, as production logs into a file, and waits until `base` answers. */
-async function startProcess(args: string[], env: Record<string, string>, base: string): Promise<ChildProcess> {
-  const log = openSync('/dev/null', 'w');
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', log, 'inherit'] });
-  closeSync(log);
-  for (let i = 0; i < 300 && child.exitCode === null; i++) {
-    try {
-      await fetch(base, { method: 'POST', signal: AbortSignal.timeout(1000) });
-      return child;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  child.kill('SIGKILL');
-  throw new Error(`${args.join(' ')} did not start`);
 }
 
 async function onPostgres(): Promise<void> {

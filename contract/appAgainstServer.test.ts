@@ -7,7 +7,7 @@ import { createApp, type AppContext } from '../app/core/context';
 import type { FetchLike } from '../app/core/http';
 import { createFakePlatform } from '../app/core/platform/fakePlatform';
 import { REPLY_READERS } from '../app/core/replies';
-import { routes } from '../app/core/routes';
+import { routes } from '../app/screens/routes';
 import { MemoryStorage } from '../app/core/sessionStore';
 import { config } from '../app/core/config';
 import { createFakeClock } from '../app/testing/fakeClock';

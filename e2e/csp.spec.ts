@@ -1,10 +1,11 @@
 // The app and the reset page under the server's Content-Security-Policy:
 // every screen loads with no policy violation (the page reports each one as
 // a securitypolicyviolation event, collected from before the app starts).
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { ROOT } from './support/server';
+import { CHILD_SCREENS } from './support/screens';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
 import { present } from '../app/testing/present';
@@ -23,18 +24,8 @@ async function collectViolations(page: Page): Promise<string[]> {
   return violations;
 }
 
-const SCREENS = [
-  ['/child/report', 'Activity Reports'],
-  ['/child/updates', "Today's Updates"],
-  ['/child/announcements', 'Announcements'],
-  ['/child/mealList', 'Meal Calendar'],
-  ['/child/dropOff', 'At Drop Off'],
-  ['/child/absence', 'Mark Absence'],
-  ['/child/photos', 'Photos'],
-  ['/child/videos', 'Videos'],
-  ['/child/sendMessage', 'Send Message'],
-  ['/settings', 'Change Password'],
-] as const;
+/** Every child screen by its address and title, and the settings screen. */
+const SCREENS = [...CHILD_SCREENS.map((screen) => [screen.url, screen.title] as const), ['/settings', 'Change Password'] as const];
 
 test('the login screen and every screen after sign-in run with no policy violation', async ({ page }) => {
   const violations = await collectViolations(page);
@@ -63,14 +54,17 @@ test('the login screen and every screen after sign-in run with no policy violati
 
 test('the reset page and its form run under its own policy with no violation', async ({ page }) => {
   const violations = await collectViolations(page);
+  // The shared server's outbox: the mail it files once it has answered holds the link.
+  const { dataDir } = JSON.parse(readFileSync(join(ROOT, '.e2e-data', 'shared.json'), 'utf8')) as { dataDir: string };
+  const outbox = join(dataDir, 'outbox');
+  const mails = () => (existsSync(outbox) ? readdirSync(outbox).sort((a, b) => parseInt(b) - parseInt(a)) : []);
+  const before = new Set(mails());
   await page.request.post(endpointUrl(baseUrl(), 'forgotPasswordApi'), {
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     data: requestBody('forgotPasswordApi', { email: DEMO.email, type: 'TavikConnectParent' }),
   });
-  // The shared server's outbox: the newest mail holds the link.
-  const { dataDir } = JSON.parse(readFileSync(join(ROOT, '.e2e-data', 'shared.json'), 'utf8')) as { dataDir: string };
-  const outbox = join(dataDir, 'outbox');
-  const newest = present(readdirSync(outbox).sort((a, b) => parseInt(b) - parseInt(a))[0], 'a mail in the outbox');
+  await expect.poll(() => mails().some((m) => !before.has(m))).toBe(true);
+  const newest = present(mails()[0], 'a mail in the outbox');
   const [link] = present(/\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8')) ?? undefined, 'a reset link');
 
   const res = await page.goto(`${baseUrl()}${link}`);

@@ -6,6 +6,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { endpointPattern } from './support/network';
 import { screenshot } from './support/screenshot';
 import { baseUrl, openSignedIn } from './support/session';
+import { CHILD_SCREENS, type ChildScreen } from './support/screens';
 import { smallTargets } from './support/targets';
 
 /** One state of the walk: how to reach it from the previous one, and what it shows. */
@@ -23,12 +24,12 @@ async function goHash(page: Page, hash: string): Promise<void> {
 }
 
 /** A child screen by its address, ready when its title shows. */
-function childScreen(name: string, path: string, title: string, ready?: (page: Page) => Locator): Stop {
+function childScreen(screen: ChildScreen, ready?: (page: Page) => Locator): Stop {
   return {
-    name,
+    name: screen.action,
     async open(page) {
-      await goHash(page, `#/child/${path}`);
-      const shows = [heading(page, title)];
+      await goHash(page, `#${screen.url}`);
+      const shows = [heading(page, screen.title)];
       if (ready) shows.push(ready(page));
       for (const l of shows) await expect(l).toBeVisible();
       return shows;
@@ -108,96 +109,116 @@ async function answerLogin(page: Page, reply: Record<string, unknown>): Promise<
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** What a child screen shows once it is ready, beside its heading; a screen not named here is ready with its heading. */
+const READY: Readonly<Record<string, (page: Page) => Locator>> = {
+  'child.report': reportShown,
+  'child.updates': reportShown,
+  'child.announcements': (page) => page.getByRole('list', { name: 'Announcements' }),
+  'child.videos': (page) => page.getByRole('list', { name: 'Videos' }),
+  'child.photos': (page) => page.getByRole('list', { name: 'Photos' }),
+  'child.mealList': (page) => page.getByRole('list', { name: 'Meals of the week' }),
+  'child.sendMessage': (page) => page.getByLabel('Message'),
+  'child.dropOff': (page) => page.locator('.attendance-card').first(),
+  'child.absence': (page) => page.getByRole('form', { name: 'Mark Absence' }),
+};
+
+/** The stops reached from a child screen (its pickers, viewers and menus), walked right after it. */
+const FROM_SCREEN: Readonly<Record<string, Stop[]>> = {
+  'child.report': [
+    {
+      name: 'report-picker',
+      open: async (page) => {
+        await page.getByRole('button', { name: /Choose report date/ }).click();
+        return [page.getByRole('dialog', { name: /\d{4}$/ })];
+      },
+      leave: pressEscape,
+    },
+    {
+      name: 'side-menu',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Side menu', exact: true }).click();
+        await expect(sideMenu(page)).toHaveCSS('opacity', '1');
+        return [sideMenu(page).getByRole('button', { name: 'Activity Reports' })];
+      },
+    },
+    {
+      name: 'side-menu-children',
+      open: async (page) => {
+        await sideMenu(page).locator('.side-menu-name').click();
+        return [sideMenu(page).getByRole('list', { name: 'Other children' })];
+      },
+      leave: pressEscape,
+    },
+    {
+      name: 'gear-menu',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Account menu' }).click();
+        return [page.getByRole('menuitem', { name: 'Settings' }), page.getByRole('menuitem', { name: 'Logout' })];
+      },
+      leave: pressEscape,
+    },
+    {
+      name: 'terms-footer',
+      open: async (page) => {
+        await page.getByRole('contentinfo').getByRole('button', { name: 'Terms and Conditions' }).click();
+        return [page.getByRole('dialog', { name: 'Terms And Conditions' })];
+      },
+      leave: pressEscape,
+    },
+  ],
+  'child.videos': [
+    {
+      name: 'video-player',
+      open: async (page) => {
+        await page.getByRole('button', { name: /^Open video of/ }).first().click();
+        return [page.getByRole('dialog').getByRole('button', { name: 'Close video' })];
+      },
+      leave: closeViewer('Close video'),
+    },
+  ],
+  'child.photos': [
+    {
+      name: 'photo-month-picker',
+      open: async (page) => {
+        await page.locator('.month-picker-button').click();
+        return [page.getByRole('dialog').getByRole('button', { name: 'Previous year' })];
+      },
+      leave: pressEscape,
+    },
+    {
+      name: 'photo-viewer',
+      open: async (page) => {
+        await page.getByRole('button', { name: /^Open photo of/ }).first().click();
+        return [page.getByRole('dialog').getByRole('button', { name: 'Close photo' })];
+      },
+      leave: closeViewer('Close photo'),
+    },
+  ],
+  'child.mealList': [
+    {
+      name: 'meals-picker',
+      open: async (page) => {
+        await page.getByRole('button', { name: /Choose week/ }).click();
+        return [page.getByRole('dialog', { name: /\d{4}$/ })];
+      },
+      leave: pressEscape,
+    },
+  ],
+  'child.absence': [
+    {
+      name: 'absence-picker',
+      open: async (page) => {
+        await page.getByRole('button', { name: /Choose absence date/ }).click();
+        return [page.getByRole('dialog', { name: /\d{4}$/ })];
+      },
+      leave: pressEscape,
+    },
+  ],
+};
+
+/** Every child screen of the side menu, each followed by what it leads to, then the network-lost dialog and settings. */
 const CHILD_AREA: Stop[] = [
-  childScreen('report', 'report', 'Activity Reports', reportShown),
-  {
-    name: 'report-picker',
-    open: async (page) => {
-      await page.getByRole('button', { name: /Choose report date/ }).click();
-      return [page.getByRole('dialog', { name: /\d{4}$/ })];
-    },
-    leave: pressEscape,
-  },
-  {
-    name: 'side-menu',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Side menu', exact: true }).click();
-      await expect(sideMenu(page)).toHaveCSS('opacity', '1');
-      return [sideMenu(page).getByRole('button', { name: 'Activity Reports' })];
-    },
-  },
-  {
-    name: 'side-menu-children',
-    open: async (page) => {
-      await sideMenu(page).locator('.side-menu-name').click();
-      return [sideMenu(page).getByRole('list', { name: 'Other children' })];
-    },
-    leave: pressEscape,
-  },
-  {
-    name: 'gear-menu',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Account menu' }).click();
-      return [page.getByRole('menuitem', { name: 'Settings' }), page.getByRole('menuitem', { name: 'Logout' })];
-    },
-    leave: pressEscape,
-  },
-  {
-    name: 'terms-footer',
-    open: async (page) => {
-      await page.getByRole('contentinfo').getByRole('button', { name: 'Terms and Conditions' }).click();
-      return [page.getByRole('dialog', { name: 'Terms And Conditions' })];
-    },
-    leave: pressEscape,
-  },
-  childScreen('updates', 'updates', "Today's Updates", reportShown),
-  childScreen('announcements', 'announcements', 'Announcements', (page) => page.getByRole('list', { name: 'Announcements' })),
-  childScreen('videos', 'videos', 'Videos', (page) => page.getByRole('list', { name: 'Videos' })),
-  {
-    name: 'video-player',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^Open video of/ }).first().click();
-      return [page.getByRole('dialog').getByRole('button', { name: 'Close video' })];
-    },
-    leave: closeViewer('Close video'),
-  },
-  childScreen('photos', 'photos', 'Photos', (page) => page.getByRole('list', { name: 'Photos' })),
-  {
-    name: 'photo-month-picker',
-    open: async (page) => {
-      await page.locator('.month-picker-button').click();
-      return [page.getByRole('dialog').getByRole('button', { name: 'Previous year' })];
-    },
-    leave: pressEscape,
-  },
-  {
-    name: 'photo-viewer',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^Open photo of/ }).first().click();
-      return [page.getByRole('dialog').getByRole('button', { name: 'Close photo' })];
-    },
-    leave: closeViewer('Close photo'),
-  },
-  childScreen('meals', 'mealList', 'Meal Calendar', (page) => page.getByRole('list', { name: 'Meals of the week' })),
-  {
-    name: 'meals-picker',
-    open: async (page) => {
-      await page.getByRole('button', { name: /Choose week/ }).click();
-      return [page.getByRole('dialog', { name: /\d{4}$/ })];
-    },
-    leave: pressEscape,
-  },
-  childScreen('send-message', 'sendMessage', 'Send Message', (page) => page.getByLabel('Message')),
-  childScreen('drop-off', 'dropOff', 'At Drop Off', (page) => page.locator('.attendance-card').first()),
-  childScreen('absence', 'absence', 'Mark Absence', (page) => page.getByRole('form', { name: 'Mark Absence' })),
-  {
-    name: 'absence-picker',
-    open: async (page) => {
-      await page.getByRole('button', { name: /Choose absence date/ }).click();
-      return [page.getByRole('dialog', { name: /\d{4}$/ })];
-    },
-    leave: pressEscape,
-  },
+  ...CHILD_SCREENS.flatMap((screen) => [childScreen(screen, READY[screen.state]), ...(FROM_SCREEN[screen.state] ?? [])]),
   {
     name: 'network-lost',
     open: async (page) => {

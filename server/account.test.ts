@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth';
@@ -82,14 +82,11 @@ describe('login', () => {
     expect(r.resultCode).toBe(0);
   });
 
-  it('limits attempts per minute and still answers with the envelope', async () => {
-    server = await startTestServer({ settings: { loginRateLimit: 3 } });
+  it('counts no successful sign-in against the limits', async () => {
+    server = await startTestServer({ settings: { loginRateLimit: 3, loginPairRateLimit: 3, loginAccountRateLimit: 3 } });
     const codes = [];
-    for (let i = 0; i < 4; i++) codes.push((await login(server, '1.0')).resultCode);
-    expect(codes.slice(0, 3)).toEqual([0, 0, 0]);
-    const limited = await login(server, '1.0');
-    expect(limited.resultCode).not.toBe(0);
-    expect(limited.resultString).toMatch(/too many/i);
+    for (let i = 0; i < 6; i++) codes.push((await login(server, '1.0')).resultCode);
+    expect(codes).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });
 
@@ -170,6 +167,21 @@ describe('forgot password', () => {
     expect((await server.app.inject({ method: 'GET', url: link })).body).toMatch(/not valid any more/);
   });
 
+  it('a link whose mail cannot be filed is not kept either, and the answer does not tell', async () => {
+    server = await startTestServer();
+    const outboxDir = join(server.settings.dataDir, 'outbox');
+    writeFileSync(outboxDir, 'a file where the outbox should be');
+    const unknown = await server.post('forgotPasswordApi', { email: 'nobody@example.test' });
+    expect(await server.post('forgotPasswordApi', { email: PARENT.email })).toEqual(unknown);
+    expect(await server.db.kysely.selectFrom('password_resets').selectAll().execute()).toEqual([]);
+    expect(await outbox(server)).toEqual([]);
+    // Once the outbox can be written, the next request files both.
+    rmSync(outboxDir);
+    await server.post('forgotPasswordApi', { email: PARENT.email });
+    expect(await server.db.kysely.selectFrom('password_resets').select('parent_id').execute()).toEqual([{ parent_id: server.family.parent }]);
+    expect((await outbox(server)).map((m) => m.to_address)).toEqual([PARENT.email]);
+  });
+
   it('an expired link is refused', async () => {
     server = await startTestServer();
     await server.post('forgotPasswordApi', { email: PARENT.email });
@@ -247,19 +259,21 @@ describe('a new password ends what the old one opened', () => {
   });
 });
 
+/** A sign-in from a client address, and the address a proxy says it forwards for. */
+const signIn = (s: TestServer, email: string, password: string, remoteAddress: string, forwardedFor?: string) =>
+  s.app
+    .inject({
+      method: 'POST',
+      url: API_PREFIX + ENDPOINTS.loginApi.path,
+      remoteAddress,
+      headers: { 'content-type': FORM_CONTENT_TYPE, ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
+      payload: new URLSearchParams({ email, password, appVersion: '1.0' }).toString(),
+    })
+    .then((r) => r.json());
+
 describe('rate limits', () => {
   const wrongChange = (s: TestServer, userToken: string, currentPassword = 'wrong-guess') =>
     s.post('settingsApi', { parentId: s.family.parent, currentPassword, newPassword: 'brand-new', userToken });
-  const signIn = (s: TestServer, email: string, password: string, remoteAddress: string) =>
-    s.app
-      .inject({
-        method: 'POST',
-        url: API_PREFIX + ENDPOINTS.loginApi.path,
-        remoteAddress,
-        headers: { 'content-type': FORM_CONTENT_TYPE },
-        payload: new URLSearchParams({ email, password, appVersion: '1.0' }).toString(),
-      })
-      .then((r) => r.json());
 
   // Each case makes ten attempts, restarts the server, and makes the eleventh, which must be refused with 4.
   it.each([
@@ -285,7 +299,14 @@ describe('rate limits', () => {
       last: (s: TestServer) => signIn(s, PARENT.email, PARENT.password, '10.0.0.1'),
     },
     {
-      limit: 'sign-in per account, across addresses',
+      limit: 'sign-in per account and address',
+      over: { loginAccountRateLimit: 100 },
+      prepare: async () => [],
+      attempt: (s: TestServer) => signIn(s, PARENT.email, 'wrong-guess', '10.0.0.1'),
+      last: (s: TestServer) => signIn(s, PARENT.email.toUpperCase(), PARENT.password, '10.0.0.1'),
+    },
+    {
+      limit: 'sign-in per account, across addresses (the ceiling)',
       prepare: async () => [],
       attempt: (s: TestServer, _t: string[], i: number) => signIn(s, PARENT.email, 'wrong-guess', `10.0.1.${i}`),
       last: (s: TestServer) => signIn(s, PARENT.email.toUpperCase(), PARENT.password, '10.0.2.1'),
@@ -293,7 +314,10 @@ describe('rate limits', () => {
   ] as const)('$limit: the 11th attempt in a minute gets 4, also after a restart, even with the right password', async (c) => {
     const { prepare, attempt, last } = c;
     const over = 'over' in c ? c.over : {};
-    server = await startTestServer({ onDisk: true, settings: { changePasswordRateLimit: 10, loginRateLimit: 10, loginAccountRateLimit: 10, ...over } });
+    server = await startTestServer({
+      onDisk: true,
+      settings: { changePasswordRateLimit: 10, loginRateLimit: 10, loginPairRateLimit: 10, loginAccountRateLimit: 10, ...over },
+    });
     const passwordHash = async () => (await server.queries.accounts.parentById(server.family.parent))!.password_hash;
     const before = await passwordHash();
     const tokens = await prepare(server);
@@ -306,6 +330,43 @@ describe('rate limits', () => {
     // A minute after the first attempt the limit has passed.
     server.clock.set('2026-12-22T09:01:00');
     expect((await last(server, tokens)).resultCode).toBe(0);
+  });
+});
+
+describe('sign-in limits stop guessing without locking the parent out', () => {
+  const LIMITS = { loginRateLimit: 30, loginPairRateLimit: 10, loginAccountRateLimit: 100 };
+  const flood = async (s: TestServer, from: string, guesses: number, forwardedFor?: string) => {
+    const codes = new Set<number>();
+    for (let i = 0; i < guesses; i++) codes.add((await signIn(s, PARENT.email, `guess-${i}`, from, forwardedFor)).resultCode);
+    return [...codes].sort();
+  };
+
+  it("a flood of guesses at the parent's account from one client address: the right password still signs in from another", async () => {
+    server = await startTestServer({ settings: LIMITS });
+    expect(await flood(server, '203.0.113.9', 60)).toEqual([3, 4]);
+    expect((await signIn(server, PARENT.email, PARENT.password, '203.0.113.9')).resultCode).toBe(4);
+    expect((await signIn(server, PARENT.email, PARENT.password, '198.51.100.20')).resultCode).toBe(0);
+    // The flooding address stays refused for other accounts too once its own limit is over.
+    expect((await signIn(server, OTHER.email, OTHER.password, '203.0.113.9')).resultCode).toBe(4);
+  });
+
+  it('a success starts the count of its account and address again', async () => {
+    server = await startTestServer({ settings: LIMITS });
+    for (let round = 0; round < 3; round++) {
+      expect(await flood(server, '198.51.100.7', 9)).toEqual([3]);
+      expect((await signIn(server, PARENT.email, PARENT.password, '198.51.100.7')).resultCode).toBe(0);
+    }
+  });
+
+  it.each<{ trustProxy: string[] | false; fresh: number; why: string }>([
+    { trustProxy: ['127.0.0.1'], fresh: 0, why: 'the address the proxy forwards counts' },
+    { trustProxy: false, fresh: 4, why: 'without TRUST_PROXY a forwarded address is not taken: every caller is the proxy' },
+  ])('behind a proxy at 127.0.0.1, TRUST_PROXY $trustProxy: $why', async ({ trustProxy, fresh }) => {
+    server = await startTestServer({ settings: { ...LIMITS, trustProxy } });
+    expect(await flood(server, '127.0.0.1', 12, '203.0.113.9')).toEqual([3, 4]);
+    expect((await signIn(server, PARENT.email, PARENT.password, '127.0.0.1', '198.51.100.20')).resultCode).toBe(fresh);
+    // A client that is no trusted proxy cannot pass for another address: it is counted by its connection.
+    expect((await signIn(server, PARENT.email, PARENT.password, '192.0.2.50', '203.0.113.9')).resultCode).toBe(0);
   });
 });
 

@@ -15,6 +15,7 @@ import { publicContext, sessionContext, type Endpoint, type EndpointTable } from
 import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
 import { Fields } from './fields';
 import { apiHeaders, registerSecurityHeaders } from './headers';
+import { Jobs } from './jobs';
 import { RateLimits } from './limits';
 import type { loggingOptions } from './logging';
 import { createMailService } from './mail';
@@ -62,6 +63,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     signedIn: Session | null;
   }
+  interface FastifyInstance {
+    /** The work that follows answers; tests wait for it. */
+    jobs: Jobs;
+  }
 }
 
 /** Sends a handler's result (a reply already written as JSON as it is), compressed when it is large and the client takes it. */
@@ -85,10 +90,23 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const clock = deps.clock ?? systemClock;
   const queries = createQueries(db);
   const API_HEADERS = { 'Access-Control-Allow-Origin': '*', ...apiHeaders(settings) };
+  const seconds = (n: number) => Math.round(n * 1000);
   const app = Fastify({
     logger: false,
     ...deps.logging,
     bodyLimit: 64 * 1024,
+    // A slow or stalled client is closed (408 for a request that does not arrive in time), so that it cannot
+    // hold connections the server needs for others. Node checks the request and header timeouts each second.
+    requestTimeout: seconds(settings.requestTimeoutSeconds),
+    connectionTimeout: seconds(settings.connectionTimeoutSeconds),
+    keepAliveTimeout: seconds(settings.keepAliveTimeoutSeconds),
+    http: {
+      requestTimeout: seconds(settings.requestTimeoutSeconds),
+      headersTimeout: seconds(settings.headersTimeoutSeconds),
+      connectionsCheckingInterval: 1000,
+    },
+    // Behind the proxies named, the caller's address is the one they forward: the rate limits count it.
+    trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
     // It comes before every hook, so it says nosniff itself.
@@ -107,9 +125,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     settings,
     clock,
     media,
-    mail: createMailService(queries, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
+    mail: createMailService(db, settings.dataDir, settings.smtpUrl, (what) => app.log.warn(what)),
     limits: new RateLimits(queries),
+    jobs: new Jobs((what, error) => app.log.error({ err: { message: (error as Error).message } }, `${what} failed`)),
   };
+  app.decorate('jobs', services.jobs);
 
   // Reset links leave the outbox when their lifetime ends, also when no new mail comes to clear them.
   const clearOutbox = () =>
@@ -118,9 +138,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     });
   await clearOutbox();
   const outboxTimer = setInterval(() => void clearOutbox(), 60_000).unref();
-  app.addHook('onClose', (_app, done) => {
+  app.addHook('onClose', async () => {
     clearInterval(outboxTimer);
-    done();
+    await services.jobs.idle();
   });
 
   // Hooks on every request take Fastify's callback form: an async hook costs a promise and a turn.

@@ -31,7 +31,8 @@ describe.skipIf(ON_POSTGRES)('npm run backup', () => {
   it('copies the running database consistently; the restored copy has every acknowledged write', async () => {
     const data = await makeDataDir();
     const { dir, child } = data;
-    const server = await startServerProcess(data);
+    // A burst of marks well past the limit of writes a session may make in a minute.
+    const server = await startServerProcess(data, { WRITE_RATE_LIMIT: '100000' });
     const { userToken } = await server.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const today = PROCESS_DAY;
     const target = join(mkdtempSync(join(tmpdir(), 'tavik-backup-')), 'copy.sqlite');
@@ -67,10 +68,11 @@ describe.skipIf(ON_POSTGRES)('npm run backup', () => {
     copyFileSync(target, databaseFile(restoredDir));
     expect(existsSync(`${databaseFile(restoredDir)}-wal`)).toBe(false);
     const restored = await startServerProcess({ dir: restoredDir, database: data.database });
-    const history = await restored.post('absenceHistoryApi', { userToken, studentId: child, date: '' });
-    expect(history.resultCode).toBe(0);
-    const days = new Set((history.history as { date: string }[]).map((h) => h.date));
-    const missing = beforeBackup!.filter((d) => !days.has(longDate(d)));
+    const missing = [];
+    for (const day of beforeBackup!) {
+      const { absence } = await restored.post('absenceHistoryApi', { userToken, studentId: child, date: day });
+      if (absence.message !== `Ada is already marked as a planned absence on ${longDate(day)}.`) missing.push(day);
+    }
     expect(missing).toEqual([]);
     restored.child.kill('SIGTERM');
     expect(await exited(restored.child)).toBe(0);

@@ -317,12 +317,15 @@ describe('messages', () => {
     });
   const stored = async () => (await server.db.kysely.selectFrom('messages').select('body').orderBy('id').execute()).map((r) => r.body);
 
-  it('stores the trimmed text when it has 2 to 500 characters', async () => {
-    expect((await send('  a  ')).resultCode).not.toBe(0);
-    expect((await send('x'.repeat(501))).resultString).toBe("Message length can't exceed 500 characters");
+  it('stores the trimmed text of 1 to 500 characters: what the app sends once its checks pass', async () => {
+    // The app lets "  a  " through (five characters as typed) and sends "a".
+    expect(await send('a')).toEqual({ resultCode: 0, resultString: 'Your message has been sent to the centre.' });
     expect((await send('  hi ')).resultCode).toBe(0);
     expect((await send('y'.repeat(500))).resultCode).toBe(0);
-    expect(await stored()).toEqual(['hi', 'y'.repeat(500)]);
+    expect(await send('')).toEqual({ resultCode: 1, resultString: 'Please enter your message' });
+    expect((await send(' \n\t ')).resultString).toBe('Please enter your message');
+    expect((await send('x'.repeat(501))).resultString).toBe("Message length can't exceed 500 characters");
+    expect(await stored()).toEqual(['a', 'hi', 'y'.repeat(500)]);
   });
 
   it.each([

@@ -27,7 +27,8 @@ describe('a server killed during a burst of writes', () => {
   it('comes back intact with every acknowledged write and no half-written row', async () => {
     const data = await makeDataDir();
     const { parent, child, database } = data;
-    const first = await startServerProcess(data);
+    // A burst of writes well past the limit a session may make in a minute.
+    const first = await startServerProcess(data, { WRITE_RATE_LIMIT: '100000' });
     const login = await first.post('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: '1.0' });
     const userToken = login.userToken as string;
     const today = PROCESS_DAY;

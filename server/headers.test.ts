@@ -109,6 +109,29 @@ describe('security headers', () => {
   });
 });
 
+describe('what caches may keep', () => {
+  it('no API reply, refused or not, and no reset page; the app and its files as before', async () => {
+    server = await startTestServer({ settings: { appDir: builtApp() } });
+    const urls = await addresses(server);
+    const api = (url: string, payload = '') =>
+      server.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const get = (url: string) => server.app.inject({ method: 'GET', url });
+    const unusable = urls.reset.replace(/token=[0-9a-f]+/, `token=${'0'.repeat(64)}`);
+    const noStore: [string, Response][] = [
+      ['an API reply', await api(API_PREFIX + ENDPOINTS.getServerDataApi.path)],
+      ['an ended session', await api(API_PREFIX + ENDPOINTS.checkNetworkApi.path, 'userToken=x')],
+      ['an unreadable request', await api(API_PREFIX + ENDPOINTS.loginApi.path, 'email=%zz')],
+      ['an unknown API address', await api(`${API_PREFIX}/no/such`)],
+      ['the reset page', await get(urls.reset)],
+      ['the reset page of a used link', await get(unusable)],
+      ['the reset form sent', await server.app.inject({ method: 'POST', url: '/reset-password', payload: 'token=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } })],
+    ];
+    for (const [what, res] of noStore) expect(res.headers['cache-control'], what).toBe('no-store');
+    expect((await get(urls.app)).headers['cache-control']).not.toBe('no-store');
+    expect((await get(urls.asset)).headers['cache-control']).not.toBe('no-store');
+  });
+});
+
 /** The set every reply but an API endpoint's starts with, as helmet writes it. */
 function pageSet(base: string): string[] {
   const https = base.startsWith('https:');

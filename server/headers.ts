@@ -35,9 +35,10 @@ export function appPolicy(settings: Settings): Record<string, string[]> {
 
 const HSTS_MAX_AGE = 31_536_000;
 
-/** The headers of every API reply, the envelope in JSON. */
+/** The headers of every API reply, the envelope in JSON: a reply is about one parent and one moment, and no cache keeps it. */
 export function apiHeaders(settings: Settings): Record<string, string> {
   return {
+    'Cache-Control': 'no-store',
     'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',

@@ -1,9 +1,13 @@
 // Rate limits: attempts per key (an address, an account, a session) and
 // minute. Every attempt counts, refused ones included, and a refused attempt
-// never reaches the password check.
+// never reaches the password check. Where only failures are to count, the
+// attempt is counted first and taken back when it succeeds: attempts made at
+// the same moment all meet the limit.
 import { ApiError } from './envelope';
 import { RESULT } from '../contract';
 import type { Queries } from './db/queries';
+import type { Session } from './auth';
+import type { Settings } from './settings';
 
 const WINDOW_MS = 60_000;
 
@@ -12,6 +16,12 @@ export interface Limit {
   /** Attempts allowed in a minute. */
   max: number;
 }
+
+/** The writes of one kind a session may make in a minute: a flood from one session ends there. */
+export const sessionWrites = (kind: 'absence' | 'message' | 'dropoff', session: Session, settings: Settings): Limit => ({
+  key: `write:${kind}:${session.tokenHash}`,
+  max: settings.writeRateLimit,
+});
 
 export class RateLimits {
   private nextCleanup = 0;
@@ -32,6 +42,14 @@ export class RateLimits {
       if (c && c.count > limit.max) waitMs = Math.max(waitMs, c.endsAt - at);
     });
     if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
+  }
+
+  /** An attempt that succeeded: it no longer counts under `uncount`, and the keys of `clear` start again. */
+  forgive(uncount: Limit[], clear: Limit[]): Promise<void> {
+    return this.queries.limits.forgive(
+      uncount.map((l) => l.key),
+      clear.map((l) => l.key),
+    );
   }
 }
 

@@ -1,15 +1,27 @@
 // Outgoing mail: every message goes into the outbox table and a file in the
 // data directory; when SMTP_URL is set it is also sent. A message that holds
 // a secret (a reset link) names the time its secret ends: it is removed once
-// sent, or at that time when it is not sent.
+// sent, or at that time when it is not sent. The row, the file and what the
+// caller files with the message (the link itself) are written together or
+// not at all.
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTransport } from 'nodemailer';
-import type { Queries } from './db/queries';
+import type { Database } from './db/database';
+import { createQueries, type Queries } from './db/queries';
 import { writeFileAtomic } from './files';
 
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  /** The time the secret the message holds ends. */
+  keepUntil?: Date;
+}
+
 export interface MailService {
-  send(to: string, subject: string, body: string, now: Date, keepUntil?: Date): Promise<void>;
+  /** Files the message in the outbox, with what `alongside` writes in the same transaction, then sends it. */
+  send(mail: Mail, now: Date, alongside?: (tx: Queries) => Promise<unknown>): Promise<void>;
   /** Removes the messages whose keep-until time has come, from the table and the outbox directory. */
   removeExpired(now: Date): Promise<void>;
 }
@@ -17,11 +29,12 @@ export interface MailService {
 const FROM = 'Tavik Connect <no-reply@tavikconnect.example>';
 
 export function createMailService(
-  queries: Queries,
+  db: Database,
   dataDir: string,
   smtpUrl: string | null,
   onError: (what: string) => void,
 ): MailService {
+  const queries = createQueries(db);
   const transport = smtpUrl ? createTransport(smtpUrl) : null;
   const dir = join(dataDir, 'outbox');
   const fileOf = (id: number) => join(dir, `${id}.eml`);
@@ -29,10 +42,17 @@ export function createMailService(
     for (const id of ids) rmSync(fileOf(id), { force: true });
   };
   return {
-    async send(to, subject, body, now, keepUntil) {
+    async send({ to, subject, body, keepUntil }, now, alongside) {
       await this.removeExpired(now);
-      const id = await queries.mail.insertOutbox(to, subject, body, now.getTime(), keepUntil?.getTime() ?? null);
-      writeFileAtomic(fileOf(id), `From: ${FROM}\nTo: ${to}\nSubject: ${subject}\nDate: ${now.toUTCString()}\n\n${body}\n`);
+      const id = await db.transaction(async (tx) => {
+        const q = createQueries(tx);
+        await alongside?.(q);
+        const filed = await q.mail.insertOutbox(to, subject, body, now.getTime(), keepUntil?.getTime() ?? null);
+        // Written before the commit, so that a file that cannot be written leaves no row; a file whose commit
+        // fails after it is cleared with the expired ones.
+        writeFileAtomic(fileOf(filed), `From: ${FROM}\nTo: ${to}\nSubject: ${subject}\nDate: ${now.toUTCString()}\n\n${body}\n`);
+        return filed;
+      });
       if (!transport) return;
       transport
         .sendMail({ from: FROM, to, subject, text: body })

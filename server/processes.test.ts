@@ -1,8 +1,10 @@
 // Two server processes on one PostgreSQL database, as behind a load balancer:
 // a session ended through one is refused by the other within the stated
-// lifetime of what a process keeps, a report rewritten elsewhere is answered
-// as rewritten within it too, and both sign media addresses alike.
+// lifetime of what a process keeps, a report rewritten and an absence marked
+// elsewhere are answered as such within it too, and both sign media addresses
+// alike.
 import { afterEach, describe, expect, it } from 'vitest';
+import { addDays, localDay } from './clock';
 import { openDatabase } from './db/database';
 import { createQueries } from './db/queries';
 import { PARENT } from './testing/harness';
@@ -73,6 +75,17 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one database', () => {
     await save('second');
     await expect.poll(nap, within).toBe('second');
     await writer.close();
+    await data.database.drop();
+  });
+
+  it('an absence marked through one is in the history the other has kept', async () => {
+    const { data, a, b, login } = await twoProcesses();
+    const userToken = (await login(a)).userToken as string;
+    const date = addDays(localDay(new Date()), 3);
+    const history = async () => (await b.post('absenceHistoryApi', { userToken, studentId: data.child, date })).history as unknown[];
+    expect(await history()).toEqual([]); // now kept by the second process
+    expect((await a.post('saveAbsenceApi', { userToken, studentId: data.child, date, absenceType: 'planned' })).resultCode).toBe(0);
+    await expect.poll(async () => (await history()).length, within).toBe(1);
     await data.database.drop();
   });
 

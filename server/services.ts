@@ -1,7 +1,9 @@
-// What the request handlers share: queries, settings, the clock, media, mail and the rate limits.
+// What the request handlers share: queries, settings, the clock, media, mail, the rate limits and the work
+// that follows an answer.
 import type { Database } from './db/database';
 import type { Clock } from './clock';
 import type { Queries } from './db/queries';
+import type { Jobs } from './jobs';
 import type { RateLimits } from './limits';
 import type { MailService } from './mail';
 import type { MediaStore } from './media';
@@ -15,4 +17,5 @@ export interface Services {
   media: MediaStore;
   mail: MailService;
   limits: RateLimits;
+  jobs: Jobs;
 }

@@ -4,11 +4,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 import { buildServer } from './app';
-import { dropChanged } from './db/database';
+import { dropChanged, type KeptReply } from './db/database';
 import { Kept } from './db/kept';
 import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
-import { NO_SUCH_CHILD } from './envelope';
+import { JsonText, NO_SUCH_CHILD } from './envelope';
 import { toJson } from './json';
 import { captured, formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
@@ -159,7 +159,8 @@ describe('a kept report', () => {
 
 describe('what one process keeps', () => {
   const live = (parentId: number, expiresAt = 10_000) => ({ parent: { id: parentId, email: '', name: '', password_hash: '' }, expiresAt });
-  const caches = () => ({ sessions: new SessionCache(1000), reports: new Kept<ReportRow>(1000) });
+  const caches = () => ({ sessions: new SessionCache(1000), reports: new Kept<ReportRow>(1000), absenceReplies: new Kept<KeptReply>(1000) });
+  const absences = (studentId: number) => ({ studentId, reply: new JsonText('{}') });
   const row = { id: 1, student_id: 7, day: '2026-12-22', daycare_type: null, title_mode: 'picture' as const, pic_file: null, sections: toJson({}) };
 
   it('trusts an entry for its stated time only, a session until it expires, and drops what a change names', () => {
@@ -177,15 +178,35 @@ describe('what one process keeps', () => {
     expect(c.reports.get('7:2026-12-22', 0)).toBe(row);
     dropChanged(c, 'r:7:2026-12-22');
     expect(c.reports.get('7:2026-12-22', 0)).toBeUndefined();
+    const [seven, eight] = [absences(7), absences(8)];
+    c.absenceReplies.set('7:2026-12-22:2026-12-22', seven, 0);
+    c.absenceReplies.set('7:2026-12-22:2026-12-28', seven, 0);
+    c.absenceReplies.set('8:2026-12-22:2026-12-22', eight, 0);
+    dropChanged(c, 'a:7');
+    expect(c.absenceReplies.get('7:2026-12-22:2026-12-22', 0)).toBeUndefined();
+    expect(c.absenceReplies.get('7:2026-12-22:2026-12-28', 0)).toBeUndefined();
+    expect(c.absenceReplies.get('8:2026-12-22:2026-12-22', 0)).toBe(eight);
   });
 
-  it.each(['', 'x', 'p:', 'p:1; drop', 'r:7'])('drops everything on a message it cannot read (%j)', (message) => {
+  it('does not keep a value read while a write dropped entries', () => {
+    const kept = new Kept<number>(1000);
+    const before = kept.stamp();
+    kept.delete('other'); // a write made something stale while the value was read
+    kept.set('a', 1, 0, before);
+    expect(kept.get('a', 0)).toBeUndefined();
+    kept.set('a', 1, 0, kept.stamp());
+    expect(kept.get('a', 0)).toBe(1);
+  });
+
+  it.each(['', 'x', 'p:', 'p:1; drop', 'r:7', 'a:7:1'])('drops everything on a message it cannot read (%j)', (message) => {
     const c = caches();
     c.sessions.set('a', live(1), 0);
     c.reports.set('7:2026-12-22', row, 0);
+    c.absenceReplies.set('8:2026-12-22:2026-12-22', absences(8), 0);
     dropChanged(c, message);
     expect(c.sessions.get('a', 0)).toBeUndefined();
     expect(c.reports.get('7:2026-12-22', 0)).toBeUndefined();
+    expect(c.absenceReplies.get('8:2026-12-22:2026-12-22', 0)).toBeUndefined();
   });
 
   it('keeps nothing while it cannot hear the other processes, and makes room by dropping the oldest', () => {

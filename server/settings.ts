@@ -1,5 +1,6 @@
 // Server settings, read once from the environment with safe defaults.
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import { checkDataDir, StartupError } from './startup';
 
@@ -29,11 +30,30 @@ export interface Settings {
   sessionTtlHours: number;
   /** How long a process trusts what it has read (a session, a report) before reading it again. */
   cacheSeconds: number;
-  /** Attempts per minute: sign-in per address and per account, reset links per address, password changes per session and per parent. */
+  /**
+   * Failed sign-ins per minute from one address, and for one account from one address; for one account from
+   * all addresses only as a wide ceiling, so that guesses cannot keep the parent out.
+   */
   loginRateLimit: number;
+  loginPairRateLimit: number;
   loginAccountRateLimit: number;
+  /** Per minute: reset links per address, password changes per session and per parent. */
   forgotRateLimit: number;
   changePasswordRateLimit: number;
+  /** Writes per minute and session, for each of absence marks, messages and drop-off saves. */
+  writeRateLimit: number;
+  /** How many days ahead an absence can be marked. */
+  absenceHorizonDays: number;
+  /**
+   * The proxies (addresses, subnets, or proxy-addr's names such as "loopback") whose forwarded client address
+   * the server takes as the caller's; false: the address of the connection, whatever a header says.
+   */
+  trustProxy: string[] | false;
+  /** Seconds a slow client is given: the whole request, its headers, a silent connection, an idle kept-alive one. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  connectionTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
   /** Hours a signed media address stays valid. */
   mediaTtlHours: number;
   resetLinkTtlMinutes: number;
@@ -49,11 +69,55 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,9}$/.test(raw) || Number(raw) < 1) throw new StartupError(`${name} must be a whole number of at least 1.`);
+  return Number(raw);
+}
+
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
   const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(value) ?? [];
   if (hours === undefined || minutes === undefined || Number(hours) > 23 || Number(minutes) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
   return `${hours.padStart(2, '0')}:${minutes}`;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address, a subnet as address/prefix (or IPv4 address/netmask), or a name proxy-addr knows. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address = '', range, more] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || more !== undefined) return false;
+  if (range === undefined) return true;
+  if (/^\d{1,3}$/.test(range)) return Number(range) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIP(range) === 4;
+}
+
+function trustProxy(raw: string | undefined): string[] | false {
+  const entries = (raw ?? '').split(',').map((e) => e.trim()).filter((e) => e !== '');
+  if (entries.length === 0) return false;
+  if (!entries.every(isProxyEntry)) {
+    throw new StartupError('TRUST_PROXY must list the proxy addresses or subnets, separated by commas (for example 10.0.0.1,10.1.0.0/16).');
+  }
+  return entries;
+}
+
+function timeouts(env: Env) {
+  const requestTimeoutSeconds = positiveNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30);
+  const headersTimeoutSeconds = positiveNumber(env, 'HEADERS_TIMEOUT_SECONDS', 10);
+  // Node refuses a server whose headers may take longer than the whole request.
+  if (headersTimeoutSeconds > requestTimeoutSeconds) {
+    throw new StartupError('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS.');
+  }
+  return {
+    requestTimeoutSeconds,
+    headersTimeoutSeconds,
+    connectionTimeoutSeconds: positiveNumber(env, 'CONNECTION_TIMEOUT_SECONDS', 60),
+    keepAliveTimeoutSeconds: positiveNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72),
+  };
 }
 
 /** The secret an earlier version kept in the data directory, so that addresses it signed stay valid. */
@@ -90,9 +154,14 @@ export function readSettings(env: Env = process.env): Settings {
     sessionTtlHours: positiveNumber(env, 'SESSION_TTL_HOURS', 24 * 30),
     cacheSeconds: positiveNumber(env, 'CACHE_SECONDS', 10),
     loginRateLimit: positiveNumber(env, 'LOGIN_RATE_LIMIT', 30),
-    loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 10),
+    loginPairRateLimit: positiveNumber(env, 'LOGIN_PAIR_RATE_LIMIT', 10),
+    loginAccountRateLimit: positiveNumber(env, 'LOGIN_ACCOUNT_RATE_LIMIT', 100),
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
     changePasswordRateLimit: positiveNumber(env, 'CHANGE_PASSWORD_RATE_LIMIT', 10),
+    writeRateLimit: positiveNumber(env, 'WRITE_RATE_LIMIT', 30),
+    absenceHorizonDays: wholeNumber(env, 'ABSENCE_HORIZON_DAYS', 365),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    ...timeouts(env),
     mediaTtlHours: positiveNumber(env, 'MEDIA_TTL_HOURS', 24),
     resetLinkTtlMinutes: positiveNumber(env, 'RESET_LINK_TTL_MINUTES', 60),
   };

@@ -5,6 +5,9 @@
 // its load.
 const FALLBACK_AFTER_LOAD_MS = 3000;
 
+/** Where a signed-in parent lands: the activity report. */
+export const LANDING_STATE = 'child.report';
+
 const waiting: (() => void)[] = [];
 let landed = false;
 

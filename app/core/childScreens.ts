@@ -1,139 +1,69 @@
-// The child screens, one row each. The state table is made from it, and the
-// side menu, the child frame's operations and its restore table read the rows
-// back from the state table, so nothing else lists the screens.
-import { reportsController } from '../sections/childReportPage/reportsController';
+// A child screen is one declaration in its own folder
+// (app/sections/<folder>/screen.ts, collected by app/screens/childScreens.ts).
+// The state table, the side menu, the child frame's operations and restore
+// table, the template store, the bundler's chunk grouping and the browser
+// tests' screen lists are made from the declarations, and what every screen
+// must have is a required field here: a declaration that lacks one does not
+// compile.
+import type { VNode } from 'preact';
+import { chunk } from './chunk';
 import type { AppContext } from './context';
-import { lazyController, type StateController } from './lazyController';
-import type { StateDef } from './router';
-import type { TemplateKey } from './templates';
+import type { StateController } from './lazyController';
+import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
+import type { Template } from './templates';
+import type { ChildHeaderProps, ViewProps } from './views/viewProps';
 
-export interface ChildScreenInfo {
-  /** The child frame's operation that opens the screen. */
-  action: string;
+export interface ScreenDeclaration {
+  /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */
   state: `child.${string}`;
-  url: `/child/${string}`;
+  /** The screen heading. */
   title: string;
-  /** The side menu's text for the screen. */
-  menuText: string;
+  /** The side menu's text, where it is not the title. */
+  menuText?: string;
+  /** The side menu lists the screens by this number, lowest first. */
+  menuPosition: number;
   /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */
   currentState: string;
-  /** The screen's header component, drawn with the screen controller's `header`. */
-  header: TemplateKey;
-  template: TemplateKey;
+  view: Template<ViewProps<never>>;
+  /** The header component, drawn by the view with its controller's `header`. */
+  header: Template<ChildHeaderProps<never>>;
+  controller: StateController<ControllerFactory<AppContext>>;
+  /** The module whose default export draws the side menu's icon (it comes with the side menu's chunk). */
+  icon: () => Promise<{ default: VNode }>;
+  /**
+   * A screen off the landing path comes in a chunk of its own, named after its
+   * `currentState` value: its folder, and the files under app/ that these
+   * paths begin with ("components/childHeaderMeals/" for a folder).
+   */
+  chunkFiles?: readonly string[];
 }
 
 export interface ChildScreen extends ChildScreenInfo {
-  /** The landing screen's controller is at hand; every other one comes with its screen's chunk. */
-  controller: StateController<AppContext>;
+  menuPosition: number;
+  header: Template<ChildHeaderProps<never>>;
+  view: Template<ViewProps<never>>;
+  controller: StateController<ControllerFactory<AppContext>>;
+  chunkFiles: readonly string[];
 }
 
-/** In the side menu's order. */
-export const CHILD_SCREENS = [
-  {
-    action: 'updates',
-    state: 'child.updates',
-    url: '/child/updates',
-    title: "Today's Updates",
-    menuText: "Today's Updates",
-    currentState: 'updates',
-    header: 'components/childHeaderUpdates/childHeaderUpdates',
-    template: 'sections/childUpdatesPage/updates',
-    controller: lazyController(() => import('../sections/childUpdatesPage/updatesController'), 'updatesController'),
-  },
-  {
-    action: 'report',
-    state: 'child.report',
-    url: '/child/report',
-    title: 'Activity Reports',
-    menuText: 'Activity Reports',
-    currentState: 'reports',
-    header: 'components/childHeaderReport/childHeaderReport',
-    template: 'sections/childReportPage/reports',
-    controller: reportsController,
-  },
-  {
-    action: 'announcements',
-    state: 'child.announcements',
-    url: '/child/announcements',
-    title: 'Announcements',
-    menuText: 'Announcements',
-    currentState: 'announcements',
-    header: 'components/childHeaderAnnouncements/childHeaderAnnouncements',
-    template: 'sections/announcementsPage/announcements',
-    controller: lazyController(() => import('../sections/announcementsPage/announcementsController'), 'announcementsController'),
-  },
-  {
-    action: 'videos',
-    state: 'child.videos',
-    url: '/child/videos',
-    title: 'Videos',
-    menuText: 'Videos',
-    currentState: 'videos',
-    header: 'components/childHeaderPhotos/childHeaderPhotos',
-    template: 'sections/videosPage/videos',
-    controller: lazyController(() => import('../sections/videosPage/videosController'), 'videosController'),
-  },
-  {
-    action: 'photos',
-    state: 'child.photos',
-    url: '/child/photos',
-    title: 'Photos',
-    menuText: 'Photos',
-    currentState: 'photos',
-    header: 'components/childHeaderPhotos/childHeaderPhotos',
-    template: 'sections/photosPage/photos',
-    controller: lazyController(() => import('../sections/photosPage/photosController'), 'photosController'),
-  },
-  {
-    action: 'dropOff',
-    state: 'child.dropOff',
-    url: '/child/dropOff',
-    title: 'At Drop Off',
-    menuText: 'At Drop Off',
-    currentState: 'dropOff',
-    header: 'components/childHeaderDropOff/childHeaderDropOff',
-    template: 'sections/dropOff/dropOff',
-    controller: lazyController(() => import('../sections/dropOff/dropOffController'), 'dropOffController'),
-  },
-  {
-    action: 'mealList',
-    state: 'child.mealList',
-    url: '/child/mealList',
-    title: 'Meal Calendar',
-    menuText: 'Meal Calendar',
-    currentState: 'meals',
-    header: 'components/childHeaderMeals/childHeaderMeals',
-    template: 'sections/mealsPage/mealList',
-    controller: lazyController(() => import('../sections/mealsPage/mealListController'), 'mealListController'),
-  },
-  {
-    action: 'absence',
-    state: 'child.absence',
-    url: '/child/absence',
-    title: 'Mark Absence',
-    menuText: 'Mark Absence',
-    currentState: 'absence',
-    header: 'components/childHeaderAbsence/childHeaderAbsence',
-    template: 'sections/absencePage/absence',
-    controller: lazyController(() => import('../sections/absencePage/absenceController'), 'absenceController'),
-  },
-  {
-    action: 'sendMessage',
-    state: 'child.sendMessage',
-    url: '/child/sendMessage',
-    title: 'Send Message',
-    menuText: 'Send Message',
-    currentState: 'sendMessage',
-    header: 'components/childHeaderSendMessage/childHeaderSendMessage',
-    template: 'sections/sendMessage/sendMessage',
-    controller: lazyController(() => import('../sections/sendMessage/sendMessagesController'), 'sendMessagesController'),
-  },
-] as const satisfies readonly ChildScreen[];
+export function defineScreen(declared: ScreenDeclaration): ChildScreen {
+  const action = declared.state.slice('child.'.length);
+  const { menuText = declared.title, icon, chunkFiles = [], ...rest } = declared;
+  return { ...rest, action, url: `/child/${action}`, menuText, chunkFiles, icon: chunk(async () => (await icon()).default) };
+}
 
-/** The child frame's operations, one per screen. */
-export type ChildScreenAction = (typeof CHILD_SCREENS)[number]['action'];
+/** A declared screen's state, under the child frame. */
+export function screenState(screen: ChildScreen): StateDef<AppContext> {
+  const { view, controller, ...info } = screen;
+  return { name: screen.state, url: screen.url, template: view, controller, title: screen.title, screen: info };
+}
 
 /** The screens of the state table, in the side menu's order. */
 export function childScreensOf(states: readonly StateDef[]): ChildScreenInfo[] {
   return states.flatMap((s) => (s.screen ? [s.screen] : []));
+}
+
+/** The declared screens in the side menu's order. */
+export function inMenuOrder(screens: readonly ChildScreen[]): ChildScreen[] {
+  return [...screens].sort((a, b) => a.menuPosition - b.menuPosition);
 }

@@ -8,7 +8,7 @@ import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
-import { LANDING_STATE } from './indexController';
+import { LANDING_STATE } from './afterLanding';
 import { createSession, type Session } from './session';
 import { createSessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';

@@ -4,33 +4,9 @@
 // in-app offer of one are kept here.
 import { signal, type Signal } from '@preact/signals';
 import { pageBackStack, type BackStack } from './backStack';
-import type { CHILD_SCREENS } from './childScreens';
 import { chunk } from './chunk';
 import type { AppContext } from './context';
-
-type StoredScreen = (typeof CHILD_SCREENS)[number]['currentState'];
-
-/** A notification's `type`: the screen it opens, and how the in-app notice names the news. */
-export const PUSH_ROUTES: Readonly<Record<string, { currentState: StoredScreen; news: string }>> = {
-  announcement: { currentState: 'announcements', news: 'New announcement' },
-  report: { currentState: 'reports', news: 'New activity report' },
-  photo: { currentState: 'photos', news: 'New photos' },
-  video: { currentState: 'videos', news: 'New videos' },
-  update: { currentState: 'updates', news: "New in today's updates" },
-};
-
-/** A notification's `content` record as read: what it writes into the store. */
-export interface PushContent {
-  studentId: string | undefined;
-  route: (typeof PUSH_ROUTES)[string] | undefined;
-}
-
-/** A notification that arrived while the parent was using the app, waiting for "Open" or "Later". */
-export interface PendingNews {
-  /** E.g. "New photos for Leo Lund." */
-  text: string;
-  content: PushContent;
-}
+import type { PendingNews, PushContent } from './pushRoutes';
 
 export interface DeviceInit {
   /** The notification on offer in the app, if any. */

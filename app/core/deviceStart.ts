@@ -4,7 +4,7 @@
 // notifications, back key, app folder, crash reporting).
 import type { BackStack } from './backStack';
 import type { AppContext } from './context';
-import { PUSH_ROUTES, type PendingNews, type PushContent } from './deviceInit';
+import { PUSH_ROUTES, type PendingNews, type PushContent } from './pushRoutes';
 import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';

@@ -2,8 +2,8 @@
 // downloads videos and month archives, one at a time across the whole app.
 // Screens never call it: they place trigger elements (by id or role) that
 // carry the file's address, and the handlers installed here recognise them.
-import { monthName } from '../components/datePicker/calendar';
 import type { AppContext } from './context';
+import { monthName } from './monthNames';
 
 export const DOWNLOAD_TEXTS = {
   busy: 'A download already in progress. Please wait.',

@@ -3,12 +3,13 @@
 // controller of the screen starts anew. A state whose code is in a chunk of
 // its own is entered once that code has come.
 import { signal, type Signal } from '@preact/signals';
+import type { VNode } from 'preact';
 import type { AppState } from './appState';
+import type { Chunk } from './chunk';
 import type { Clock } from './clock';
 import { Emitter } from './events';
 import type { HistoryWrite, Platform } from './platform/platform';
-import type { ChildScreenInfo } from './childScreens';
-import type { TemplateKey } from './templates';
+import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
 
 export interface Controller {
@@ -20,15 +21,32 @@ export interface Controller {
 
 export type ControllerFactory<Ctx> = (ctx: Ctx, entry: StateEntry) => Controller;
 
+/** What the router and the child area read of a child screen's declaration (app/core/childScreens.ts). */
+export interface ChildScreenInfo {
+  /** The child frame's operation that opens the screen. */
+  action: string;
+  state: string;
+  url: string;
+  title: string;
+  /** The side menu's text for the screen. */
+  menuText: string;
+  /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */
+  currentState: string;
+  /** The screen's header component, drawn with the screen controller's `header`. */
+  header: Template<never>;
+  /** The side menu's icon of the screen: the inside of its drawing. */
+  icon: Chunk<VNode>;
+}
+
 export interface StateDef<Ctx = unknown> {
   name: string;
   /** The full address, e.g. "/child/report". */
   url: string;
-  /** The state's view in the template store; a state without one draws nothing. */
-  template?: TemplateKey | typeof ERROR_TEMPLATE;
-  controller?: StateController<Ctx>;
+  /** The state's view, taking its view props; a state without one draws nothing. */
+  template?: Template<never>;
+  controller?: StateController<ControllerFactory<Ctx>>;
   title?: string;
-  /** Child screens: their row of the screens table. */
+  /** Child screens: what their declaration says. */
   screen?: ChildScreenInfo;
   /** Open without a session (the login screen, the error screen); every other state needs one. */
   withoutSession?: true;
@@ -102,8 +120,6 @@ export interface Router {
 }
 
 export const ERROR_STATE = 'error';
-/** The error state's template key: no template is stored under it, so the state draws nothing. */
-export const ERROR_TEMPLATE = 'sections/error/error';
 
 export function createRouter<Ctx>(deps: {
   states: StateDef<Ctx>[];

@@ -6,6 +6,6 @@ import { deviceStart } from '../core/deviceInit';
 import { loadController } from '../core/lazyController';
 import { loadReaderFamilies } from '../core/replies';
 import { loadSanitizer } from '../core/richText';
-import { routes } from '../core/routes';
+import { routes } from '../screens/routes';
 
 await Promise.all([loadSanitizer(), deviceStart.load(), loadReaderFamilies(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);

@@ -1,7 +1,7 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
 import { createApp, type AppContext } from '../core/context';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
-import { routes } from '../core/routes';
+import { routes } from '../screens/routes';
 import { MemoryStorage, type StoreKey } from '../core/sessionStore';
 import { createFakeClock, type FakeClock } from './fakeClock';
 import { FakeServer } from './fakeServer';

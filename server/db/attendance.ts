@@ -22,11 +22,16 @@ export function attendanceQueries(db: Database) {
     },
     absence: (studentId: number, day: string): Promise<AbsenceRow | undefined> =>
       k.selectFrom('absences').selectAll().where('student_id', '=', studentId).where('day', '=', day).executeTakeFirst(),
-    absences: (studentId: number): Promise<AbsenceRow[]> =>
-      k.selectFrom('absences').selectAll().where('student_id', '=', studentId).orderBy('day', 'desc').execute(),
+    /** The child's latest absences by day, at most `limit`. */
+    absences: (studentId: number, limit: number): Promise<AbsenceRow[]> =>
+      k.selectFrom('absences').selectAll().where('student_id', '=', studentId).orderBy('day', 'desc').limit(limit).execute(),
     /** Marks the day; false when the day was already marked (also by a request at the same moment). */
-    markAbsence: async (row: AbsenceRow): Promise<boolean> =>
-      (await k.insertInto('absences').values(row).onConflict((oc) => oc.columns(['student_id', 'day']).doNothing()).returning('day').executeTakeFirst()) !==
-      undefined,
+    markAbsence: async (row: AbsenceRow): Promise<boolean> => {
+      const marked =
+        (await k.insertInto('absences').values(row).onConflict((oc) => oc.columns(['student_id', 'day']).doNothing()).returning('day').executeTakeFirst()) !==
+        undefined;
+      if (marked) await db.changed(`a:${row.student_id}`);
+      return marked;
+    },
   };
 }

@@ -3,7 +3,8 @@
 // sessions, reports), which hears (on PostgreSQL) when another process made
 // it stale.
 import { sql, type Kysely } from 'kysely';
-import { StartupError } from '../startup';
+import type { JsonText } from '../envelope';
+import { diskFull, isDiskFull, StartupError } from '../startup';
 import { describeTarget, type DatabaseTarget, type Engine } from './engine';
 import { NewerSchemaError } from './migrations';
 import { openPostgres } from './postgres';
@@ -20,6 +21,8 @@ export interface Database {
   readonly sessions: SessionCache;
   /** Reports by `studentId:day`. */
   readonly reports: Kept<ReportRow>;
+  /** Absence-history replies by `studentId:today:day`. */
+  readonly absenceReplies: Kept<KeptReply>;
   /** Runs `fn` in one transaction; called inside one, it runs in that one. */
   transaction<T>(fn: (tx: Database) => Promise<T>): Promise<T>;
   /** Inside a transaction: waits until no other process holds `name`, and holds it until the end (one process at a time on SQLite anyway). */
@@ -32,14 +35,23 @@ export interface Database {
 /**
  * What a write made stale: one session (`t:` and its token hash), every
  * session of a parent (`p:` and the parent's id), the report of a child's day
- * (`r:` and `studentId:day`).
+ * (`r:` and `studentId:day`), what is kept of a child's absences (`a:` and the
+ * child's id).
  */
-export type Change = `t:${string}` | `p:${number}` | `r:${number}:${string}`;
+export type Change = `t:${string}` | `p:${number}` | `r:${number}:${string}` | `a:${number}`;
+
+/** A reply kept as the JSON text sent, with the child it is about. */
+export interface KeptReply {
+  studentId: number;
+  reply: JsonText;
+}
 
 const CHANGES_CHANNEL = 'tavik_changes';
 
 /** Reports carry their sections (a few KB each): a cap that keeps them to tens of megabytes. */
 const MAX_KEPT_REPORTS = 10_000;
+/** An absence history has at most about 8 KB, with its compressed copies: a cap that keeps them to about 20 MB. */
+const MAX_KEPT_ABSENCE_REPLIES = 2_000;
 
 export interface OpenOptions {
   /** How long a process trusts what it read; the bound on a missed message from another process. */
@@ -49,15 +61,20 @@ export interface OpenOptions {
 export interface Caches {
   sessions: SessionCache;
   reports: Kept<ReportRow>;
+  absenceReplies: Kept<KeptReply>;
 }
 
-const every = (caches: Caches): Kept<unknown>[] => [caches.sessions, caches.reports];
+const every = (caches: Caches): Kept<unknown>[] => [caches.sessions, caches.reports, caches.absenceReplies];
 
 /** Drops what a change names; a message that cannot be read drops everything. */
 export function dropChanged(caches: Caches, what: string): void {
   if (what.startsWith('t:')) caches.sessions.delete(what.slice(2));
   else if (/^p:\d+$/.test(what)) caches.sessions.forgetParent(Number(what.slice(2)));
   else if (/^r:\d+:[\d-]+$/.test(what)) caches.reports.delete(what.slice(2));
+  else if (/^a:\d+$/.test(what)) {
+    const studentId = Number(what.slice(2));
+    caches.absenceReplies.deleteWhere((kept) => kept.studentId === studentId);
+  }
   else for (const cache of every(caches)) cache.clear();
 }
 
@@ -107,9 +124,14 @@ async function open(target: DatabaseTarget, caches: Caches): Promise<Database> {
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
   const keepMs = options.keepMs ?? 10_000;
   try {
-    return await open(target, { sessions: new SessionCache(keepMs), reports: new Kept<ReportRow>(keepMs, MAX_KEPT_REPORTS) });
+    return await open(target, {
+      sessions: new SessionCache(keepMs),
+      reports: new Kept<ReportRow>(keepMs, MAX_KEPT_REPORTS),
+      absenceReplies: new Kept<KeptReply>(keepMs, MAX_KEPT_ABSENCE_REPLIES),
+    });
   } catch (error) {
     const where = describeTarget(target);
+    if (isDiskFull(error)) throw diskFull(where, (error as { code: string }).code);
     if (error instanceof NewerSchemaError) {
       throw new StartupError(
         `The database ${where} was written by a newer version of the server (${error.message}). ` +

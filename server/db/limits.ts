@@ -27,6 +27,14 @@ export function limitQueries(db: Database) {
         }
         return out;
       }),
+    /** Takes one attempt back from each key of `uncount`, and clears the keys of `clear`. */
+    forgive: (uncount: string[], clear: string[]) =>
+      db.transaction(async (tx) => {
+        if (clear.length > 0) await tx.kysely.deleteFrom('rate_limits').where('key', 'in', clear).execute();
+        if (uncount.length > 0) {
+          await tx.kysely.updateTable('rate_limits').set({ count: sql<number>`count - 1` }).where('key', 'in', uncount).where('count', '>', 0).execute();
+        }
+      }),
     deleteEnded: async (now: number) =>
       Number((await db.kysely.deleteFrom('rate_limits').where('window_ends_at', '<=', now).executeTakeFirst()).numDeletedRows),
   };

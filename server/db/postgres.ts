@@ -40,8 +40,12 @@ export interface Postgres {
 
 export async function openPostgres(url: string, poolSize = 10): Promise<Postgres> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
-  // An idle connection that drops is replaced by the pool; without a listener its error would end the process.
+  // A connection that drops (the database restarted, failed over, or ended it) must not end the process: an
+  // 'error' event without a listener would. The pool hears the idle ones and replaces them; a connection in
+  // use keeps this listener of its own, its query fails (the request answers 9), and the pool drops it when
+  // it comes back.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   try {
     await migrate(kysely);

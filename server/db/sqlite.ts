@@ -1,4 +1,4 @@
-// SQLite through better-sqlite3: WAL journal, foreign keys, the schema
+// SQLite through better-sqlite3: WAL journal synced at every commit, foreign keys, the schema
 // brought up to date (its user_version counts the migrations run), and the
 // typed query layer on top. Statements are prepared once per text: the query
 // layer asks for one on every query.
@@ -49,7 +49,9 @@ export function openSqlite(file: string): Kysely<Tables> {
   const db = new BetterSqlite3(file);
   try {
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // A write is on the disk before it is acknowledged, also through a power loss (NORMAL leaves the last
+    // commits in the write-ahead log to the next checkpoint); the bench gives what it costs.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);

@@ -5,6 +5,7 @@ import type { ChildRow } from '../db/accounts';
 import type { DropoffRow } from '../db/attendance';
 import {ApiError, reply} from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
+import { sessionWrites } from '../limits';
 import { RESULT } from '../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
@@ -56,6 +57,7 @@ export const dropoffEndpoints = {
   }),
 
   saveDropOffApi: sessionEndpoint(async (ctx) => {
+    await ctx.services.limits.take([sessionWrites('dropoff', ctx.session, ctx.services.settings)], ctx.now);
     ctx.checkParentId();
     const kid = await ctx.child();
     const f = ctx.fields;

@@ -2,13 +2,14 @@
 import {reply} from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
+import { sessionWrites } from '../limits';
 import { RESULT } from '../../contract';
 
-export const MESSAGE_MIN = 2;
 export const MESSAGE_MAX = 500;
 
 export const messageEndpoints = {
-  sendMessageApi: sessionEndpoint(async ({ fields, services, now, parent, child, checkParentId }) => {
+  sendMessageApi: sessionEndpoint(async ({ fields, services, now, session, parent, child, checkParentId }) => {
+    await services.limits.take([sessionWrites('message', session, services.settings)], now);
     checkParentId();
     const kid = await child();
     const name = fields.text('parentName', 200).trim();
@@ -16,11 +17,11 @@ export const messageEndpoints = {
     if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
       return reply(RESULT.REFUSED, 'This message does not match the signed-in parent.');
     }
+    // The app checks the length of the text as typed, blanks included, and sends it without the blanks
+    // around it: a single letter may arrive, and is taken as the app took it.
     const message = fields.text('message', 4 * MESSAGE_MAX).trim();
     const length = characterCount(message);
-    if (length < MESSAGE_MIN) {
-      return reply(RESULT.INVALID, `Message length should be a minimum of ${MESSAGE_MIN} characters`);
-    }
+    if (length === 0) return reply(RESULT.INVALID, 'Please enter your message');
     if (length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
     await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
     return reply(RESULT.OK, 'Your message has been sent to the centre.');

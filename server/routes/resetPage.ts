@@ -42,7 +42,9 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     return row && row.used_at === null && row.expires_at > clock.now().getTime() ? { token, tokenHash, parentId: row.parent_id } : null;
   };
 
-  const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY);
+  // The page carries a live link's token in its form: no cache keeps it.
+  const html = (reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY).header('Cache-Control', 'no-store');
 
   app.get('/reset-password', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;

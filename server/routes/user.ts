@@ -21,7 +21,6 @@ export function fillLinks(html: string, s: Settings): string {
 export const userEndpoints = {
   loginApi: publicEndpoint(async ({ fields, services, now, address }) => {
     const { settings, queries, media, limits } = services;
-    await limits.take([{ key: `login:address:${address}`, max: settings.loginRateLimit }], now);
     const email = fields.text('email', 254).trim();
     const password = fields.text('password', 200);
     const appVersion = fields.text('appVersion', 40).trim();
@@ -36,11 +35,19 @@ export const userEndpoints = {
       );
     }
     if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
-    // Per account too, so that guesses spread over many addresses still meet a limit.
-    await limits.take([{ key: `login:account:${email.toLowerCase()}`, max: settings.loginAccountRateLimit }], now);
+    // Failures count per address, and per account from that address, so that guesses from one place do not
+    // lock the parent out elsewhere. Per account from everywhere only as a wide ceiling on guesses spread over
+    // many addresses, counted once an attempt has passed its address's limits: guesses refused there do not fill it.
+    const account = email.toLowerCase();
+    const fromHere = { key: `login:address:${address}`, max: settings.loginRateLimit };
+    const pair = { key: `login:pair:${account}:${address}`, max: settings.loginPairRateLimit };
+    const ceiling = { key: `login:account:${account}`, max: settings.loginAccountRateLimit };
+    await limits.take([fromHere, pair], now);
+    await limits.take([ceiling], now);
     const parent = await queries.accounts.parentByEmail(email);
     const matches = await verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!parent || !matches) return reply(RESULT.REFUSED, 'The email or password is incorrect.');
+    await limits.forgive([fromHere, ceiling], [pair]);
     const userToken = await createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
     return reply(
@@ -75,27 +82,27 @@ export const userEndpoints = {
   }),
 
   forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address }) => {
-    const { queries, settings, mail, limits } = services;
+    const { queries, settings, mail, limits, jobs } = services;
     await limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
     if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
     const parent = await queries.accounts.parentByEmail(email);
+    // The answer is the same, and takes the same work, whether or not the address has an account: the link is
+    // made and mailed once it has gone. Link and mail are filed together or not at all.
     if (parent) {
-      const token = newToken();
-      const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
-      await queries.accounts.insertReset(hashToken(token), parent.id, expires.getTime());
-      const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
-      await mail.send(
-        parent.email,
-        'Set a new Tavik Connect password',
-        `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
+      jobs.add(`the reset link of parent ${parent.id}`, async () => {
+        const token = newToken();
+        const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
+        const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
+        const body =
+          `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
           `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
-          'If you did not ask for it, you can ignore this mail.',
-        now,
-        expires,
-      );
+          'If you did not ask for it, you can ignore this mail.';
+        await mail.send({ to: parent.email, subject: 'Set a new Tavik Connect password', body, keepUntil: expires }, now, (tx) =>
+          tx.accounts.insertReset(hashToken(token), parent.id, expires.getTime()),
+        );
+      });
     }
-    // The answer is the same whether or not the address has an account.
     return reply(RESULT.OK, 'If an account exists for this address, we have sent it a link to set a new password.');
   }),
 } satisfies Partial<EndpointTable>;

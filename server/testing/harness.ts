@@ -43,9 +43,17 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     sessionTtlHours: 24,
     cacheSeconds: 10,
     loginRateLimit: 1000,
+    loginPairRateLimit: 1000,
     loginAccountRateLimit: 1000,
     forgotRateLimit: 1000,
     changePasswordRateLimit: 1000,
+    writeRateLimit: 1000,
+    absenceHorizonDays: 365,
+    trustProxy: false,
+    requestTimeoutSeconds: 30,
+    headersTimeoutSeconds: 10,
+    connectionTimeoutSeconds: 60,
+    keepAliveTimeoutSeconds: 72,
     mediaTtlHours: 24,
     resetLinkTtlMinutes: 60,
     ...over,
@@ -151,6 +159,7 @@ export async function startTestServer(
         payload: formBody(fields),
       });
       if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);
+      await server.app.jobs.idle(); // what the request left to do after its answer (a reset mail) is done too
       return res.json();
     },
     async login(who = PARENT) {

@@ -1,6 +1,6 @@
 import { DayPicker } from '../datePicker/DayPicker';
-import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
-import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';
 
 /** The screen title, the day in bold, the calendar button with its picker, the grid button and the side menu. */

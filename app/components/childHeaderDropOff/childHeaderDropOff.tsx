@@ -1,5 +1,5 @@
-import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
-import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderDropOffController } from './childHeaderDropOffController';
 
 /** The screen title, the form's day in bold, the grid button and the side menu. */

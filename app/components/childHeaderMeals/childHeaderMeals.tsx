@@ -1,6 +1,6 @@
 import { DayPicker } from '../datePicker/DayPicker';
-import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
-import type { ChildHeaderProps } from '../hamburgerView/ChildScreenHeader';
+import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
 import '../../styles/news.css';
 

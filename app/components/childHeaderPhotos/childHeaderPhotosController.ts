@@ -8,15 +8,14 @@ import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
 import type { SessionFields } from '../../core/session';
-import { localDay, monthName } from '../datePicker/calendar';
+import { monthName } from '../../core/monthNames';
+import { localDay } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
-import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
 
 /** From a prepared archive to its download. */
 export const ZIP_HANDOFF_MS = 100;
-
-export const ARCHIVE_OVERLAY_TEXT = 'Your files are being zipped. Please wait till the videos are getting downloaded...';
 
 /** What the header reads from its screen. */
 export interface GalleryHeaderScreen {

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { chipLabel, localDay } from '../datePicker/calendar';
 import { DatePicker } from '../datePicker/DatePicker';
-import { ChildHeaderFrame } from '../hamburgerView/ChildHeaderFrame';
+import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderReportController } from './childHeaderReportController';
 
 /**
@@ -52,4 +52,9 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       }
     />
   );
+}
+
+/** Today's updates shows the report header without the calendar button: it offers no other day to tap. */
+export function ChildHeaderUpdates({ ctx, header }: { ctx: AppContext; header: ChildHeaderReportController }) {
+  return <ChildHeaderReport ctx={ctx} header={header} calendarButton={false} />;
 }

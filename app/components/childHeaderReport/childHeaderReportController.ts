@@ -3,7 +3,7 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
-import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { neighbourDays, parseDay } from '../datePicker/calendar';
 
 export function childHeaderReportController(ctx: AppContext, entry: StateEntry) {
@@ -77,3 +77,6 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
 }
 
 export type ChildHeaderReportController = ReturnType<typeof childHeaderReportController>;
+
+/** Today's updates runs the report header as it is; only its view differs. */
+export { childHeaderReportController as childHeaderUpdatesController };

@@ -1,9 +1,10 @@
-import type { ComponentType, RefObject } from 'preact';
+import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
-import { templateView } from '../../core/views/templateLoader';
+import { lazyTemplate } from '../../core/templates';
+import { TemplateView } from '../../core/views/TemplateView';
 import { dayLabel, localDay } from './calendar';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
@@ -30,18 +31,8 @@ export interface DatePickerProps {
   appState: AppState;
 }
 
-/** What the drop-down month receives from its picker. */
-export interface CalendarPopupProps {
-  id: string;
-  value: string | undefined;
-  /** The day the month opens on, and where the keys start. */
-  start: string;
-  marked?: ReadonlySet<string>;
-  today?: string;
-  onPick(day: string): void;
-  /** The picker's button, which gets the focus back when the month closes. */
-  button: RefObject<HTMLButtonElement | null>;
-}
+/** The month's code comes when the picker first opens, unless it was fetched ahead. */
+export const calendarPopupTemplate = lazyTemplate('components/datePicker/calendarPopup', () => import('./calendarPopup'), 'CalendarPopup');
 
 /**
  * Escape closes an open picker wherever the focus is, and gives the focus back
@@ -84,9 +75,6 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
     if (open && next instanceof Node && !root.current?.contains(next)) onClose();
   };
 
-  // The month's code comes when the picker first opens, unless it was fetched ahead.
-  const Calendar = open ? (templateView('components/datePicker/calendarPopup', appState) as ComponentType<CalendarPopupProps> | undefined) : undefined;
-
   return (
     <div class="date-picker" ref={root} onFocusOut={onFocusOut} onKeyDown={escape}>
       {showButton && (
@@ -108,7 +96,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
-      {Calendar && <Calendar id={id} value={value} start={value ?? today ?? localDay(new Date())} marked={marked} today={today} onPick={onPick} button={button} />}
+      {open && <TemplateView template={calendarPopupTemplate} appState={appState} props={{ id, value, start: value ?? today ?? localDay(new Date()), marked, today, onPick, button }} />}
     </div>
   );
 }

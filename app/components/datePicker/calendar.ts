@@ -1,6 +1,7 @@
 // Days as "YYYY-MM-DD" texts, and their names; months and the month grid are
 // in months.ts. Days are calendar days, so the arithmetic runs in UTC and
 // never meets a time zone.
+import { monthName } from '../../core/monthNames';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -32,14 +33,6 @@ export const WEEKDAYS = [
   { short: 'Fr', long: 'Friday' },
   { short: 'Sa', long: 'Saturday' },
 ] as const;
-
-/** The English month names, January first. */
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** A month's English name by its number, January 1; the empty text for a number that names no month. */
-export function monthName(month: number): string {
-  return MONTH_NAMES[month - 1] ?? '';
-}
 
 /** The weekday of a UTC midnight; the empty text for no date. */
 function weekdayName(date: Date): string {

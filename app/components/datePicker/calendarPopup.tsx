@@ -1,8 +1,21 @@
+import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { CalendarPopupProps } from './DatePicker';
 import { dayLabel, fromText, WEEKDAYS } from './calendar';
 import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
 import '../../styles/datePicker.css';
+
+/** What the drop-down month receives from its picker. */
+export interface CalendarPopupProps {
+  id: string;
+  value: string | undefined;
+  /** The day the month opens on, and where the keys start. */
+  start: string;
+  marked?: ReadonlySet<string>;
+  today?: string;
+  onPick(day: string): void;
+  /** The picker's button, which gets the focus back when the month closes. */
+  button: RefObject<HTMLButtonElement | null>;
+}
 
 /** Days since the week's first day (the grid's weeks start on Sunday). */
 const intoWeek = (d: string) => fromText(d).getUTCDay();

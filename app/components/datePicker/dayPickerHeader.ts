@@ -5,7 +5,7 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
-import { childHeaderFrameController } from '../hamburgerView/childHeaderFrameController';
+import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { localDay } from './calendar';
 
 export function dayPickerHeader(ctx: AppContext, entry: StateEntry) {

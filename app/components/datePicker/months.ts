@@ -1,6 +1,7 @@
 // Months and the date picker's month grid, on "YYYY-MM-DD" day texts (in UTC,
 // as the days of calendar.ts).
-import { fromText, monthName, toText } from './calendar';
+import { monthName } from '../../core/monthNames';
+import { fromText, toText } from './calendar';
 
 export function addDays(day: string, days: number): string {
   const date = fromText(day);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Student } from '../../core/students';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
-import { childHeaderFrameController } from './childHeaderFrameController';
+import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { centreLines, hamburgerViewController, hideCurrentStudent } from './hamburgerViewController';
 
 const twins: [Student, Student, Student] = [

@@ -1,21 +1,26 @@
 // The side menu: the current child with the centre, the other children to
 // switch to, and the nine screens of the child area.
 import { signal } from '@preact/signals';
+import type { VNode } from 'preact';
+import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
 import { fullName, sameId, type Student } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { childScreensOf } from '../../core/childScreens';
 import type { StateDef } from '../../core/router';
 
+export const SIDE_MENU_ID = 'side-menu';
+
 export interface MenuEntry {
   text: string;
   state: string;
   path: string;
+  icon: Chunk<VNode>;
 }
 
 /** The side menu's entries: one per child screen of the state table, in its order. */
 export function menuEntries(states: readonly StateDef[]): MenuEntry[] {
-  return childScreensOf(states).map((s) => ({ text: s.menuText, state: s.state, path: s.url }));
+  return childScreensOf(states).map((s) => ({ text: s.menuText, state: s.state, path: s.url, icon: s.icon }));
 }
 
 /** The children other than the current one, in list order (identifiers compared as text). */

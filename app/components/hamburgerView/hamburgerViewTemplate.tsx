@@ -1,20 +1,45 @@
+import type { Ref, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import type { Chunk } from '../../core/chunk';
+import type { AppContext } from '../../core/context';
 import { fullName } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
-import { SIDE_MENU_ID, type SideMenuProps } from './ChildHeaderFrame';
-import { centreLines } from './hamburgerViewController';
-import { MenuIcon } from './menuIcons';
-import '../../styles/sideMenu.css';
+import type { ChildHeaderFrameController } from '../childHeader/childHeaderFrameController';
+import { centreLines, SIDE_MENU_ID } from './hamburgerViewController';
+import '../../styles/hamburgerView.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+
+/**
+ * The icon of a side-menu entry, decorative (the entry's text names it): its
+ * screen's drawing, all in one line style (24-unit grid, 1.8 stroke, round
+ * ends) in the text colour, so they follow the theme and the active mark. The
+ * drawings come in the side menu's chunk.
+ */
+function MenuIcon({ icon }: { icon: Chunk<VNode> }) {
+  const drawing = icon.value.value;
+  if (!drawing) void icon.load();
+  return (
+    <svg class="side-menu-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+      {drawing}
+    </svg>
+  );
+}
 
 function ChildPicture({ src }: { src: unknown }) {
   const url = imageSrc(src);
   return url ? <img class="side-menu-pic" src={url} alt="" /> : <span class="side-menu-pic side-menu-pic-empty" aria-hidden="true" />;
 }
 
+/** What the side menu's template receives from the header that carries it. */
+export interface HamburgerViewProps {
+  ctx: AppContext;
+  frame: ChildHeaderFrameController;
+  panelRef?: Ref<HTMLElement>;
+}
+
 /** The side menu of a child-screen header: current child, other children, centre and the nine screens. */
-export function HamburgerViewDialog({ frame, panelRef }: SideMenuProps) {
+export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
   const menu = frame.menu;
   const student = menu.student.value;
   const listOpen = menu.dropdownToggleFlag.value;
@@ -74,7 +99,7 @@ export function HamburgerViewDialog({ frame, panelRef }: SideMenuProps) {
               return (
                 <li key={entry.state}>
                   <button type="button" class={active ? 'side-menu-entry active' : 'side-menu-entry'} aria-current={active ? 'page' : undefined} onClick={() => menu.open(entry)}>
-                    <MenuIcon state={entry.state} />
+                    <MenuIcon icon={entry.icon} />
                     <span>{entry.text}</span>
                   </button>
                 </li>
@@ -86,6 +111,3 @@ export function HamburgerViewDialog({ frame, panelRef }: SideMenuProps) {
     </nav>
   );
 }
-
-/** The template store knows the side menu by this name. */
-export { HamburgerViewDialog as HamburgerView };

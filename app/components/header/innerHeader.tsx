@@ -1,13 +1,15 @@
-import type { ComponentType } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
 import { useBackClose } from '../../core/views/useBackClose';
 import { useController } from '../../core/views/useController';
-import { templateView } from '../../core/views/templateLoader';
+import { lazyTemplate } from '../../core/templates';
+import { TemplateView } from '../../core/views/TemplateView';
 import { headerController } from './headerController';
-import type { HeaderMenuProps } from './headerMenu';
 import { NetworkErrorDialog } from './networkError';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+
+/** The menu's entries come with a chunk of their own, fetched ahead once the landing screen shows its content. */
+export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./headerMenu'), 'HeaderMenu');
 
 /** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {
@@ -15,8 +17,6 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
   const menuRoot = useRef<HTMLDivElement>(null);
   const open = ctrl.menuOpen.value;
   useBackClose(open, ctrl.closeMenu);
-  // The menu's entries come with a chunk of their own, fetched ahead once the landing screen shows its content.
-  const Menu = open ? (templateView('components/header/headerMenu', ctx.appState) as ComponentType<HeaderMenuProps> | undefined) : undefined;
 
   return (
     <header class="inner-header">
@@ -34,7 +34,7 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
         >
           <ControlIcon name="gear" />
         </button>
-        {Menu && <Menu ctrl={ctrl} root={menuRoot} />}
+        {open && <TemplateView template={headerMenuTemplate} appState={ctx.appState} props={{ ctrl, root: menuRoot }} />}
       </div>
       <NetworkErrorDialog ctx={ctx} />
     </header>

@@ -1,9 +1,12 @@
 import type { ReadonlySignal } from '@preact/signals';
-import type { ComponentType } from 'preact';
 import type { AppState } from '../../core/appState';
-import type { TemplateKey } from '../../core/templates';
-import { templateView } from '../../core/views/templateLoader';
+import { lazyTemplate, type Template } from '../../core/templates';
+import { TemplateView } from '../../core/views/TemplateView';
 import type { TextDialogProps } from './termsModal';
+
+/** The terms and privacy dialogs come with a chunk of their own, once one is opened. */
+export const termsModalTemplate = lazyTemplate('components/modals/termsModal', () => import('./termsModal'), 'TermsModal');
+export const privacyModalTemplate = lazyTemplate('components/modals/privacyModal', () => import('./privacyModal'), 'PrivacyModal');
 
 /** What a host of the terms and privacy dialogs offers them (the login screen, the inner footer). */
 export interface LegalHost {
@@ -17,10 +20,9 @@ export interface LegalHost {
   closePrivacyModal(): void;
 }
 
-/** A dialog of the template store, drawn once opened (its code comes with a chunk of its own). */
-function TextDialogOf({ template, appState, ...props }: TextDialogProps & { template: TemplateKey; appState: AppState }) {
-  const Dialog = props.open ? (templateView(template, appState) as ComponentType<TextDialogProps> | undefined) : undefined;
-  return Dialog ? <Dialog {...props} /> : null;
+/** A text dialog, drawn once opened. */
+function TextDialogOf({ template, appState, ...props }: TextDialogProps & { template: Template<TextDialogProps>; appState: AppState }) {
+  return props.open ? <TemplateView template={template} appState={appState} props={props} /> : null;
 }
 
 /** The links "Terms and Conditions" and "Privacy" with the dialogs they open. */
@@ -35,8 +37,8 @@ export function LegalLinks({ host, appState, class: className }: { host: LegalHo
           Privacy
         </button>
       </nav>
-      <TextDialogOf template="components/modals/termsModal" appState={appState} open={host.terms.open.value} html={host.termsData.value} onClose={host.closeTermsModal} />
-      <TextDialogOf template="components/modals/privacyModal" appState={appState} open={host.privacy.open.value} html={host.privacyData.value} onClose={host.closePrivacyModal} />
+      <TextDialogOf template={termsModalTemplate} appState={appState} open={host.terms.open.value} html={host.termsData.value} onClose={host.closeTermsModal} />
+      <TextDialogOf template={privacyModalTemplate} appState={appState} open={host.privacy.open.value} html={host.privacyData.value} onClose={host.closePrivacyModal} />
     </>
   );
 }

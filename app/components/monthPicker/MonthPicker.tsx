@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { monthName } from '../datePicker/calendar';
+import { monthName } from '../../core/monthNames';
 import { addMonths, type Month } from '../datePicker/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, shortMonthName, type MonthPickerController } from './monthPicker';

@@ -2,7 +2,7 @@
 // around it. It starts on a given month (the current one), closes on a pick,
 // and reports a change only when the picked month differs from its own.
 import { signal } from '@preact/signals';
-import { monthName } from '../datePicker/calendar';
+import { monthName } from '../../core/monthNames';
 import type { Month } from '../datePicker/months';
 
 export type { Month };

@@ -7,3 +7,9 @@ export interface ViewProps<C = unknown> {
   entry: StateEntry;
   ctrl: C;
 }
+
+/** What every child-screen header template receives: the context and the header's controller (the screen controller's `header`). */
+export interface ChildHeaderProps<H> {
+  ctx: AppContext;
+  header: H;
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';

@@ -1,6 +1,6 @@
 import { pullTouchProps } from '../../core/pullGesture';
 import { useEffect, useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Loader } from '../../components/loader/Loader';
 import { safeLink } from '../../components/report/reportDisplay';
 import { weekdayName, type AnnouncementGroup, type AnnouncementItem } from '../../core/replies/news';

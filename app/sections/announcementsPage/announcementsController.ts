@@ -1,7 +1,7 @@
 // The centre's announcements, twenty to a page: further pages as the end of
 // the list comes into view, and a fresh first page on a pull down at the top.
 import { batch, signal } from '@preact/signals';
-import { childHeaderAnnouncementsController } from '../../components/childHeaderAnnouncements/childHeaderAnnouncementsController';
+import { childHeaderAnnouncementsController } from '../../components/childHeader/childHeaderFrameController';
 import { safeLink } from '../../components/report/reportDisplay';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';

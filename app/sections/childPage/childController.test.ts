@@ -58,7 +58,7 @@ describe('child frame', () => {
   ] as const)('the operation %s goes to %s', (operation, state) => {
     const { ctx } = enterChildArea('photos');
     const frame = present(ctx.router.chain.value[0], 'the child frame').controller as ChildController;
-    frame[operation]();
+    present(frame[operation], operation)();
     expect(ctx.router.current()?.name).toBe(state);
     expect(ctx.router.path()).toBe(`/${state.replace('.', '/')}`);
   });

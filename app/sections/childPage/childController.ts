@@ -1,8 +1,8 @@
 // The child frame: reopens the last child screen used, and offers the
 // navigation to the child screens.
-import { childScreensOf, type ChildScreenAction, type ChildScreenInfo } from '../../core/childScreens';
+import { childScreensOf } from '../../core/childScreens';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { ChildScreenInfo, StateEntry } from '../../core/router';
 
 /** The state the child area opens on when no screen is remembered. */
 const DEFAULT_CHILD_STATE = 'child.report';
@@ -18,17 +18,18 @@ export function restoredState(table: Readonly<Record<string, string>>, currentSt
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-export function childController(ctx: AppContext, _entry: StateEntry) {
+/** The frame: its restoring rule, and one operation per screen, named as the screen's declaration names its action. */
+export type ChildController = { init(): void } & Readonly<Record<string, () => void>>;
+
+export function childController(ctx: AppContext, _entry: StateEntry): ChildController {
   const screens = childScreensOf(ctx.router.states);
-  const operations = Object.fromEntries(screens.map((s) => [s.action, () => ctx.router.go(s.state)])) as Record<ChildScreenAction, () => void>;
+  const operations = Object.fromEntries(screens.map((s) => [s.action, () => ctx.router.go(s.state)]));
   return {
+    ...operations,
     init() {
       ctx.appState.showNetworkModal.value = false;
       const target = restoredState(restoreTable(screens), ctx.session.screen());
       if (target) ctx.router.go(target);
     },
-    ...operations,
   };
 }
-
-export type ChildController = ReturnType<typeof childController>;

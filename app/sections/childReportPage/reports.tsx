@@ -1,7 +1,7 @@
 import { pullTouchProps } from '../../core/pullGesture';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { useDaySwipe, type SwipeStep } from '../../components/childHeaderReport/daySwipe';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea } from '../../components/report/ReportBox';
 import { reportBranding } from '../../components/report/reportDisplay';

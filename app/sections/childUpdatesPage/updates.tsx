@@ -1,6 +1,6 @@
 import { pullTouchProps } from '../../core/pullGesture';
 import { useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea, TitleText } from '../../components/report/ReportBox';
 import { updatesBranding } from '../../components/report/reportDisplay';

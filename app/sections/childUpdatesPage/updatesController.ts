@@ -1,7 +1,7 @@
 // Today's updates: the report of the day while it is being written, with its
 // new and changed cells marked, and the parent's switch for the feature.
 import { signal } from '@preact/signals';
-import { childHeaderUpdatesController } from '../../components/childHeaderUpdates/childHeaderUpdatesController';
+import { childHeaderUpdatesController } from '../../components/childHeaderReport/childHeaderReportController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
 import { createReportState, enterReportScreen, reportPull, fetchActivityReport, showActivityReport, showReport, startLoad, withSanitizer } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { TimePicker } from '../../components/timePicker/TimePicker';
 import { displayText } from '../../core/replies/read';

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { Loader } from '../../components/loader/Loader';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { weekdayName, type MealDay } from '../../core/replies/news';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';

@@ -1,10 +1,10 @@
 import { useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import type { PhotosController } from './photosController';
 import { useBackToClose } from './useBackToClose';
 import '../../styles/media.css';

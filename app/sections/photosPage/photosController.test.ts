@@ -229,7 +229,7 @@ describe('photos screen: tiles and the photo view', () => {
   it('captions, "No image" tiles, and the thumbnail first, then the full picture', async () => {
     const { ctrl } = openPhotos({ ...page(1, 0), photos: [photo(1, { photo_note: 'Painting' }), photo(2, { photo_thumb: '' }), photo(3, { photo_lesson: 'Arts' })] });
     await until(() => ctrl().photosData.value.length === 3);
-    const { caption } = await import('./galleryScreen');
+    const { caption } = await import('../../components/gallery/galleryScreen');
     expect(ctrl().photosData.value.map(caption)).toEqual(['Dec 1, 2026 : Painting', 'Dec 2, 2026', 'Dec 3, 2026']);
     ctrl().passId(1);
     expect(ctrl().viewOpen.value).toBe(false);

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { childHeaderPhotosController } from '../../components/childHeaderPhotos/childHeaderPhotosController';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
-import { galleryScreen, type PageMode } from './galleryScreen';
+import { galleryScreen, type PageMode } from '../../components/gallery/galleryScreen';
 
 export function photosController(ctx: AppContext, entry: StateEntry) {
   const gallery = galleryScreen(ctx, entry, (record) => ctx.services.photosService.getPhotosData(record));

@@ -1,7 +1,7 @@
 // The send-message screen: a free-text message about the current child to the
 // centre. It sends no probe; the outcome shows in the page's notice toast.
 import { effect, signal } from '@preact/signals';
-import { childHeaderSendMessagesController } from '../../components/childHeaderSendMessage/childHeaderSendMessagesController';
+import { childHeaderSendMessagesController } from '../../components/childHeader/childHeaderFrameController';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';

@@ -64,13 +64,15 @@ describe('login screen start', () => {
     expect(app.storage.getItem('rememberMe')).toBe(String(ticked));
   });
 
-  it('writes the box to the store on every change and every draw', () => {
+  it('writes the box to the store on every change; drawing it writes nothing', () => {
     const app = openLogin({ stored: { rememberMe: 'true', email: 'p@x.test' } });
     app.ctrl.setRememberMe(false);
     expect(app.storage.getItem('rememberMe')).toBe('false');
+    app.ctrl.setRememberMe(true);
+    expect(app.storage.getItem('rememberMe')).toBe('true');
     app.storage.setItem('rememberMe', 'junk');
-    expect(app.ctrl.isChecked()).toBe(false);
-    expect(app.storage.getItem('rememberMe')).toBe('false');
+    expect(app.ctrl.isChecked()).toBe(true);
+    expect(app.storage.getItem('rememberMe')).toBe('junk');
   });
 
   it('loads the terms and privacy texts without a probe', async () => {

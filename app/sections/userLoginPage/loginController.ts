@@ -54,9 +54,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const terms = dialogState();
   const privacy = dialogState();
 
-  function writeRememberMe(): boolean {
+  function writeRememberMe(): void {
     session.setRememberMe(rememberMe.peek());
-    return rememberMe.peek();
   }
 
   function signIn(reply: LoginReply): void {
@@ -108,9 +107,9 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
       void modal.init();
     },
 
-    /** The box's state, written to the store each time the box is drawn. */
+    /** The box's state, for drawing it; the store has it since the screen opened (`init`) and every change. */
     isChecked(): boolean {
-      return writeRememberMe();
+      return rememberMe.value;
     },
 
     setRememberMe(checked: boolean): void {

@@ -1,11 +1,11 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { ChildScreenHeader } from '../../components/hamburgerView/ChildScreenHeader';
+import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal } from '../../components/modals/modal';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
-import { GalleryGrid } from '../photosPage/GalleryGrid';
+import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import { MediaNotes } from '../photosPage/photos';
 import { useBackToClose } from '../photosPage/useBackToClose';
 import type { VideosController } from './videosController';

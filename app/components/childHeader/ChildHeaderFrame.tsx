@@ -1,26 +1,25 @@
-import type { ComponentChildren, ComponentType, Ref } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
+import { lazyTemplate } from '../../core/templates';
 import { imageSrc } from '../report/reportDisplay';
 import { fullName } from '../../core/students';
 import { useBackClose } from '../../core/views/useBackClose';
 import { templateView } from '../../core/views/templateLoader';
-import type { ChildHeaderFrameController } from './childHeaderFrameController';
-import { useOutsideTap } from './useOutsideTap';
+import { TemplateView } from '../../core/views/TemplateView';
+import type { ChildHeaderProps } from '../../core/views/viewProps';
+import type { ChildHeaderFrameController, PlainHeaderController } from './childHeaderFrameController';
+import { SIDE_MENU_ID } from '../hamburgerView/hamburgerViewController';
+import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
-export const SIDE_MENU_ID = 'side-menu';
-
-/** What the side menu's template receives. */
-export interface SideMenuProps {
-  ctx: AppContext;
-  frame: ChildHeaderFrameController;
-  panelRef?: Ref<HTMLElement>;
-}
+/** The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content. */
+export const hamburgerViewTemplate = lazyTemplate('components/hamburgerView/hamburgerViewTemplate', () => import('../hamburgerView/hamburgerViewTemplate'), 'HamburgerViewDialog');
 
 /**
- * The frame of every child-screen header: the screen title on the left, a
- * centre slot, the screen's own controls, the grid button and the side menu.
+ * The one child-screen header, which each screen's header fills in: the
+ * screen title on the left, a centre slot, a slot for the screen's own
+ * controls, the child's avatar, the grid button and the side menu.
  */
 export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppContext; frame: ChildHeaderFrameController; centre?: ComponentChildren; controls?: ComponentChildren }) {
   const gridButton = useRef<HTMLButtonElement>(null);
@@ -47,8 +46,8 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, frame]);
 
-  // The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content.
-  const SideMenu = shown ? (templateView('components/hamburgerView/hamburgerViewTemplate', ctx.appState) as ComponentType<SideMenuProps> | undefined) : undefined;
+  // The backdrop comes with the menu: not while the menu's chunk is on its way.
+  const menuDrawn = shown && templateView(hamburgerViewTemplate, ctx.appState) !== undefined;
   const student = frame.menu.student.value;
   const picture = imageSrc(student?.studentPic);
   return (
@@ -68,12 +67,20 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
           </button>
         </div>
       </div>
-      {SideMenu && (
+      {menuDrawn && (
         <>
           <div class="side-menu-backdrop" aria-hidden="true" />
-          <SideMenu ctx={ctx} frame={frame} panelRef={panel} />
+          <TemplateView template={hamburgerViewTemplate} appState={ctx.appState} props={{ ctx, frame, panelRef: panel }} />
         </>
       )}
     </div>
   );
 }
+
+/** The header with its slots empty: the screen title, the avatar, the grid button and the side menu, and no picker. */
+export function ChildHeaderPlain({ ctx, header }: ChildHeaderProps<PlainHeaderController>) {
+  return <ChildHeaderFrame ctx={ctx} frame={header.frame} />;
+}
+
+/** The send-message and the announcements screens show the plain header. */
+export { ChildHeaderPlain as ChildHeaderSendMessage, ChildHeaderPlain as ChildHeaderAnnouncements };

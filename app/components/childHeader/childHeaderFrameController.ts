@@ -2,7 +2,7 @@
 // showing and hiding it.
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { hamburgerViewController } from './hamburgerViewController';
+import { hamburgerViewController } from '../hamburgerView/hamburgerViewController';
 
 export function childHeaderFrameController(ctx: AppContext) {
   // A new header starts with its side menu hidden.
@@ -34,3 +34,13 @@ export function childHeaderFrameController(ctx: AppContext) {
 }
 
 export type ChildHeaderFrameController = ReturnType<typeof childHeaderFrameController>;
+
+/** The header of a screen with no picker: the frame alone. */
+export function childHeaderPlainController(ctx: AppContext) {
+  return { frame: childHeaderFrameController(ctx) };
+}
+
+export type PlainHeaderController = ReturnType<typeof childHeaderPlainController>;
+
+/** The send-message and the announcements screens have the plain header. */
+export { childHeaderPlainController as childHeaderSendMessagesController, childHeaderPlainController as childHeaderAnnouncementsController };

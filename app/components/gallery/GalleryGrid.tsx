@@ -3,7 +3,7 @@ import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
 import type { GalleryItem } from '../../core/replies/media';
 import { caption, type GalleryScreen } from './galleryScreen';
 import '../../styles/media.css';
-import { ControlIcon } from '../../components/controlIcon/ControlIcon';
+import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** Thumbnails are drawn square at this size in CSS pixels (and the browser scales them to the tile). */
 const THUMB_SIZE = 240;

@@ -1,0 +1,24 @@
+// The state table: names, addresses, templates, controllers and titles; the
+// child screens' states come from their declarations.
+import { childController } from '../sections/childPage/childController';
+import { screenState } from '../core/childScreens';
+import type { AppContext } from '../core/context';
+import { lazyController } from '../core/lazyController';
+import type { StateDef } from '../core/router';
+import { CHILD_SCREENS } from './childScreens';
+import { CHILD_VIEW, LOGIN_VIEW, SETTINGS_VIEW } from './templates';
+
+export const routes: StateDef<AppContext>[] = [
+  {
+    name: 'login',
+    url: '/login',
+    template: LOGIN_VIEW,
+    controller: lazyController(() => import('../sections/userLoginPage/loginController'), 'loginController'),
+    withoutSession: true,
+  },
+  { name: 'child', url: '/child', template: CHILD_VIEW, controller: childController },
+  ...CHILD_SCREENS.map(screenState),
+  // The error state's template key, sections/error/error, names no template: it draws an empty screen.
+  { name: 'error', url: '/error', withoutSession: true },
+  { name: 'settings', url: '/settings', template: SETTINGS_VIEW, controller: lazyController(() => import('../sections/settingsPage/settingsController'), 'settingsController') },
+];

@@ -1,0 +1,16 @@
+// Absence marks of a chosen day and the absence history.
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.absence',
+  title: 'Mark Absence',
+  menuPosition: 80,
+  currentState: 'absence',
+  view: lazyTemplate('sections/absencePage/absence', () => import('./absence'), 'AbsenceView'),
+  header: lazyTemplate('components/childHeaderAbsence/childHeaderAbsence', () => import('../../components/childHeaderAbsence/childHeaderAbsence'), 'ChildHeaderAbsence'),
+  controller: lazyController(() => import('./absenceController'), 'absenceController'),
+  icon: () => import('./menuIcon'),
+  chunkFiles: ['components/childHeaderAbsence/'],
+});

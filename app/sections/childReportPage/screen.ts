@@ -1,0 +1,17 @@
+// The activity report of a chosen day: where a signed-in parent lands, so its code is in the first chunk.
+import { ChildHeaderReport } from '../../components/childHeaderReport/childHeaderReport';
+import { defineScreen } from '../../core/childScreens';
+import { template } from '../../core/templates';
+import { ReportsView } from './reports';
+import { reportsController } from './reportsController';
+
+export const screen = defineScreen({
+  state: 'child.report',
+  title: 'Activity Reports',
+  menuPosition: 20,
+  currentState: 'reports',
+  view: template('sections/childReportPage/reports', ReportsView),
+  header: template('components/childHeaderReport/childHeaderReport', ChildHeaderReport),
+  controller: reportsController,
+  icon: () => import('./menuIcon'),
+});

@@ -1,0 +1,17 @@
+// Today's updates: today's report while the staff still write it, with the changed entries marked.
+import { ChildHeaderUpdates } from '../../components/childHeaderReport/childHeaderReport';
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate, template } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.updates',
+  title: "Today's Updates",
+  menuPosition: 10,
+  currentState: 'updates',
+  view: lazyTemplate('sections/childUpdatesPage/updates', () => import('./updates'), 'UpdatesView'),
+  header: template('components/childHeaderUpdates/childHeaderUpdates', ChildHeaderUpdates),
+  controller: lazyController(() => import('./updatesController'), 'updatesController'),
+  icon: () => import('./menuIcon'),
+  chunkFiles: ['styles/updates.css'],
+});

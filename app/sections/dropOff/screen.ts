@@ -1,0 +1,16 @@
+// The morning drop-off form of today.
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.dropOff',
+  title: 'At Drop Off',
+  menuPosition: 60,
+  currentState: 'dropOff',
+  view: lazyTemplate('sections/dropOff/dropOff', () => import('./dropOff'), 'DropOffView'),
+  header: lazyTemplate('components/childHeaderDropOff/childHeaderDropOff', () => import('../../components/childHeaderDropOff/childHeaderDropOff'), 'ChildHeaderDropOff'),
+  controller: lazyController(() => import('./dropOffController'), 'dropOffController'),
+  icon: () => import('./menuIcon'),
+  chunkFiles: ['components/childHeaderDropOff/', 'components/timePicker/'],
+});

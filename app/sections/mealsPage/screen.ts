@@ -1,0 +1,16 @@
+// The meal plan of the week of a chosen day.
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.mealList',
+  title: 'Meal Calendar',
+  menuPosition: 70,
+  currentState: 'meals',
+  view: lazyTemplate('sections/mealsPage/mealList', () => import('./mealList'), 'MealListView'),
+  header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('../../components/childHeaderMeals/childHeaderMeals'), 'ChildHeaderMeals'),
+  controller: lazyController(() => import('./mealListController'), 'mealListController'),
+  icon: () => import('./menuIcon'),
+  chunkFiles: ['components/childHeaderMeals/'],
+});

@@ -1,0 +1,15 @@
+// The photos of a chosen month.
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.photos',
+  title: 'Photos',
+  menuPosition: 50,
+  currentState: 'photos',
+  view: lazyTemplate('sections/photosPage/photos', () => import('./photos'), 'PhotosView'),
+  header: lazyTemplate('components/childHeaderPhotos/childHeaderPhotos', () => import('../../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
+  controller: lazyController(() => import('./photosController'), 'photosController'),
+  icon: () => import('./menuIcon'),
+});

@@ -1,0 +1,16 @@
+// A free-text message to the centre.
+import { ChildHeaderSendMessage } from '../../components/childHeader/ChildHeaderFrame';
+import { defineScreen } from '../../core/childScreens';
+import { lazyController } from '../../core/lazyController';
+import { lazyTemplate, template } from '../../core/templates';
+
+export const screen = defineScreen({
+  state: 'child.sendMessage',
+  title: 'Send Message',
+  menuPosition: 90,
+  currentState: 'sendMessage',
+  view: lazyTemplate('sections/sendMessage/sendMessage', () => import('./sendMessage'), 'SendMessageView'),
+  header: template('components/childHeaderSendMessage/childHeaderSendMessage', ChildHeaderSendMessage),
+  controller: lazyController(() => import('./sendMessagesController'), 'sendMessagesController'),
+  icon: () => import('./menuIcon'),
+});

@@ -1,0 +1,22 @@
+// The child screens' declarations outside the browser: the build's chunk
+// grouping, the browser tests' screen lists and the benches read the same
+// list the app is put together from (app/screens/childScreens.ts), through
+// Vite's module runner, which understands what the app's modules use.
+import { join } from 'node:path';
+import { runnerImport } from 'vite';
+
+type Screens = typeof import('../app/screens/childScreens');
+
+async function screens(): Promise<Screens> {
+  const { module } = await runnerImport<Screens>('/app/screens/childScreens.ts', {
+    configFile: false,
+    root: join(import.meta.dirname, '..'),
+    logLevel: 'error',
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  });
+  return module;
+}
+
+export const readChildScreens = async () => (await screens()).CHILD_SCREENS;
+
+export const readScreenChunks = async () => (await screens()).screenChunks();
