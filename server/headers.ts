@@ -17,7 +17,7 @@ export const reachedOverHttps = (settings: Settings) => settings.publicBaseUrl.s
 
 /** The hashes of a page's inline scripts, as the policy names them: the only inline code it lets the page run. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(([, code = '']) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
 }
 
 /** The inline scripts of the built app's page (its boot script); none when it has not been built. */
