@@ -29,6 +29,8 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // Floating promises are the app's way of starting a load from an event; each handles its own failures.
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // A switch over a union names every member, so a new member is a compile-time task at each switch.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   {

@@ -22,7 +22,8 @@ const ARCHIVES = 8;
 const FILES_PER_MONTH = 8;
 const FILE_BYTES = 2 * 1024 * 1024;
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+/** A percentile of sorted times; NaN for no times. */
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-archive-bench-'));

@@ -15,7 +15,7 @@ export async function run(): Promise<void> {
   const server = await demoServer({ writeRateLimit: 1_000_000, dropoffCutoff: '23:59' });
   try {
     const { base, db } = server;
-    const opened = (await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db.kysely)).rows[0].synchronous;
+    const opened = (await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db.kysely)).rows[0]?.synchronous ?? -1;
     const login = await signIn(base, DEMO_PARENT);
     const body = requestBody('saveDropOffApi', {
       userToken: login.userToken,
@@ -40,7 +40,8 @@ export async function run(): Promise<void> {
     }
     console.log(`save_dropoff on SQLite in a file (WAL), ${WRITERS} connections, ${SECONDS} s each; the server opens with synchronous = ${MODE_NAMES[opened]}`);
     for (const [mode, f] of figures) row(`synchronous = ${mode}`, f);
-    console.log(`ratio (FULL / NORMAL): ${(figures[1][1].rps / figures[0][1].rps).toFixed(2)}`);
+    const [normal, full] = figures;
+    if (normal && full) console.log(`ratio (FULL / NORMAL): ${(full[1].rps / normal[1].rps).toFixed(2)}`);
   } finally {
     await server.close();
   }

@@ -5,5 +5,5 @@ export const THROTTLING = { rttMs: 150, downloadKbps: 1600, uploadKbps: 750, cpu
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }

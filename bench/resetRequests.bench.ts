@@ -19,11 +19,11 @@ function superiority(a: number[], b: number[]): { A: number; p: number } {
   const ranks = new Array<number>(all.length);
   for (let i = 0; i < all.length; ) {
     let j = i;
-    while (j + 1 < all.length && all[j + 1].v === all[i].v) j++;
+    while (j + 1 < all.length && all[j + 1]?.v === all[i]?.v) j++;
     for (let k = i; k <= j; k++) ranks[k] = (i + j) / 2 + 1;
     i = j + 1;
   }
-  const rankSum = all.reduce((sum, x, i) => sum + (x.of === 0 ? ranks[i] : 0), 0);
+  const rankSum = all.reduce((sum, x, i) => sum + (x.of === 0 ? (ranks[i] ?? 0) : 0), 0);
   const u = rankSum - (a.length * (a.length + 1)) / 2;
   const n = a.length * b.length;
   const z = (u - n / 2) / Math.sqrt((n * (a.length + b.length + 1)) / 12);

@@ -142,6 +142,7 @@ async function coldOpen(browser: Browser, url: string, stored: Record<string, st
     // The landing probe is the first one after the dates reply: the footer sends one of its own.
     for (const { name, start, end } of requests.sort((a, b) => a.start - b.start)) {
       const mark = LANDING_REQUEST[name];
+      if (mark === undefined) continue;
       if (timeline[`${mark}>`] !== undefined || (mark === 'probe' && !(start - origin >= (timeline['dates<'] ?? Infinity)))) continue;
       timeline[`${mark}>`] = start - origin;
       timeline[`${mark}<`] = end - origin;
@@ -185,7 +186,7 @@ function timelineLine(runs: Run[]): string {
 /** The files index.html loads itself (scripts, module preloads, style sheets): the first screen's code. */
 function firstScreenFiles(appDir: string): string[] {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].flatMap(([, file]) => (file ? [file] : []));
 }
 
 function compressedSize(appDir: string, files: string[]): { gzip: number; brotli: number } {
@@ -249,18 +250,17 @@ async function close(build: Build): Promise<void> {
 export async function run(): Promise<void> {
   // BENCH_BEFORE names an earlier build (a copy of its dist/app) to measure in the same run, beside this one.
   const before = process.env.BENCH_BEFORE;
-  const builds = [await serve('app', APP_DIR), ...(before ? [await serve(`before (${before})`, before)] : [])];
+  const app = await serve('app', APP_DIR);
+  const builds = [app, ...(before ? [await serve(`before (${before})`, before)] : [])];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     const beforeReport = new Map(builds.map((b) => [b, new Set<string>()]));
     for (const throttled of [false, true]) {
-      const targets: Target[] = [
-        ...builds.map((b) => ({ name: b.name, url: `${b.origin}/`, stored: b.stored, runs: [] })),
-        { name: 'floor', url: `${builds[0].origin}${FLOOR_PAGE}`, stored: builds[0].stored, runs: [] },
-      ];
+      const floorTarget: Target = { name: 'floor', url: `${app.origin}${FLOOR_PAGE}`, stored: app.stored, runs: [] };
+      const targets: Target[] = [...builds.map((b) => ({ name: b.name, url: `${b.origin}/`, stored: b.stored, runs: [] })), floorTarget];
       await measure(browser, targets, throttled);
       const aim = throttled ? AIM.throttledRatio : AIM.ratio;
-      const floor = median(targets[targets.length - 1].runs.map((r) => r.shown));
+      const floor = median(floorTarget.runs.map((r) => r.shown));
       console.log(throttled ? `mobile profile (${THROTTLING.rttMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbps, ${THROTTLING.cpuSlowdown}x CPU):` : 'unthrottled:');
       console.log(`  navigation to the report's text, median of ${RUNS} cold starts; the floor makes the same three requests from an inline script`);
       for (const target of targets) {

@@ -1,10 +1,10 @@
-// Both sides of the wire together: every data service and sender of the app
+// Both sides of the wire together: every data service of the app
 // runs against the real server, in process. Each field the server reads must
 // have been sent, and each reply field the app's readers read must be one the
 // server answers.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, type AppContext } from '../app/core/context';
-import { wireRecord, type FetchLike } from '../app/core/http';
+import type { FetchLike } from '../app/core/http';
 import { createFakePlatform } from '../app/core/platform/fakePlatform';
 import { REPLY_READERS } from '../app/core/replies';
 import { routes } from '../app/screens/routes';
@@ -106,17 +106,14 @@ afterAll(() => server.close());
 
 /** What the app sends, endpoint by endpoint, in the order a parent's day would. */
 async function runEveryEndpoint(app: AppContext, today: string): Promise<void> {
-  const { http, urls, services, store } = app;
+  const { services, session } = app;
   const type = app.config.APP.TYPE;
-  await http.postData(urls.getServerDataApi, wireRecord('getServerDataApi', {}));
   await services.getServerDataService.getServerData();
-  await http.postData(urls.forgotPasswordApi, wireRecord('forgotPasswordApi', { email: PARENT.email, type }));
-  const login = await http.postData(
-    urls.loginApi,
-    wireRecord('loginApi', { email: PARENT.email, password: PARENT.password, appVersion: app.config.APP.VERSION, osType: '2', type, deviceId: '' }),
-  );
-  const userToken = String(login.userToken);
-  const parentId = String(login.parentId);
+  await services.accountService.forgotPassword({ email: PARENT.email, type });
+  const login = await services.accountService.login({ email: PARENT.email, password: PARENT.password, appVersion: app.config.APP.VERSION, osType: '2', type, deviceId: '' });
+  if (!login.ok) throw new Error('the demo parent could not sign in');
+  const userToken = String(login.data.session.userToken);
+  const parentId = String(login.data.session.parentId);
   const studentId = String(server.family.child);
   const child = { studentId, userToken };
 
@@ -127,10 +124,7 @@ async function runEveryEndpoint(app: AppContext, today: string): Promise<void> {
   await services.reportService.getReportData({ parentId, ...child, date: '2026-12-18' });
   await services.reportService.saveOnOffState({ parentId, updateFlag: 1, userToken });
   await services.announcementService.getAnnouncementData({ ...child, offset: 0 });
-  await http.postData(
-    urls.sendMessageApi,
-    wireRecord('sendMessageApi', { userToken, studentId, parentId, parentName: PARENT.name, parentEmail: PARENT.email, message: 'See you at six.', type }),
-  );
+  await services.messageService.sendMessage({ userToken, studentId, parentId, parentName: PARENT.name, parentEmail: PARENT.email, message: 'See you at six.', type });
   await services.mealService.getMealData({ ...child, date: '' });
   await services.dropOffService.getDropOffData(child);
   const dropOff = {
@@ -155,13 +149,13 @@ async function runEveryEndpoint(app: AppContext, today: string): Promise<void> {
   await services.getAbsenceDataService.getAbsenceData({ ...child, date: '' });
   await services.saveAbsenceService.saveAbsenceData({ ...child, date: '2026-12-28', absenceType: 'planned' });
   await services.photosService.getPhotosData({ ...child, month: '12', year: '2026', offset: 0 });
-  store.set('currentState', 'photos');
+  session.setScreen('photos');
   await services.downloadZipService.getZipUrl({ ...child, month: '12', year: '2026' });
   await services.videosService.getVideosData({ ...child, month: '12', year: '2026', offset: 0 });
-  store.set('currentState', 'videos');
+  session.setScreen('videos');
   await services.downloadZipService.getZipUrl({ ...child, month: '12', year: '2026' });
-  await http.postData(urls.settingsApi, wireRecord('settingsApi', { parentId, currentPassword: PARENT.password, newPassword: PARENT.password, userToken }));
-  await http.postData(urls.logoutApi, wireRecord('logoutApi', { userToken }));
+  await services.accountService.changePassword({ parentId, currentPassword: PARENT.password, newPassword: PARENT.password, userToken });
+  await services.accountService.logout({ userToken });
 }
 
 describe('the app and the server agree', () => {

@@ -3,6 +3,7 @@
 // shared one.
 import { expect, test, type Page } from './support/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../contract';
+import { present } from '../app/testing/present';
 import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { endpointPattern, isEndpoint } from './support/network';
@@ -24,7 +25,7 @@ async function api<E extends EndpointName>(url: string, endpoint: E, fields: Req
 }
 
 function session(signIn: Record<string, unknown>) {
-  const student = (signIn.students as { studentId: number }[])[0];
+  const student = present((signIn.students as { studentId: number }[])[0], 'a child');
   return { userToken: String(signIn.userToken), studentId: String(student.studentId) };
 }
 
@@ -103,7 +104,7 @@ test.describe('marking absences', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await expect(entry).toBeVisible();
       await expect(page.getByRole('button', { name: /Choose absence date/ })).toBeVisible();
@@ -199,7 +200,7 @@ test.describe('looking at days', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await screenshot(page, `absence-past-${width}`, [], { fullPage: true });
     }

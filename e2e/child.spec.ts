@@ -1,7 +1,7 @@
 // The child frame and the side menu in Chromium against the real server's
 // demo data (a parent with three children, the third in another centre).
 import { expect, test, type Page } from './support/test';
-import { nameOf, openSignedIn } from './support/session';
+import { demoChildren, nameOf, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
@@ -16,7 +16,7 @@ async function openSideMenu(page: Page): Promise<void> {
 test.describe('side menu', () => {
   test('shows the current child and centre, lists the other children, and switching reloads the same screen for the new child', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'updates' });
-    const [first, second, third] = signIn.students;
+    const [first, second, third] = demoChildren(signIn);
     await expect(page).toHaveURL(/#\/child\/updates$/);
     await expect(page.locator('.updates-title-row').getByRole('heading', { name: nameOf(first) })).toBeVisible();
 
@@ -55,7 +55,7 @@ test.describe('side menu', () => {
 
   test('a tap outside the open side menu closes it; a tap inside leaves it open; an entry opens its screen', async ({ page }) => {
     const signIn = await openSignedIn(page);
-    const [first] = signIn.students;
+    const [first] = demoChildren(signIn);
     await expect(page.getByRole('article', { name: 'Report' }).getByRole('heading', { level: 2 })).toBeVisible();
 
     await openSideMenu(page);

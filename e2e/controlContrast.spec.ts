@@ -23,8 +23,8 @@ async function controlMarks(page: Page): Promise<Mark[]> {
   return page.evaluate(() => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba => {
-      const parts = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+      const [r = 0, g = 0, b = 0, a = 1] = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [r, g, b, a];
     };
     const over = (top: Rgba, below: Rgba): Rgba => {
       const a = top[3];
@@ -35,7 +35,7 @@ async function controlMarks(page: Page): Promise<Mark[]> {
       return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
     };
     const contrast = (a: Rgba, b: Rgba) => {
-      const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      const [l1 = 0, l2 = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
       return Math.round(((l1 + 0.05) / (l2 + 0.05)) * 100) / 100;
     };
     /** What shows behind an element: the background colours from it outwards, each over the next, down to the page. */
@@ -58,7 +58,7 @@ async function controlMarks(page: Page): Promise<Mark[]> {
       const pixels = drawing.getImageData(0, 0, canvas.width, canvas.height).data;
       const counts = new Map<string, number>();
       for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i + 3] < 200) continue;
+        if ((pixels[i + 3] ?? 0) < 200) continue;
         const key = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
         counts.set(key, (counts.get(key) ?? 0) + 1);
       }

@@ -8,6 +8,7 @@ import { ROOT } from './support/server';
 import { CHILD_SCREENS } from './support/screens';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
+import { present } from '../app/testing/present';
 
 async function collectViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
@@ -63,8 +64,8 @@ test('the reset page and its form run under its own policy with no violation', a
     data: requestBody('forgotPasswordApi', { email: DEMO.email, type: 'TavikConnectParent' }),
   });
   await expect.poll(() => mails().some((m) => !before.has(m))).toBe(true);
-  const newest = mails()[0];
-  const link = /\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8'))![0];
+  const newest = present(mails()[0], 'a mail in the outbox');
+  const [link] = present(/\/reset-password\?token=[0-9a-f]{64}/.exec(readFileSync(join(outbox, newest), 'utf8')) ?? undefined, 'a reset link');
 
   const res = await page.goto(`${baseUrl()}${link}`);
   expect(res!.headers()['content-security-policy']).toContain("default-src 'none'");

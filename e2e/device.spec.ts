@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { expect, installClock, test, type Page } from './support/test';
 import { API_PREFIX } from '../contract';
 import { chromiumArgs, chromiumPath } from './support/browser';
-import { nameOf, openSignedIn } from './support/session';
+import { demoChildren, nameOf, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
 
@@ -35,7 +35,7 @@ const pageMark = (page: Page) => page.evaluate(() => (window as { pageMark?: str
 test.describe('push notifications', () => {
   test('a tapped notification about the second child\'s photos restarts the app on that child\'s Photos screen', async ({ page }) => {
     const signIn = await openSignedIn(page);
-    const [first, second] = signIn.students;
+    const [first, second] = demoChildren(signIn);
     await expect(page).toHaveURL(/#\/child\/report$/);
     await markPage(page);
 
@@ -54,7 +54,7 @@ test.describe('push notifications', () => {
 
   test('a notification in use is offered: a half-written message stays, "Later" and the back key leave it, "Open" opens the news', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'sendMessage' });
-    const second = (signIn.students)[1];
+    const [, second] = demoChildren(signIn);
     await expect(page).toHaveURL(/#\/child\/sendMessage$/);
     const field = page.getByLabel('Message');
     const halfWritten = 'Leo will be picked up by his gran at';
@@ -70,7 +70,7 @@ test.describe('push notifications', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await expect(offer.getByRole('button', { name: 'Later' })).toBeInViewport();
       await screenshot(page, `notification-offer-${width}`);
@@ -174,7 +174,7 @@ test.describe('installable web app', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await expect(dialog.getByRole('button', { name: 'Try Again' })).toBeInViewport();
       await screenshot(page, `offline-start-${width}`);

@@ -8,6 +8,8 @@ import { api, firstChild, MONTHS, uploadDateName } from './support/gallery';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { E2E_START } from './support/clock';
+import { present } from '../app/testing/present';
+import type { PhotoRecord, VideoRecord } from '../contract';
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasText: 'Download Successful!' });
 
@@ -21,7 +23,7 @@ test.describe('downloads', () => {
   test('a photo is saved under its upload date, behind the "Downloading..." overlay, with the success notice', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'photos' });
     const { base } = firstChild(signIn);
-    const photo = ((await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 })).photos as Record<string, string>[])[0];
+    const photo = present(((await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 })).photos as PhotoRecord[])[0], 'a photo');
     const control = page.getByRole('button', { name: `Save photo of ${photo.photo_date}` }).first();
     await expect(control).toBeVisible();
     const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
@@ -56,7 +58,7 @@ test.describe('downloads', () => {
   test('a video tile downloads the video as an .mp4 named after the day of download', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'videos' });
     const { base } = firstChild(signIn);
-    const video = ((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 })).videos as Record<string, string>[])[0];
+    const video = present(((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 })).videos as VideoRecord[])[0], 'a video');
     const control = page.getByRole('button', { name: `Save video of ${video.video_date}` }).first();
     await expect(control).toBeVisible();
     const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
@@ -92,7 +94,7 @@ test.describe('month archives', () => {
     // It holds that month's 14 photos, all of the month on screen.
     const names = Object.keys(unzipSync(new Uint8Array(readFileSync(await file.path()))));
     expect(names).toHaveLength(14);
-    const yearMonth = reply.zipUrl.split('/')[6].slice(0, 7);
+    const yearMonth = present(reply.zipUrl.split('/')[6], 'the archive day').slice(0, 7);
     expect(names.every((n) => n.startsWith(yearMonth) && n.endsWith('.png'))).toBe(true);
     expect(reply.zipUrl).toContain(`/archives/${student.studentId}/`);
 

@@ -7,13 +7,14 @@ import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { isEndpoint } from './support/network';
 import { screenshot } from './support/screenshot';
+import { present } from '../app/testing/present';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 const MARKUP = '<img src=x onerror="window.__dropOffXss=1"><b>Pear</b> & toast';
 const NIGHT = ['I slept well', 'I was happy', "I wasn't feeling well", 'I was restless', 'I was out of sorts'];
 
 async function serverForm(url: string, signIn: Record<string, unknown>) {
-  const student = (signIn.students as { studentId: number; studentName: string }[])[0];
+  const student = present((signIn.students as { studentId: number; studentName: string }[])[0], 'a child');
   const res = await fetch(endpointUrl(url, 'dropOffApi'), {
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
@@ -131,7 +132,7 @@ test.describe('drop-off form, before the cut-off', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await expect(form(page).getByRole('checkbox', { name: 'I was out of sorts' })).toBeVisible();
       await expect(form(page).getByRole('button', { name: 'Done' })).toBeVisible();
@@ -176,7 +177,7 @@ test.describe('drop-off form, after the cut-off', () => {
     for (const [width, height] of [
       [390, 844],
       [820, 1180],
-    ]) {
+    ] as const) {
       await page.setViewportSize({ width, height });
       await expect(form(page).getByRole('checkbox', { name: 'I was out of sorts' })).toBeVisible();
       await screenshot(page, `dropoff-read-only-${width}`, [], { fullPage: true });

@@ -205,7 +205,7 @@ test.describe('photo viewer', () => {
     await tiles.nth(4).locator('.gallery-thumb').tap();
     const save = viewer(page).getByRole('button', { name: 'Save photo' });
     expect(await savedAddress(save)).toBe(await savedAddress(tiles.nth(4).locator('.gallery-download')));
-    await expect(viewer(page).locator('.media-viewer-date')).toHaveText((await tiles.nth(4).locator('.gallery-caption').textContent())!.split(' : ')[0]);
+    await expect(viewer(page).locator('.media-viewer-date')).toHaveText((await tiles.nth(4).locator('.gallery-caption').textContent())?.split(' : ')[0] ?? '');
     await swipeLeft(page);
     await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(5).locator('.gallery-download')));
     expect(offsets).toEqual(['0', '6']);
@@ -277,7 +277,7 @@ test.describe('photo viewer', () => {
         return;
       }
       await share.tap();
-      const name = (await tile.locator('.gallery-download').getAttribute('data-photo_url'))!.split('/')[6].replace(/-/g, '_');
+      const name = (await tile.locator('.gallery-download').getAttribute('data-photo_url'))?.split('/')[6]?.replace(/-/g, '_');
       await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared)).toEqual([{ name: `${name}.png`, type: 'image/png', size: expect.any(Number) }]);
       await screenshotEveryLook(page, 'photo-viewer-share', () => [share]);
     });

@@ -70,7 +70,7 @@ test.describe('landing on the report signed in', () => {
     const dates = page.waitForResponse((r) => r.url().endsWith(ENDPOINTS.reportDatesApi.path));
     const start = await open(page, session);
     const { latestDate } = (await (await dates).json()) as { latestDate: string };
-    const studentId = String((JSON.parse(session.students) as { studentId: number }[])[0].studentId);
+    const studentId = String((JSON.parse(session.students) as { studentId: number }[])[0]?.studentId);
     const chain = [
       { endpoint: 'reportDatesApi', body: requestBody('reportDatesApi', { studentId, userToken: session.userToken }) },
       { endpoint: 'checkNetworkApi', body: requestBody('checkNetworkApi', { userToken: session.userToken }) },

@@ -17,10 +17,11 @@ async function measureLinks(dialog: Locator): Promise<LinkHits[]> {
   return dialog.evaluate((root) => {
     const links = [...root.querySelectorAll<HTMLAnchorElement>('a[href]')];
     const boxes = links.map((link) => [...link.getClientRects()]);
+    const boxesOf = (i: number) => boxes[i] ?? [];
     const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
     return links.map((link, i) => {
       const misses: string[] = [];
-      for (const box of boxes[i]) {
+      for (const box of boxesOf(i)) {
         // The centre first, then a grid over the box, on whole pixels 1 px inside its edges (hit testing snaps to pixels).
         const [left, right, top, bottom] = [Math.ceil(box.left) + 1, Math.floor(box.right) - 1, Math.ceil(box.top) + 1, Math.floor(box.bottom) - 1];
         const points: [number, number][] = [[box.left + box.width / 2, box.top + box.height / 2]];
@@ -30,7 +31,7 @@ async function measureLinks(dialog: Locator): Promise<LinkHits[]> {
           if (hit?.closest('a') !== link) misses.push(`(${Math.round(x)}, ${Math.round(y)}): ${hit?.closest('a')?.getAttribute('href') ?? hit?.tagName ?? 'nothing'}`);
         }
       }
-      const overlaps = links.filter((_, j) => j !== i && boxes[i].some((a) => boxes[j].some((b) => overlap(a, b)))).map((other) => other.getAttribute('href') ?? '');
+      const overlaps = links.filter((_, j) => j !== i && boxesOf(i).some((a) => boxesOf(j).some((b) => overlap(a, b)))).map((other) => other.getAttribute('href') ?? '');
       return { href: link.getAttribute('href') ?? '', misses, overlaps };
     });
   });

@@ -20,7 +20,7 @@ test('the loading animation loops forever, one turn of twelve 80 ms steps at 96 
       const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
       let inked = 0;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++;
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) inked++;
       frames.push({
         width: canvas.width,
         height: canvas.height,

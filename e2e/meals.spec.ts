@@ -6,6 +6,7 @@ import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
 import { addDays, E2E_TODAY } from './support/clock';
+import { present } from '../app/testing/present';
 
 const MEALS_PATH = '/meals/get_meals';
 interface MealsReply {
@@ -16,7 +17,7 @@ interface MealsReply {
 }
 
 async function serverMeals(page: Page, signIn: Record<string, unknown>, date: string): Promise<MealsReply> {
-  const student = (signIn.students as { studentId: number }[])[0];
+  const student = present((signIn.students as { studentId: number }[])[0], 'a child');
   const res = await page.request.post(endpointUrl(baseUrl(), 'mealApi'), {
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     data: requestBody('mealApi', { userToken: String(signIn.userToken), studentId: String(student.studentId), date }),
@@ -40,11 +41,11 @@ test.describe('meal calendar', () => {
     await expect(page.locator('.meals-week')).toHaveText(`Week of ${week.title_small}`);
     await expect(days(page)).toHaveCount(week.meal_details.length);
     const first = days(page).first();
-    await expect(first.getByRole('heading', { name: week.meal_details[0].mealDate })).toBeVisible();
-    await expect(first.getByRole('img')).toHaveAttribute('src', `assets/images/icon-${week.meal_details[0].day}.png`);
+    const m = present(week.meal_details[0], 'the first day');
+    await expect(first.getByRole('heading', { name: m.mealDate })).toBeVisible();
+    await expect(first.getByRole('img')).toHaveAttribute('src', `assets/images/icon-${m.day}.png`);
     await expect(first.getByRole('img')).toHaveAccessibleName('Monday');
     await expect(first.locator('dt')).toHaveText(['Breakfast:', 'Lunch:', 'Morning Snack:', 'Afternoon Snack:']);
-    const m = week.meal_details[0];
     await expect(first.locator('dd')).toHaveText([m.breakFast, m.lunch, m.morningSnack, m.afternoonSnack]);
     expect(dates).toEqual(['']);
 

@@ -5,6 +5,8 @@ import { api, firstChild, galleryShot, MONTHS } from './support/gallery';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 import { E2E_START } from './support/clock';
+import type { PhotoRecord } from '../contract';
+import { present } from '../app/testing/present';
 
 /** Records the offsets of every photos request the page sends. */
 function watchPages(page: Page): string[] {
@@ -44,7 +46,7 @@ test.describe('photos', () => {
     expect(late).toEqual([]);
 
     // The first tile: date and note as the caption, its control carries the full picture's address.
-    const photo = (first.photos as Record<string, string>[])[0];
+    const photo = present((first.photos as PhotoRecord[])[0], 'the first photo');
     const caption = photo.photo_note ? `${photo.photo_date} : ${photo.photo_note}` : photo.photo_date;
     await expect(tiles(page).first().locator('.gallery-caption')).toHaveText(caption);
     await expect(tiles(page).first().getByRole('button', { name: `Save photo of ${photo.photo_date}` })).toHaveAttribute('data-photo_url', photo.photo_url);
@@ -54,7 +56,7 @@ test.describe('photos', () => {
     const signIn = await openSignedIn(page, { currentState: 'photos' });
     const { base, student } = firstChild(signIn);
     const first = await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 });
-    const photo = (first.photos as Record<string, string>[])[1];
+    const photo = present((first.photos as PhotoRecord[])[1], 'the second photo');
 
     await tiles(page).nth(1).getByRole('button', { name: /^Open photo/ }).click();
     const view = page.getByRole('dialog', { name: `${student.firstName} ${student.lastName}` });
@@ -104,7 +106,7 @@ test.describe('photos', () => {
     await expect(previous).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.gallery-month')).toHaveText(String(expected.month));
-    await expect(tiles(page).first().locator('.gallery-caption')).toContainText((expected.photos as Record<string, string>[])[0].photo_date);
+    await expect(tiles(page).first().locator('.gallery-caption')).toContainText(present((expected.photos as PhotoRecord[])[0], 'a photo').photo_date);
   });
 
   test('phone and tablet: even tiles, 3 across on the phone, more on the tablet', async ({ page }) => {

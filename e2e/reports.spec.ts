@@ -8,6 +8,7 @@ import { ownServer } from './support/ownServer';
 import { baseUrl, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
+import { present } from '../app/testing/present';
 
 
 type Reply = Record<string, unknown> & { resultCode: number };
@@ -27,7 +28,7 @@ async function api<E extends EndpointName>(request: APIRequestContext, endpoint:
 
 /** The first child's report days and the reports of the given days, straight from the server. */
 async function serverReports(page: Page, signIn: Record<string, unknown>) {
-  const student = (signIn.students as { studentId: number }[])[0];
+  const student = present((signIn.students as { studentId: number }[])[0], 'a child');
   const base = { studentId: String(student.studentId), userToken: String(signIn.userToken) };
   const dates = await api(page.request, 'reportDatesApi', base);
   const reportDates = dates.reportDates as string[];
@@ -113,7 +114,7 @@ test.describe('activity reports', () => {
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('button', { name: /Choose report date/ })).toBeFocused();
 
-    const earlier = server.reportDates[server.reportDates.length - 6];
+    const earlier = present(server.reportDates.at(-6), 'a sixth report day');
     const earlierReport = await server.report(earlier);
     await pickDay(page, /Choose report date/, earlier);
     await expect(reportBox(page).getByText(`, ${earlierReport.date}`)).toBeVisible();
@@ -144,16 +145,17 @@ test.describe('activity reports', () => {
     page.on('request', (r) => {
       if (isEndpoint(r.url(), 'activityReportApi')) loads.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '');
     });
-    const before = days[days.length - 2];
+    const before = present(days.at(-2), 'a report day before the latest');
+    const beforeThat = present(days.at(-3), 'a third report day');
     await previous.click();
     await expect(chip).toHaveText(chipText(before));
     await expect(reportBox(page).getByText(`, ${(await server.report(before)).date}`)).toBeVisible();
     await expect(next).toBeEnabled();
     await previous.click();
-    await expect(chip).toHaveText(chipText(days[days.length - 3]));
+    await expect(chip).toHaveText(chipText(beforeThat));
     await next.click();
     await expect(chip).toHaveText(chipText(before));
-    await expect.poll(() => loads).toEqual([before, days[days.length - 3], before]);
+    await expect.poll(() => loads).toEqual([before, beforeThat, before]);
 
     // A swipe to the left shows the next day, one to the right the previous one.
     await swipe(page, -150);
@@ -263,7 +265,7 @@ test.describe('activity reports', () => {
 test.describe("today's updates", () => {
   test('shows the changed cells highlighted and the updates title row', async ({ page }) => {
     const signIn = await openSignedIn(page, { currentState: 'updates' });
-    const student = (signIn.students as { firstName: string; lastName: string }[])[0];
+    const student = present((signIn.students as { firstName: string; lastName: string }[])[0], 'a child');
     await expect(page).toHaveURL(/#\/child\/updates$/);
     await expect(page.getByRole('heading', { level: 1, name: "Today's Updates" })).toBeVisible();
     const box = reportBox(page);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/test';
 import { ownServer } from './support/ownServer';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
+import { present } from '../app/testing/present';
 
 const MESSAGE_PATH = '/message/save_message';
 const box = (page: Page) => page.getByRole('textbox', { name: 'Message' });
@@ -46,7 +47,8 @@ test.describe('send message', () => {
     await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
     // The message alone went out: no probe before it.
     expect(sent.map((s) => s.split(' ')[0])).toEqual([`/parent/api${MESSAGE_PATH}`]);
-    const fields = new URLSearchParams(sent[0].split(' ')[1]);
+    const [, body] = present(sent[0], 'the message request').split(' ');
+    const fields = new URLSearchParams(body);
     expect([...fields.keys()]).toEqual(['userToken', 'studentId', 'parentId', 'parentName', 'parentEmail', 'message', 'type']);
     expect(fields.get('message')).toBe('Mia will be picked up by her grandmother at 3 PM.');
     expect(fields.get('parentEmail')).toBe('demo@tavikconnect.test');

@@ -4,6 +4,8 @@ import { expect, test, type Page } from './support/test';
 import { api, firstChild, galleryShot } from './support/gallery';
 import { openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
+import type { VideoRecord } from '../contract';
+import { present } from '../app/testing/present';
 
 const tiles = (page: Page) => page.getByRole('group', { name: 'Videos' }).getByRole('listitem');
 const playerTime = (page: Page) => page.locator('video.media-viewer-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc }));
@@ -17,7 +19,8 @@ test.describe('videos', () => {
     const signIn = await openSignedIn(page, { currentState: 'videos' });
     const { base, student } = firstChild(signIn);
     const first = await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 });
-    const videos = first.videos as Record<string, string>[];
+    const videos = first.videos as VideoRecord[];
+    const [firstVideo, secondVideo] = [present(videos[0], 'the first video'), present(videos[1], 'the second video')];
 
     await expect(page).toHaveURL(/#\/child\/videos$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Videos' })).toBeVisible();
@@ -25,7 +28,7 @@ test.describe('videos', () => {
     await expect(tiles(page)).toHaveCount(7);
     await expect(page.getByText('Scroll Down')).toHaveCount(0);
     expect(offsets).toEqual(['0', '6']);
-    await expect(tiles(page).first().getByRole('button', { name: `Save video of ${videos[0].video_date}` })).toHaveAttribute('data-photo_url', videos[0].video_url);
+    await expect(tiles(page).first().getByRole('button', { name: `Save video of ${firstVideo.video_date}` })).toHaveAttribute('data-photo_url', firstVideo.video_url);
 
     await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
     const player = page.getByRole('dialog', { name: `${student.firstName} ${student.lastName}` });
@@ -44,14 +47,14 @@ test.describe('videos', () => {
 
     await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
     const resumed = await playerTime(page);
-    expect(resumed.src).toBe(videos[0].video_url);
+    expect(resumed.src).toBe(firstVideo.video_url);
     expect(resumed.time).toBeGreaterThanOrEqual(paused.time - 0.05);
     await page.keyboard.press('Escape');
     await expect(player).toBeHidden();
 
     await tiles(page).nth(1).getByRole('button', { name: /^Open video/ }).click();
     const other = await playerTime(page);
-    expect(other.src).toBe(videos[1].video_url);
+    expect(other.src).toBe(secondVideo.video_url);
     expect(other.time).toBeLessThan(0.2);
     await expect.poll(async () => (await playerTime(page)).paused).toBe(false);
   });

@@ -32,7 +32,7 @@ const RESTING_WEIGHT = 0.145;
 const STEP_CENTISECONDS = 8;
 const BRAND: Rgb = [0x29, 0x7b, 0xbb];
 /** Index 0 is the transparent one; its colour is what a viewer without transparency shows. */
-const PALETTE: Rgb[] = [[0xff, 0xff, 0xff], BRAND];
+const PALETTE: [Rgb, Rgb] = [[0xff, 0xff, 0xff], BRAND];
 const TRANSPARENT = 0;
 const INK = 1;
 /** Samples per pixel side when measuring how much of a pixel a dot covers. */
@@ -105,13 +105,13 @@ function crop(rect: Rect, pixel: (i: number) => number): Uint8Array {
 function planFrames(pictures: Picture[]): Frame[] {
   let canvas: Picture = new Uint8Array(SIZE * SIZE);
   return pictures.map((picture, n) => {
-    const following = pictures[(n + 1) % pictures.length];
+    const following = pictures[(n + 1) % pictures.length] ?? picture;
     const changed = boundsOf((i) => picture[i] !== canvas[i]) ?? { x: 0, y: 0, w: 1, h: 1 };
     const toClear = boundsOf((i) => picture[i] !== TRANSPARENT && following[i] === TRANSPARENT);
     const rect = union(changed, toClear);
     // Pixels the canvas already shows may be drawn again or left; take the shorter code.
-    const redrawn = crop(rect, (i) => picture[i]);
-    const onlyChanged = crop(rect, (i) => (picture[i] !== canvas[i] ? picture[i] : TRANSPARENT));
+    const redrawn = crop(rect, (i) => picture[i] ?? TRANSPARENT);
+    const onlyChanged = crop(rect, (i) => (picture[i] !== canvas[i] ? (picture[i] ?? TRANSPARENT) : TRANSPARENT));
     const code = [lzw(redrawn), lzw(onlyChanged)].reduce((a, b) => (b.length < a.length ? b : a));
     canvas = picture.slice();
     if (toClear) {
@@ -140,9 +140,10 @@ function lzw(pixels: Uint8Array): Uint8Array {
     for (; bits >= 8; bits -= 8, acc >>>= 8) bytes.push(acc & 0xff);
   };
   emit(clear);
-  let current = pixels[0];
+  let current = pixels[0] ?? TRANSPARENT;
   for (let i = 1; i < pixels.length; i++) {
-    const key = (current << 8) | pixels[i];
+    const pixel = pixels[i] ?? TRANSPARENT;
+    const key = (current << 8) | pixel;
     const known = table.get(key);
     if (known !== undefined) {
       current = known;
@@ -158,7 +159,7 @@ function lzw(pixels: Uint8Array): Uint8Array {
       width = MIN_CODE_SIZE + 1;
       next = end + 1;
     }
-    current = pixels[i];
+    current = pixel;
   }
   emit(current);
   emit(end);

@@ -3,7 +3,7 @@ import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { hashPassword } from './auth';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
+import { captured, OTHER, PARENT, snapshot, startTestServer, type TestServer } from './testing/harness';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 
 let server: TestServer;
@@ -151,9 +151,10 @@ describe('forgot password', () => {
     server = await startTestServer();
     const oldToken = await server.login();
     await server.post('forgotPasswordApi', { email: PARENT.email });
-    const link = /http:\/\/test\.local(\/reset-password\?token=[0-9a-f]{64})/.exec((await outbox(server))[0].body)!;
-    const token = link[1].split('=')[1];
-    const page = await server.app.inject({ method: 'GET', url: link[1] });
+    const [mail] = await outbox(server);
+    const link = captured(/http:\/\/test\.local(\/reset-password\?token=[0-9a-f]{64})/, mail?.body ?? '');
+    const token = captured(/token=(.*)/, link);
+    const page = await server.app.inject({ method: 'GET', url: link });
     expect(page.body).toContain('name="password"');
     const submit = (password: string, confirm = password) =>
       server.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm }).toString() });
@@ -163,7 +164,7 @@ describe('forgot password', () => {
     expect((await server.post('checkNetworkApi', { userToken: oldToken })).resultCode).toBe(11);
     expect((await server.post('loginApi', { email: PARENT.email, password: 'new-secret', appVersion: '1.0' })).resultCode).toBe(0);
     expect((await submit('third-secret')).body).toMatch(/not valid any more/);
-    expect((await server.app.inject({ method: 'GET', url: link[1] })).body).toMatch(/not valid any more/);
+    expect((await server.app.inject({ method: 'GET', url: link })).body).toMatch(/not valid any more/);
   });
 
   it('a link whose mail cannot be filed is not kept either, and the answer does not tell', async () => {
@@ -184,7 +185,8 @@ describe('forgot password', () => {
   it('an expired link is refused', async () => {
     server = await startTestServer();
     await server.post('forgotPasswordApi', { email: PARENT.email });
-    const url = /\/reset-password\?token=[0-9a-f]{64}/.exec((await outbox(server))[0].body)![0];
+    const [mail] = await outbox(server);
+    const url = captured(/(\/reset-password\?token=[0-9a-f]{64})/, mail?.body ?? '');
     server.clock.set('2026-12-22T10:00:01');
     expect((await server.app.inject({ method: 'GET', url })).body).toMatch(/not valid any more/);
   });
@@ -209,7 +211,7 @@ describe('change password', () => {
 
 describe('a new password ends what the old one opened', () => {
   const outboxLinks = async (s: TestServer) =>
-    (await s.db.kysely.selectFrom('mail_outbox').select('body').orderBy('id').execute()).map((r) => /\/reset-password\?token=([0-9a-f]{64})/.exec(r.body)![1]);
+    (await s.db.kysely.selectFrom('mail_outbox').select('body').orderBy('id').execute()).map((r) => captured(/\/reset-password\?token=([0-9a-f]{64})/, r.body));
   const submitReset = (s: TestServer, token: string, password: string) =>
     s.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm: password }).toString() });
 
@@ -225,7 +227,7 @@ describe('a new password ends what the old one opened', () => {
     },
     {
       how: 'set through the first reset link',
-      change: async (s: TestServer, _deviceA: string, links: string[]) => {
+      change: async (s: TestServer, _deviceA: string, links: [string, string]) => {
         expect((await submitReset(s, links[0], 'brand-new')).body).toMatch(/has been changed/);
         return [links[0]];
       },
@@ -239,7 +241,9 @@ describe('a new password ends what the old one opened', () => {
     await server.post('forgotPasswordApi', { email: PARENT.email });
     await server.post('forgotPasswordApi', { email: PARENT.email });
     await server.post('forgotPasswordApi', { email: OTHER.email });
-    const [first, second, othersLink] = await outboxLinks(server);
+    const links = await outboxLinks(server);
+    expect(links).toHaveLength(3);
+    const [first = '', second = '', othersLink = ''] = links;
     await change(server, a, [first, second]);
 
     expect((await server.post('checkNetworkApi', { userToken: a })).resultCode).toBe(deviceA);
@@ -276,8 +280,8 @@ describe('rate limits', () => {
     {
       limit: 'change_password per session',
       prepare: async (s: TestServer) => [await s.login()],
-      attempt: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0]),
-      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0], PARENT.password),
+      attempt: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0] ?? ''),
+      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[0] ?? '', PARENT.password),
     },
     {
       limit: 'change_password per parent, across sessions',
@@ -285,8 +289,8 @@ describe('rate limits', () => {
       // Signed in from eleven addresses, within the sign-in limits.
       prepare: async (s: TestServer) =>
         Promise.all(Array.from({ length: 11 }, async (_, i) => (await signIn(s, PARENT.email, PARENT.password, `10.0.3.${i}`)).userToken as string)),
-      attempt: (s: TestServer, tokens: string[], i: number) => wrongChange(s, tokens[i]),
-      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[10], PARENT.password),
+      attempt: (s: TestServer, tokens: string[], i: number) => wrongChange(s, tokens[i] ?? ''),
+      last: (s: TestServer, tokens: string[]) => wrongChange(s, tokens[10] ?? '', PARENT.password),
     },
     {
       limit: 'sign-in per address, across accounts',

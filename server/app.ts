@@ -81,7 +81,7 @@ function answer(res: FastifyReply, result: Envelope | JsonText): void {
 }
 
 /** Whether an address is under the API prefix, whatever its query. */
-const isApi = (url: string) => url.startsWith(API_PREFIX) && (url.length === API_PREFIX.length || '/?'.includes(url[API_PREFIX.length]));
+const isApi = (url: string) => url.startsWith(API_PREFIX) && (url.length === API_PREFIX.length || '/?'.includes(url.charAt(API_PREFIX.length)));
 
 const UNKNOWN_REQUEST = 'This request is not known to the server.';
 

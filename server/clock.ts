@@ -38,6 +38,10 @@ const MONTHS = [
   'July', 'August', 'September', 'October', 'November', 'December',
 ];
 
+/** A weekday's name, 0 = Sunday; a month's name, 0 = January; the empty text for an invalid date's NaN. */
+const weekdayName = (d: Date) => WEEKDAYS[d.getUTCDay()] ?? '';
+const monthName = (index: number) => MONTHS[index] ?? '';
+
 export function localDay(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
@@ -50,12 +54,13 @@ export function localMinutes(at: Date): number {
 export function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+  const [year = NaN, month = NaN, date = NaN] = m.slice(1).map(Number);
+  const d = new Date(Date.UTC(year, month - 1, date));
+  return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === date;
 }
 
 function utc(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = day.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d));
 }
 
@@ -86,37 +91,37 @@ export function mondayOf(day: string): string {
 
 /** "mon" ... "sun", the key of the app's weekday badges. */
 export function dayKey(day: string): string {
-  return WEEKDAYS[weekday(day)].slice(0, 3).toLowerCase();
+  return weekdayName(utc(day)).slice(0, 3).toLowerCase();
 }
 
 /** "Tuesday, December 22, 2026" */
 export function longDate(day: string): string {
   const d = utc(day);
-  return `${WEEKDAYS[d.getUTCDay()]}, ${MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+  return `${weekdayName(d)}, ${monthName(d.getUTCMonth())} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
 /** "Tue, Dec 22" */
 export function shortDate(day: string): string {
   const d = utc(day);
-  return `${WEEKDAYS[d.getUTCDay()].slice(0, 3)}, ${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}`;
+  return `${weekdayName(d).slice(0, 3)}, ${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}`;
 }
 
 /** "Dec 22, 2026" */
 export function mediumDate(day: string): string {
   const d = utc(day);
-  return `${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+  return `${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
 /** "December 2026" for month "12" of year "2026". */
 export function monthTitle(year: string, month: string): string {
-  return `${MONTHS[Number(month) - 1]} ${year}`;
+  return `${monthName(Number(month) - 1)} ${year}`;
 }
 
 /** "Dec 21 - Dec 25, 2026", or with both years when the span crosses a year. */
 export function spanTitle(from: string, to: string): string {
   const a = utc(from);
   const b = utc(to);
-  const md = (d: Date) => `${MONTHS[d.getUTCMonth()].slice(0, 3)} ${d.getUTCDate()}`;
+  const md = (d: Date) => `${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}`;
   if (a.getUTCFullYear() === b.getUTCFullYear()) return `${md(a)} - ${md(b)}, ${b.getUTCFullYear()}`;
   return `${md(a)}, ${a.getUTCFullYear()} - ${md(b)}, ${b.getUTCFullYear()}`;
 }

@@ -27,7 +27,7 @@ export function acceptedEncoding(header: string | string[] | undefined): ReplyEn
 function readAcceptEncoding(text: string): ReplyEncoding | undefined {
   const offered = new Map<string, number>();
   for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)).find(Boolean);
     offered.set(name, q ? Number(q[1]) : 1);
   }

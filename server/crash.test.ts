@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays } from './clock';
 import { openDatabase } from './db/database';
-import { PARENT } from './testing/harness';
+import { captured, PARENT } from './testing/harness';
 import { exited, killServers, makeDataDir, PROCESS_DAY, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
@@ -67,7 +67,7 @@ describe('a server killed during a burst of writes', () => {
     const db = await openDatabase(database.target);
     const rows = await db.kysely.selectFrom('dropoffs').selectAll().execute();
     expect(rows).toHaveLength(1);
-    const n = Number(/^save (\d+)$/.exec(rows[0].last_ate_text)![1]);
+    const n = Number(captured(/^save (\d+)$/, rows[0]?.last_ate_text ?? ''));
     const want = dropoffOf(n);
     expect(rows[0]).toMatchObject({
       last_ate_time: want.lastAteTime,

@@ -18,7 +18,7 @@ describe.skipIf(!ON_POSTGRES)('database connections ended while requests are und
     const data = await makeDataDir();
     // The server's connections carry a name of their own, so that only they are ended.
     const name = `tavik_loss_${randomBytes(4).toString('hex')}`;
-    const url = new URL(data.database.env.DATABASE_URL);
+    const url = new URL(data.database.env.DATABASE_URL ?? '');
     url.searchParams.set('application_name', name);
     const server = await startServerProcess(data, {
       DATABASE_URL: url.toString(),

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse as Response } from 'fastify';
 import { API_PREFIX, ENDPOINTS } from '../contract';
-import { startTestServer, type TestServer } from './testing/harness';
+import { captured, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -94,7 +94,7 @@ describe('security headers', () => {
     server = await startTestServer();
     const { reset } = await addresses(server);
     const res = await server.app.inject({ method: 'GET', url: reset });
-    const style = /<style>([^<]*)<\/style>/.exec(res.body)![1];
+    const style = captured(/<style>([^<]*)<\/style>/, res.body);
     const { createHash } = await import('node:crypto');
     const hash = createHash('sha256').update(style).digest('base64');
     expect(directives(res.headers['content-security-policy'])['style-src']).toBe(`'sha256-${hash}'`);

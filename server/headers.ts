@@ -19,12 +19,12 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
 
 /** The hashes of a page's inline scripts, as the policy names them: the only inline code it lets the page run. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(([, code = '']) => sha256(code));
 }
 
 /** The hashes of a page's inline styles (the page's background before its stylesheets come). */
 export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => sha256(m[1]));
+  return [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(([, style = '']) => sha256(style));
 }
 
 /** The inline scripts and styles of the built app's page; none when it has not been built. */

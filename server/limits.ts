@@ -37,8 +37,9 @@ export class RateLimits {
     }
     const counts = await this.queries.limits.count(limits.map((l) => l.key), at, WINDOW_MS);
     let waitMs = 0;
-    counts.forEach((c, i) => {
-      if (c.count > limits[i].max) waitMs = Math.max(waitMs, c.endsAt - at);
+    limits.forEach((limit, i) => {
+      const c = counts[i];
+      if (c && c.count > limit.max) waitMs = Math.max(waitMs, c.endsAt - at);
     });
     if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
   }

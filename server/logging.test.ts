@@ -54,8 +54,8 @@ describe('the server log', () => {
     });
     expect(lines[1]).toMatchObject({ ...base, msg: 'between the requests' });
     expect(lines[2]).toMatchObject({ ...base, req: { method: 'GET', url: '/no/such/page' }, res: { statusCode: 404 }, msg: 'request completed' });
-    expect(lines[0].reqId).not.toBe(lines[2].reqId);
-    for (const line of [lines[0], lines[2]]) expect(line.responseTime).toBeGreaterThan(0);
+    expect(lines[0]?.reqId).not.toBe(lines[2]?.reqId);
+    for (const line of [lines[0], lines[2]]) expect(line?.responseTime).toBeGreaterThan(0);
   });
 
   it('leaves the requests out above the info level', async () => {
@@ -106,7 +106,7 @@ describe('the line of an answered request', () => {
     const controller = new ThroughPino({ requestIdLogLabel: options.logController!.requestIdLogLabel });
     const ids = ['req-1', 'id "quoted" \\ }', 'zoë 👶🏽 \u2028\u2029', 'lone \ud800', 'control \u0001\t\n'];
     let next = 0;
-    const app = Fastify({ ...options, logController: controller, genReqId: () => ids[next++ % ids.length] });
+    const app = Fastify({ ...options, logController: controller, genReqId: () => ids[next++ % ids.length] ?? '' });
     app.post('/parent/api/user/check_session', () => ({ resultCode: 0 }));
     app.get('/media/:file', (_req, res) => res.code(503).send('busy'));
     app.setNotFoundHandler((_req, res) => res.code(404).send('none'));

@@ -41,7 +41,7 @@ describe('signed media addresses', () => {
       url.replace('/2026-12-21/', '/2026-12-20/'),
       url.replace(/sig=(.)/, (_m, c) => `sig=${c === '0' ? '1' : '0'}`),
       url.replace(/exp=(\d+)/, (_m, e) => `exp=${Number(e) + 3600}`),
-      url.split('?')[0],
+      url.replace(/\?.*/, ''),
     ];
     for (const bad of tampered) expect((await fetchMedia(server, bad)).statusCode).toBe(403);
 
@@ -146,7 +146,8 @@ describe('month archives: built once, one at a time, never half', () => {
     await server.fixture.photo(server.family.child, '2026-11-03');
     const media = join(server.settings.dataDir, 'media');
     // The second file cannot be read once the archive has begun.
-    const second = filesUnder(join(media, 'photos')).filter((f) => f.includes('2026-11-03') && !f.includes('thumb'))[0];
+    const second = filesUnder(join(media, 'photos')).find((f) => f.includes('2026-11-03') && !f.includes('thumb')) ?? '';
+    expect(second).not.toBe('');
     rmSync(join(media, 'photos', second));
     mkdirSync(join(media, 'photos', second));
     const r = await ask('11');

@@ -206,8 +206,8 @@ export function contentTypeOf(file: string): string | undefined {
 
 /** Serves the signed media addresses; a wrong or expired signature gets a plain 403. */
 export function registerMediaRoutes(app: FastifyInstance, store: MediaStore): void {
-  app.get('/media/:kind/:owner/:day/:file', async (request, reply) => {
-    const p = request.params as Record<string, string>;
+  app.get<{ Params: { kind: string; owner: string; day: string; file: string } }>('/media/:kind/:owner/:day/:file', async (request, reply) => {
+    const p = request.params;
     const query = request.query as Record<string, unknown>;
     const exp = typeof query.exp === 'string' ? query.exp : '';
     const sig = typeof query.sig === 'string' ? query.sig : '';

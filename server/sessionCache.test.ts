@@ -10,7 +10,7 @@ import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
 import { JsonText, NO_SUCH_CHILD } from './envelope';
 import { toJson } from './json';
-import { formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
+import { captured, formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -46,7 +46,7 @@ describe('a kept session', () => {
     for (const token of [phone, tablet, other]) expect(await probe(server, token)).toBe(0);
     await server.post('forgotPasswordApi', { email: PARENT.email });
     const { body } = await server.db.kysely.selectFrom('mail_outbox').select('body').executeTakeFirstOrThrow();
-    const token = /reset-password\?token=([0-9a-f]{64})/.exec(body)![1];
+    const token = captured(/reset-password\?token=([0-9a-f]{64})/, body);
     const res = await server.app.inject({
       method: 'POST',
       url: '/reset-password',

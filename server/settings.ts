@@ -78,9 +78,9 @@ function wholeNumber(env: Env, name: string, fallback: number): number {
 
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
-  const m = /^(\d{1,2}):(\d{2})$/.exec(value);
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
-  return `${m[1].padStart(2, '0')}:${m[2]}`;
+  const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(value) ?? [];
+  if (hours === undefined || minutes === undefined || Number(hours) > 23 || Number(minutes) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
+  return `${hours.padStart(2, '0')}:${minutes}`;
 }
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -88,7 +88,7 @@ const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 /** An address, a subnet as address/prefix (or IPv4 address/netmask), or a name proxy-addr knows. */
 function isProxyEntry(entry: string): boolean {
   if (PROXY_NAMES.has(entry)) return true;
-  const [address, range, more] = entry.split('/');
+  const [address = '', range, more] = entry.split('/');
   const family = isIP(address);
   if (family === 0 || more !== undefined) return false;
   if (range === undefined) return true;

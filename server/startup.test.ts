@@ -41,7 +41,7 @@ const onSmallDisk = (dir: string, size: string) => (command: string[]) => [
 
 /** Whether this system lets the test mount a small file system of its own. */
 const CAN_MOUNT = (() => {
-  const [program, ...args] = onSmallDisk(scratch(), '64k')(['true']);
+  const [program = '', ...args] = onSmallDisk(scratch(), '64k')(['true']);
   return spawnSync(program, args).status === 0;
 })();
 
@@ -131,7 +131,7 @@ describe('a start the operator must mend', () => {
 function expectOneLine(made: Made): void {
   const { dataDir, named, text } = made;
   const command = [process.execPath, '--import', 'tsx', join(ROOT, 'server', 'main.ts')];
-  const [program, ...args] = made.wrap ? made.wrap(command) : command;
+  const [program = '', ...args] = made.wrap ? made.wrap(command) : command;
   const run = spawnSync(program, args, {
     cwd: ROOT,
     env: { ...process.env, DATA_DIR: dataDir, PORT: '8999', HOST: '127.0.0.1', LOG_LEVEL: 'silent', ...made.env },

@@ -3,9 +3,8 @@
 // current one when none is stored.
 import type { AppContext } from './context';
 import type { StateEntry } from './router';
-import { ensureCurrentChild } from './students';
 
 export function enterChildScreen(ctx: AppContext, entry: StateEntry): void {
-  if (entry.def.screen) ctx.store.set('currentState', entry.def.screen.currentState);
-  ensureCurrentChild(ctx.store);
+  if (entry.def.screen) ctx.session.setScreen(entry.def.screen.currentState);
+  ctx.session.ensureChild();
 }

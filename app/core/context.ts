@@ -9,11 +9,13 @@ import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
 import { createRouter, type Router, type StateDef } from './router';
 import { LANDING_STATE } from './afterLanding';
-import { clearEndedSession, createSessionStore, isSignedIn, type SessionStore } from './sessionStore';
+import { createSession, type Session } from './session';
+import { createSessionStore } from './sessionStore';
 import { createUrlsService, type Urls } from './urlsService';
 
 export interface AppContext {
-  store: SessionStore;
+  /** The stored session: the token, the parent, the children and the per-screen values. */
+  session: Session;
   /** What a parent typed and has not sent or saved yet, per screen and child. */
   drafts: Drafts;
   http: HttpClient;
@@ -41,7 +43,7 @@ export interface AppDeps {
 
 export function createApp(deps: AppDeps): AppContext {
   const config = deps.config ?? defaultConfig;
-  const store = createSessionStore(deps.storage);
+  const session = createSession(createSessionStore(deps.storage));
   const appState = createAppState();
   const urls = createUrlsService(config.domain);
   // The router's controllers receive the context, which holds the router itself.
@@ -63,7 +65,7 @@ export function createApp(deps: AppDeps): AppContext {
     // Back, Forward or a typed address into the signed-in area without a session leads to the login screen, and to
     // the login screen with one, to the landing screen.
     redirect: (def) => {
-      const signedIn = isSignedIn(store);
+      const signedIn = session.signedIn();
       if (!def.withoutSession && !signedIn) return 'login';
       if (def.name === 'login' && signedIn) return LANDING_STATE;
       return undefined;
@@ -73,14 +75,14 @@ export function createApp(deps: AppDeps): AppContext {
   const http = createHttpClient({
     fetch: deps.fetch,
     onSessionEnded: () => {
-      clearEndedSession(store);
+      session.end();
       router.go('login', 'forget');
     },
   });
-  const services = createDataServices(http, urls, store);
+  const services = createDataServices(http, urls, session);
   const notice = createNoticeService(deps.clock);
-  const drafts = createDrafts(deps.storage, store);
-  const ctx: AppContext = { store, drafts, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
+  const drafts = createDrafts(deps.storage, session);
+  const ctx: AppContext = { session, drafts, http, services, urls, router, appState, platform: deps.platform, clock: deps.clock, config, notice };
   built.ctx = ctx;
   return ctx;
 }

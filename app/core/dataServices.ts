@@ -1,28 +1,35 @@
-// The per-endpoint data services, generated from one table. Each operation
-// puts its record's fields in wire order, posts it and hands the caller the
-// whole exchange, with the reply read through its endpoint's reader.
+// The data services of every endpoint, generated from one table. Each
+// operation puts its record's fields in wire order, posts it and hands the
+// caller the whole exchange, with the reply read through its endpoint's
+// reader; a failed exchange is a result like any other, never a rejection.
 import { RESULT, type EndpointName, type RequestOf } from '../../contract';
 import type { Exchange, HttpClient, Reply } from './http';
 import { wireRecord } from './http';
 import { REPLY_READERS, type LaterReader, type ReadReply } from './replies';
-import type { SessionStore } from './sessionStore';
+import type { Session } from './session';
 import type { Urls } from './urlsService';
 
 interface Operation<E extends EndpointName = EndpointName> {
-  /** The endpoint, fixed or chosen from the store at call time. */
-  endpoint: E | ((store: SessionStore) => E);
+  /** The endpoint, fixed or chosen from the session at call time. */
+  endpoint: E | ((session: Session) => E);
   /** A side effect of the service itself on a reply, after the session-ended handling. */
-  onReply?: (reply: ReadReply<E>, store: SessionStore) => void;
+  onReply?: (reply: ReadReply<E>, session: Session) => void;
 }
 
 const op = <E extends EndpointName>(operation: Operation<E>) => operation;
 
-function storeReportDates(reply: ReadReply<'reportDatesApi'>, store: SessionStore): void {
-  if (reply.resultCode === RESULT.OK) store.set('reportDates', reply.reportDates);
-  else if (reply.resultCode !== RESULT.SESSION_ENDED) store.set('reportDates', '');
+function storeReportDates(reply: ReadReply<'reportDatesApi'>, session: Session): void {
+  if (reply.resultCode === RESULT.OK) session.setReportDates(reply.reportDates);
+  else if (reply.resultCode !== RESULT.SESSION_ENDED) session.setReportDates('');
 }
 
 export const DATA_SERVICES = {
+  accountService: {
+    login: op({ endpoint: 'loginApi' }),
+    forgotPassword: op({ endpoint: 'forgotPasswordApi' }),
+    changePassword: op({ endpoint: 'settingsApi' }),
+    logout: op({ endpoint: 'logoutApi' }),
+  },
   checkNetworkService: { checkNetwork: op({ endpoint: 'checkNetworkApi' }) },
   reportDatesService: { getReportDates: op({ endpoint: 'reportDatesApi', onReply: storeReportDates }) },
   reportService: {
@@ -31,6 +38,7 @@ export const DATA_SERVICES = {
     saveOnOffState: op({ endpoint: 'onOffUpdatesApi' }),
   },
   announcementService: { getAnnouncementData: op({ endpoint: 'announcementsApi' }) },
+  messageService: { sendMessage: op({ endpoint: 'sendMessageApi' }) },
   mealService: { getMealData: op({ endpoint: 'mealApi' }) },
   dropOffService: { getDropOffData: op({ endpoint: 'dropOffApi' }) },
   saveDropOffDataService: { saveDropOffData: op({ endpoint: 'saveDropOffApi' }) },
@@ -41,7 +49,7 @@ export const DATA_SERVICES = {
   downloadZipService: {
     // Both archive endpoints take the same fields and give the same reply.
     getZipUrl: op<'downloadZipApi'>({
-      endpoint: (store) => (store.get('currentState') === 'videos' ? 'videosZipApi' : 'downloadZipApi') as 'downloadZipApi',
+      endpoint: (session) => (session.screen() === 'videos' ? 'videosZipApi' : 'downloadZipApi') as 'downloadZipApi',
     }),
   },
   getServerDataService: { getServerData: op({ endpoint: 'getServerDataApi' }) },
@@ -62,14 +70,14 @@ export type DataServices = {
   };
 };
 
-export function createDataServices(http: HttpClient, urls: Urls, store: SessionStore): DataServices {
+export function createDataServices(http: HttpClient, urls: Urls, session: Session): DataServices {
   type AnyCall = (record?: object) => Promise<Exchange<unknown>>;
   const services: Record<string, Record<string, AnyCall>> = {};
   for (const [serviceName, operations] of Object.entries(DATA_SERVICES)) {
     const service: Record<string, AnyCall> = {};
     for (const [opName, operation] of Object.entries(operations as Record<string, Operation>)) {
       service[opName] = async (record = {}) => {
-        const endpoint = typeof operation.endpoint === 'function' ? operation.endpoint(store) : operation.endpoint;
+        const endpoint = typeof operation.endpoint === 'function' ? operation.endpoint(session) : operation.endpoint;
         const reader = REPLY_READERS[endpoint] as Reader | LaterReader<Reader>;
         // A reader of a chunk that has not come yet is fetched beside the request.
         const atHand = typeof reader === 'function' ? reader : reader.atHand();
@@ -80,7 +88,7 @@ export function createDataServices(http: HttpClient, urls: Urls, store: SessionS
         // Its code could not be fetched: the reply is as good as lost.
         if (!read) return { ok: false, status: 0, body: '' };
         const reply = read(exchange.data);
-        operation.onReply?.(reply, store);
+        operation.onReply?.(reply, session);
         return { ok: true, status: exchange.status, data: reply };
       };
     }

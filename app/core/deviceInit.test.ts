@@ -2,7 +2,8 @@
 // The page-loaded steps install the download service on the page.
 import { describe, expect, it } from 'vitest';
 import type { LoginController } from '../sections/userLoginPage/loginController';
-import { createTestApp, DEMO_STUDENTS, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
+import { idle, until } from '../testing/until';
 import { createBackStack } from './backStack';
 import { createDeviceInit } from './deviceInit';
 import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
@@ -64,9 +65,8 @@ describe('low-version notice', () => {
     expect(first.platform.alerts).toMatchObject([LOW_VERSION_NOTICE]);
     expect(first.storage.getItem('showAlertForLowAndroid')).toBe('1');
 
-    first.platform.alerts[0].dismiss();
-    await settle();
-    expect(first.storage.getItem('showAlertForLowAndroid')).toBe('0');
+    first.platform.alerts[0]?.dismiss();
+    await until(() => first.storage.getItem('showAlertForLowAndroid') === '0');
 
     const next = startDevice({ stored: first.storage.snapshot(), osVersion: '4.3' });
     next.clock.advance(10 * LOW_VERSION_NOTICE_DELAY_MS);
@@ -157,7 +157,7 @@ describe('push notifications', () => {
     const { platform, storage, device } = startDevice({ stored: { ...SIGNED_IN, currentChildId: '11', currentState: 'sendMessage' } });
     const before = storage.snapshot();
     platform.notify(photoForLeo, 'foreground');
-    expect(device.pendingNews.value?.text).toBe(`New photos for ${DEMO_STUDENTS[1].firstName} ${DEMO_STUDENTS[1].lastName}.`);
+    expect(device.pendingNews.value?.text).toBe(`New photos for ${DEMO_STUDENTS[1]?.firstName} ${DEMO_STUDENTS[1]?.lastName}.`);
     expect(storage.snapshot()).toEqual(before);
     expect(platform.restarts).toBe(0);
 
@@ -202,7 +202,7 @@ describe('push notifications', () => {
     ctx.router.go('login');
     const login = ctx.router.current()!.controller as LoginController;
     await login.login();
-    expect(server.sent('loginApi')[0].fields.deviceId).toBe('reg-7f3a');
+    expect(server.sent('loginApi')[0]?.fields.deviceId).toBe('reg-7f3a');
   });
 });
 
@@ -247,7 +247,7 @@ describe('back key', () => {
 describe('app folder', () => {
   it('creates ".parentApp" and checks it with a scratch file it deletes again', async () => {
     const { platform } = startDevice();
-    await settle();
+    await until(() => platform.media.fileOps.length === 3);
     expect(platform.media.fileOps).toEqual(['folder:.parentApp', 'write:.parentApp/dummy.txt', 'delete:.parentApp/dummy.txt']);
     expect(platform.logs).toEqual([]);
   });
@@ -260,9 +260,8 @@ describe('app folder', () => {
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();
     platform.deviceReady();
-    await settle();
+    await until(() => platform.crash?.lines.length === 2);
     expect(platform.logs).toEqual([FILE_SYSTEM_FAILED]);
-    expect(platform.crash?.lines).toHaveLength(2);
   });
 
   it('a file system that cannot be reached writes the failure line', async () => {
@@ -272,15 +271,14 @@ describe('app folder', () => {
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();
     platform.deviceReady();
-    await settle();
-    expect(platform.logs).toEqual([FILE_SYSTEM_FAILED]);
+    await until(() => expect(platform.logs).toEqual([FILE_SYSTEM_FAILED]));
   });
 });
 
 describe('crash reporting', () => {
   it('hands over the user and the sample values, in order', async () => {
     const { platform } = startDevice();
-    await settle();
+    await until(() => platform.crash?.lines.length === 2);
     expect(platform.crash).toEqual({
       user: ['com.brennow.tavikConnect', 'crash@tavikconnect.example', 'crash@tavikconnect.example'],
       custom: [
@@ -300,7 +298,7 @@ describe('crash reporting', () => {
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();
     platform.deviceReady();
-    await settle();
+    await idle();
     expect(platform.crash).toEqual({ custom: [], lines: [] });
   });
 
@@ -311,8 +309,7 @@ describe('crash reporting', () => {
     createDeviceInit(app.ctx, createBackStack());
     platform.pageLoaded();
     platform.deviceReady();
-    await settle();
-    expect(platform.push).toBeDefined();
+    await until(() => platform.push !== undefined);
   });
 });
 

@@ -22,13 +22,13 @@ export const deviceStart = chunk(() => import('./deviceStart'));
 
 /** `later` puts the start-up steps off past the page's load (the page passes its after-landing queue in a browser). */
 export function createDeviceInit(ctx: AppContext, backStack: BackStack = pageBackStack, later: (task: () => void) => void = (task) => task()): DeviceInit {
-  const { platform, store } = ctx;
+  const { platform, session } = ctx;
   const pendingNews = signal<PendingNews | undefined>(undefined);
 
   /** Writes the child and the screen, then restarts the page, which opens them. */
   function openContent(content: PushContent): void {
-    if (content.studentId !== undefined) store.set('currentChildId', content.studentId);
-    if (content.route) store.set('currentState', content.route.currentState);
+    if (content.studentId !== undefined) session.setChildId(content.studentId);
+    if (content.route) session.setScreen(content.route.currentState);
     platform.restart();
   }
 

@@ -8,7 +8,7 @@ import { PUSH_ROUTES, type PendingNews, type PushContent } from './pushRoutes';
 import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';
-import { findStudent, fullName, readStudents } from './students';
+import { findStudent, fullName } from './students';
 
 /** The app's folder at the root of the persistent file system; nothing is stored in it. */
 export const APP_FOLDER = '.parentApp';
@@ -80,11 +80,11 @@ export interface NewsHandlers {
 }
 
 export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHandlers): void {
-  const { platform, store } = ctx;
+  const { platform, session } = ctx;
 
   function newsText(content: PushContent): string {
     const what = content.route?.news ?? UNKNOWN_NEWS;
-    const child = content.studentId === undefined ? undefined : findStudent(readStudents(store), content.studentId);
+    const child = content.studentId === undefined ? undefined : findStudent(session.students(), content.studentId);
     const name = child ? fullName(child).trim() : '';
     return name ? `${what} for ${name}.` : `${what}.`;
   }
@@ -100,15 +100,15 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
   }
 
   function lowVersionFlagStep(): void {
-    if (platform.identity() !== 'android' || store.get('showAlertForLowAndroid') !== null) return;
-    store.set('showAlertForLowAndroid', lowVersionFlag(platform.osVersion()));
+    if (platform.identity() !== 'android' || session.lowVersionNotice() !== undefined) return;
+    session.setLowVersionNotice(lowVersionFlag(platform.osVersion()));
   }
 
   function lowVersionNotice(): void {
-    if (store.get('showAlertForLowAndroid') !== '1' || platform.deviceName() !== 'Android') return;
+    if (session.lowVersionNotice() !== '1' || platform.deviceName() !== 'Android') return;
     const { message, title, button } = LOW_VERSION_NOTICE;
     platform.alert(message, title, button).then(
-      () => store.set('showAlertForLowAndroid', '0'),
+      () => session.setLowVersionNotice('0'),
       () => {}, // not shown: it is due again at the next start
     );
   }
@@ -153,7 +153,7 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
     platform.handLinksToBrowser();
     platform.registerPush(pushOptions(ctx.config.DEVICE.pushSenderId), {
       onRegistration(registrationId) {
-        if (typeof registrationId === 'string' && registrationId !== '') store.set('deviceId', registrationId);
+        if (typeof registrationId === 'string' && registrationId !== '') session.setDeviceId(registrationId);
       },
       onNotification,
       onError() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { until } from '../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
 import { BLOCKER_LINGER_MS, createDownloadService, DOWNLOAD_TEXTS, downloadFileName, pictureName } from './downloadService';
 
@@ -76,7 +77,7 @@ describe('downloading videos and archives', () => {
     // Both are downloaded in March; the archive holds November.
     const { downloads, media, notice, clock } = service({ now: '2026-03-15T10:00:00' });
     await downloads.trigger(kind, url, month);
-    await settle();
+    await until(() => media.videoLibrary.length === 1);
     const path = `file:///storage/emulated/0/Documents/TavikConnect/${start}${clock.now().getTime()}${ending}`;
     expect(media.fileOps).toEqual(['write:.tavik-write-check', 'delete:.tavik-write-check']);
     expect(media.downloads).toEqual([{ url, path }]);
@@ -108,7 +109,7 @@ describe('one download at a time', () => {
     expect(blocker.shown).toBe(true);
     release();
     await picture;
-    await settle();
+    await until(() => notice()[0] === 'success');
     expect(media.downloads).toEqual([]);
     expect(media.savedPictures.map((p) => p.name)).toEqual(['2026_12_01']);
     // The warning's text was replaced by the outcome at once; both fade sequences run, one after the other.

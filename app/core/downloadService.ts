@@ -3,7 +3,7 @@
 // Screens never call it: they place trigger elements (by id or role) that
 // carry the file's address, and the handlers installed here recognise them.
 import type { AppContext } from './context';
-import { MONTH_NAMES } from './monthNames';
+import { monthName } from './monthNames';
 
 export const DOWNLOAD_TEXTS = {
   busy: 'A download already in progress. Please wait.',
@@ -34,7 +34,7 @@ const MONTH_TEXT_MAX = 40;
 export function downloadFileName(now: Date, ending: FileEnding, month = ''): string {
   // Only letters, digits, "_" and "-" of the month's text: no text can lead the file elsewhere.
   const shown = month.replace(/[^\p{L}\p{N}\s_-]/gu, '').trim().replace(/\s+/g, '_').slice(0, MONTH_TEXT_MAX);
-  return `${shown || `${MONTH_NAMES[now.getMonth()]}_${now.getFullYear()}`}_${now.getTime()}${ending}`;
+  return `${shown || `${monthName(now.getMonth() + 1)}_${now.getFullYear()}`}_${now.getTime()}${ending}`;
 }
 
 /**
@@ -43,8 +43,7 @@ export function downloadFileName(now: Date, ending: FileEnding, month = ''): str
  * Undefined when the address has fewer pieces.
  */
 export function pictureName(url: string): string | undefined {
-  const pieces = url.split('/');
-  return pieces.length < 7 ? undefined : pieces[6].replace(/-/g, '_');
+  return url.split('/')[6]?.replace(/-/g, '_');
 }
 
 /** The blocking overlay "Downloading..." with the page's no-scroll mark. */

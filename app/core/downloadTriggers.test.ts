@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { idle, until } from '../testing/until';
 import { BLOCKED_MARK, BLOCKER_LINGER_MS, installDownloadServiceOn } from './downloadService';
 import { createFakePlatform } from './platform/fakePlatform';
 
@@ -43,17 +44,16 @@ describe('page-wide download triggers', () => {
     const { tap, media } = page();
     const event = tap(selector);
     expect(event.defaultPrevented).toBe(true);
-    await settle();
-    const saved = kind === 'picture' ? media.savedPictures.map((p) => p.url) : media.downloads.map((d) => d.url);
-    expect(saved).toEqual([url]);
+    const saved = () => (kind === 'picture' ? media.savedPictures.map((p) => p.url) : media.downloads.map((d) => d.url));
+    await until(() => expect(saved()).toEqual([url]));
     // The clock says December: a video is named after the day of download, the archive after the month it holds.
-    if (kind !== 'picture') expect(media.downloads[0].path).toMatch(kind === 'video' ? /\/December_2026_\d{13}\.mp4$/ : /\/November_2026_\d{13}\.zip$/);
+    if (kind !== 'picture') expect(media.downloads[0]?.path).toMatch(kind === 'video' ? /\/December_2026_\d{13}\.mp4$/ : /\/November_2026_\d{13}\.zip$/);
   });
 
   it('a tap elsewhere starts nothing', async () => {
     const { tap, media, overlay } = page();
     expect(tap('#elsewhere').defaultPrevented).toBe(false);
-    await settle();
+    await idle();
     expect([media.savedPictures, media.downloads, overlay().hidden]).toEqual([[], [], true]);
   });
 
@@ -67,7 +67,7 @@ describe('page-wide download triggers', () => {
     doc.body.dispatchEvent(move);
     expect(move.defaultPrevented).toBe(true);
     release();
-    await settle();
+    await until(() => media.savedPictures.length === 1);
     clock.advance(BLOCKER_LINGER_MS);
     expect([overlay().hidden, doc.body.classList.contains(BLOCKED_MARK)]).toEqual([true, false]);
     const later = new Event('touchmove', { bubbles: true, cancelable: true });

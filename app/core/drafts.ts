@@ -2,7 +2,7 @@
 // on the device for that parent and that child, so that the screen entered
 // anew (the network back, the page restarted) shows it again. Each screen keeps
 // its own; a logout takes them all, and a sign-in those of any other parent.
-import type { SessionStore } from './sessionStore';
+import type { Session } from './session';
 
 /** The screens that keep a draft. */
 export type DraftScreen = 'sendMessage' | 'dropOff';
@@ -30,20 +30,15 @@ export interface Drafts {
 
 const PREFIX = 'draft:';
 
-/** A stored identifier that names someone: not missing, empty or "undefined". */
-function owner(text: string | null): string | undefined {
-  return text === null || text === '' || text === 'undefined' ? undefined : text;
-}
-
 const NO_DRAFT: Draft<never> = { read: () => undefined, write: () => {}, remove: () => {} };
 
-export function createDrafts(storage: Storage, store: SessionStore): Drafts {
+export function createDrafts(storage: Storage, session: Session): Drafts {
   const keys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key?.startsWith(PREFIX) === true);
   const parentOf = (key: string) => key.slice(PREFIX.length).split(':')[1];
   return {
     of<T>(screen: DraftScreen, read: (stored: unknown) => T | undefined): Draft<T> {
-      const parentId = owner(store.get('parentId'));
-      const childId = owner(store.get('currentChildId'));
+      const parentId = session.parentId();
+      const childId = session.childId();
       if (!parentId || !childId) return NO_DRAFT;
       const key = `${PREFIX}${screen}:${parentId}:${childId}`;
       return {

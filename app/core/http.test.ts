@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { until } from '../testing/until';
 import { FORM_CONTENT_TYPE } from '../../contract';
-import { HttpFailure } from './http';
 
 describe('transport', () => {
-  it('sends the form content type on postData and on data-service requests alike', async () => {
+  it('sends the form content type on every request, an empty one too', async () => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    await ctx.http.postData(ctx.urls.loginApi, { email: 'a@b.c' });
+    await ctx.services.accountService.login({ email: 'a@b.c', password: '', appVersion: '', osType: '', type: '', deviceId: '' });
     await ctx.services.getServerDataService.getServerData();
     expect(server.requests.map((r) => r.headers['Content-Type'])).toEqual([FORM_CONTENT_TYPE, FORM_CONTENT_TYPE]);
     expect(FORM_CONTENT_TYPE).toBe('application/x-www-form-urlencoded; application/json; charset=UTF-8');
-    expect(server.requests[1].body).toBe('');
-    expect(server.requests[0].url).toBe('https://api.test/parent/api/user/authenticate_user');
+    expect(server.requests[1]?.body).toBe('');
+    expect(server.requests[0]?.url).toBe('https://api.test/parent/api/user/authenticate_user');
   });
 
-  it.each([0, 2, 5, 11, 99])('postData fulfils for resultCode %i', async (code) => {
+  it.each([0, 2, 5, 11, 99])('a reply with resultCode %i is a successful exchange', async (code) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
     server.reply('logoutApi', { resultCode: code, resultString: 'text' });
-    await expect(ctx.http.postData(ctx.urls.logoutApi, { userToken: 't' })).resolves.toMatchObject({ resultCode: code });
+    await expect(ctx.services.accountService.logout({ userToken: 't' })).resolves.toMatchObject({ ok: true, data: { resultCode: code } });
   });
 
   it.each([
@@ -28,10 +28,8 @@ describe('transport', () => {
     ['a JSON body that is not an object', { httpStatus: 200, body: '[1,2]' }, 200],
   ])('%s is a failed exchange with its status', async (_name, scripted, status) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    server.reply('loginApi', scripted);
-    const failure = await ctx.http.postData(ctx.urls.loginApi, {}).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect((failure as HttpFailure).status).toBe(status);
+    server.reply('logoutApi', scripted);
+    await expect(ctx.services.accountService.logout({ userToken: 't' })).resolves.toMatchObject({ ok: false, status });
     server.reply('mealApi', scripted);
     await expect(ctx.services.mealService.getMealData({ userToken: 't', studentId: 1, date: '' })).resolves.toMatchObject({ ok: false, status });
   });
@@ -44,7 +42,7 @@ describe('session-ended handling', () => {
     const app = createTestApp({ stored });
     app.ctx.router.go('settings');
     const reply = await run(app);
-    await settle();
+    await until(() => app.ctx.router.current()?.name === 'login');
     const after = app.storage.snapshot();
     expect(after.loggedIn).toBe('false');
     for (const key of ['currentChildId', 'currentState', 'latestDate', 'reportDates']) expect(after).not.toHaveProperty(key);
@@ -53,18 +51,13 @@ describe('session-ended handling', () => {
     return reply;
   }
 
-  it('runs on a postData reply with code 11, which still fulfils', async () => {
-    const reply = await expectSessionEnded(async ({ ctx, server }) => {
-      server.reply('settingsApi', { resultCode: 11, resultString: 'Session ended' });
-      return ctx.http.postData(ctx.urls.settingsApi, {});
-    });
-    expect(reply).toMatchObject({ resultCode: 11 });
-  });
-
-  it('runs on a data-service reply with code 11, which still reports success', async () => {
+  it.each<[string, (ctx: ReturnType<typeof createTestApp>['ctx']) => Promise<unknown>]>([
+    ['a password change', (ctx) => ctx.services.accountService.changePassword({ parentId: '7', currentPassword: 'a', newPassword: 'b', userToken: 't' })],
+    ['a page of photos', (ctx) => ctx.services.photosService.getPhotosData({ userToken: 't', studentId: 1, month: '', year: '', offset: 0 })],
+  ])('runs on a reply with code 11 to %s, which still reports success', async (_case, call) => {
     const exchange = await expectSessionEnded(async ({ ctx, server }) => {
-      server.reply('photosApi', { resultCode: 11 });
-      return ctx.services.photosService.getPhotosData({ userToken: 't', studentId: 1, month: '', year: '', offset: 0 });
+      server.reply('settingsApi', { resultCode: 11, resultString: 'Session ended' }).reply('photosApi', { resultCode: 11 });
+      return call(ctx);
     });
     expect(exchange).toMatchObject({ ok: true, data: { resultCode: 11 } });
   });
@@ -79,7 +72,7 @@ describe('data services', () => {
   ])('getZipUrl with currentState %s posts to %s', async (currentState, path) => {
     const { ctx, server } = createTestApp({ stored: { ...SIGNED_IN, ...(currentState ? { currentState } : {}) } });
     await ctx.services.downloadZipService.getZipUrl({ userToken: 't', studentId: 11, month: '', year: '' });
-    expect(server.requests[0].path).toBe(path);
+    expect(server.requests[0]?.path).toBe(path);
   });
 
   it.each([

@@ -24,16 +24,6 @@ export type Exchange<Data = Reply> =
   | { ok: true; status: number; data: Data }
   | { ok: false; status: number; body: unknown };
 
-/** The failure of `postData`: the exchange failed, with its HTTP status and body. */
-export class HttpFailure extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {
-    super(`request failed with status ${status}`);
-  }
-}
-
 export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
   ok: boolean;
   status: number;
@@ -45,8 +35,6 @@ export interface HttpClient {
   readonly defaults: { readonly post: Readonly<Record<string, string>> };
   /** Posts and hands back the whole exchange; never rejects. */
   post(url: string, record: RequestRecord): Promise<Exchange>;
-  /** Posts and fulfils with the reply for any HTTP success; rejects with HttpFailure otherwise. */
-  postData(url: string, record: RequestRecord): Promise<Reply>;
 }
 
 function parseBody(text: string): unknown {
@@ -88,13 +76,5 @@ export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () =>
     return exchange;
   }
 
-  return {
-    defaults,
-    post,
-    async postData(url, record) {
-      const exchange = await post(url, record);
-      if (!exchange.ok) throw new HttpFailure(exchange.status, exchange.body);
-      return exchange.data;
-    },
-  };
+  return { defaults, post };
 }

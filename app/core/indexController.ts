@@ -2,7 +2,6 @@
 // the page-wide rules for system-browser links and the network signals.
 import { LANDING_STATE } from './afterLanding';
 import type { AppContext } from './context';
-import { isSignedIn } from './sessionStore';
 
 export function indexController(ctx: AppContext) {
   const links = new Set<string>(Object.values(ctx.config.SYSTEM_BROWSER_LINKS));
@@ -12,7 +11,7 @@ export function indexController(ctx: AppContext) {
     init() {
       ctx.router.start();
       // The first screen takes the place of the address the page was opened with: Back from it leaves the app.
-      ctx.router.go(isSignedIn(ctx.store) ? LANDING_STATE : 'login', 'replace');
+      ctx.router.go(ctx.session.signedIn() ? LANDING_STATE : 'login', 'replace');
       cleanups.push(
         ctx.platform.onLinkTap((href) => {
           if (!links.has(href)) return false;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { requestBody, type EndpointName } from '../../contract';
-import { createTestApp, DEMO_STUDENTS, settle, SIGNED_IN } from '../testing/testApp';
+import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
+import { idle } from '../testing/until';
 import { deferred, FakeServer, type Scripted } from '../testing/fakeServer';
 import type { ReportsController } from '../sections/childReportPage/reportsController';
 import { CHILD_SCREENS } from '../screens/childScreens';
@@ -48,22 +49,22 @@ describe('the boot script', () => {
     const server = scripted({ reportDatesApi: dates.promise, checkNetworkApi: probe.promise });
     const page = bootPage(SIGNED_IN, server);
     startLandingChain(page, BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(['reportDatesApi']);
     dates.resolve(DATES);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi']);
     probe.resolve({ resultCode: 0, resultString: '' });
-    await settle();
+    await idle();
     // The first child, as the screen takes it when none is stored; the latest date of the reply.
-    const studentId = String(DEMO_STUDENTS[0].studentId);
+    const studentId = String(DEMO_STUDENTS[0]?.studentId);
     expect(received(server)).toEqual([
       ['reportDatesApi', requestBody('reportDatesApi', { studentId, userToken: 'tok-123' })],
       ['checkNetworkApi', requestBody('checkNetworkApi', { userToken: 'tok-123' })],
       ['activityReportApi', requestBody('activityReportApi', { studentId, userToken: 'tok-123', date: '2026-12-22' })],
     ]);
     expect(server.requests.map((r) => r.url)).toEqual(LANDING.map((e) => DOMAIN + BUILD.endpoints[e as keyof typeof BUILD.endpoints].path));
-    expect(server.requests[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' });
+    expect(server.requests[0]?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' });
     // The page shows its static frame; the sanitizer followed the probe.
     expect(document.documentElement.classList.contains(LANDING_CLASS)).toBe(true);
     expect([...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))).toEqual([SANITIZER]);
@@ -72,7 +73,7 @@ describe('the boot script', () => {
   it('asks for the stored current child', async () => {
     const server = scripted();
     startLandingChain(bootPage({ ...SIGNED_IN, currentChildId: '12' }, server), BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.requests.map((r) => r.fields.studentId)).toEqual(['12', undefined, '12']);
   });
 
@@ -84,7 +85,7 @@ describe('the boot script', () => {
   ])('starts with %s', async (_what, stored) => {
     const server = scripted();
     startLandingChain(bootPage({ ...SIGNED_IN, ...stored }, server), BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(LANDING);
   });
 
@@ -100,17 +101,17 @@ describe('the boot script', () => {
     ['no child to ask for (a damaged list)', { ...SIGNED_IN, students: '[{"studentId": 11,' }],
     ['no child to ask for (an empty list)', { ...SIGNED_IN, students: '[]' }],
   ])('sends nothing with %s, and leaves nothing for the app', async (_what, stored) => {
-    const server = scripted().forbid();
+    const server = scripted();
     const page = bootPage(Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== undefined)), server);
     startLandingChain(page, BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.requests).toEqual([]);
     expect(page[HANDOFF]).toBeUndefined();
     expect(document.documentElement.classList.contains(LANDING_CLASS)).toBe(false);
   });
 
   it('does not throw when the storage cannot be read', () => {
-    const server = scripted().forbid();
+    const server = scripted();
     const page = {
       get localStorage(): Storage {
         throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -134,7 +135,7 @@ describe('the boot script', () => {
     const server = scripted({ reportDatesApi: reply });
     const page = bootPage(SIGNED_IN, server);
     startLandingChain(page, BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(['reportDatesApi']);
     expect(await Promise.all(page[HANDOFF]!.slice(1).map((s) => s.sent))).toEqual([undefined, undefined]);
   });
@@ -142,9 +143,9 @@ describe('the boot script', () => {
   it('goes on after a dates reply with a failure code that still names a day (the header still sets its picker)', async () => {
     const server = scripted({ reportDatesApi: { resultCode: 3, resultString: 'No dates', latestDate: '2026-12-20' } });
     startLandingChain(bootPage(SIGNED_IN, server), BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(LANDING);
-    expect(server.requests[2].fields.date).toBe('2026-12-20');
+    expect(server.requests[2]?.fields.date).toBe('2026-12-20');
   });
 
   it.each<[string, Scripted]>([
@@ -154,7 +155,7 @@ describe('the boot script', () => {
   ])('sends no report after a probe with %s', async (_what, reply) => {
     const server = scripted({ checkNetworkApi: reply });
     startLandingChain(bootPage(SIGNED_IN, server), BUILD, DOMAIN);
-    await settle();
+    await idle();
     expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi']);
   });
 });
@@ -165,7 +166,7 @@ async function start(server: FakeServer, stored: Stored, boot: boolean) {
   if (boot) startLandingChain(page, BUILD, DOMAIN);
   const app = createTestApp({ stored, server, fetch: (fetch) => takeOverLanding(page[HANDOFF], fetch).fetch });
   indexController(app.ctx).init();
-  await settle(60);
+  await idle();
   return app;
 }
 
@@ -205,7 +206,7 @@ describe('the app takes the landing requests over', () => {
     const ctrl = app.ctx.router.current()?.controller as ReportsController;
     expect(ctrl.isLoading.value).toBe(true);
     report.resolve(REPORT);
-    await settle(60);
+    await idle();
     expect(app.server.sequence()).toEqual(LANDING);
     expect(ctrl.reportData.value).toMatchObject(REPORT.reportData);
   });

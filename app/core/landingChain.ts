@@ -14,8 +14,8 @@ import { parseDay } from './days';
 import { readAnswer, type FetchLike, type Reply } from './http';
 import { restoredState, restoreTable } from './lastScreen';
 import type { ChildScreenInfo } from './router';
-import { createSessionStore, isSignedIn, toStoredText, type SessionStore } from './sessionStore';
-import { currentOrFirstChild } from './students';
+import { createSession, type Session } from './session';
+import { createSessionStore, toStoredText } from './sessionStore';
 
 /** The landing requests, in the order the report screen sends them. */
 export const LANDING_REQUESTS = ['reportDatesApi', 'checkNetworkApi', 'activityReportApi'] as const;
@@ -63,8 +63,8 @@ export interface LandingPage {
 }
 
 /** A page opened with this store lands on the report signed in: the start-up check passes and the child frame stays on the report. */
-export function landsOnReport(store: SessionStore, restore: Readonly<Record<string, string>>): boolean {
-  return isSignedIn(store) && (restoredState(restore, store.get('currentState')) ?? LANDING_STATE) === LANDING_STATE;
+export function landsOnReport(session: Session, restore: Readonly<Record<string, string>>): boolean {
+  return session.signedIn() && (restoredState(restore, session.screen()) ?? LANDING_STATE) === LANDING_STATE;
 }
 
 /**
@@ -97,10 +97,10 @@ function after(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent |
  */
 export function startLandingChain(page: LandingPage, build: LandingBuild, domain: string): void {
   try {
-    const store = createSessionStore(page.localStorage);
-    const studentId = currentOrFirstChild(store);
-    if (!landsOnReport(store, build.restore) || studentId === undefined) return;
-    const userToken = store.get('userToken');
+    const session = createSession(createSessionStore(page.localStorage));
+    const studentId = session.childOrFirst();
+    if (!landsOnReport(session, build.restore) || studentId === undefined) return;
+    const { userToken } = session.fields('reportDatesApi');
     const url = (endpoint: LandingEndpoint) => domain + build.endpoints[endpoint].path;
     const send = (endpoint: LandingEndpoint, record: Record<string, FieldValue>): Sent => {
       const body = encodeForm(Object.fromEntries(fieldsInOrder(build.endpoints[endpoint].fields, record)));

@@ -11,7 +11,7 @@ export function restoreTable(screens: readonly ChildScreenInfo[]): Readonly<Reco
 }
 
 /** The state to move to for a stored value (compared exactly); undefined means stay on the screen asked for. */
-export function restoredState(table: Readonly<Record<string, string>>, currentState: string | null): string | undefined {
+export function restoredState(table: Readonly<Record<string, string>>, currentState: string | undefined): string | undefined {
   const key = currentState ?? '';
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { until } from '../testing/until';
 import { checkSession, PROBE_RULES, type ProbeCaller } from './probe';
 
 const NO_ANSWER = 'noAnswer' as const;
@@ -44,7 +45,7 @@ describe('check-session probe', () => {
     server.reply('checkNetworkApi', { resultCode: 3, resultString: 'odd' });
     const exchange = await checkSession(ctx, 'activityReport');
     expect(exchange.ok).toBe(true);
-    expect(server.sent('checkNetworkApi')[0].fields).toEqual({ userToken: 'tok-123' });
+    expect(server.sent('checkNetworkApi')[0]?.fields).toEqual({ userToken: 'tok-123' });
     expect(ctx.appState.showNetworkModal.value).toBe(false);
   });
 
@@ -52,7 +53,7 @@ describe('check-session probe', () => {
     const { ctx, server, storage } = createTestApp({ stored: { ...SIGNED_IN, currentState: 'photos' } });
     server.reply('checkNetworkApi', { resultCode: 11 });
     const exchange = await checkSession(ctx, 'activityReport');
-    await settle();
+    await until(() => ctx.router.current()?.name === 'login');
     expect(exchange.ok).toBe(true);
     expect(storage.getItem('loggedIn')).toBe('false');
     expect(storage.getItem('currentState')).toBeNull();

@@ -34,13 +34,12 @@ export function raisesNetworkDialog(caller: ProbeCaller, status: number): boolea
 }
 
 /**
- * Sends the probe with the given token (the stored one by default). On a
- * failed exchange it raises the network-lost dialog by the caller's rule.
- * The caller sends its own request only when the exchange is `ok`.
+ * Sends the probe with the stored token. On a failed exchange it raises the
+ * network-lost dialog by the caller's rule. The caller sends its own request
+ * only when the exchange is `ok`.
  */
-export async function checkSession(ctx: AppContext, caller: ProbeCaller, userToken?: string | null): Promise<Exchange<ReadEnvelope>> {
-  const token = userToken === undefined ? ctx.store.get('userToken') : userToken;
-  const exchange = await ctx.services.checkNetworkService.checkNetwork({ userToken: token });
+export async function checkSession(ctx: AppContext, caller: ProbeCaller): Promise<Exchange<ReadEnvelope>> {
+  const exchange = await ctx.services.checkNetworkService.checkNetwork(ctx.session.fields('checkNetworkApi'));
   if (!exchange.ok && raisesNetworkDialog(caller, exchange.status)) ctx.appState.showNetworkModal.value = true;
   return exchange;
 }

@@ -5,7 +5,7 @@ import { createFakePlatform } from './platform/fakePlatform';
 import { createRouter, type Controller, type StateDef } from './router';
 import { createFakeClock } from '../testing/fakeClock';
 import { deferred } from '../testing/fakeServer';
-import { settle } from '../testing/testApp';
+import { idle, until } from '../testing/until';
 
 /** A table of states whose controllers note their init and dispose; `b` and `c` come in chunks the test hands over. */
 function lazyTable() {
@@ -50,8 +50,7 @@ describe('router with screens in chunks of their own', () => {
     expect(platform.getHash()).toBe('#/a');
 
     chunks.b.resolve({ b: noting('b') });
-    await settle();
-    expect(names()).toEqual(['b']);
+    await until(() => expect(names()).toEqual(['b']));
     expect(log).toEqual(['init a', 'dispose a', 'init b']);
     expect(appState.title.value).toBe('B');
     expect(platform.getHash()).toBe('#/b');
@@ -74,9 +73,9 @@ describe('router with screens in chunks of their own', () => {
     const router = createRouter({ states, platform, appState: createAppState(), clock: createFakeClock(), ctx: () => ({}) });
     router.start();
     router.go('frame.first');
-    await settle();
+    await idle();
     chunk.resolve({ screen: () => ({ init: () => log.push('init later') }) });
-    await settle();
+    await until(() => expect(log).toEqual(['init later']));
     expect(router.chain.value.map((entry) => entry.name)).toEqual(['frame', 'frame.later']);
     expect(log).toEqual(['init later']);
     expect(platform.getHash()).toBe('#/frame/later');
@@ -87,7 +86,7 @@ describe('router with screens in chunks of their own', () => {
     router.go('b');
     router.go('a');
     chunks.b.resolve({ b: noting('b') });
-    await settle();
+    await idle();
     expect(names()).toEqual(['a']);
     expect(log).toEqual(['init a']);
   });
@@ -98,22 +97,19 @@ describe('router with screens in chunks of their own', () => {
     const states: StateDef[] = [{ name: 'v', url: '/v', controller: () => ({ init: () => log.push('init v') }) }];
     const router = createRouter({ states, platform: createFakePlatform(), appState: createAppState(), clock: createFakeClock(), ctx: () => ({}), prepare: () => views.promise });
     router.go('v');
-    await settle();
+    await idle();
     expect(router.chain.value).toHaveLength(0);
     views.resolve(true);
-    await settle();
-    expect(log).toEqual(['init v']);
+    await until(() => expect(log).toEqual(['init v']));
   });
 
   it('does not enter a state whose code cannot be fetched, says so, and fetches it again on the next try', async () => {
     const { router, log, onLoadFailed, names } = lazyTable();
     router.go('d');
-    await settle();
-    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    await until(() => expect(onLoadFailed).toHaveBeenCalledTimes(1));
     expect(names()).toEqual([]);
     router.go('d');
-    await settle();
-    expect(names()).toEqual(['d']);
+    await until(() => expect(names()).toEqual(['d']));
     expect(log).toEqual(['init d']);
   });
 
@@ -121,14 +117,12 @@ describe('router with screens in chunks of their own', () => {
     const { router, log, onLoadFailed, onLoadRecovered, names, platform } = lazyTable();
     router.go('a');
     router.go('d');
-    await settle();
-    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    await until(() => expect(onLoadFailed).toHaveBeenCalledTimes(1));
     expect(names()).toEqual(['a']);
     expect(router.current()!.alive).toBe(true);
     expect(platform.getHash()).toBe('#/a');
     router.reload();
-    await settle();
-    expect(names()).toEqual(['d']);
+    await until(() => expect(names()).toEqual(['d']));
     expect(log).toEqual(['init a', 'dispose a', 'init d']);
     expect(onLoadRecovered).toHaveBeenCalledTimes(1);
     // Once entered, a reload reloads the screen on show again.
@@ -139,7 +133,7 @@ describe('router with screens in chunks of their own', () => {
   it('a navigation after the failed one is what a reload repeats no more', async () => {
     const { router, log, names, onLoadRecovered } = lazyTable();
     router.go('d');
-    await settle();
+    await idle();
     router.go('a');
     router.reload();
     expect(names()).toEqual(['a']);
@@ -173,7 +167,7 @@ describe('router and the page history', () => {
     router.go('other');
     expect(platform.history).toEqual({ entries: ['#/open', '#/other'], index: 1 });
     router.go('area.first', 'replace');
-    await settle();
+    await until(() => router.current()?.name === 'area.last');
     // The frame moved on from the screen asked for: one entry, the screen it moved on to.
     expect(platform.history).toEqual({ entries: ['#/open', '#/area/last'], index: 1 });
   });
@@ -184,8 +178,7 @@ describe('router and the page history', () => {
     router.go('area.first');
     router.go('other');
     router.go('open', 'forget');
-    await settle();
-    expect(names()).toEqual(['open']);
+    await until(() => expect(names()).toEqual(['open']));
     // Back at the first entry, whose screen may not open now: its address says the screen on show.
     expect(platform.history.index).toBe(0);
     expect(platform.getHash()).toBe('#/open');
@@ -197,18 +190,17 @@ describe('router and the page history', () => {
     const { router, platform, names } = historyTable((def) => (allowed || def.withoutSession ? undefined : 'open'));
     router.go('other', 'replace');
     router.go('area.first');
-    await settle();
+    await until(() => router.current()?.name === 'area.last');
     router.go('open');
     allowed = false;
     platform.historyBack();
-    await settle();
+    await idle();
     expect(names()).toEqual(['open']);
     expect(platform.getHash()).toBe('#/open');
     expect(platform.history.entries).toEqual(['#/other', '#/open', '#/open']);
     // Allowed, the same way back opens the screen of the address.
     allowed = true;
     platform.historyBack();
-    await settle();
-    expect(names()).toEqual(['other']);
+    await until(() => expect(names()).toEqual(['other']));
   });
 });

@@ -178,17 +178,18 @@ export function createRouter<Ctx>(deps: {
     const names = namesOf(name).filter((n) => byName.has(n));
     const old = chain.value;
     let keep = 0;
-    if (!reload) while (keep < names.length && keep < old.length && old[keep].name === names[keep]) keep++;
+    if (!reload) while (keep < names.length && keep < old.length && old[keep]?.name === names[keep]) keep++;
     // Going to a state that is already entered as a parent enters it anew.
     if (keep === names.length && (old.length > names.length || reload)) keep = names.length - 1;
     if (keep === names.length && old.length === names.length) {
       // Already on show: only the address may need to say so (a redirect to the screen on show).
-      if (history !== 'push') writeAddress(old[old.length - 1].def, history);
+      const shown = old.at(-1);
+      if (shown && history !== 'push') writeAddress(shown.def, history);
       return;
     }
 
     const leave = (from: number) => {
-      for (let i = chain.value.length - 1; i >= from; i--) chain.value[i].leave();
+      for (let i = chain.value.length - 1; i >= from; i--) chain.value[i]?.leave();
     };
     const defs = names.slice(keep).map((n) => byName.get(n)!);
     const loads = pendingLoads(defs);
@@ -233,9 +234,9 @@ export function createRouter<Ctx>(deps: {
     }
     const next = [...kept, ...created];
     chain.value = next;
-    const leaf = next[next.length - 1];
-    deps.appState.title.value = leaf.def.title;
-    writeAddress(leaf.def, history);
+    const leaf = next.at(-1);
+    deps.appState.title.value = leaf?.def.title;
+    if (leaf) writeAddress(leaf.def, history);
     committing++;
     try {
       for (const entry of created) {
@@ -271,7 +272,7 @@ export function createRouter<Ctx>(deps: {
       if (leaf) enter(leaf.name, true, 'push');
     },
     current: () => chain.value[chain.value.length - 1],
-    path: () => deps.platform.getHash().replace(/^#/, '').split('?')[0],
+    path: () => deps.platform.getHash().replace(/^#/, '').split('?')[0] ?? '',
     start() {
       unsubscribe ??= deps.platform.onHashChange(onAddressChange);
     },

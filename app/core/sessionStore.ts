@@ -1,5 +1,6 @@
 // The persistent key-value store of texts. Every read and write goes straight
-// to the underlying Storage: there is no cache in memory.
+// to the underlying Storage: there is no cache in memory. What the keys mean
+// is the session's (session.ts).
 
 export const STORE_KEYS = [
   'userToken',
@@ -20,9 +21,6 @@ export const STORE_KEYS = [
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];
-
-/** Keys removed when the session ends (and at logout with remember-me). */
-export const SESSION_KEYS: readonly StoreKey[] = ['currentChildId', 'currentState', 'latestDate', 'reportDates'];
 
 /** The text form of a value: booleans "true"/"false", numbers decimal, lists and records as JSON, absent "undefined". */
 export function toStoredText(value: unknown): string {
@@ -61,45 +59,6 @@ export function createSessionStore(storage: Storage): SessionStore {
       }
     },
   };
-}
-
-/** A key counts as absent when it is missing or holds "undefined". */
-function isAbsent(text: string | null): boolean {
-  return text === null || text === 'undefined';
-}
-
-function readFlag(store: SessionStore, key: 'loggedIn' | 'rememberMe'): boolean {
-  if (isAbsent(store.get(key))) store.set(key, 'false');
-  return store.getJson(key) === true;
-}
-
-export const loggedInService = {
-  loggedIn: (store: SessionStore): boolean => readFlag(store, 'loggedIn'),
-};
-
-export const rememberMeService = {
-  /** True only when the flag is true and an e-mail key exists (the empty text counts). */
-  rememberMe(store: SessionStore): boolean {
-    const flag = readFlag(store, 'rememberMe');
-    return flag && !isAbsent(store.get('email'));
-  },
-};
-
-/** A token counts as present when it is neither missing, empty nor "undefined". */
-export function hasSessionToken(store: SessionStore): boolean {
-  const token = store.get('userToken');
-  return token !== null && token !== '' && token !== 'undefined';
-}
-
-/** A parent is signed in: the login flag is true and a session token is stored. */
-export function isSignedIn(store: SessionStore): boolean {
-  return loggedInService.loggedIn(store) && hasSessionToken(store);
-}
-
-/** What any reply with resultCode 11 does to the store (navigation is the caller's). */
-export function clearEndedSession(store: SessionStore): void {
-  store.set('loggedIn', false);
-  for (const key of SESSION_KEYS) store.remove(key);
 }
 
 /** An in-memory Storage, for tests and for devices without localStorage. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN, settle } from '../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import { idle, until } from '../testing/until';
 import { logout } from '../components/header/headerController';
 import type { LoginController } from '../sections/userLoginPage/loginController';
 import { indexController, networkDialogOperations } from './indexController';
@@ -48,8 +49,7 @@ describe('start-up', () => {
   it('an address that matches no state shows the error state', async () => {
     const { ctx, platform } = start({});
     platform.setHash('#/no/such/screen');
-    await settle();
-    expect(ctx.router.current()?.name).toBe('error');
+    await until(() => ctx.router.current()?.name === 'error');
     expect(ctx.appState.title.value).toBeUndefined();
   });
 });
@@ -112,7 +112,7 @@ describe('the way back and forward', () => {
     app.server.reply('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, ...SIGNED_IN, parentId: 7, students: JSON.parse(SIGNED_IN.students!) as unknown });
     const login = app.ctx.router.current()!.controller as LoginController;
     await login.login();
-    await settle();
+    await until(() => app.ctx.router.current()!.name.startsWith('child.'));
   }
 
   it('the first screen takes the place of the address the page opened with, and the report after a sign-in that of the login screen', async () => {
@@ -128,15 +128,14 @@ describe('the way back and forward', () => {
     const app = start(SIGNED_IN);
     app.ctx.router.go('child.photos');
     app.ctx.router.go('settings');
-    await settle();
+    await until(() => app.ctx.router.current()!.name === 'settings');
     expect(app.platform.history.entries).toEqual(['#/child/report', '#/child/photos', '#/settings']);
     await logout(app.ctx);
-    await settle();
-    expect(app.ctx.router.current()!.name).toBe('login');
+    await until(() => app.ctx.router.current()!.name === 'login');
     expect(app.platform.history).toEqual({ entries: ['#/login', '#/child/photos', '#/login'], index: 0 });
     const loginEntry = app.ctx.router.current()!.id;
     app.platform.setHash('#/child/photos'); // Forward, or the address typed
-    await settle();
+    await idle();
     expect(app.ctx.router.current()!.id).toBe(loginEntry);
     expect(app.platform.getHash()).toBe('#/login');
   });
@@ -146,8 +145,7 @@ describe('the way back and forward', () => {
     app.ctx.router.go('child.photos');
     app.server.reply('checkNetworkApi', { resultCode: 11, resultString: 'Session ended.' });
     app.ctx.router.go('child.announcements');
-    await settle();
-    expect(app.ctx.router.current()!.name).toBe('login');
+    await until(() => app.ctx.router.current()!.name === 'login');
     expect(app.platform.history.index).toBe(0);
     expect(app.platform.getHash()).toBe('#/login');
   });
@@ -155,8 +153,7 @@ describe('the way back and forward', () => {
   it('with a session, the login screen\'s address leads to the activity reports', async () => {
     const app = start(SIGNED_IN);
     app.platform.setHash('#/login');
-    await settle();
-    expect(app.ctx.router.current()!.name).toBe('child.report');
+    await until(() => app.ctx.router.current()!.name === 'child.report');
     expect(app.platform.getHash()).toBe('#/child/report');
   });
 });

@@ -32,7 +32,6 @@ export function deferred<T>() {
 export class FakeServer {
   readonly requests: RecordedRequest[] = [];
   private handlers = new Map<EndpointName, Scripted>();
-  private forbidden = new Set<EndpointName | 'all'>();
   private queues = new Map<EndpointName, Scripted[]>();
 
   /** Answers every request to the endpoint this way (replaces earlier scripts). */
@@ -44,23 +43,6 @@ export class FakeServer {
   /** Answers the next request to the endpoint this way, before the standing reply. */
   replyOnce(endpoint: EndpointName, ...scripted: Scripted[]): this {
     this.queues.set(endpoint, [...(this.queues.get(endpoint) ?? []), ...scripted]);
-    return this;
-  }
-
-  /**
-   * From now on a request to these endpoints (to any, without names) fails the
-   * test where it arrives: the error is raised outside the app, which could
-   * otherwise take it for a network failure.
-   */
-  forbid(...endpoints: EndpointName[]): this {
-    if (endpoints.length === 0) this.forbidden.add('all');
-    for (const endpoint of endpoints) this.forbidden.add(endpoint);
-    return this;
-  }
-
-  /** Lifts every ban of `forbid`. */
-  allow(): this {
-    this.forbidden.clear();
     return this;
   }
 
@@ -80,13 +62,6 @@ export class FakeServer {
     const fields = Object.fromEntries(new URLSearchParams(init.body));
     const request: RecordedRequest = { url, path, endpoint, headers: { ...init.headers }, body: init.body, fields };
     this.requests.push(request);
-    if (this.forbidden.has('all') || (endpoint && this.forbidden.has(endpoint))) {
-      const error = new Error(`the app must not send ${endpoint ?? path} here`);
-      queueMicrotask(() => {
-        throw error;
-      });
-      throw error;
-    }
     const queued = endpoint ? this.queues.get(endpoint)?.shift() : undefined;
     // Functions and promises resolve, in turn, to one of the other forms.
     let scripted: unknown = queued ?? (endpoint && this.handlers.get(endpoint)) ?? { resultCode: 0, resultString: '' };

@@ -60,8 +60,3 @@ export function createTestApp(
   });
   return { ctx, storage, server, platform, clock };
 }
-
-/** Lets every pending reply and its handlers run (works under fake timers too). */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

@@ -2,6 +2,7 @@
 // child's media, and what a screen shot of a gallery must show.
 import { expect, type Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type EndpointName, type RequestOf } from '../../contract';
+import { present } from '../../app/testing/present';
 import { baseUrl } from './session';
 import { screenshot } from './screenshot';
 
@@ -14,12 +15,12 @@ export async function api<E extends EndpointName>(page: Page, endpoint: E, field
 
 /** The first child and the fields every gallery request of the signed-in parent carries. */
 export function firstChild(signIn: Record<string, unknown>) {
-  const student = (signIn.students as { studentId: number; firstName: string; lastName: string }[])[0];
+  const student = present((signIn.students as { studentId: number; firstName: string; lastName: string }[])[0], 'a child');
   return { student, base: { userToken: String(signIn.userToken), studentId: String(student.studentId) } };
 }
 
 /** The upload date of a media address ("/"-piece seven) as a saved picture's name. */
-export const uploadDateName = (url: string) => url.split('/')[6].replace(/-/g, '_');
+export const uploadDateName = (url: string) => present(url.split('/')[6], `the upload date of ${url}`).replace(/-/g, '_');
 
 export const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 

@@ -2,6 +2,7 @@
 // page's store before the app starts, as a previous sign-in would have left it.
 import type { Page } from '@playwright/test';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody, type ReplyOf, type StudentRecord } from '../../contract';
+import { present } from '../../app/testing/present';
 
 export const DEMO = { email: 'demo@tavikconnect.test', password: 'demo1234' };
 
@@ -13,6 +14,12 @@ export function baseUrl(): string {
 
 /** A successful sign-in's reply: every field of it is there. */
 export type SignedIn = Required<ReplyOf<'loginApi'>>;
+
+/** The demo parent's three children, in the server's order (the third in the second centre). */
+export function demoChildren(signIn: SignedIn): [StudentRecord, StudentRecord, StudentRecord] {
+  const [first, second, third] = signIn.students;
+  return [present(first, 'the first child'), present(second, 'the second child'), present(third, 'the third child')];
+}
 
 /** A child's full name as the app shows it. */
 export const nameOf = (s: Pick<StudentRecord, 'firstName' | 'lastName'>) => `${s.firstName} ${s.lastName}`;
@@ -29,7 +36,7 @@ export async function apiLogin(url = baseUrl(), account = DEMO): Promise<SignedI
 }
 
 /** The stored keys a successful sign-in leaves. */
-export function storedSession(reply: SignedIn): Record<string, string> {
+export function storedSession(reply: SignedIn): Record<'userToken' | 'email' | 'loggedIn' | 'parentId' | 'parentName' | 'students', string> {
   return {
     userToken: String(reply.userToken),
     email: String(reply.email),

@@ -26,7 +26,7 @@ async function migrate(db: Kysely<Tables>): Promise<void> {
     const current = row?.version ?? 0;
     checkSchemaVersion(current);
     const migrations = migrationsFor('postgres');
-    for (let i = current; i < migrations.length; i++) await sql.raw(migrations[i]).execute(trx);
+    for (const migration of migrations.slice(current)) await sql.raw(migration).execute(trx);
     if (migrations.length > current) await sql`UPDATE schema_version SET version = ${migrations.length}`.execute(trx);
   });
 }

@@ -34,9 +34,10 @@ function migrate(db: BetterSqlite3.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   checkSchemaVersion(current);
   const migrations = migrationsFor('sqlite');
-  for (let i = current; i < migrations.length; i++) {
+  for (const [i, migration] of migrations.entries()) {
+    if (i < current) continue;
     db.transaction(() => {
-      db.exec(migrations[i]);
+      db.exec(migration);
       db.pragma(`user_version = ${i + 1}`);
     })();
   }

@@ -11,14 +11,14 @@ import { RESULT } from '../../contract';
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
 function cutoffText(cutoff: string): string {
-  const [h, m] = cutoff.split(':').map(Number);
+  const [h = 0, m = 0] = cutoff.split(':').map(Number);
   return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Where the form of the day stands for a child. */
 async function formDay(ctx: SessionContext, kid: ChildRow) {
   const { today, now, services } = ctx;
-  const [h, m] = services.settings.dropoffCutoff.split(':').map(Number);
+  const [h = 0, m = 0] = services.settings.dropoffCutoff.split(':').map(Number);
   return {
     day: today,
     absent: (await services.queries.attendance.absence(kid.id, today)) !== undefined,

@@ -34,7 +34,7 @@ async function chosenMonth(ctx: SessionContext<'photosApi' | 'videosApi' | 'down
   if (month === '' && year === '') {
     const latest = await ctx.services.queries.gallery.latestDay(kind, kid.id);
     if (!latest) return null;
-    [y, m] = latest.split('-');
+    [y = '', m = ''] = latest.split('-');
   } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
     throw new ApiError(RESULT.INVALID, 'Please choose a month as MM and a year as YYYY.');
   }
@@ -81,7 +81,7 @@ function archiveFile(list: string, month: Month, kid: ChildRow, rows: GalleryRow
     .update(rows.map((r) => `${r.id}/${r.day}/${r.file}`).join('\n'))
     .digest('hex')
     .slice(0, 16);
-  const newest = rows.reduce((day, r) => (r.day > day ? r.day : day), rows[0].day);
+  const newest = rows.reduce((day, r) => (r.day > day ? r.day : day), '');
   return { kind: 'archives', owner: kid.id, day: newest, file: `${list}-${month.year}-${month.month}-${key}.zip` };
 }
 

@@ -1,7 +1,8 @@
 // The demo data's artwork, drawn from vector shapes at seed time: the
 // centres' header and footer logos, the children's portraits and the scenes
 // of the photos, videos and pictures of the day.
-import { palette, Picture, type Rgb } from './png';
+import { pick } from './pick';
+import { mix, palette, Picture, type Rgb } from './png';
 
 const WHITE: Rgb = [255, 255, 255];
 const NAVY: Rgb = [0, 69, 124];
@@ -51,10 +52,6 @@ function write(p: Picture, text: string, x: number, y: number, height: number, c
     for (const line of LETTERS[ch] ?? []) p.stroke(line.map(([gx, gy]) => [left + gx * unit, y + gy * unit]), weight, c);
     left += height * 0.95;
   }
-}
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as Rgb;
 }
 
 /** The centre's emblem in a circle of radius r: an acorn for the first look, a sailing boat for the second. */
@@ -108,15 +105,15 @@ export function centreFooterLogo(look: number): Picture {
   return p;
 }
 
-const SKIN: Rgb[] = [[255, 224, 189], [241, 194, 150], [224, 172, 105], [198, 134, 66], [141, 85, 36]];
-const HAIR: Rgb[] = [[60, 40, 30], [120, 72, 40], [230, 190, 110], [30, 30, 36], [170, 80, 40]];
+const SKIN: [Rgb, ...Rgb[]] = [[255, 224, 189], [241, 194, 150], [224, 172, 105], [198, 134, 66], [141, 85, 36]];
+const HAIR: [Rgb, ...Rgb[]] = [[60, 40, 30], [120, 72, 40], [230, 190, 110], [30, 30, 36], [170, 80, 40]];
 
 /** A child's portrait: a smiling face with hair on a coloured ground. */
 export function portrait(size: number, seed: number): Picture {
   const s = size / 100;
   const p = new Picture(size, size, mix(palette(seed + 3), WHITE, 0.55));
-  const skin = SKIN[seed % SKIN.length];
-  const hair = HAIR[(seed * 3) % HAIR.length];
+  const skin = pick(SKIN, seed);
+  const hair = pick(HAIR, seed * 3);
   // Shoulders and shirt.
   p.ellipse(50 * s, 108 * s, 40 * s, 30 * s, palette(seed));
   p.rect(44 * s, 70 * s, 12 * s, 14 * s, skin);
@@ -160,12 +157,12 @@ export function scene(width: number, height: number, seed: number): Picture {
   const cx = width * (0.3 + (seed % 5) * 0.06);
   const shirt = palette(seed + 1);
   p.roundRect(cx - 5 * h, height * 0.6, 10 * h, 14 * h, 4 * h, shirt);
-  p.stroke([[cx - 4 * h, height * 0.64], [cx - 10 * h, height * (seed % 2 ? 0.56 : 0.7)]], 3 * h, SKIN[seed % SKIN.length]);
-  p.stroke([[cx + 4 * h, height * 0.64], [cx + 10 * h, height * 0.56]], 3 * h, SKIN[seed % SKIN.length]);
+  p.stroke([[cx - 4 * h, height * 0.64], [cx - 10 * h, height * (seed % 2 ? 0.56 : 0.7)]], 3 * h, pick(SKIN, seed));
+  p.stroke([[cx + 4 * h, height * 0.64], [cx + 10 * h, height * 0.56]], 3 * h, pick(SKIN, seed));
   p.stroke([[cx - 2.5 * h, height * 0.73], [cx - 3.5 * h, height * 0.84]], 3.2 * h, [60, 80, 140]);
   p.stroke([[cx + 2.5 * h, height * 0.73], [cx + 3.5 * h, height * 0.84]], 3.2 * h, [60, 80, 140]);
-  p.disc(cx, height * 0.54, 6 * h, SKIN[seed % SKIN.length]);
-  p.ellipse(cx, height * 0.5, 6.4 * h, 3.4 * h, HAIR[seed % HAIR.length]);
+  p.disc(cx, height * 0.54, 6 * h, pick(SKIN, seed));
+  p.ellipse(cx, height * 0.5, 6.4 * h, 3.4 * h, pick(HAIR, seed));
   // Toy blocks and a ball.
   for (let i = 0; i < 3; i++) {
     const size = (7 + ((seed + i) % 3) * 2) * h;

@@ -8,6 +8,7 @@ import type { MealDayRow } from '../db/news';
 import { createQueries } from '../db/queries';
 import { demoSections, todaysRevisions } from './reportContent';
 import { Fixture, type SeedTarget } from './fixture';
+import { pick } from './pick';
 
 export const DEMO_PARENT = { email: 'demo@tavikconnect.test', password: 'demo1234', name: 'Alex Morgan' };
 export const OTHER_PARENT = { email: 'other@tavikconnect.test', password: 'other1234', name: 'Jordan Lee' };
@@ -19,13 +20,13 @@ export interface DemoSummary {
   latestReportDay: string;
 }
 
-const DAYCARE_TYPES = [3, 4, 5, 6, 7, 8];
+const DAYCARE_TYPES: [number, ...number[]] = [3, 4, 5, 6, 7, 8];
 
 /** The branding variant of a child's n-th report, newest first: mostly 3 to 8, now and then 9 or none. */
 export function demoDaycareType(n: number): number | null {
   if (n % 13 === 12) return null;
   if (n % 11 === 10) return 9;
-  return DAYCARE_TYPES[n % DAYCARE_TYPES.length];
+  return pick(DAYCARE_TYPES, n);
 }
 
 function lastWeekday(day: string): string {
@@ -34,14 +35,14 @@ function lastWeekday(day: string): string {
   return d;
 }
 
-const MEALS = {
+const MEALS: Record<'breakfast' | 'lunch' | 'morning' | 'afternoon', [string, ...string[]]> = {
   breakfast: ['Oatmeal with berries', 'Whole-grain toast and eggs', 'Yogurt and granola', 'Pancakes and fruit', 'Cereal and milk'],
   lunch: ['Chicken and rice', 'Vegetable pasta', 'Fish fingers and peas', 'Lentil soup and bread', 'Turkey wraps'],
   morning: ['Apple slices', 'Banana', 'Crackers and cheese', 'Orange pieces', 'Rice cakes'],
   afternoon: ['Carrot sticks and hummus', 'Pear slices', 'Mini muffins', 'Cucumber and dip', 'Grapes (halved)'],
 };
 
-const ANNOUNCEMENTS = [
+const ANNOUNCEMENTS: [[string, string], ...[string, string][]] = [
   ['Picture day', '<p>Our photographer visits on <b>Thursday</b>. Please dress your child in their favourite outfit.</p>'],
   ['Closed for staff training', '<p>The centre is closed on Monday for staff training.</p>'],
   ['New art corner', '<p>Come and see the new art corner. We need:</p><ul><li>Old newspapers</li><li>Egg cartons</li><li>Clean jars</li></ul>'],
@@ -115,7 +116,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
     // Announcements: 55 for each centre over the last 60 days, some days with two.
     for (const centre of [acorns, harbor]) {
       for (let i = 0; i < 55; i++) {
-        const [subject, content] = ANNOUNCEMENTS[(i + centre) % ANNOUNCEMENTS.length];
+        const [subject, content] = pick(ANNOUNCEMENTS, i + centre);
         const time = `${String(8 + (i % 9)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`;
         await f.announcement(centre, addDays(today, -Math.floor(i * 1.08)), time, subject, content, i % 5 === 1);
       }
@@ -127,10 +128,10 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
         const monday = addDays(mondayOf(today), w * 7);
         const days: MealDayRow[] = [0, 1, 2, 3, 4].map((d) => ({
           day: addDays(monday, d),
-          breakfast: MEALS.breakfast[(d + w + 10 + centre) % 5],
-          lunch: MEALS.lunch[(d * 2 + w + 10) % 5],
-          morning_snack: MEALS.morning[(d + centre) % 5],
-          afternoon_snack: MEALS.afternoon[(d + w + 10) % 5],
+          breakfast: pick(MEALS.breakfast, d + w + 10 + centre),
+          lunch: pick(MEALS.lunch, d * 2 + w + 10),
+          morning_snack: pick(MEALS.morning, d + centre),
+          afternoon_snack: pick(MEALS.afternoon, d + w + 10),
         }));
         await f.mealWeek(centre, monday, days);
       }
@@ -172,7 +173,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
     const lessons = ['Creative arts', 'Physical development', '', 'Science and nature', 'Language and literacy'];
     for (const child of [emma, noah, mia]) {
       for (let m = 0; m < 3; m++) {
-        const [y, mo] = today.split('-').map(Number);
+        const [y = NaN, mo = NaN] = today.split('-').map(Number);
         const first = new Date(Date.UTC(y, mo - 1 - m, 1));
         const year = String(first.getUTCFullYear());
         const month = String(first.getUTCMonth() + 1).padStart(2, '0');

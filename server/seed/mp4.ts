@@ -124,14 +124,14 @@ function idrSlice(frame: Picture, index: number): Buffer {
   w.ue(1); // disable_deblocking_filter_idc: off
   const px = (x: number, y: number): Rgb => {
     const i = (y * frame.width + x) * 3;
-    return [frame.pixels[i], frame.pixels[i + 1], frame.pixels[i + 2]];
+    return [frame.pixels[i] ?? 0, frame.pixels[i + 1] ?? 0, frame.pixels[i + 2] ?? 0];
   };
   for (let my = 0; my < mbH; my++) {
     for (let mx = 0; mx < mbW; mx++) {
       w.ue(25); // mb_type I_PCM
       w.alignZero();
       for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) w.byte(toYuv(px(mx * 16 + x, my * 16 + y))[0]);
-      for (const plane of [1, 2]) {
+      for (const plane of [1, 2] as const) {
         for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) w.byte(toYuv(px(mx * 16 + x * 2, my * 16 + y * 2))[plane]);
       }
     }
@@ -169,7 +169,9 @@ const MATRIX = u32(0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000);
 
 /** An MP4 of the given frames (width and height multiples of 16) at `fps` frames a second. */
 export function makeMp4(frames: Picture[], fps: number): Buffer {
-  const { width, height } = frames[0];
+  const [first] = frames;
+  if (!first) throw new Error('An MP4 needs at least one frame.');
+  const { width, height } = first;
   const spsNal = sps(width / 16, height / 16);
   const ppsNal = pps();
   const samples = frames.map((f, i) => {

@@ -1,8 +1,15 @@
 // A tiny picture maker for the demo data: coloured shapes on a background,
 // encoded as PNG with node:zlib.
 import { deflateSync } from 'node:zlib';
+import { pick } from './pick';
 
 export type Rgb = [number, number, number];
+
+/** Two colours blended channel by channel: t = 0 gives a, 1 gives b. */
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  const channel = (k: 0 | 1 | 2) => Math.round(a[k] + (b[k] - a[k]) * t);
+  return [channel(0), channel(1), channel(2)];
+}
 
 /** The length of a vector (Math.hypot is several times slower on large fills). */
 function length(x: number, y: number): number {
@@ -66,7 +73,12 @@ export class Picture {
       this.pixels[i + 2] = c[2];
       return;
     }
-    for (let k = 0; k < 3; k++) this.pixels[i + k] = Math.round(this.pixels[i + k] * (1 - alpha) + c[k] * alpha);
+    const blendIn = (at: number, value: number) => {
+      this.pixels[at] = Math.round((this.pixels[at] ?? 0) * (1 - alpha) + value * alpha);
+    };
+    blendIn(i, c[0]);
+    blendIn(i + 1, c[1]);
+    blendIn(i + 2, c[2]);
   }
 
   /**
@@ -105,9 +117,10 @@ export class Picture {
   /** A line of the given width with round ends through the points. */
   stroke(points: [number, number][], width: number, c: Rgb): this {
     const half = width / 2;
-    for (let i = 1; i < points.length; i++) {
-      const [ax, ay] = points[i - 1];
-      const [bx, by] = points[i];
+    for (const [i, [bx, by]] of points.entries()) {
+      const previous = points[i - 1];
+      if (!previous) continue;
+      const [ax, ay] = previous;
       const len2 = (bx - ax) ** 2 + (by - ay) ** 2 || 1;
       this.fillDistance(Math.min(ax, bx) - half, Math.min(ay, by) - half, Math.max(ax, bx) + half, Math.max(ay, by) + half, c, (x, y) => {
         const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len2));
@@ -123,10 +136,12 @@ export class Picture {
     const ys = points.map((p) => p[1]);
     const inside = (x: number, y: number) => {
       let odd = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
+      // Each edge from the point before (the last one for the first).
+      let [xj, yj] = points.at(-1) ?? [0, 0];
+      for (const [xi, yi] of points) {
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+        xj = xi;
+        yj = yi;
       }
       return odd;
     };
@@ -144,8 +159,7 @@ export class Picture {
   gradient(x0: number, y0: number, w: number, h: number, top: Rgb, bottom: Rgb): this {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.floor(y0 + h)); y++) {
       const t = (y - y0) / Math.max(1, h - 1);
-      const c: Rgb = [0, 1, 2].map((k) => Math.round(top[k] + (bottom[k] - top[k]) * t)) as Rgb;
-      this.rect(x0, y, w, 1, c);
+      this.rect(x0, y, w, 1, mix(top, bottom, t));
     }
     return this;
   }
@@ -161,9 +175,9 @@ export class Picture {
         for (let dy = 0; dy < factor; dy++) {
           for (let dx = 0; dx < factor; dx++) {
             const i = ((y * factor + dy) * this.width + x * factor + dx) * 3;
-            r += this.pixels[i];
-            g += this.pixels[i + 1];
-            b += this.pixels[i + 2];
+            r += this.pixels[i] ?? 0;
+            g += this.pixels[i + 1] ?? 0;
+            b += this.pixels[i + 2] ?? 0;
           }
         }
         const n = factor * factor;
@@ -206,7 +220,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -219,11 +233,12 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+const PALETTE: [Rgb, ...Rgb[]] = [
+  [230, 96, 80], [244, 180, 60], [120, 190, 90], [70, 150, 210], [150, 110, 200],
+  [240, 130, 170], [60, 180, 170], [250, 210, 110], [110, 130, 150], [200, 90, 60],
+];
+
 /** A pleasant colour from a number, for varied demo pictures. */
 export function palette(n: number): Rgb {
-  const colours: Rgb[] = [
-    [230, 96, 80], [244, 180, 60], [120, 190, 90], [70, 150, 210], [150, 110, 200],
-    [240, 130, 170], [60, 180, 170], [250, 210, 110], [110, 130, 150], [200, 90, 60],
-  ];
-  return colours[((n % colours.length) + colours.length) % colours.length];
+  return pick(PALETTE, n);
 }

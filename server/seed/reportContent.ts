@@ -1,9 +1,8 @@
 // Varied report contents for the demo data, picked by a day number.
 import type { Sections } from '../../contract';
+import { pick } from './pick';
 
-const pick = <T>(list: T[], n: number): T => list[((n % list.length) + list.length) % list.length];
-
-const MOMENTS = [
+const MOMENTS: [string, ...string[]] = [
   'Shared the red truck with a friend without being asked.',
   'Counted five ducks in the picture book, all by herself.',
   'Laughed the whole way through the bubble game.',
@@ -11,7 +10,7 @@ const MOMENTS = [
   'Built the tallest block tower of the morning.',
 ];
 
-const LESSONS: { title: string; body: string }[] = [
+const LESSONS: [{ title: string; body: string }, ...{ title: string; body: string }[]] = [
   { title: 'Colours and shapes', body: '<p>We sorted <b>red</b>, <b>blue</b> and <b>yellow</b> shapes into baskets.</p>' },
   {
     title: 'Music and movement',

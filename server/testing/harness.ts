@@ -60,6 +60,13 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
   };
 }
 
+/** The first group of a pattern in a text; a text without it fails the test. */
+export function captured(pattern: RegExp, text: string): string {
+  const group = pattern.exec(text)?.[1];
+  if (group === undefined) throw new Error(`${String(pattern)} is not in: ${text.slice(0, 200)}`);
+  return group;
+}
+
 export type FieldValue = string | number | string[];
 
 /** Form-encodes fields as the app does; a list repeats its key. */

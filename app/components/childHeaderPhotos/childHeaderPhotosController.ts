@@ -6,7 +6,9 @@ import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
 import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
-import { MONTH_NAMES } from '../../core/monthNames';
+import { screenLoads } from '../../core/screenLoads';
+import type { SessionFields } from '../../core/session';
+import { monthName } from '../../core/monthNames';
 import { localDay } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
@@ -19,13 +21,9 @@ export const ZIP_HANDOFF_MS = 100;
 export interface GalleryHeaderScreen {
   selectedMonth: ReadonlySignal<string>;
   resultString: ReadonlySignal<string>;
-  /** The child's `studentId` as the screen found it. */
-  studentId(): string | number | null;
 }
 
-interface ArchiveRequest {
-  userToken: string | null;
-  studentId: string | number | null;
+interface ArchiveRequest extends SessionFields<'downloadZipApi'> {
   month: string;
   year: string;
 }
@@ -40,11 +38,12 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   const zipFired = signal(0);
   /** The month the prepared archive holds, as the gallery names it; its file is named after it. */
   const zipMonth = signal('');
-  let data: ArchiveRequest = { userToken: null, studentId: null, month: '', year: '' };
+  let data: ArchiveRequest = { userToken: '', studentId: '', month: '', year: '' };
+  const archives = screenLoads(ctx, entry, 'galleryHeader', 'everyReply');
 
   function monthPicked(picked: Month): void {
     const { month, year } = monthFields(picked);
-    data = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
+    data = { ...ctx.session.fields('downloadZipApi'), month, year };
     void checkSession(ctx, 'galleryHeader');
     // The screen does not wait for the header's probe.
     entry.events.emit('changeDateEvent', { month, year });
@@ -54,23 +53,17 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
 
   /** The month the archive request asks for: the one picked, else the server's, as shown. */
   function requestedMonth(): string {
-    return data.month ? `${MONTH_NAMES[Number(data.month) - 1]} ${data.year}` : screen.selectedMonth.value;
+    return data.month ? `${monthName(Number(data.month))} ${data.year}` : screen.selectedMonth.value;
   }
 
   async function generateZipUrl(): Promise<void> {
     zipping.value = true;
     const month = requestedMonth();
-    const probe = await checkSession(ctx, 'galleryHeader');
-    if (!entry.alive) return;
-    if (!probe.ok) {
-      zipping.value = false;
-      return;
-    }
     // The stored `currentState` picks the photo or the video archive.
-    const exchange = await ctx.services.downloadZipService.getZipUrl(data);
-    if (!entry.alive) return;
-    const url = exchange.ok && exchange.data.resultCode === RESULT.OK ? exchange.data.zipUrl : '';
-    if (exchange.ok) zipUrl.value = url;
+    const loaded = await archives.send(() => ctx.services.downloadZipService.getZipUrl(data));
+    if (loaded.kind === 'dropped') return;
+    const url = loaded.kind === 'reply' && loaded.reply.resultCode === RESULT.OK ? loaded.reply.zipUrl : '';
+    if (loaded.kind === 'reply') zipUrl.value = url;
     if (!url) {
       zipping.value = false;
       return;
@@ -95,7 +88,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
     /** The archive request as it stands. */
     archiveRequest: () => data,
     init(): void {
-      data = { userToken: ctx.store.get('userToken'), studentId: screen.studentId(), month: '', year: '' };
+      data = { ...ctx.session.fields('downloadZipApi'), month: '', year: '' };
       void checkSession(ctx, 'galleryHeader');
     },
   };

@@ -24,15 +24,12 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
   }
 
   async function loadReportDates(): Promise<void> {
-    const exchange = await ctx.services.reportDatesService.getReportDates({
-      studentId: ctx.store.get('currentChildId'),
-      userToken: ctx.store.get('userToken'),
-    });
+    const exchange = await ctx.services.reportDatesService.getReportDates(ctx.session.fields('reportDatesApi'));
     // Without a reply, or once the screen is gone (a session that ended has left it), nothing is set up.
     if (!exchange.ok || !entry.alive) return;
     // The service itself has stored `reportDates` (an empty text after a failure code).
-    ctx.store.set('latestDate', exchange.data.latestDate);
-    const latest = parseDay(ctx.store.get('latestDate'));
+    ctx.session.setLatestDate(exchange.data.latestDate);
+    const latest = parseDay(ctx.session.latestDate());
     if (!latest) {
       noReportsText.value = exchange.data.resultString;
       return;
@@ -44,8 +41,7 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
 
   /** The days that have a report, read from the store each time they are needed. */
   function reportDays(): Set<string> {
-    const list = ctx.store.getJson('reportDates');
-    return new Set(Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string') : []);
+    return new Set(ctx.session.reportDates());
   }
 
   /** Moves to the report day before or after the one on show; a pick like any other. */

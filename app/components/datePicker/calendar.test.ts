@@ -18,8 +18,8 @@ describe('calendar', () => {
 
   it('lays a month out in whole weeks from Sunday', () => {
     const weeks = monthGrid({ year: 2026, month: 12 });
-    expect(weeks[0][0]).toEqual({ day: '2026-11-29', inMonth: false });
-    expect(weeks[0][2]).toEqual({ day: '2026-12-01', inMonth: true });
+    expect(weeks[0]?.[0]).toEqual({ day: '2026-11-29', inMonth: false });
+    expect(weeks[0]?.[2]).toEqual({ day: '2026-12-01', inMonth: true });
     expect(weeks.at(-1)!.at(-1)).toEqual({ day: '2027-01-02', inMonth: false });
     expect(weeks.flat().filter((d) => d.inMonth)).toHaveLength(31);
     // A February that starts on a Sunday and ends on a Saturday fills exactly four weeks.

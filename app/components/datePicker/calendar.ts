@@ -2,7 +2,7 @@
 // in months.ts. Days are calendar days, so the arithmetic runs in UTC and
 // never meets a time zone.
 import { fromText } from '../../core/days';
-import { MONTH_NAMES } from '../../core/monthNames';
+import { monthName } from '../../core/monthNames';
 
 export { fromText, parseDay, toText } from '../../core/days';
 
@@ -16,10 +16,15 @@ export const WEEKDAYS = [
   { short: 'Sa', long: 'Saturday' },
 ] as const;
 
+/** The weekday of a UTC midnight; the empty text for no date. */
+function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getUTCDay()]?.long ?? '';
+}
+
 /** The spoken name of a day, e.g. "Tuesday, December 22, 2026". */
 export function dayLabel(day: string): string {
   const date = fromText(day);
-  return `${WEEKDAYS[date.getUTCDay()].long}, ${MONTH_NAMES[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+  return `${weekdayName(date)}, ${monthName(date.getUTCMonth() + 1)} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
 /** The device's own calendar day of a moment. */
@@ -31,7 +36,7 @@ export function localDay(moment: Date): string {
 /** The short name of a day for the header's day chip, e.g. "Wed 23 Dec". */
 export function chipLabel(day: string): string {
   const date = fromText(day);
-  return `${WEEKDAYS[date.getUTCDay()].long.slice(0, 3)} ${date.getUTCDate()} ${MONTH_NAMES[date.getUTCMonth()].slice(0, 3)}`;
+  return `${weekdayName(date).slice(0, 3)} ${date.getUTCDate()} ${monthName(date.getUTCMonth() + 1).slice(0, 3)}`;
 }
 
 /** The days of a list just before and just after a day (the day itself need not be in the list). */

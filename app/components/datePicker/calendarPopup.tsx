@@ -94,7 +94,7 @@ export function CalendarPopup({ id, value, start, marked, today, onPick, button 
         </thead>
         <tbody>
           {weeks.map((week) => (
-            <tr key={week[0].day}>
+            <tr key={week[0]?.day}>
               {week.map(({ day, inMonth }) => {
                 const hasReport = marked?.has(day) ?? false;
                 const classes = ['date-picker-day', inMonth ? '' : 'other-month', hasReport ? 'has-activity-report' : '', day === value ? 'selected' : '', day === today ? 'today' : '']

@@ -1,6 +1,6 @@
 // Months and the date picker's month grid, on "YYYY-MM-DD" day texts (in UTC,
 // as the days of calendar.ts).
-import { MONTH_NAMES } from '../../core/monthNames';
+import { monthName } from '../../core/monthNames';
 import { fromText, toText } from './calendar';
 
 export function addDays(day: string, days: number): string {
@@ -60,7 +60,7 @@ export function monthGrid(m: Month): GridDay[][] {
 }
 
 export function monthLabel({ year, month }: Month): string {
-  return `${MONTH_NAMES[month - 1]} ${year}`;
+  return `${monthName(month)} ${year}`;
 }
 
 export function dayOfMonth(day: string): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { Scripted } from '../../testing/fakeServer';
 import { modalsService } from '../modals/modalsService';
 import { innerFooterController } from './innerFooterController';
@@ -12,10 +13,10 @@ describe('inner footer', () => {
     server.reply('getServerDataApi', TEXTS);
     const footer = innerFooterController(ctx);
     await footer.init();
-    await settle();
+    await until(() => footer.termsData.value !== undefined);
     expect(footer.thisYear.value).toBe(2031);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'getServerDataApi']);
-    expect(server.sent('checkNetworkApi')[0].fields.userToken).toBe('tok-123');
+    expect(server.sent('checkNetworkApi')[0]?.fields.userToken).toBe('tok-123');
     expect(footer.termsData.value).toBe('<p>Terms</p>');
     expect(footer.privacyData.value).toBe('<p>Privacy</p>');
   });
@@ -26,10 +27,11 @@ describe('inner footer', () => {
     ['HTTP 500', { httpStatus: 500 }, false],
   ])('a probe failing with %s leaves the texts unset; dialog raised: %s', async (_, failure, raised) => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
-    server.reply('checkNetworkApi', failure).forbid('getServerDataApi');
+    server.reply('checkNetworkApi', failure);
     const footer = innerFooterController(ctx);
     await footer.init();
-    await settle();
+    await idle();
+    expect(server.sent('getServerDataApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(raised);
     expect(footer.termsData.value).toBeUndefined();
     expect(footer.privacyData.value).toBeUndefined();

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { dialogState } from '../modals/dialogState';
 import { registerModalHost } from '../modals/modalsService';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
+import { screenLoads } from '../../core/screenLoads';
 
 export function innerFooterController(ctx: AppContext) {
   const thisYear = signal(ctx.clock.now().getFullYear());
@@ -12,8 +12,10 @@ export function innerFooterController(ctx: AppContext) {
   const privacyData = signal<unknown>(undefined);
   const terms = dialogState();
   const privacy = dialogState();
-  let alive = true;
+  const shown = { alive: true };
   let unregister: (() => void) | undefined;
+  // A probe without an answer raises the network-lost dialog (the probe's rule for this footer).
+  const loads = screenLoads(ctx, shown, 'innerFooter', 'everyReply');
 
   return {
     thisYear,
@@ -24,16 +26,13 @@ export function innerFooterController(ctx: AppContext) {
     async init() {
       thisYear.value = ctx.clock.now().getFullYear();
       unregister = registerModalHost(ctx, { showTerms: terms.show, showPrivacy: privacy.show });
-      // A probe without an answer raises the network-lost dialog (the probe's rule for this footer).
-      const probe = await checkSession(ctx, 'innerFooter');
-      if (!probe.ok || !alive) return;
-      const exchange = await ctx.services.getServerDataService.getServerData();
-      if (!exchange.ok || !alive) return;
-      privacyData.value = exchange.data.privacy;
-      termsData.value = exchange.data.terms;
+      const loaded = await loads.send(() => ctx.services.getServerDataService.getServerData());
+      if (loaded.kind !== 'reply') return;
+      privacyData.value = loaded.reply.privacy;
+      termsData.value = loaded.reply.terms;
     },
     dispose() {
-      alive = false;
+      shown.alive = false;
       unregister?.();
     },
     showTerms: terms.show,

@@ -6,20 +6,19 @@ import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import type { Exchange } from '../../core/http';
-import { checkSession } from '../../core/probe';
 import type { GalleryItem } from '../../core/replies/media';
 import type { ReadEnvelope } from '../../core/replies/read';
 import type { StateEntry } from '../../core/router';
-import { findStudent, readStudents, type Student } from '../../core/students';
+import { screenLoads } from '../../core/screenLoads';
+import type { SessionFields } from '../../core/session';
+import type { Student } from '../../core/students';
 
 /** Every page holds at most this many; a shorter page ends the month. */
 export const GALLERY_PAGE_SIZE = 6;
 
 export type PageMode = 'init' | 'loadMore';
 
-export interface PageRequest {
-  userToken: string | null;
-  studentId: string | number | null;
+export interface PageRequest extends SessionFields<'photosApi'> {
   month: string;
   year: string;
 }
@@ -89,28 +88,34 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   /** Index of the item in the viewer, unset while it is closed. */
   const id = signal<number | undefined>(undefined);
   let offset = 0;
-  let page: PageRequest = { userToken: null, studentId: null, month: '', year: '' };
-  // Each month change starts a new round; replies of an earlier month are dropped.
-  let round = 0;
-  const current = (mine: number) => entry.alive && mine === round;
+  let page: PageRequest = { userToken: '', studentId: '', month: '', year: '' };
+  /**
+   * Pages are asked for one at a time, so a load is overtaken only by a month
+   * change, whose first page drops the earlier month's replies.
+   */
+  const loads = screenLoads(ctx, entry, 'galleries', 'latestLoad');
 
+  /**
+   * Loading a page (`getPhotos`, `getVideos`): the probe, then the page. A
+   * failed probe leaves the trigger disabled until the month changes or the
+   * screen opens again.
+   */
   async function getPage(pageOffset: number, mode: PageMode): Promise<void> {
-    offset = pageOffset;
     isLoading.value = true;
-    const mine = round;
-    const exchange = await fetchPage({ ...page, offset: pageOffset });
-    if (!current(mine)) return;
+    const loaded = await loads.send(() => fetchPage({ ...page, offset: pageOffset }));
+    if (loaded.kind === 'dropped') return;
     isLoading.value = false;
-    if (!exchange.ok) {
+    if (loaded.kind === 'probeFailed') return;
+    if (loaded.kind === 'noReply') {
       // Scrolling may ask again, for this same page: stepping past it would skip its six items.
       if (mode === 'loadMore') {
-        offset = pageOffset - GALLERY_PAGE_SIZE;
         pageFailed.value = true;
         showInvalidData.value = false;
       }
       return;
     }
-    const reply = exchange.data;
+    offset = pageOffset;
+    const { reply } = loaded;
     if (reply.resultCode === RESULT.OK) {
       data.value = mode === 'loadMore' ? [...data.value, ...reply.items] : reply.items;
       showInvalidData.value = false;
@@ -130,16 +135,6 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     }
   }
 
-  /** The probe, then the first page of the month in `page`. */
-  async function loadFirstPage(): Promise<void> {
-    isLoading.value = true;
-    const mine = round;
-    const probe = await checkSession(ctx, 'galleries');
-    if (!current(mine)) return;
-    isLoading.value = false;
-    if (probe.ok) await getPage(0, 'init');
-  }
-
   /** The later page being asked for, while it is under way. */
   let nextPage: Promise<void> | undefined;
 
@@ -147,15 +142,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     if (showInvalidData.value || !isAvailable.value) return Promise.resolve();
     showInvalidData.value = true;
     pageFailed.value = false;
-    isLoading.value = true;
-    const mine = round;
-    const asking = (async () => {
-      const probe = await checkSession(ctx, 'galleries');
-      if (!current(mine)) return;
-      isLoading.value = false;
-      // After a failed probe the trigger stays disabled until the month changes or the screen opens again.
-      if (probe.ok) await getPage(offset + GALLERY_PAGE_SIZE, 'loadMore');
-    })();
+    const asking = getPage(offset + GALLERY_PAGE_SIZE, 'loadMore');
     nextPage = asking;
     void asking.finally(() => {
       if (nextPage === asking) nextPage = undefined;
@@ -186,15 +173,14 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   }
 
   function changeMonth(month: string, year: string): void {
-    round++;
     data.value = [];
     isAvailable.value = true;
     showInvalidData.value = true;
     pageFailed.value = false;
     offset = 0;
     id.value = undefined;
-    page = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), month, year };
-    void loadFirstPage();
+    page = { ...ctx.session.fields('photosApi'), month, year };
+    void getPage(0, 'init');
   }
 
   return {
@@ -211,8 +197,6 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     getPage,
     callPagination,
     isNote,
-    /** The child's `studentId` as the screen found it, for the header's archive request. */
-    studentId: () => page.studentId,
     /** The open item of the viewer. */
     openItem: () => (id.value === undefined ? undefined : data.value[id.value]),
     stepViewer,
@@ -222,13 +206,12 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
     hasNext: () => id.value !== undefined && (id.value < data.value.length - 1 || isAvailable.value),
     init(): void {
       enterChildScreen(ctx, entry);
-      const currentChildId = ctx.store.get('currentChildId');
-      student.value = findStudent(readStudents(ctx.store), currentChildId);
-      page = { userToken: ctx.store.get('userToken'), studentId: student.value?.studentId ?? currentChildId, month: '', year: '' };
+      student.value = ctx.session.currentStudent();
+      page = { ...ctx.session.fields('photosApi'), month: '', year: '' };
       entry.events.on('changeDateEvent', (change) => {
         if ('month' in change) changeMonth(change.month, change.year);
       });
-      void loadFirstPage();
+      void getPage(0, 'init');
     },
   };
 }

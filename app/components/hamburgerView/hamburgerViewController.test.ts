@@ -4,7 +4,7 @@ import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { centreLines, hamburgerViewController, hideCurrentStudent } from './hamburgerViewController';
 
-const twins: Student[] = [
+const twins: [Student, Student, Student] = [
   { studentId: 1, firstName: 'Ada', lastName: 'Berg' },
   { studentId: 2, firstName: 'Sam', lastName: 'Berg' },
   { studentId: 3, firstName: 'Ada', lastName: 'Berg' },
@@ -18,7 +18,7 @@ describe('hideCurrentStudent', () => {
   it.each([
     ['a text id', '2', [1, 3]],
     ['a matching number as text', '3', [1, 2]],
-    ['no current child', null, [1, 2, 3]],
+    ['no current child', undefined, [1, 2, 3]],
     ['an id of nobody', '9', [1, 2, 3]],
   ])('with %s keeps the others in list order', (_case, current, ids) => {
     expect(hideCurrentStudent(twins, current).map((s) => s.studentId)).toEqual(ids);

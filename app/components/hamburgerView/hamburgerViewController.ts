@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
-import { ensureCurrentChild, findStudent, fullName, readStudents, sameId, type Student } from '../../core/students';
+import { fullName, sameId, type Student } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { childScreensOf } from '../../core/childScreens';
 import type { StateDef } from '../../core/router';
@@ -24,7 +24,7 @@ export function menuEntries(states: readonly StateDef[]): MenuEntry[] {
 }
 
 /** The children other than the current one, in list order (identifiers compared as text). */
-export function hideCurrentStudent(students: Student[], currentChildId: string | null): Student[] {
+export function hideCurrentStudent(students: Student[], currentChildId: string | undefined): Student[] {
   return students.filter((s) => !sameId(s.studentId, currentChildId));
 }
 
@@ -41,9 +41,10 @@ export function centreLines(student: Student | undefined): string[] {
 
 /** Created with every screen header; `hide` hides the menu of that header. */
 export function hamburgerViewController(ctx: AppContext, hide: () => void = () => {}) {
-  const students = signal<Student[]>(readStudents(ctx.store));
-  ensureCurrentChild(ctx.store);
-  const student = signal<Student | undefined>(findStudent(students.value, ctx.store.get('currentChildId')));
+  const { session } = ctx;
+  const students = signal<Student[]>(session.students());
+  session.ensureChild();
+  const student = signal<Student | undefined>(session.currentStudent());
   const dropdownToggleFlag = signal(false);
 
   return {
@@ -51,7 +52,7 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
     student,
     dropdownToggleFlag,
     /** The children the list offers. */
-    otherStudents: () => hideCurrentStudent(students.value, ctx.store.get('currentChildId')),
+    otherStudents: () => hideCurrentStudent(students.value, session.childId()),
     isActive: (path: string) => path === ctx.router.path(),
     dropdownToggle() {
       dropdownToggleFlag.value = !dropdownToggleFlag.value;
@@ -59,10 +60,10 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
     /** Makes the tapped child current, found by full name (the last match wins), then rebuilds the screen. */
     changeChild(tapped: Student) {
       const name = fullName(tapped);
-      for (const s of readStudents(ctx.store)) {
+      for (const s of session.students()) {
         if (fullName(s) !== name) continue;
         student.value = s;
-        ctx.store.set('currentChildId', s.studentId);
+        session.setChildId(s.studentId);
       }
       ctx.router.reload();
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { Scripted } from '../../testing/fakeServer';
 import { headerController } from './headerController';
 
@@ -39,9 +40,9 @@ describe('logout', () => {
   it('with remember-me keeps the e-mail, parent and children; only the session keys go', async () => {
     const { header, server, storage, ctx } = signedIn({ rememberMe: 'true', deviceId: 'push-1' });
     await header.onLogout();
-    await settle();
+    await until(() => ctx.router.current()!.name === 'login');
     expect(server.sequence()).toEqual(['checkNetworkApi', 'logoutApi', 'getServerDataApi']);
-    expect(server.sent('logoutApi')[0].body).toBe('userToken=tok-123');
+    expect(server.sent('logoutApi')[0]?.body).toBe('userToken=tok-123');
     expect(storage.snapshot()).toEqual({
       email: SIGNED_IN.email,
       rememberMe: 'true',
@@ -63,7 +64,7 @@ describe('logout', () => {
     const { header, storage, ctx } = signedIn(extra);
     if ('email' in extra) storage.removeItem('email');
     await header.onLogout();
-    await settle();
+    await until(() => ctx.router.current()!.name === 'login');
     // The login screen opened on the cleared store writes its box state again.
     expect(storage.snapshot()).toEqual({ ...left, rememberMe: 'false' });
     expect(ctx.router.current()!.name).toBe('login');
@@ -75,9 +76,10 @@ describe('logout', () => {
     ['HTTP 500', { httpStatus: 500 }, false],
   ])('a probe failing with %s stops; the dialog is raised: %s', async (_, failure, raised) => {
     const { header, server, storage, ctx } = signedIn();
-    server.reply('checkNetworkApi', failure).forbid('logoutApi');
+    server.reply('checkNetworkApi', failure);
     await header.onLogout();
-    await settle();
+    await idle();
+    expect(server.sent('logoutApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(raised);
     expect(storage.getItem('userToken')).toBe('tok-123');
   });
@@ -86,7 +88,7 @@ describe('logout', () => {
     const { header, server, storage, ctx } = signedIn();
     server.reply('logoutApi', { resultCode: 1, resultString: 'No.' });
     await header.onLogout();
-    await settle();
+    await idle();
     expect(storage.getItem('userToken')).toBe('');
     expect(storage.getItem('loggedIn')).toBe('true');
     expect(ctx.router.current()!.name).toBe('settings');
@@ -96,7 +98,7 @@ describe('logout', () => {
     const { header, server, storage, ctx } = signedIn({ rememberMe: 'false' });
     server.reply('logoutApi', { resultCode: 11, resultString: 'Session ended.' });
     await header.onLogout();
-    await settle();
+    await until(() => ctx.router.current()!.name === 'login');
     expect(ctx.router.current()!.name).toBe('login');
     expect(storage.getItem('userToken')).toBe('');
     expect(storage.getItem('loggedIn')).toBe('false');

@@ -3,36 +3,26 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
 import { networkDialogOperations } from '../../core/indexController';
-import { checkSession } from '../../core/probe';
-import { readEnvelope } from '../../core/replies/read';
-import { clearEndedSession, rememberMeService } from '../../core/sessionStore';
+import { screenLoads } from '../../core/screenLoads';
+
+/** A logout runs to its end wherever the parent goes meanwhile. */
+const WHEREVER = { alive: true } as const;
 
 /** Ends the session on the server, then clears the store by remember-me and opens the login screen. */
 export async function logout(ctx: AppContext): Promise<void> {
-  const { store } = ctx;
-  const remember = rememberMeService.rememberMe(store);
-  const userToken = store.get('userToken');
-  const probe = await checkSession(ctx, 'logout', userToken);
-  if (!probe.ok) return;
-  store.set('userToken', '');
-  let reply;
-  try {
-    reply = readEnvelope(await ctx.http.postData(ctx.urls.logoutApi, wireRecord('logoutApi', { userToken })));
-  } catch {
-    return;
-  }
-  if (reply.resultCode !== RESULT.OK) return;
+  const { session } = ctx;
+  const remember = session.rememberMe();
+  const request = session.fields('logoutApi');
+  const loaded = await screenLoads(ctx, WHEREVER, 'logout', 'everyReply').send(() => {
+    // The token is spent once the server answered the probe, before the logout request.
+    session.dropToken();
+    return ctx.services.accountService.logout(request);
+  });
+  if (loaded.kind !== 'reply' || loaded.reply.resultCode !== RESULT.OK) return;
   // What was typed and not sent or saved is the parent's own: it never stays for whoever signs in next.
   ctx.drafts.clear();
-  if (remember) {
-    clearEndedSession(store);
-  } else {
-    const deviceId = store.get('deviceId') ?? '';
-    store.clear();
-    store.set('deviceId', deviceId);
-  }
+  session.signOut(remember);
   // Back from the login screen reaches none of the signed-in screens.
   ctx.router.go('login', 'forget');
 }
@@ -46,8 +36,7 @@ export function headerController(ctx: AppContext) {
     parentName,
     menuOpen,
     init() {
-      const name = ctx.store.get('parentName');
-      parentName.value = name === null || name === 'undefined' ? '' : name;
+      parentName.value = ctx.session.parentName() ?? '';
     },
     toggleMenu() {
       menuOpen.value = !menuOpen.value;

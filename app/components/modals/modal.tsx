@@ -43,10 +43,10 @@ export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: ()
       const at = items.indexOf(document.activeElement as HTMLElement);
       if (event.shiftKey && at <= 0) {
         event.preventDefault();
-        items[items.length - 1].focus();
+        items.at(-1)?.focus();
       } else if (!event.shiftKey && at === items.length - 1) {
         event.preventDefault();
-        items[0].focus();
+        items[0]?.focus();
       }
     };
     root.addEventListener('keydown', onKey);

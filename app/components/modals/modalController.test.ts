@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle } from '../../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
+import { idle } from '../../testing/until';
 import type { LoginController } from '../../sections/userLoginPage/loginController';
 import { modalsService } from './modalsService';
 
@@ -36,8 +37,7 @@ describe('forgot-password dialog', () => {
     server.reply('forgotPasswordApi', { resultCode: 0, resultString: 'We have sent you a link.' });
     modal.form.edit('forgot_email', 'parent@example.test');
     await modal.sendPassword();
-    await settle();
-    expect(server.sent('forgotPasswordApi')[0].body).toBe('email=parent%40example.test&type=TavikConnectParent');
+    expect(server.sent('forgotPasswordApi')[0]?.body).toBe('email=parent%40example.test&type=TavikConnectParent');
     expect(modal.formShown.value).toBe(false);
     expect(modal.doneShown.value).toBe(false);
     expect(modal.answer.value).toBe('We have sent you a link.');
@@ -52,8 +52,7 @@ describe('forgot-password dialog', () => {
     server.reply('forgotPasswordApi', { resultCode: 1, resultString: 'Please enter a valid email address.' });
     const before = modal.form.fields.forgot_email.focusRequest.value;
     await modal.sendPassword();
-    await settle();
-    expect(server.sent('forgotPasswordApi')[0].fields).toEqual({ email: '', type: 'TavikConnectParent' });
+    expect(server.sent('forgotPasswordApi')[0]?.fields).toEqual({ email: '', type: 'TavikConnectParent' });
     expect(modal.form.fields.forgot_email.message.value).toBe('Please enter a valid email address.');
     expect(modal.form.fields.forgot_email.focusRequest.value).toBe(before + 1);
     expect(modal.formShown.value && modal.doneShown.value).toBe(true);
@@ -64,7 +63,7 @@ describe('forgot-password dialog', () => {
     server.reply('forgotPasswordApi', 'noAnswer');
     modal.form.edit('forgot_email', 'parent@example.test');
     await modal.sendPassword();
-    await settle();
+    await idle();
     expect([modal.formShown.value, modal.doneShown.value, modal.answer.value]).toEqual([true, true, '']);
     expect(modal.form.fields.forgot_email.message.value).toBe('');
   });

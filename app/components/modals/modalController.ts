@@ -4,8 +4,6 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
-import { readEnvelope } from '../../core/replies/read';
 import { dialogState } from './dialogState';
 
 export const FORGOT_EMAIL_MESSAGES = { required: 'Enter email', invalid: 'Enter a valid email address' } as const;
@@ -53,14 +51,10 @@ export function modalController(ctx: AppContext, alive: () => boolean = () => tr
     close: dialog.close,
 
     async sendPassword() {
-      const record = wireRecord('forgotPasswordApi', { email: form.fields.forgot_email.value.peek(), type: ctx.config.APP.TYPE });
-      let reply;
-      try {
-        reply = readEnvelope(await ctx.http.postData(ctx.urls.forgotPasswordApi, record));
-      } catch {
-        return; // no reply: nothing changes, "Done" can be pressed again
-      }
-      if (!alive()) return;
+      const exchange = await ctx.services.accountService.forgotPassword({ email: form.fields.forgot_email.value.peek(), type: ctx.config.APP.TYPE });
+      // Without a reply nothing changes: "Done" can be pressed again.
+      if (!exchange.ok || !alive()) return;
+      const reply = exchange.data;
       if (reply.resultCode === RESULT.OK) {
         formShown.value = false;
         answer.value = reply.resultString;

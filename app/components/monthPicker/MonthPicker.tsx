@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { MONTH_NAMES } from '../../core/monthNames';
+import { monthName } from '../../core/monthNames';
 import { addMonths, type Month } from '../datePicker/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, shortMonthName, type MonthPickerController } from './monthPicker';
@@ -69,7 +69,7 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
       >
         <ControlIcon name="calendar" />
         <span class="visually-hidden">
-          {label}, {MONTH_NAMES[value.month - 1]} {value.year} chosen
+          {label}, {monthName(value.month)} {value.year} chosen
         </span>
       </button>
       {open && (
@@ -106,7 +106,7 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
                   {/* The short name shows; the full one is read, so the two never disagree. */}
                   <span aria-hidden="true">{shortMonthName(m.month)}</span>
                   <span class="visually-hidden">
-                    {MONTH_NAMES[m.month - 1]} {m.year}
+                    {monthName(m.month)} {m.year}
                   </span>
                 </button>
               );

@@ -2,14 +2,14 @@
 // around it. It starts on a given month (the current one), closes on a pick,
 // and reports a change only when the picked month differs from its own.
 import { signal } from '@preact/signals';
-import { MONTH_NAMES } from '../../core/monthNames';
+import { monthName } from '../../core/monthNames';
 import type { Month } from '../datePicker/months';
 
 export type { Month };
 
 /** The picker's own short text of a month ("MMM"). */
 export function shortMonthName(month: number): string {
-  return MONTH_NAMES[month - 1].slice(0, 3);
+  return monthName(month).slice(0, 3);
 }
 
 export function sameMonth(a: Month, b: Month): boolean {

@@ -66,7 +66,7 @@ export function safeLink(value: unknown): string | undefined {
   // Browsers drop tabs and line breaks and leading blanks before they read the scheme.
   // eslint-disable-next-line no-control-regex -- the control characters are what browsers skip
   const asRead = value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(asRead);
-  if (scheme && !/^https?$/i.test(scheme[1])) return undefined;
+  const [, scheme] = /^([a-z][a-z0-9+.-]*):/i.exec(asRead) ?? [];
+  if (scheme && !/^https?$/i.test(scheme)) return undefined;
   return value.trim();
 }

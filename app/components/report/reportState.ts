@@ -50,18 +50,16 @@ export async function withSanitizer<T>(ctx: AppContext, request: Promise<T>): Pr
 }
 
 /**
- * Posts the activity-report request. The reply comes back only while the
- * screen is still open; without a reply the caller changes nothing.
+ * Posts the activity-report request that stands in for today's updates. The
+ * reply comes back only while the screen is still open; without a reply the
+ * caller changes nothing.
  */
 export async function fetchActivityReport(ctx: AppContext, entry: StateEntry, record: RequestOf<'activityReportApi'>): Promise<ActivityReport | undefined> {
   const exchange = await withSanitizer(ctx, ctx.services.reportService.getReportData(record));
   return exchange?.ok && entry.alive ? exchange.data : undefined;
 }
 
-/**
- * An activity-report reply: 0 shows the report, 5 the server's text, any other
- * code nothing more. Loads are never cancelled: the reply that arrives last decides.
- */
+/** An activity-report reply: 0 shows the report, 5 the server's text, any other code nothing more. */
 export function showActivityReport(state: ReportState, reply: ActivityReport): void {
   if (reply.resultCode === RESULT.OK) showReport(state, reply.reportData);
   else if (reply.resultCode === RESULT.NOTHING) state.resultString.value = reply.resultString;

@@ -30,7 +30,8 @@ export function timeOfDay(moment: Date): string {
 export function parseTime(text: string): TimeParts | undefined {
   const m = TIME_TEXT.exec(text);
   if (!m) return undefined;
-  return { hour: Number(m[1]), minute: Number(m[2]), pm: m[3].toUpperCase() === 'P' };
+  const [, hour, minute, meridiem = ''] = m;
+  return { hour: Number(hour), minute: Number(minute), pm: meridiem.toUpperCase() === 'P' };
 }
 
 /** Steps a value inside [min, max], wrapping round at both ends. */

@@ -126,11 +126,11 @@ export function createFakePlatform(initial: Partial<FakePlatform['settings']> = 
     onHashChange: (fn) => hash.add(fn),
     historyBack() {
       fake.historyBacks++;
-      if (fake.history.index > 0) show(fake.history.entries[--fake.history.index]);
+      if (fake.history.index > 0) show(fake.history.entries[--fake.history.index] ?? '');
     },
     forgetHistory() {
       fake.history.index = 0;
-      show(fake.history.entries[0]);
+      show(fake.history.entries[0] ?? '');
     },
     onBackKey: (fn) => back.add(fn),
     onPageLoaded: (fn) => void loaded.add(fn),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { createTestApp, settle } from '../../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
+import { until } from '../../testing/until';
 import { createDownloadService, DOWNLOAD_TEXTS } from '../downloadService';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
 import type { PushHandlers } from './platform';
@@ -72,6 +73,8 @@ function fakePlugins(opts: { platform?: string; osVersion?: string; deviceFails?
       for (const fn of listeners.get(key) ?? []) fn(event as never);
     },
     named: (prefix: string) => calls.filter(([name]) => name.startsWith(prefix)),
+    /** Someone listens for the event. */
+    listening: (key: string) => (listeners.get(key)?.length ?? 0) > 0,
   };
 }
 
@@ -123,16 +126,15 @@ describe('native adapter: device identity', () => {
 
 describe('native adapter: network signals', () => {
   it('fire when the connection comes or goes, not when only the kind of network changes', async () => {
-    const { platform, fire, removed } = await adapter({ connected: true });
+    const { platform, fire, removed, listening } = await adapter({ connected: true });
     const seen: string[] = [];
     const offUnsubscribe = platform.onOffline(() => seen.push('offline'));
     platform.onOnline(() => seen.push('online'));
-    await settle();
+    await until(() => listening('network.networkStatusChange'));
     for (const connected of [true, false, false, true, true]) fire('network.networkStatusChange', { connected, connectionType: connected ? 'cellular' : 'none' });
     expect(seen).toEqual(['offline', 'online']);
     offUnsubscribe();
-    await settle();
-    expect(removed).toEqual(['network.networkStatusChange']);
+    await until(() => expect(removed).toEqual(['network.networkStatusChange']));
   });
 });
 
@@ -143,7 +145,7 @@ describe('native adapter: links, alert, back key', () => {
     platform.openSystemBrowser('mailto:support@tavikconnect.example');
     platform.handLinksToBrowser();
     win.open('https://files.test/attachment.pdf', '_system');
-    await settle();
+    await until(() => named('browser.open').length === 2);
     expect(named('browser.open').map(([, arg]) => arg)).toEqual([{ url: 'https://tavikconnect.example/terms' }, { url: 'https://files.test/attachment.pdf' }]);
     expect(assigned).toEqual(['mailto:support@tavikconnect.example']);
   });
@@ -161,8 +163,7 @@ describe('native adapter: links, alert, back key', () => {
     fire('app.backButton', { canGoBack: true });
     expect(presses).toBe(1);
     unsubscribe();
-    await settle();
-    expect(removed).toEqual(['app.backButton']);
+    await until(() => expect(removed).toEqual(['app.backButton']));
   });
 });
 
@@ -171,7 +172,7 @@ describe('native adapter: push messaging', () => {
     const { platform, fire, named } = await adapter({ permission: 'prompt' });
     const { seen, handlers } = pushHandlers();
     platform.registerPush({ android: { icon: 'pushicon', iconColor: '#297bbb', senderID: '1' }, ios: { alert: 'true', badge: 'true', sound: 'true' } }, handlers);
-    await settle();
+    await until(() => named('push.register').length === 1);
     expect(named('push.').map(([name]) => name)).toEqual(['push.checkPermissions', 'push.requestPermissions', 'push.register']);
 
     const data = { content: { type: 'photo', studentId: 12 } };
@@ -191,9 +192,8 @@ describe('native adapter: push messaging', () => {
     const { platform, named } = await adapter({ permission: 'denied' });
     const { seen, handlers } = pushHandlers();
     platform.registerPush({ android: { icon: '', iconColor: '', senderID: '' }, ios: { alert: 'true', badge: 'true', sound: 'true' } }, handlers);
-    await settle();
+    await until(() => expect(seen).toEqual([['error', 'push permission denied']]));
     expect(named('push.register')).toEqual([]);
-    expect(seen).toEqual([['error', 'push permission denied']]);
   });
 });
 
@@ -288,8 +288,7 @@ describe('native adapter: saving downloads on Android 11 and later', () => {
     const downloads = createDownloadService({ ...ctx, platform }, { show() {}, hide() {} });
 
     await downloads.trigger('video', 'https://media.test/media/videos/11/2026-12-01/v.mp4');
-    await settle();
-    expect(ctx.notice.text.value).toBe(DOWNLOAD_TEXTS.done);
+    await until(() => ctx.notice.text.value === DOWNLOAD_TEXTS.done);
     const video = `file:///storage/emulated/0/Documents/TavikConnect/December_2026_${clock.now().getTime()}.mp4`;
     expect(written).toEqual([
       'file:///data/user/0/com.brennow.tavikConnect/files/.tavik-write-check',
@@ -300,8 +299,7 @@ describe('native adapter: saving downloads on Android 11 and later', () => {
 
     clock.advance(5000);
     await downloads.trigger('archive', 'https://media.test/media/archives/11/2026-11-30/photos.zip');
-    await settle();
-    expect(ctx.notice.text.value).toBe(DOWNLOAD_TEXTS.done);
+    await until(() => ctx.notice.text.value === DOWNLOAD_TEXTS.done);
     expect(written.at(-1)).toMatch(/^file:\/\/\/storage\/emulated\/0\/Documents\/TavikConnect\/[A-Za-z]+_\d{4}_\d{13}\.zip$/);
   });
 

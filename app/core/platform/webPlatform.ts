@@ -8,11 +8,10 @@ function detectIdentity(ua: string): PlatformIdentity {
 }
 
 function osVersionOf(ua: string): string {
-  const android = /Android\s+([\d.]+)/i.exec(ua);
-  if (android) return android[1];
-  const ios = /OS\s+(\d+[_\d]*)\s+like Mac OS X/i.exec(ua);
-  if (ios) return ios[1].replace(/_/g, '.');
-  return '';
+  const [, android] = /Android\s+([\d.]+)/i.exec(ua) ?? [];
+  if (android) return android;
+  const [, ios] = /OS\s+(\d+[_\d]*)\s+like Mac OS X/i.exec(ua) ?? [];
+  return ios?.replace(/_/g, '.') ?? '';
 }
 
 /**

@@ -21,7 +21,10 @@ export function displayText(value: unknown): string {
     case 'boolean':
     case 'bigint':
       return String(value);
-    default:
+    case 'undefined':
+    case 'object':
+    case 'function':
+    case 'symbol':
       return '';
   }
 }

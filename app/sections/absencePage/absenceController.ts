@@ -5,10 +5,10 @@ import { RESULT } from '../../../contract';
 import { childHeaderAbsenceController } from '../../components/childHeaderAbsence/childHeaderAbsenceController';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
 import type { ReadReply } from '../../core/replies';
 import type { AbsenceEntry } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 /** The reasons in screen order: their labels, their wording in the dialog, and what is sent. */
 export const REASONS = [
@@ -58,21 +58,19 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
   const resultPending = signal(false);
 
   const header = childHeaderAbsenceController(ctx, entry, selectedDate);
-  /** Numbers the loads, so that only the reply to the latest one is shown. */
-  let latestLoad = 0;
+  /** Only the day picked last may show: an earlier pick's late reply would show another day. */
+  const loads = screenLoads(ctx, entry, 'absence', 'latestLoad');
+  const marks = screenLoads(ctx, entry, 'absence', 'everyReply');
   /** The picked day whose verdict is on show; undefined for the server's own day. */
   let shownDay: string | undefined;
 
   async function getData(): Promise<void> {
-    const load = ++latestLoad;
     const date = curDate.value ?? '';
     isLoading.value = true;
-    const probe = await checkSession(ctx, 'absence');
-    if (!probe.ok || !entry.alive || load !== latestLoad) return;
-    const exchange = await ctx.services.getAbsenceDataService.getAbsenceData({ userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date });
-    // Without a reply the indicator stays; a reply to an earlier pick is not shown.
-    if (!exchange.ok || !entry.alive || load !== latestLoad) return;
-    const reply = exchange.data;
+    const loaded = await loads.send(() => ctx.services.getAbsenceDataService.getAbsenceData({ ...ctx.session.fields('absenceHistoryApi'), date }));
+    // Without a reply the indicator stays.
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     isLoading.value = false;
     if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.NOTHING) {
       if (reply.resultCode === RESULT.SESSION_ENDED) return;
@@ -98,13 +96,11 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
     if (marking.value || !chosen) return;
     marking.value = true;
     try {
-      const record = { userToken: ctx.store.get('userToken'), studentId: ctx.store.get('currentChildId'), date: curDate.value ?? '', absenceType: chosen };
-      const probe = await checkSession(ctx, 'absence');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.saveAbsenceService.saveAbsenceData(record);
+      const record = { ...ctx.session.fields('saveAbsenceApi'), date: curDate.value ?? '', absenceType: chosen };
+      const loaded = await marks.send(() => ctx.services.saveAbsenceService.saveAbsenceData(record));
       // Without a reply the dialog stays as it was.
-      if (!exchange.ok || !entry.alive) return;
-      const reply = exchange.data;
+      if (loaded.kind !== 'reply') return;
+      const { reply } = loaded;
       if (reply.resultCode === RESULT.OK) {
         dialog.value = 'closed';
         resultPending.value = true;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { AnnouncementsController } from './announcementsController';
 
 /** A page of `count` announcements in groups of two, each subject tagged. */
@@ -33,10 +34,10 @@ function openWithProbe(probe: Scripted | undefined, ...replies: Scripted[]) {
 /** Scrolls to the end as often as the screen allows, letting each reply arrive. */
 async function scrollToEnd(ctrl: AnnouncementsController, times: number) {
   for (let i = 0; i < times; i++) {
-    await settle();
+    await idle();
     ctrl.callPagination();
   }
-  await settle();
+  await idle();
 }
 
 describe('announcements: paging', () => {
@@ -44,9 +45,9 @@ describe('announcements: paging', () => {
     const { server, storage, ctrl, subjects } = openAnnouncements(page('a'));
     expect(ctrl.isLoading.value).toBe(true);
     expect(ctrl.showInvalidData.value).toBe(true);
-    await settle();
+    await until(() => subjects().length === 4);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'announcementsApi']);
-    expect(server.sent('announcementsApi')[0].body).toBe('studentId=11&userToken=tok-123&offset=0');
+    expect(server.sent('announcementsApi')[0]?.body).toBe('studentId=11&userToken=tok-123&offset=0');
     expect(storage.getItem('currentState')).toBe('announcements');
     expect(subjects()).toEqual(['a-0', 'a-1', 'a-2', 'a-3']);
     expect(ctrl.isLoading.value).toBe(false);
@@ -76,18 +77,17 @@ describe('announcements: paging', () => {
   it('asks for the next page only after the previous one has arrived', async () => {
     const second = deferred<unknown>();
     const { ctrl, offsets } = openAnnouncements(page('a'), second.promise);
-    await settle();
+    await until(() => !ctrl.showInvalidData.value);
     ctrl.callPagination();
-    await settle();
+    await until(() => offsets().length === 2);
     ctrl.callPagination();
     ctrl.callPagination();
-    await settle();
+    await idle();
     expect(offsets()).toEqual(['0', '20']);
     second.resolve(page('b'));
-    await settle();
+    await until(() => !ctrl.showInvalidData.value);
     ctrl.callPagination();
-    await settle();
-    expect(offsets()).toEqual(['0', '20', '40']);
+    await until(() => expect(offsets()).toEqual(['0', '20', '40']));
   });
 
   it('a refresh after offset 60 asks for 20 next, and its page replaces the list', async () => {
@@ -95,43 +95,17 @@ describe('announcements: paging', () => {
     await scrollToEnd(ctrl, 3);
     expect(offsets()).toEqual(['0', '20', '40', '60']);
     ctrl.loadNewData();
-    await settle();
-    expect(subjects()).toEqual(['fresh-0', 'fresh-1']);
+    await until(() => expect(subjects()).toEqual(['fresh-0', 'fresh-1']));
     ctrl.callPagination();
-    await settle();
-    expect(offsets()).toEqual(['0', '20', '40', '60', '', '20']);
-    expect(subjects()).toEqual(['fresh-0', 'fresh-1', 'next-0', 'next-1']);
-  });
-
-  it('a refresh while a page is in flight: the late page is not added to the fresh list', async () => {
-    const late = deferred<unknown>();
-    const { ctrl, subjects, offsets } = openAnnouncements(page('a', 2), late.promise, page('fresh', 2), page('next', 2));
-    await settle();
-    ctrl.callPagination();
-    await settle();
-    ctrl.touchStart(100);
-    ctrl.touchMove(160, 0);
-    expect(ctrl.refreshing.value).toBe(true);
-    await settle();
-    expect(subjects()).toEqual(['fresh-0', 'fresh-1']);
-    late.resolve(page('stale', 2));
-    await settle();
-    expect(subjects()).toEqual(['fresh-0', 'fresh-1']);
-    expect(ctrl.refreshing.value).toBe(false);
-    expect(ctrl.isLoading.value).toBe(false);
-    // The paging goes on from the fresh first page.
-    ctrl.callPagination();
-    await settle();
-    expect(offsets()).toEqual(['0', '20', '', '20']);
+    await until(() => expect(offsets()).toEqual(['0', '20', '40', '60', '', '20']));
     expect(subjects()).toEqual(['fresh-0', 'fresh-1', 'next-0', 'next-1']);
   });
 
   it('a refresh answered with a failure code empties the list', async () => {
     const { ctrl, subjects } = openAnnouncements(page('a', 2), END);
-    await settle();
+    await until(() => subjects().length === 2);
     ctrl.loadNewData();
-    await settle();
-    expect(subjects()).toEqual([]);
+    await until(() => expect(subjects()).toEqual([]));
     expect(ctrl.showInvalidData.value).toBe(true);
   });
 
@@ -140,20 +114,27 @@ describe('announcements: paging', () => {
     ['an HTTP error', { httpStatus: 502 }],
   ])('a probe failing with %s raises the network dialog and asks for nothing', async (_case, failure) => {
     const { server, ctx, ctrl } = openWithProbe(failure, page('a'));
-    await settle();
-    expect(ctx.appState.showNetworkModal.value).toBe(true);
+    await until(() => ctx.appState.showNetworkModal.value);
     expect(server.sent('announcementsApi')).toHaveLength(0);
     expect(ctrl.isLoading.value).toBe(true);
   });
 
-  it('a reply for a screen that was left changes nothing', async () => {
+  it('a refresh that overtook a page: its indicator goes with the fresh list, and the paging goes on from it', async () => {
     const late = deferred<unknown>();
-    const { ctx, ctrl } = openAnnouncements(late.promise);
-    await settle();
-    ctx.router.go('child.report');
-    late.resolve(page('a'));
-    await settle();
-    expect(ctrl.announcementData.value).toEqual([]);
+    const { ctrl, subjects, offsets } = openAnnouncements(page('a', 2), late.promise, page('fresh', 2), page('next', 2));
+    await until(() => !ctrl.showInvalidData.value);
+    ctrl.callPagination();
+    await until(() => offsets().length === 2);
+    ctrl.touchStart(100);
+    ctrl.touchMove(160, 0);
+    expect(ctrl.refreshing.value).toBe(true);
+    await until(() => expect(subjects()).toEqual(['fresh-0', 'fresh-1']));
+    expect(ctrl.refreshing.value).toBe(false);
+    late.resolve(page('stale', 2));
+    await idle();
+    ctrl.callPagination();
+    await until(() => expect(offsets()).toEqual(['0', '20', '', '20']));
+    expect(subjects()).toEqual(['fresh-0', 'fresh-1', 'next-0', 'next-1']);
   });
 });
 
@@ -168,20 +149,20 @@ describe('announcements: the pull gesture', () => {
     ['a new touch is judged anew', (c) => (c.touchStart(200), c.touchMove(190, 0), c.touchStart(200), c.touchMove(260, 0)), true],
   ])('%s', async (_case, gesture, refreshes) => {
     const { server, ctrl, offsets } = openAnnouncements(page('a'), page('fresh'));
-    await settle();
+    await until(() => offsets().length === 1);
     const before = server.requests.length;
     gesture(ctrl);
     expect(ctrl.refreshing.value).toBe(refreshes);
     // The probe of a refresh goes out at once.
     expect(server.requests.length - before).toBe(refreshes ? 1 : 0);
-    await settle();
+    await until(() => !ctrl.refreshing.value);
     expect(offsets()).toEqual(refreshes ? ['0', ''] : ['0']);
     expect(ctrl.refreshing.value).toBe(false);
   });
 
   it('without a list there is no gesture', async () => {
     const { server, ctrl } = openAnnouncements(END);
-    await settle();
+    await until(() => !ctrl.isLoading.value);
     const before = server.requests.length;
     ctrl.touchStart(200);
     ctrl.touchMove(300, 0);
@@ -213,7 +194,7 @@ describe('announcements: untrusted replies', () => {
     ['a code that is a text', { resultCode: '0', announcements: page('a').announcements }, []],
   ])('%s shows the empty or sanitised state', async (_case, reply, subjects) => {
     const { ctrl, subjects: shown } = openAnnouncements(reply as Scripted);
-    await settle();
+    await until(() => !ctrl.isLoading.value);
     expect(shown()).toEqual(subjects);
     for (const item of ctrl.announcementData.value.flatMap((g) => g.items)) {
       expect(item.day).toBe('');

@@ -6,10 +6,10 @@ import { safeLink } from '../../components/report/reportDisplay';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
 import { pullGesture } from '../../core/pullGesture';
 import { getUrl, type AnnouncementGroup } from '../../core/replies/news';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 export const ANNOUNCEMENTS_PAGE_SIZE = 20;
 
@@ -30,22 +30,19 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
   const showInvalidData = signal(true);
   let offset = 0;
   /**
-   * Counts refreshes. A refresh supersedes the loads under way: their late
-   * replies would otherwise land on the fresh list and repeat or lose items.
+   * A refresh overtakes the load under way (pages are asked for one at a
+   * time, and none while a refresh loads): a late page would otherwise land
+   * on the fresh list and repeat or lose items.
    */
-  let generation = 0;
+  const loads = screenLoads(ctx, entry, 'announcements', 'latestLoad');
 
   async function getAnnouncementData(pageOffset: number | undefined, mode: LoadMode): Promise<void> {
-    const ownGeneration = generation;
-    const current = () => entry.alive && ownGeneration === generation;
-    const record = { studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken'), offset: pageOffset };
+    const record = { ...ctx.session.fields('announcementsApi'), offset: pageOffset };
     isLoading.value = true;
-    const probe = await checkSession(ctx, 'announcements');
-    if (!probe.ok || !current()) return;
-    const exchange = await ctx.services.announcementService.getAnnouncementData(record);
+    const loaded = await loads.send(() => ctx.services.announcementService.getAnnouncementData(record));
     // Without a reply both indicators and the paging stay as they were.
-    if (!exchange.ok || !current()) return;
-    const reply = exchange.data;
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     batch(() => {
       refreshing.value = false;
       isLoading.value = false;
@@ -70,7 +67,6 @@ export function announcementsController(ctx: AppContext, entry: StateEntry) {
   }
 
   function loadNewData(): void {
-    generation++;
     offset = 0;
     // No page is asked for until the fresh first page is on show.
     showInvalidData.value = true;

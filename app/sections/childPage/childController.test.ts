@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { present } from '../../testing/present';
 import type { ChildController } from './childController';
 
 function enterChildArea(currentState?: string) {
@@ -56,8 +57,8 @@ describe('child frame', () => {
     ['sendMessage', 'child.sendMessage'],
   ] as const)('the operation %s goes to %s', (operation, state) => {
     const { ctx } = enterChildArea('photos');
-    const frame = ctx.router.chain.value[0].controller as ChildController;
-    frame[operation]();
+    const frame = present(ctx.router.chain.value[0], 'the child frame').controller as ChildController;
+    present(frame[operation], operation)();
     expect(ctx.router.current()?.name).toBe(state);
     expect(ctx.router.path()).toBe(`/${state.replace('.', '/')}`);
   });

@@ -15,7 +15,7 @@ export function childController(ctx: AppContext, _entry: StateEntry): ChildContr
     ...operations,
     init() {
       ctx.appState.showNetworkModal.value = false;
-      const target = restoredState(restoreTable(screens), ctx.store.get('currentState'));
+      const target = restoredState(restoreTable(screens), ctx.session.screen());
       if (target) ctx.router.go(target);
     },
   };

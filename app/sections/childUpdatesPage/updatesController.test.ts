@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { asReport } from '../../core/replies/reports';
 import { highlight, type UpdatesController } from './updatesController';
 
@@ -59,10 +60,10 @@ describe('highlight', () => {
 describe("today's updates", () => {
   it('opens on the updates of the latest report date and keeps the reply for the title row', async () => {
     const { server, storage, ctrl } = openUpdates();
-    await settle();
+    await until(() => ctrl().allData.value !== undefined);
     expect(storage.getItem('currentState')).toBe('updates');
     expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi', 'immediateUpdatesApi']);
-    expect(server.sent('immediateUpdatesApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-22');
+    expect(server.sent('immediateUpdatesApi')[0]?.body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-22');
     expect(ctrl().allData.value?.childName).toBe('Mia Lund');
     expect(ctrl().reportData.value?.childName).toBe('Mia Lund');
     expect(storage.getItem('featureOn')).toBe('1');
@@ -89,23 +90,23 @@ describe("today's updates", () => {
   ])('a reply with featureEnabled %j shows %s (the last known setting was Yes)', async (featureEnabled, shown) => {
     const { server, ctrl } = openUpdates({ featureOn: '1' });
     server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled });
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     expect(ctrl().choice.value).toBe(shown);
   });
 
   it('Yes and No only store the choice; Save sends the stored choice and reloads with an empty date', async () => {
     const { server, storage, ctrl } = openUpdates({ featureOn: '0' });
-    await settle();
-    server.forbid('onOffUpdatesApi');
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     ctrl().yesOrNo('no');
     ctrl().yesOrNo('yes');
-    await settle();
+    await idle();
+    expect(server.sent('onOffUpdatesApi')).toEqual([]);
     expect(storage.getItem('stateToBeSaved')).toBe('1');
     expect(ctrl().choice.value).toBe('yes');
-    server.allow().reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
+    server.reply('onOffUpdatesApi', { resultCode: 0, resultString: 'Saved' });
     await ctrl().saveState();
-    await settle();
-    expect(server.sent('onOffUpdatesApi')[0].body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
+    await until(() => server.sent('immediateUpdatesApi').length === 2);
+    expect(server.sent('onOffUpdatesApi')[0]?.body).toBe('parentId=7&updateFlag=1&userToken=tok-123');
     expect(server.sent('immediateUpdatesApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '']);
   });
 
@@ -115,18 +116,18 @@ describe("today's updates", () => {
   ])('Save before any tap sends %s', async (_case, featureEnabled, sent) => {
     const { server, ctrl } = openUpdates({ stateToBeSaved: '0' });
     server.reply('immediateUpdatesApi', { ...UPDATES, featureEnabled });
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     await ctrl().saveState();
-    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe(sent);
+    expect(server.sent('onOffUpdatesApi')[0]?.fields.updateFlag).toBe(sent);
   });
 
   it('a tap decides over the selection on show, and Save writes nothing to the store', async () => {
     const { server, storage, ctrl } = openUpdates({ stateToBeSaved: '1' });
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     expect(ctrl().choice.value).toBe('yes');
     ctrl().yesOrNo('no');
     await ctrl().saveState();
-    expect(server.sent('onOffUpdatesApi')[0].fields.updateFlag).toBe('0');
+    expect(server.sent('onOffUpdatesApi')[0]?.fields.updateFlag).toBe('0');
     expect(storage.getItem('stateToBeSaved')).toBe('0');
   });
 
@@ -135,10 +136,10 @@ describe("today's updates", () => {
     ['a refused switch', { resultCode: 3, resultString: 'Not saved' }, 'error', 1],
   ])('%s shows the server text as a notice; only a saved one reloads', async (_case, answer, kind, loads) => {
     const { server, ctx, ctrl } = openUpdates();
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     server.reply('onOffUpdatesApi', answer);
     await ctrl().saveState();
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === loads);
     expect(ctx.notice.text.value).toBe(answer.resultString);
     expect(ctx.notice.kind.value).toBe(kind);
     expect(server.sent('immediateUpdatesApi')).toHaveLength(loads);
@@ -148,13 +149,13 @@ describe("today's updates", () => {
 
   it('falls back to the activity report on code 2, with the same four fields, and drops the earlier title row', async () => {
     const { server, ctrl } = openUpdates();
-    await settle();
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
     expect(ctrl().allData.value).toBeDefined();
     server.reply('immediateUpdatesApi', { resultCode: 2, resultString: 'No updates', featureEnabled: 0 });
     server.reply('activityReportApi', { resultCode: 0, reportData: { childName: 'From the report' } });
     ctrl().header.chooseDate('2026-12-21');
-    await settle();
-    expect(server.sent('activityReportApi')[0].body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-21');
+    await until(() => ctrl().reportData.value?.childName === 'From the report');
+    expect(server.sent('activityReportApi')[0]?.body).toBe('parentId=7&studentId=11&userToken=tok-123&date=2026-12-21');
     expect(ctrl().allData.value).toBeUndefined();
     expect(ctrl().reportData.value?.childName).toBe('From the report');
     expect(ctrl().choice.value).toBe('no');
@@ -168,17 +169,18 @@ describe("today's updates", () => {
     const { server, ctrl } = openUpdates();
     server.reply('immediateUpdatesApi', updates);
     if (fallback) server.reply('activityReportApi', fallback);
-    await settle();
+    await until(() => !ctrl().isLoading.value);
     expect(ctrl().resultString.value).toBe(shown);
     expect(server.sent('activityReportApi')).toHaveLength(fallback ? 1 : 0);
   });
 
   it('a failed probe on Save raises the network dialog and sends nothing', async () => {
     const { server, ctx, ctrl } = openUpdates();
-    await settle();
-    server.reply('checkNetworkApi', { httpStatus: 503 }).forbid('onOffUpdatesApi');
+    await until(() => server.sent('immediateUpdatesApi').length === 1);
+    server.reply('checkNetworkApi', { httpStatus: 503 });
     await ctrl().saveState();
-    await settle();
+    await idle();
+    expect(server.sent('onOffUpdatesApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl().isLoading.value).toBe(true);
   });

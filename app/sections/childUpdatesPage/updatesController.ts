@@ -7,8 +7,8 @@ import { createReportState, enterReportScreen, reportPull, fetchActivityReport, 
 import type { AppContext } from '../../core/context';
 import { RESULT, type TableSection } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
-import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 export type SwitchChoice = 'yes' | 'no';
 
@@ -39,26 +39,23 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   const choice = signal<SwitchChoice | undefined>(undefined);
   /** Yes or No was tapped on this visit. */
   let tapped = false;
+  /** Like the report screen's, every reply is shown as it comes; a Save and a date load may overlap. */
+  const loads = screenLoads(ctx, entry, 'todaysUpdates', 'everyReply');
 
   function enableOnOff(): void {
-    const featureOn = ctx.store.get('featureOn');
-    if (featureOn === null || featureOn === '') return;
-    choice.value = featureOn === '1' ? 'yes' : 'no';
+    const featureOn = ctx.session.featureOn();
+    if (featureOn !== undefined) choice.value = featureOn ? 'yes' : 'no';
   }
 
-  const userToken = () => ctx.store.get('userToken');
-
   async function getUpdates(date: string): Promise<void> {
-    const record = { parentId: ctx.store.get('parentId'), studentId: ctx.store.get('currentChildId'), userToken: userToken(), date };
+    const record = { ...ctx.session.fields('immediateUpdatesApi'), date };
     startLoad(state);
     allData.value = undefined;
-    const probe = await checkSession(ctx, 'todaysUpdates');
-    if (!probe.ok || !entry.alive) return;
-    const exchange = await withSanitizer(ctx, ctx.services.reportService.getUpdatesData(record));
-    if (!exchange?.ok || !entry.alive) return;
-    const reply = exchange.data;
+    const loaded = await loads.send(() => withSanitizer(ctx, ctx.services.reportService.getUpdatesData(record)));
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     isLoading.value = false;
-    ctx.store.set('featureOn', reply.featureEnabled);
+    ctx.session.setFeatureOn(reply.featureEnabled);
     enableOnOff();
     if (reply.resultCode === RESULT.OK) {
       showReport(state, reply.reportData);
@@ -86,7 +83,7 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
     getUrl,
     getUpdates,
     yesOrNo(option: SwitchChoice) {
-      ctx.store.set('stateToBeSaved', option === 'yes' ? 1 : 0);
+      ctx.session.setStateToBeSaved(option === 'yes');
       choice.value = option;
       tapped = true;
     },
@@ -97,15 +94,13 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
      */
     async saveState() {
       const shown = tapped ? undefined : choice.peek();
-      const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.store.get('stateToBeSaved');
-      const record = { parentId: ctx.store.get('parentId'), updateFlag, userToken: userToken() };
+      const updateFlag = shown ? (shown === 'yes' ? '1' : '0') : ctx.session.stateToBeSaved();
+      const record = { ...ctx.session.fields('onOffUpdatesApi'), updateFlag };
       isLoading.value = true;
-      const probe = await checkSession(ctx, 'todaysUpdates');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.reportService.saveOnOffState(record);
-      if (!exchange.ok || !entry.alive) return;
+      const loaded = await loads.send(() => ctx.services.reportService.saveOnOffState(record));
+      if (loaded.kind !== 'reply') return;
       isLoading.value = false;
-      const { resultCode, resultString } = exchange.data;
+      const { resultCode, resultString } = loaded.reply;
       if (resultString) ctx.notice.showMsg(resultString, resultCode === RESULT.OK ? 'success' : 'error');
       if (resultCode === RESULT.OK) await getUpdates('');
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { logout } from '../../components/header/headerController';
 import { COULD_NOT_LOAD_LINE, type DropOffController } from './dropOffController';
 
@@ -20,16 +21,15 @@ async function openDropOff(load: Scripted = LOADED) {
   app.server.reply('dropOffApi', load);
   app.ctx.router.go('child.dropOff');
   const ctrl = app.ctx.router.current()!.controller as DropOffController;
-  await settle();
+  await until(() => app.server.sent('dropOffApi').length === 1, 'the form was asked for');
   return { ...app, ctrl };
 }
-
 
 describe('drop-off form: load', () => {
   it('probes, then asks for the form of the server day with the child and the token, and records the screen', async () => {
     const { server, storage, ctrl } = await openDropOff();
     expect(server.sequence()).toEqual(['checkNetworkApi', 'dropOffApi']);
-    expect(server.sent('dropOffApi')[0].body).toBe('studentId=11&userToken=tok-123');
+    expect(server.sent('dropOffApi')[0]?.body).toBe('studentId=11&userToken=tok-123');
     expect(storage.getItem('currentState')).toBe('dropOff');
     expect(ctrl.student.value?.studentName).toBe('Mia Lund');
     expect(ctrl.form.value).toEqual({ lastAteText: 'Oatmeal <b>and</b> pear', lastAteTime: '7:15 AM', lastDiaperChange: '9:00 AM', diaperRash: true, SW: true, HY: false, FW: false, RR: true, S: false });
@@ -78,11 +78,11 @@ describe('drop-off form: load', () => {
 
   it('a probe without an answer raises the network-lost dialog, sends no load and keeps the indicator', async () => {
     const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'dropOff' } });
-    app.server.reply('checkNetworkApi', 'noAnswer').forbid('dropOffApi');
+    app.server.reply('checkNetworkApi', 'noAnswer');
     app.ctx.router.go('child.dropOff');
-    await settle();
+    await until(() => app.ctx.appState.showNetworkModal.value);
     const ctrl = app.ctx.router.current()!.controller as DropOffController;
-    expect(app.ctx.appState.showNetworkModal.value).toBe(true);
+    expect(app.server.sent('dropOffApi')).toEqual([]);
     expect(ctrl.isLoading.value).toBe(true);
   });
 
@@ -118,7 +118,7 @@ describe('drop-off form: editing', () => {
     ctrl.setText('lastDiaperChange', '');
     ctrl.openDialog();
     await ctrl.dropOffDone();
-    expect(server.sent('saveDropOffApi')[0].fields).toMatchObject({ lastAteTime: '10:05 AM', lastDiaperChange: '' });
+    expect(server.sent('saveDropOffApi')[0]?.fields).toMatchObject({ lastAteTime: '10:05 AM', lastDiaperChange: '' });
   });
 
   it('"Cancel" brings back the loaded values and refills an empty time field with the time of the tap', async () => {
@@ -151,7 +151,7 @@ describe('drop-off form: save', () => {
     ctrl.openDialog();
     await ctrl.dropOffDone();
     expect(server.sequence().slice(-2)).toEqual(['checkNetworkApi', 'saveDropOffApi']);
-    expect(server.sent('saveDropOffApi')[0].body).toBe(
+    expect(server.sent('saveDropOffApi')[0]?.body).toBe(
       'userToken=tok-123&parentId=7&studentId=11&lastAteText=Rice+%26+peas&lastAteTime=7%3A15+AM&lastDiaperChange=9%3A00+AM&diaperRash=1&FW=1&HY=0&RR=1&S=0&SW=1',
     );
   });
@@ -199,12 +199,12 @@ describe('drop-off form: save', () => {
     server.replyOnce('saveDropOffApi', reply.promise);
     ctrl.openDialog();
     const first = ctrl.dropOffDone();
-    await settle();
+    await until(() => server.sent('saveDropOffApi').length === 1);
     expect(ctrl.saving.value).toBe(true);
-    server.forbid('checkNetworkApi', 'saveDropOffApi');
+    const before = server.requests.length;
     await ctrl.dropOffDone();
-    await settle();
-    server.allow();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
     reply.resolve({ resultCode: 0, resultString: 'Saved.' });
     await first;
     expect(ctrl.saving.value).toBe(false);
@@ -213,10 +213,11 @@ describe('drop-off form: save', () => {
 
   it('a probe without an answer on save raises the network-lost dialog, sends nothing and leaves the dialog open', async () => {
     const { ctrl, server, ctx } = await openDropOff();
-    server.reply('checkNetworkApi', 'noAnswer').forbid('saveDropOffApi');
+    server.reply('checkNetworkApi', 'noAnswer');
     ctrl.openDialog();
     await ctrl.dropOffDone();
-    await settle();
+    await idle();
+    expect(server.sent('saveDropOffApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.dialog.value).toEqual({ open: true, status: '' });
   });
@@ -238,7 +239,7 @@ describe('drop-off form: edits not saved yet', () => {
     const next = createTestApp({ stored: app.storage.snapshot() });
     next.server.reply('dropOffApi', load);
     next.ctx.router.go('child.dropOff');
-    await settle();
+    await until(() => next.server.sent('dropOffApi').length === 1, 'the form was asked for');
     return { ...next, ctrl: next.ctx.router.current()!.controller as DropOffController };
   }
 
@@ -248,7 +249,7 @@ describe('drop-off form: edits not saved yet', () => {
     expect(app.ctrl.draftShown.value).toBe(false);
     // What the network coming back and "Try Again" do.
     app.ctx.router.reload();
-    await settle();
+    await until(() => app.server.sent('dropOffApi').length === 2);
     const reloaded = app.ctx.router.current()!.controller as DropOffController;
     expect(reloaded).not.toBe(app.ctrl);
     expect(reloaded.form.value).toEqual(EDITED);
@@ -315,17 +316,17 @@ describe('drop-off form: edits not saved yet', () => {
     const app = await openDropOff();
     edit(app.ctrl);
     const otherChild = await reopen(app);
-    otherChild.ctx.store.set('currentChildId', '12');
+    otherChild.ctx.session.setChildId('12');
     otherChild.ctx.router.reload();
-    await settle();
+    await until(() => otherChild.server.sent('dropOffApi').length === 2);
     expect((otherChild.ctx.router.current()!.controller as DropOffController).form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
     const otherParent = createTestApp({ stored: { ...app.storage.snapshot(), parentId: '8' } });
     otherParent.server.reply('dropOffApi', LOADED);
     otherParent.ctx.router.go('child.dropOff');
-    await settle();
+    await until(() => otherParent.server.sent('dropOffApi').length === 1);
     expect((otherParent.ctx.router.current()!.controller as DropOffController).draftShown.value).toBe(false);
     await logout(app.ctx);
-    await settle();
+    await until(() => app.ctx.router.current()!.name === 'login');
     expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
   });
 

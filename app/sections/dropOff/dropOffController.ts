@@ -6,11 +6,11 @@ import { childHeaderDropOffController } from '../../components/childHeaderDropOf
 import { timeOfDay } from '../../components/timePicker/time';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 import type { Draft } from '../../core/drafts';
-import { currentStudent, ensureCurrentChild, type Student } from '../../core/students';
+import type { Student } from '../../core/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
 export const NIGHT_FLAGS = [
@@ -81,6 +81,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   let shownLoaded: DropOffRecord | undefined;
 
   const header = childHeaderDropOffController(ctx, selectedDate);
+  const loads = screenLoads(ctx, entry, 'dropOff', 'everyReply');
   const now = () => timeOfDay(ctx.clock.now());
 
   function set<K extends keyof DropOffRecord>(field: K, value: DropOffRecord[K]): void {
@@ -93,8 +94,8 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   }
 
   function takeStudent(): void {
-    ensureCurrentChild(ctx.store);
-    student.value = currentStudent(ctx.store);
+    ctx.session.ensureChild();
+    student.value = ctx.session.currentStudent();
   }
 
   function showLoaded(record: DropOffRecord, readOnly: boolean): void {
@@ -142,13 +143,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   }
 
   async function load(): Promise<void> {
-    const probe = await checkSession(ctx, 'dropOff');
-    if (!probe.ok || !entry.alive) return;
-    const exchange = await ctx.services.dropOffService.getDropOffData({ studentId: ctx.store.get('currentChildId'), userToken: ctx.store.get('userToken') });
-    if (!exchange.ok) return;
-    const reply = exchange.data;
+    const loaded = await loads.send(() => ctx.services.dropOffService.getDropOffData(ctx.session.fields('dropOffApi')));
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     if (reply.resultCode !== RESULT.OK && reply.resultCode !== RESULT.SESSION_ENDED) ctx.platform.log(COULD_NOT_LOAD_LINE);
-    if (!entry.alive) return;
     isLoading.value = false;
     if (reply.resultCode === RESULT.OK || reply.resultCode === RESULT.NOTHING) {
       isDisabled.value = reply.disableForm;
@@ -177,9 +175,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       const values = form.value;
       takeStudent();
       const record = {
-        userToken: ctx.store.get('userToken'),
-        parentId: ctx.store.get('parentId'),
-        studentId: ctx.store.get('currentChildId'),
+        ...ctx.session.fields('saveDropOffApi'),
         lastAteText: values.lastAteText,
         lastAteTime: values.lastAteTime,
         lastDiaperChange: values.lastDiaperChange,
@@ -190,12 +186,10 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
         S: values.S ? 1 : 0,
         SW: values.SW ? 1 : 0,
       };
-      const probe = await checkSession(ctx, 'dropOff');
-      if (!probe.ok || !entry.alive) return;
-      const exchange = await ctx.services.saveDropOffDataService.saveDropOffData(record);
+      const loaded = await loads.send(() => ctx.services.saveDropOffDataService.saveDropOffData(record));
       // Without a reply the dialog stays as it was.
-      if (!exchange.ok || !entry.alive) return;
-      const reply = exchange.data;
+      if (loaded.kind !== 'reply') return;
+      const { reply } = loaded;
       if (reply.resultCode === RESULT.OK) {
         dialog.value = { open: false };
         messageSave.value = reply.resultString;

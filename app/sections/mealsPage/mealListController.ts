@@ -5,9 +5,9 @@ import { childHeaderMealsController } from '../../components/childHeaderMeals/ch
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
 import { getUrl, type MealDay } from '../../core/replies/news';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 import { todayIndex } from './mealWeek';
 
 /** The four rows of a day, always in this order. */
@@ -30,30 +30,19 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
   const askedFor = signal(header.today);
   /** The index of today's entry in `mealData`, -1 when the week on show does not hold today. */
   const todayEntry = computed(() => todayIndex(mealData.value, askedFor.value, header.today));
-  /**
-   * Counts loads. Only the latest load may change the screen: an earlier
-   * pick's late reply would otherwise show a week other than the one picked.
-   */
-  let latest = 0;
+  /** Only the week picked last may show: an earlier pick's late reply would show another week. */
+  const loads = screenLoads(ctx, entry, 'meals', 'latestLoad');
 
   async function load(date: string): Promise<void> {
-    const own = ++latest;
-    const current = () => entry.alive && own === latest;
     batch(() => {
       mealData.value = [];
       message.value = undefined;
       isLoading.value = true;
     });
-    const probe = await checkSession(ctx, 'meals');
-    if (!probe.ok || !current()) return;
-    const exchange = await ctx.services.mealService.getMealData({
-      userToken: ctx.store.get('userToken'),
-      studentId: ctx.store.get('currentChildId'),
-      date,
-    });
+    const loaded = await loads.send(() => ctx.services.mealService.getMealData({ ...ctx.session.fields('mealApi'), date }));
     // Without a reply the indicator stays until another day is picked.
-    if (!exchange.ok || !current()) return;
-    const reply = exchange.data;
+    if (loaded.kind !== 'reply') return;
+    const { reply } = loaded;
     batch(() => {
       isLoading.value = false;
       week.value = reply.week;

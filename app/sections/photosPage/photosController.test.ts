@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
-import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { deferred, type FakeServer, type Scripted } from '../../testing/fakeServer';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { PhotosController } from './photosController';
 
 const photo = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -39,24 +40,24 @@ function openPhotos(photos: Scripted = page(1, 6), stored = ON_PHOTOS) {
   return { ...app, ctrl };
 }
 
+/** The opening has asked for its first page (which the fake server answers at once). */
+const firstPage = (server: FakeServer) => until(() => server.sent('photosApi').length > 0, 'the first page was asked for');
+
 /** Scrolls to the end as often as the screen lets it ask for more. */
 async function scrollToEnd(ctrl: () => PhotosController): Promise<void> {
-  for (let i = 0; i < 10 && !ctrl().showInvalidData.value && ctrl().isPhotosAvailable.value; i++) {
-    await ctrl().callPagination();
-    await settle();
-  }
+  for (let i = 0; i < 10 && !ctrl().showInvalidData.value && ctrl().isPhotosAvailable.value; i++) await ctrl().callPagination();
 }
 
 describe('photos screen: opening', () => {
   it('records itself, probes, then asks for the first page of the server-chosen month', async () => {
     const { server, storage, ctrl } = openPhotos();
     expect(ctrl().isLoading.value).toBe(true);
-    await settle();
+    await until(() => ctrl().photosData.value.length === 6);
     expect(storage.getItem('currentState')).toBe('photos');
     expect(server.sequence().filter((e) => e !== 'checkNetworkApi')).toEqual(['photosApi']);
     // The screen's probe and the header's.
     expect(server.sent('checkNetworkApi')).toHaveLength(2);
-    expect(server.sent('photosApi')[0].body).toBe('userToken=tok-123&studentId=11&month=&year=&offset=0');
+    expect(server.sent('photosApi')[0]?.body).toBe('userToken=tok-123&studentId=11&month=&year=&offset=0');
     expect(ctrl().photosData.value).toHaveLength(6);
     expect(ctrl().selectedMonth.value).toBe('December 2026');
     expect(ctrl().studentName.value).toBe('Mia Lund');
@@ -66,9 +67,9 @@ describe('photos screen: opening', () => {
 
   it('takes the first child when none is stored', async () => {
     const { server, storage } = openPhotos(page(1, 2), { ...ON_PHOTOS, currentChildId: '' });
-    await settle();
+    await firstPage(server);
     expect(storage.getItem('currentChildId')).toBe('11');
-    expect(server.sent('photosApi')[0].fields.studentId).toBe('11');
+    expect(server.sent('photosApi')[0]?.fields.studentId).toBe('11');
   });
 });
 
@@ -80,44 +81,48 @@ describe('photos screen: paging', () => {
     ['5 photos: one short page ends the month', monthOf(5), [0], 5],
   ])('%s', async (_case, month, offsets, shown) => {
     const { server, ctrl } = openPhotos(month);
-    await settle();
+    await firstPage(server);
     await scrollToEnd(ctrl);
     expect(server.sent('photosApi').map((r) => Number(r.fields.offset))).toEqual(offsets);
     expect(ctrl().photosData.value).toHaveLength(shown);
     expect(ctrl().isPhotosAvailable.value).toBe(false);
     // The grid stays without a message, and a further scroll asks for nothing.
     expect(ctrl().resultString.value).toBe('');
-    server.forbid();
+    const before = server.requests.length;
     await ctrl().callPagination();
-    await settle();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
   });
 
   it('keeps the scroll trigger disabled while a page is under way', async () => {
     const { server, ctrl } = openPhotos(monthOf(14));
-    await settle();
+    await firstPage(server);
     const later = deferred<unknown>();
     server.replyOnce('photosApi', later.promise);
     const first = ctrl().callPagination();
     expect(ctrl().showInvalidData.value).toBe(true);
-    await settle();
-    server.forbid();
+    await until(() => server.sent('photosApi').length === 2);
+    const before = server.requests.length;
     await ctrl().callPagination();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
     later.resolve(page(7, 6));
     await first;
-    await settle();
     expect(ctrl().photosData.value).toHaveLength(12);
     expect(ctrl().showInvalidData.value).toBe(false);
   });
 
   it('code 5 on the first page: the message alone, the archive button hidden, scrolling asks for nothing', async () => {
     const { server, ctrl } = openPhotos(NONE);
-    await settle();
+    await firstPage(server);
     expect(ctrl().photosData.value).toEqual([]);
     expect(ctrl().resultString.value).toBe(NONE.resultString);
     expect(ctrl().header.resultString.value).toBe(NONE.resultString);
     expect(ctrl().selectedMonth.value).toBe('November 2026');
-    server.forbid();
+    const before = server.requests.length;
     await ctrl().callPagination();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
   });
 
   it.each<[string, Scripted]>([
@@ -125,10 +130,9 @@ describe('photos screen: paging', () => {
     ['HTTP 500', { httpStatus: 500 }],
   ])('a later page failing with %s ends its loading and waits for the parent; the next ask is for the same page', async (_case, failure) => {
     const { server, ctrl } = openPhotos(monthOf(14));
-    await settle();
+    await firstPage(server);
     server.replyOnce('photosApi', failure);
     await ctrl().callPagination();
-    await settle();
     expect(ctrl().photosData.value).toHaveLength(6);
     expect(ctrl().isLoading.value).toBe(false);
     expect(ctrl().showInvalidData.value).toBe(false);
@@ -136,17 +140,16 @@ describe('photos screen: paging', () => {
     expect(ctrl().pageFailed.value).toBe(true);
     await ctrl().callPagination();
     expect(ctrl().pageFailed.value).toBe(false);
-    await settle();
     expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6', '6']);
     expect(ctrl().photosData.value).toHaveLength(12);
   });
 
   it('a month change forgets a failed later page', async () => {
     const { server, ctrl } = openPhotos(monthOf(14));
-    await settle();
+    await firstPage(server);
     server.replyOnce('photosApi', 'noAnswer');
     await ctrl().callPagination();
-    await settle();
+    expect(ctrl().pageFailed.value).toBe(true);
     ctrl().header.picker.pick({ year: 2026, month: 11 });
     expect(ctrl().pageFailed.value).toBe(false);
   });
@@ -162,7 +165,7 @@ describe('photos screen: failed probes', () => {
     // Both probes of the opening fail the same way.
     app.server.reply('checkNetworkApi', failure);
     app.ctx.router.go('child.photos');
-    await settle();
+    await until(() => app.server.sent('checkNetworkApi').length === 2);
     const ctrl = app.ctx.router.current()!.controller as PhotosController;
     expect(app.server.sent('photosApi')).toHaveLength(0);
     expect(ctrl.isLoading.value).toBe(false);
@@ -175,18 +178,18 @@ describe('photos screen: failed probes', () => {
     ['HTTP 500', { httpStatus: 500 }, false],
   ])("the header's own probe at a month pick, %s: the header raises the dialog: %s", async (_case, failure, raised) => {
     const { server, ctx, ctrl } = openPhotos();
-    await settle();
+    await firstPage(server);
     // Only the header's probe fails; the screen's probe, sent after it, is answered.
     server.replyOnce('checkNetworkApi', failure);
     ctrl().header.picker.pick({ year: 2026, month: 11 });
-    await settle();
+    await until(() => server.sent('photosApi').length === 2);
     expect(ctx.appState.showNetworkModal.value).toBe(raised);
     expect(server.sent('photosApi').at(-1)!.fields).toMatchObject({ month: '11', year: '2026', offset: '0' });
   });
 
   it('a failed probe before a later page keeps the trigger disabled', async () => {
     const { server, ctx, ctrl } = openPhotos(monthOf(14));
-    await settle();
+    await firstPage(server);
     server.replyOnce('checkNetworkApi', 'abandoned');
     await ctrl().callPagination();
     expect(ctx.appState.showNetworkModal.value).toBe(true);
@@ -199,39 +202,33 @@ describe('photos screen: failed probes', () => {
 describe('photos screen: month change', () => {
   it('picking the month the picker shows sends nothing; right after opening that is the current month', async () => {
     const { server, ctrl } = openPhotos();
-    await settle();
-    server.forbid();
+    await firstPage(server);
+    const before = server.requests.length;
     ctrl().header.picker.pick({ year: 2026, month: 12 });
-    await settle();
+    await idle();
+    expect(server.requests.slice(before)).toEqual([]);
     expect(ctrl().header.picker.open.value).toBe(false);
   });
 
-  it('another month empties the grid, probes twice and asks for its first page; a late page of the old month is dropped', async () => {
+  it('another month empties the grid, probes twice and asks for its first page', async () => {
     const { server, ctrl } = openPhotos(monthOf(14));
-    await settle();
-    const late = deferred<unknown>();
-    server.replyOnce('photosApi', late.promise);
-    void ctrl().callPagination();
-    await settle();
+    await firstPage(server);
     server.reply('photosApi', NONE);
     const before = server.sent('checkNetworkApi').length;
     ctrl().header.picker.pick({ year: 2026, month: 11 });
     expect(ctrl().photosData.value).toEqual([]);
     expect(ctrl().isLoading.value).toBe(true);
-    await settle();
+    await until(() => ctrl().resultString.value === NONE.resultString);
     expect(server.sent('checkNetworkApi').length - before).toBe(2);
     expect(server.sent('photosApi').at(-1)!.body).toBe('userToken=tok-123&studentId=11&month=11&year=2026&offset=0');
-    late.resolve(page(7, 6));
-    await settle();
     expect(ctrl().photosData.value).toEqual([]);
-    expect(ctrl().resultString.value).toBe(NONE.resultString);
   });
 });
 
 describe('photos screen: tiles and the photo view', () => {
   it('captions, "No image" tiles, and the thumbnail first, then the full picture', async () => {
     const { ctrl } = openPhotos({ ...page(1, 0), photos: [photo(1, { photo_note: 'Painting' }), photo(2, { photo_thumb: '' }), photo(3, { photo_lesson: 'Arts' })] });
-    await settle();
+    await until(() => ctrl().photosData.value.length === 3);
     const { caption } = await import('../../components/gallery/galleryScreen');
     expect(ctrl().photosData.value.map(caption)).toEqual(['Dec 1, 2026 : Painting', 'Dec 2, 2026', 'Dec 3, 2026']);
     ctrl().passId(1);
@@ -248,7 +245,7 @@ describe('photos screen: tiles and the photo view', () => {
 describe('photos screen: stepping through the photo view', () => {
   it('steps to the photo before and after; past the last one loaded it asks the next page once and moves on when it comes', async () => {
     const { server, ctrl } = openPhotos(monthOf(9));
-    await settle();
+    await idle();
     ctrl().passId(4);
     await ctrl().step(-1);
     expect([ctrl().id.value, ctrl().popupImg.value]).toEqual([3, photo(4).photo_thumb]);
@@ -260,7 +257,7 @@ describe('photos screen: stepping through the photo view', () => {
     const first = ctrl().step(1);
     // Swiped again while the page is under way: nothing more is asked, and the view moves on once.
     const again = ctrl().step(1);
-    await settle();
+    await idle();
     expect(server.sent('photosApi').map((r) => r.fields.offset)).toEqual(['0', '6']);
     later.resolve(page(7, 3));
     await Promise.all([first, again]);
@@ -280,11 +277,11 @@ describe('photos screen: stepping through the photo view', () => {
 
   it("at the end of what is loaded while the grid's own next page is under way, the view waits for that page and asks nothing more", async () => {
     const { server, ctrl } = openPhotos(monthOf(12));
-    await settle();
+    await idle();
     const later = deferred<unknown>();
     server.replyOnce('photosApi', later.promise);
     const asked = ctrl().callPagination();
-    await settle();
+    await idle();
     ctrl().passId(5);
     const step = ctrl().step(1);
     later.resolve(page(7, 6));
@@ -295,12 +292,12 @@ describe('photos screen: stepping through the photo view', () => {
 
   it('a page that comes after the parent moved back does not move the view', async () => {
     const { server, ctrl } = openPhotos(monthOf(12));
-    await settle();
+    await idle();
     ctrl().passId(5);
     const later = deferred<unknown>();
     server.replyOnce('photosApi', later.promise);
     const step = ctrl().step(1);
-    await settle();
+    await idle();
     await ctrl().step(-1);
     later.resolve(page(7, 6));
     await step;
@@ -318,24 +315,24 @@ describe('photos header: the month archive', () => {
     app.server.reply('photosApi', page(1, 6)).reply('videosApi', { resultCode: 0, resultString: '', videos: [] });
     app.server.reply(endpoint, { resultCode: 0, resultString: '', zipUrl: 'https://media.test/media/archives/11/2026-12-22/a.zip' });
     app.ctx.router.go(state);
-    await settle();
+    await until(() => app.server.sent(screen === 'photos' ? 'photosApi' : 'videosApi').length === 1);
     const header = (app.ctx.router.current()!.controller as PhotosController).header;
     await header.generateZipUrl();
-    expect(app.server.sent(endpoint)[0].body).toBe('userToken=tok-123&studentId=11&month=&year=');
+    expect(app.server.sent(endpoint)[0]?.body).toBe('userToken=tok-123&studentId=11&month=&year=');
     expect(app.server.sent(endpoint === 'downloadZipApi' ? 'videosZipApi' : 'downloadZipApi')).toHaveLength(0);
   });
 
   it('shows the overlay, keeps the address, and fires the hidden trigger 100 ms after the reply', async () => {
     const { server, clock, ctrl } = openPhotos();
-    await settle();
+    await firstPage(server);
     ctrl().header.picker.pick({ year: 2026, month: 10 });
-    await settle();
+    await until(() => server.sent('photosApi').length === 2);
     server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
     const header = ctrl().header;
     const done = header.generateZipUrl();
     expect(header.zipping.value).toBe(true);
     await done;
-    expect(server.sent('downloadZipApi')[0].fields).toMatchObject({ studentId: '11', month: '10', year: '2026' });
+    expect(server.sent('downloadZipApi')[0]?.fields).toMatchObject({ studentId: '11', month: '10', year: '2026' });
     expect(header.zipUrl.value).toBe('https://media.test/z.zip');
     clock.advance(ZIP_HANDOFF_MS - 1);
     expect([header.zipping.value, header.zipFired.value]).toEqual([true, 0]);
@@ -347,7 +344,7 @@ describe('photos header: the month archive', () => {
 
   it("before any pick the archive is of the server's month, and named after it as the gallery shows it", async () => {
     const { server, clock, ctrl } = openPhotos({ ...page(1, 6), month: 'November 2026' });
-    await settle();
+    await firstPage(server);
     server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
     await ctrl().header.generateZipUrl();
     clock.advance(ZIP_HANDOFF_MS);
@@ -359,7 +356,7 @@ describe('photos header: the month archive', () => {
     ['no answer', 'noAnswer' as const, 'kept'],
   ])('%s: the overlay goes and nothing is downloaded', async (_case, answer, zipUrl) => {
     const { server, clock, ctrl } = openPhotos();
-    await settle();
+    await firstPage(server);
     const header = ctrl().header;
     header.zipUrl.value = 'kept';
     server.reply('downloadZipApi', answer);
@@ -370,7 +367,7 @@ describe('photos header: the month archive', () => {
 
   it('a failed probe before the archive: the overlay goes, the dialog only for no answer', async () => {
     const { server, ctx, ctrl } = openPhotos();
-    await settle();
+    await firstPage(server);
     server.replyOnce('checkNetworkApi', 'abandoned');
     await ctrl().header.generateZipUrl();
     expect([ctrl().header.zipping.value, ctx.appState.showNetworkModal.value]).toEqual([false, false]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { logout } from '../../components/header/headerController';
 import type { LoginController } from '../userLoginPage/loginController';
 import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
@@ -28,7 +29,7 @@ describe('send message: the checks', () => {
     const { ctrl, server, box, type } = openSendMessage();
     type(typed);
     await ctrl.sendMessage();
-    await settle();
+    await idle();
     expect(box().message.value).toBe(shown);
     expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(sent === undefined ? [] : [sent]);
   });
@@ -51,7 +52,7 @@ describe('send message: sending', () => {
     type('Mia has a cold today.');
     await ctrl.sendMessage();
     expect(server.sequence()).toEqual(['sendMessageApi']);
-    expect(server.sent('sendMessageApi')[0].body).toBe(
+    expect(server.sent('sendMessageApi')[0]?.body).toBe(
       'userToken=tok-123&studentId=12&parentId=7&parentName=Alex+Morgan&parentEmail=parent%40example.test&message=Mia+has+a+cold+today.&type=TavikConnectParent',
     );
   });
@@ -67,7 +68,7 @@ describe('send message: sending', () => {
     expect(ctrl.form.fields.message_content.value.value).toBe('Hello');
     expect(server.sent('sendMessageApi')).toHaveLength(1);
     reply.resolve({ resultCode: 0, resultString: 'Sent.' });
-    await settle();
+    await until(() => !ctrl.sending.value);
     expect(ctrl.sending.value).toBe(false);
   });
 
@@ -82,7 +83,6 @@ describe('send message: sending', () => {
     const { ctx, ctrl, box, type, clock } = openSendMessage(reply);
     type('Hello there');
     await ctrl.sendMessage();
-    await settle();
     expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual([kind, notice, 'in']);
     expect(box().value.value).toBe(left);
     expect(ctrl.sending.value).toBe(false);
@@ -95,9 +95,7 @@ describe('send message: sending', () => {
     server.replyOnce('sendMessageApi', 'noAnswer');
     type('Pick-up at 4 today');
     await ctrl.sendMessage();
-    await settle();
     await ctrl.sendMessage();
-    await settle();
     expect(server.sent('sendMessageApi').map((r) => r.fields.message)).toEqual(['Pick-up at 4 today', 'Pick-up at 4 today']);
     expect(ctrl.form.fields.message_content.value.value).toBe('');
   });
@@ -107,10 +105,8 @@ describe('send message: sending', () => {
     server.replyOnce('sendMessageApi', { resultCode: 3, resultString: 'Refused.' });
     type('First try');
     await ctrl.sendMessage();
-    await settle();
     clock.advance(1500);
     await ctrl.sendMessage();
-    await settle();
     expect([ctx.notice.kind.value, ctx.notice.text.value, ctx.notice.phase.value]).toEqual(['success', 'Your message has been sent to the centre.', 'shown']);
     // The first fades end at 4000 ms, the second run from there to 8000 ms.
     clock.advance(2500);
@@ -134,7 +130,6 @@ describe('send message: sending', () => {
     const { ctx, ctrl, storage, type } = openSendMessage({ resultCode: 11, resultString: 'Your session has ended.' });
     type('Hello');
     await ctrl.sendMessage();
-    await settle();
     expect(ctx.router.current()?.name).toBe('login');
     expect(storage.getItem('loggedIn')).toBe('false');
     expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'Your session has ended.']);
@@ -168,7 +163,6 @@ describe('send message: the draft', () => {
     const app = openSendMessage(reply);
     app.type('Back at noon');
     await app.ctrl.sendMessage();
-    await settle();
     expect(restart(app).ctrl.form.fields.message_content.value.value).toBe(after);
   });
 
@@ -183,11 +177,11 @@ describe('send message: the draft', () => {
   it('belongs to its child: another child has a draft of its own, and each comes back with its child', () => {
     const app = openSendMessage();
     app.type('For Leo');
-    app.ctx.store.set('currentChildId', '11');
+    app.storage.setItem('currentChildId', '11');
     app.ctx.router.reload();
     expect(boxOf(app)).toBe('');
     (app.ctx.router.current()!.controller as SendMessagesController).form.edit('message_content', 'For Mia');
-    app.ctx.store.set('currentChildId', '12');
+    app.storage.setItem('currentChildId', '12');
     app.ctx.router.reload();
     expect(boxOf(app)).toBe('For Leo');
   });
@@ -195,12 +189,12 @@ describe('send message: the draft', () => {
   it('belongs to its parent: a logout drops it with or without remember-me, and another parent never sees it', async () => {
     for (const rememberMe of ['true', 'false']) {
       const app = openSendMessage();
-      app.ctx.store.set('rememberMe', rememberMe);
+      app.storage.setItem('rememberMe', rememberMe);
       app.type('Private note');
       // Another parent on the same device, signed in meanwhile by a session of their own.
       expect(restart(app, { parentId: '8' }).ctrl.form.fields.message_content.value.value).toBe('');
       await logout(app.ctx);
-      await settle();
+      await until(() => app.ctx.router.current()!.name === 'login');
       expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:')), `remember-me ${rememberMe}`).toEqual([]);
     }
   });
@@ -209,15 +203,14 @@ describe('send message: the draft', () => {
     const app = openSendMessage({ resultCode: 11, resultString: 'Session ended.' });
     app.type('Typed before the session ended');
     await app.ctrl.sendMessage();
-    await settle();
-    expect(app.ctx.router.current()!.name).toBe('login');
+    await until(() => app.ctx.router.current()!.name === 'login');
     const signIn = async (parentId: number) => {
       app.server.replyOnce('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, userToken: 'tok-new', email: 'p@x.test', parentId, parentName: 'P', students: JSON.parse(SIGNED_IN.students!) as unknown });
       await (app.ctx.router.current()!.controller as LoginController).login();
-      await settle();
+      await until(() => app.ctx.router.current()!.name.startsWith('child.'));
     };
     await signIn(7);
-    app.ctx.store.set('currentChildId', '12');
+    app.storage.setItem('currentChildId', '12');
     app.ctx.router.go('child.sendMessage');
     expect(boxOf(app)).toBe('Typed before the session ended');
     app.ctx.router.go('login');

@@ -6,8 +6,7 @@ import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
-import { wireRecord } from '../../core/http';
-import { readEnvelope, type ReadEnvelope } from '../../core/replies/read';
+import type { ReadEnvelope } from '../../core/replies/read';
 import type { StateEntry } from '../../core/router';
 
 export const MESSAGE_MIN_LENGTH = 2;
@@ -67,22 +66,12 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
         return;
       }
       sending.value = true;
-      const record = wireRecord('sendMessageApi', {
-        userToken: ctx.store.get('userToken'),
-        studentId: ctx.store.get('currentChildId'),
-        parentId: ctx.store.get('parentId'),
-        parentName: ctx.store.get('parentName'),
-        parentEmail: ctx.store.get('email'),
+      const exchange = await ctx.services.messageService.sendMessage({
+        ...ctx.session.fields('sendMessageApi'),
         message: form.values().message_content.trim(),
         type: ctx.config.APP.TYPE,
       });
-      let reply: ReadEnvelope | undefined;
-      try {
-        reply = readEnvelope(await ctx.http.postData(ctx.urls.sendMessageApi, record));
-      } catch {
-        reply = undefined;
-      }
-      settle(reply);
+      settle(exchange.ok ? exchange.data : undefined);
     },
     doCancel(): void {
       if (!sending.value) resetForm();

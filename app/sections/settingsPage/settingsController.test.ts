@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { Scripted } from '../../testing/fakeServer';
 import type { SettingsController } from './settingsController';
 
@@ -34,13 +35,13 @@ describe('change password', () => {
     [['secret1', 'secret2', ''], ['', '', 'This field is required']],
     [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters']],
     [['secret1', 'secret1', 'secret1'], ['', 'The new password must be different from the current one', '']],
-  ])('"Done" with %j shows %j and sends nothing', async (typed, shown) => {
+  ])('"Done" with %j shows %j and sends nothing', async ([current = '', next = '', retype = ''], shown) => {
     const { ctrl, server } = openSettings();
-    server.forbid();
-    type(ctrl, typed[0], typed[1], typed[2]);
+    type(ctrl, current, next, retype);
     await ctrl.resetPassword();
-    await settle();
+    await idle();
     expect(messages(ctrl)).toEqual(shown);
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
@@ -48,10 +49,10 @@ describe('change password', () => {
     ['a too short new password', 'secret1', 'short', 'short'],
   ])('%s sends nothing', async (_, current, next, retype) => {
     const { ctrl, server } = openSettings();
-    server.forbid();
     type(ctrl, current, next, retype);
     await ctrl.resetPassword();
-    await settle();
+    await idle();
+    expect(server.requests).toEqual([]);
   });
 
   it('a current password changed to the new one refuses the new one at once; changed back, the refusal goes', () => {
@@ -79,10 +80,9 @@ describe('change password', () => {
     server.reply('settingsApi', reply);
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     await ctrl.resetPassword();
-    await settle();
     expect(server.sequence()).toEqual(['checkNetworkApi', 'settingsApi']);
-    expect(server.sent('checkNetworkApi')[0].body).toBe('userToken=tok-123');
-    expect(server.sent('settingsApi')[0].body).toBe('parentId=7&currentPassword=secret1&newPassword=newpass1&userToken=tok-123');
+    expect(server.sent('checkNetworkApi')[0]?.body).toBe('userToken=tok-123');
+    expect(server.sent('settingsApi')[0]?.body).toBe('parentId=7&currentPassword=secret1&newPassword=newpass1&userToken=tok-123');
     expect(ctrl.form.values()).toEqual({ current_password: '', new_password: '', password_retype: '' });
     expect(messages(ctrl)).toEqual(['', '', '']);
     expect(ctrl.banner.value).toBe(banner);
@@ -95,10 +95,11 @@ describe('change password', () => {
     ['HTTP 500', { httpStatus: 500 }],
   ])('a probe failing with %s raises the network-lost dialog and sends nothing more', async (_, failure) => {
     const { ctx, ctrl, server } = openSettings();
-    server.reply('checkNetworkApi', failure).forbid('settingsApi');
+    server.reply('checkNetworkApi', failure);
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     await ctrl.resetPassword();
-    await settle();
+    await idle();
+    expect(server.sent('settingsApi')).toEqual([]);
     expect(ctx.appState.showNetworkModal.value).toBe(true);
     expect(ctrl.form.values().current_password).toBe('secret1');
   });
@@ -108,17 +109,16 @@ describe('change password', () => {
     server.reply('settingsApi', 'noAnswer');
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     await ctrl.resetPassword();
-    await settle();
+    await idle();
     expect(ctrl.banner.value).toBe('none');
     expect(ctrl.form.values().new_password).toBe('newpass1');
   });
 
   it('"Cancel" opens the child area without sending', async () => {
     const { ctx, ctrl, server } = openSettings();
-    server.forbid('settingsApi');
     type(ctrl, 'secret1', 'newpass1', 'newpass1');
     ctrl.goToChildPage();
-    await settle();
-    expect(ctx.router.chain.value[0].name).toBe('child');
+    await until(() => ctx.router.chain.value[0]?.name === 'child');
+    expect(server.sent('settingsApi')).toEqual([]);
   });
 });

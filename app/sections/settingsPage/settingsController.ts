@@ -3,10 +3,8 @@ import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
-import { readEnvelope, type ReadEnvelope } from '../../core/replies/read';
-import { checkSession } from '../../core/probe';
 import type { StateEntry } from '../../core/router';
+import { screenLoads } from '../../core/screenLoads';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const SETTINGS_MESSAGES = {
@@ -31,6 +29,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
   const banner = signal<'none' | 'success' | 'error'>('none');
   /** The account's address, for password managers that pair it with the new password. */
   const accountEmail = signal('');
+  const loads = screenLoads(ctx, entry, 'changePassword', 'everyReply');
 
   return {
     form,
@@ -40,8 +39,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
 
     init() {
       batch(() => {
-        const email = ctx.store.get('email');
-        accountEmail.value = email === null || email === 'undefined' ? '' : email;
+        accountEmail.value = ctx.session.email() ?? '';
         form.reset();
         message.value = '';
         banner.value = 'none';
@@ -61,21 +59,15 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
       form.checkAll();
       if (values.new_password !== values.password_retype || form.anyMessage()) return;
 
-      const probe = await checkSession(ctx, 'changePassword');
-      if (!probe.ok || !entry.alive) return;
-      const record = wireRecord('settingsApi', {
-        parentId: ctx.store.get('parentId'),
-        currentPassword: values.current_password,
-        newPassword: values.new_password,
-        userToken: ctx.store.get('userToken'),
-      });
-      let reply: ReadEnvelope;
-      try {
-        reply = readEnvelope(await ctx.http.postData(ctx.urls.settingsApi, record));
-      } catch {
-        return;
-      }
-      if (!entry.alive) return;
+      const loaded = await loads.send(() =>
+        ctx.services.accountService.changePassword({
+          ...ctx.session.fields('settingsApi'),
+          currentPassword: values.current_password,
+          newPassword: values.new_password,
+        }),
+      );
+      if (loaded.kind !== 'reply') return;
+      const { reply } = loaded;
       batch(() => {
         form.reset();
         message.value = reply.resultString;

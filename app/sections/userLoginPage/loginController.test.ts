@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../core/platform/fakePlatform';
-import { createTestApp, DEMO_STUDENTS, settle } from '../../testing/testApp';
+import { createTestApp, DEMO_STUDENTS } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { LOGIN_MESSAGES, osTypeOf, type LoginController } from './loginController';
 
@@ -38,7 +39,8 @@ async function signIn(app: ReturnType<typeof openLogin>, reply: Scripted, email 
   app.ctrl.form.edit('email', email);
   app.ctrl.form.edit('password', password);
   await app.ctrl.login();
-  await settle();
+  // The screen the login opens has started.
+  await idle();
 }
 
 describe('login screen start', () => {
@@ -75,9 +77,9 @@ describe('login screen start', () => {
 
   it('loads the terms and privacy texts without a probe', async () => {
     const app = openLogin();
-    await settle();
+    await until(() => app.ctrl.termsData.value !== undefined);
     expect(app.server.sequence()).toEqual(['getServerDataApi']);
-    expect(app.server.sent('getServerDataApi')[0].body).toBe('');
+    expect(app.server.sent('getServerDataApi')[0]?.body).toBe('');
     expect(app.ctrl.termsData.value).toBe('<p>T</p>');
     expect(app.ctrl.privacyData.value).toBe('<p>P</p>');
   });
@@ -88,7 +90,7 @@ describe('login request', () => {
     const app = openLogin({ stored: { deviceId: 'push-1' } });
     await signIn(app, ACCEPTED, ' Parent@Example.test ', 'pw with space');
     const [request] = app.server.sent('loginApi');
-    expect(request.body).toBe('email=+Parent%40Example.test+&password=pw+with+space&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=push-1');
+    expect(request?.body).toBe('email=+Parent%40Example.test+&password=pw+with+space&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=push-1');
   });
 
   it('sends empty fields and an empty deviceId when nothing is typed or stored, after marking both fields', async () => {
@@ -101,7 +103,7 @@ describe('login request', () => {
     expect(app.ctrl.form.fields.password.message.value).toBe(LOGIN_MESSAGES.passwordRequired);
     refusal.resolve({ resultCode: 1, resultString: 'Please enter your email and password.' });
     await pending;
-    expect(app.server.sent('loginApi')[0].body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
+    expect(app.server.sent('loginApi')[0]?.body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
     expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
     expect(app.ctrl.form.fields.password.message.value).toBe('Please enter your email and password.');
   });
@@ -129,7 +131,7 @@ describe('login request', () => {
     expect(app.ctrl.signingIn.value).toBe(true);
     await app.ctrl.login();
     app.ctrl.pressEnter();
-    await settle();
+    await idle();
     expect(app.server.sent('loginApi')).toHaveLength(1);
     answer.resolve(outcome);
     await pending;
@@ -155,7 +157,7 @@ describe('login request', () => {
   it('reads the OS type from the platform', async () => {
     const app = openLogin({ platform: createFakePlatform({ userAgent: 'Mozilla/5.0 (iPhone)' }) });
     await signIn(app, ACCEPTED);
-    expect(app.server.sent('loginApi')[0].fields.osType).toBe('1');
+    expect(app.server.sent('loginApi')[0]?.fields.osType).toBe('1');
   });
 });
 
@@ -179,7 +181,7 @@ describe('login replies', () => {
     expect(app.ctrl.upgradeLink.value).toBe('https://apps.test/install');
     app.ctrl.closeUpdate();
     expect(app.ctrl.updateOptional.value).toBe(false);
-    expect(app.ctx.router.chain.value[0].name).toBe('child');
+    expect(app.ctx.router.chain.value[0]?.name).toBe('child');
   });
 
   it('0 / 2 then "Install": the upgrade address opens in the system browser and the screen stays', async () => {
@@ -279,8 +281,7 @@ describe('Enter key and dialogs', () => {
     const app = openLogin();
     app.server.reply('loginApi', { resultCode: 1, resultString: 'No.' });
     expect(app.ctrl.pressEnter()).toBe(true);
-    await settle();
-    expect(app.server.sent('loginApi')).toHaveLength(1);
+    await until(() => app.server.sent('loginApi').length === 1);
     app.ctrl.forgotPassword();
     expect(app.ctrl.pressEnter()).toBe(false);
     app.ctrl.closeForgotPasswordModal();
@@ -288,8 +289,7 @@ describe('Enter key and dialogs', () => {
     expect(app.ctrl.pressEnter()).toBe(false);
     app.ctrl.closeTermsModal();
     app.ctrl.pressEnter();
-    await settle();
-    expect(app.server.sent('loginApi')).toHaveLength(2);
+    await until(() => app.server.sent('loginApi').length === 2);
   });
 
   it('opens and closes the terms and privacy dialogs', () => {

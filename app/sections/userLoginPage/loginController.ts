@@ -7,12 +7,10 @@ import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
 import { RESULT } from '../../../contract';
-import { wireRecord } from '../../core/http';
-import { readLoginReply } from '../../core/replies/account';
-
-type LoginReply = ReturnType<typeof readLoginReply>;
+import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
-import { rememberMeService } from '../../core/sessionStore';
+
+type LoginReply = ReadReply<'loginApi'>;
 
 export const LOGIN_MESSAGES = {
   emailRequired: 'Enter email',
@@ -34,7 +32,7 @@ export function osTypeOf(userAgent: string, vendor: string): '1' | '2' {
 }
 
 export function loginController(ctx: AppContext, entry: StateEntry) {
-  const { store } = ctx;
+  const { session } = ctx;
   const alive = () => entry.alive;
 
   const form = createFormCheck({
@@ -57,18 +55,13 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const privacy = dialogState();
 
   function writeRememberMe(): void {
-    store.set('rememberMe', rememberMe.peek());
+    session.setRememberMe(rememberMe.peek());
   }
 
-  function storeSession({ session }: LoginReply): void {
-    store.set('userToken', session.userToken);
-    store.set('email', session.email);
-    store.set('loggedIn', true);
-    store.set('parentId', session.parentId);
-    store.set('parentName', session.parentName);
-    store.set('students', session.students);
+  function signIn(reply: LoginReply): void {
+    session.signIn(reply.session);
     // A parent signing in finds their own drafts from before an ended session, and nobody else's.
-    ctx.drafts.keepOnlyOf(store.get('parentId') ?? '');
+    ctx.drafts.keepOnlyOf(session.parentId() ?? '');
   }
 
   function showUpdate(reply: LoginReply, which: 'optional' | 'mandatory'): void {
@@ -80,7 +73,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   }
 
   function refuse(reply: LoginReply): void {
-    store.set('loggedIn', false);
+    session.signInRefused();
     const text = reply.resultString;
     if (text.length > LONG_MESSAGE && ctx.platform.viewportWidth() < NARROW_PAGE) passwordSmallFont.value = true;
     form.focus('email');
@@ -106,8 +99,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
     privacyData: modal.privacyData,
 
     init() {
-      rememberMe.value = rememberMeService.rememberMe(store);
-      const email = store.get('email');
+      rememberMe.value = session.rememberMe();
+      const email = session.email();
       form.reset({ email: rememberMe.peek() && email ? email : '', password: '' });
       writeRememberMe();
       entry.onLeave(registerModalHost(ctx, { showTerms: ctrl.showTerms, showPrivacy: ctrl.showPrivacyModal, showForgotPassword: ctrl.forgotPassword }));
@@ -138,35 +131,29 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
         form.checkAll();
       });
       const values = form.values();
-      const deviceId = store.get('deviceId');
-      const record = wireRecord('loginApi', {
+      signingIn.value = true;
+      const exchange = await ctx.services.accountService.login({
         email: values.email,
         password: values.password,
         appVersion: ctx.config.APP.VERSION,
         osType: osTypeOf(ctx.platform.userAgent(), ctx.platform.vendor()),
         type: ctx.config.APP.TYPE,
-        deviceId: deviceId ?? '',
+        deviceId: session.deviceId() ?? '',
       });
-      let reply: LoginReply;
-      signingIn.value = true;
-      try {
-        reply = readLoginReply(await ctx.http.postData(ctx.urls.loginApi, record));
-      } catch {
-        return; // no reply: nothing changes, the parent may try again
-      } finally {
-        signingIn.value = false;
-      }
-      if (!alive()) return;
+      signingIn.value = false;
+      // Without a reply nothing changes: the parent may try again.
+      if (!exchange.ok || !alive()) return;
+      const reply = exchange.data;
       batch(() => {
         form.set('password', '');
         if (reply.resultCode === RESULT.OK) {
           if (reply.versionStatus === 0) {
-            storeSession(reply);
+            signIn(reply);
             // The report takes the login screen's place in the history: Back from it does not bring the form again.
             ctx.router.go('child.report', 'replace');
           } else if (reply.versionStatus === 2) {
             showUpdate(reply, 'optional');
-            storeSession(reply);
+            signIn(reply);
           }
         } else if (reply.resultCode === RESULT.UPDATE_REQUIRED) {
           showUpdate(reply, 'mandatory');

@@ -3,7 +3,8 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { createTestApp, settle } from '../../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import type { LoginController } from './loginController';
 import { LoginView, SIGNING_IN } from './loginView';
 
@@ -35,12 +36,10 @@ describe('login view: the Enter key', () => {
     const password = root.querySelector('#password')!;
     const event = pressEnter(password);
     expect(event.defaultPrevented).toBe(true);
-    await settle();
-    expect(server.sent('loginApi')).toHaveLength(1);
+    await until(() => server.sent('loginApi').length === 1);
     pressEnter([...root.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN')!);
     pressEnter(password, { repeat: true });
-    await settle();
-    expect(server.sent('loginApi')).toHaveLength(2);
+    await until(() => server.sent('loginApi').length === 2);
   });
 
   it('leaves Enter to another focused button and to an open dialog', async () => {
@@ -49,7 +48,7 @@ describe('login view: the Enter key', () => {
     void act(() => ctrl.forgotPassword());
     pressEnter(document.querySelector('#forgot_email')!);
     pressEnter(document.body);
-    await settle();
+    await idle();
     expect(server.sent('loginApi')).toHaveLength(0);
   });
 
@@ -57,7 +56,7 @@ describe('login view: the Enter key', () => {
     const { root, ctrl } = mount();
     void act(() => ctrl.form.edit('email', 'parent@example.test'));
     pressEnter(root.querySelector('#password')!);
-    await act(async () => settle());
+    await act(() => until(() => ctrl.form.fields.password.message.value !== ''));
     const slot = root.querySelector('#password-message') as HTMLElement;
     expect(slot.hidden).toBe(false);
     expect(slot.textContent).toBe('The email or password is incorrect.');
@@ -68,7 +67,7 @@ describe('login view: the Enter key', () => {
 
 describe('login view: the sign-in request on its way', () => {
   it('marks both empty fields, and shows LOGIN busy and announced until the reply, keeping the focus on it', async () => {
-    const { root, server } = mount();
+    const { root, server, ctrl } = mount();
     const answer = deferred<Scripted>();
     server.replyOnce('loginApi', answer.promise);
     const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN')!;
@@ -89,7 +88,7 @@ describe('login view: the sign-in request on its way', () => {
     expect(document.activeElement).toBe(button);
     await act(async () => {
       answer.resolve('noAnswer');
-      await settle();
+      await until(() => !ctrl.signingIn.value);
     });
     expect(button.hasAttribute('aria-disabled')).toBe(false);
     expect(status.textContent).toBe('');

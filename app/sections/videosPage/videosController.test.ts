@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, settle, SIGNED_IN } from '../../testing/testApp';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { until } from '../../testing/until';
 import type { VideosController } from './videosController';
 
 const video = (n: number, thumb = true) => ({
@@ -28,11 +29,10 @@ function openVideos() {
 describe('videos screen', () => {
   it('records "videos", asks the video list, and takes 7 videos as pages of 6 and 1', async () => {
     const { server, storage, ctrl } = openVideos();
-    await settle();
+    await until(() => ctrl().videosData.value.length === 6);
     expect(storage.getItem('currentState')).toBe('videos');
     expect(server.sent('photosApi')).toHaveLength(0);
     await ctrl().callPagination();
-    await settle();
     expect(server.sent('videosApi').map((r) => r.fields.offset)).toEqual(['0', '6']);
     expect(ctrl().videosData.value).toHaveLength(7);
     expect(ctrl().isVideosAvailable.value).toBe(false);
@@ -42,7 +42,7 @@ describe('videos screen', () => {
   it('the player: a tile without a thumbnail opens nothing; the same video again is one more play order on the same address', async () => {
     const { server, ctrl } = openVideos();
     server.reply('videosApi', { resultCode: 0, resultString: '', videos: [video(1), video(2, false), video(3)], month: 'December 2026', studentName: 'Mia Lund' });
-    await settle();
+    await until(() => ctrl().videosData.value.length === 3);
     ctrl().passId(1);
     expect([ctrl().playerOpen.value, ctrl().playOrders.value]).toEqual([false, 0]);
 
