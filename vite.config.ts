@@ -47,7 +47,7 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('styles/(?:settings|forms|news|attendance|media).css'),
     ],
   ],
-  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker).css')]],
+  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker|headerMenu).css')]],
   ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
 ];
 
