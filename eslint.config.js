@@ -63,7 +63,18 @@ export default tseslint.config(
     // Every browser test runs its pages on the tests' fixed clock: `test` comes from the support module.
     files: ['e2e/**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import test from './support/test', which starts the page's clock at the tests' moment." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test', which starts the page's clock at the tests' moment.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

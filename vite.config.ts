@@ -34,7 +34,15 @@ const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
  * with the service worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
-  ['login', [dir('sections/userLoginPage/'), dir('components/footer/outerFooter'), dir('components/modals/(?:forgotPasswordModal|modalController)'), dir('styles/login.css')]],
+  [
+    'login',
+    [
+      dir('sections/userLoginPage/'),
+      dir('components/footer/outerFooter'),
+      dir('components/modals/(?:forgotPasswordModal|modalController)'),
+      dir('styles/login.css'),
+    ],
+  ],
   [
     'screens',
     [
@@ -47,7 +55,16 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('styles/(?:settings|forms|news|attendance|media).css'),
     ],
   ],
-  ['onDemand', [dir('components/header/headerMenu'), dir('components/hamburgerView/hamburgerViewTemplate'), dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'), dir('components/modals/(?:termsModal|privacyModal|newsDialog)'), dir('styles/(?:hamburgerView|datePicker|headerMenu).css')]],
+  [
+    'onDemand',
+    [
+      dir('components/header/headerMenu'),
+      dir('components/hamburgerView/hamburgerViewTemplate'),
+      dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'),
+      dir('components/modals/(?:termsModal|privacyModal|newsDialog)'),
+      dir('styles/(?:hamburgerView|datePicker|headerMenu).css'),
+    ],
+  ],
   ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
 ];
 
@@ -100,7 +117,10 @@ function precompress(): Plugin {
         const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => TEXT_FILE.test(f));
         for (const file of files) {
           const data = readFileSync(join(outDir, file));
-          writeFileSync(join(outDir, `${file}.br`), brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+          writeFileSync(
+            join(outDir, `${file}.br`),
+            brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+          );
           writeFileSync(join(outDir, `${file}.gz`), gzipSync(data, { level: 9 }));
         }
       },
@@ -142,7 +162,11 @@ export default defineConfig({
         // The native adapter and its plugins apart, so that the service worker can
         // leave them out; the rich-text sanitizer under a name that says what it is.
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => NATIVE_CODE.test(id)) ? 'assets/native/[name]-[hash].js' : chunk.moduleIds.some((id) => SANITIZER_CODE.test(id)) ? 'assets/sanitizer-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.moduleIds.some((id) => NATIVE_CODE.test(id))
+            ? 'assets/native/[name]-[hash].js'
+            : chunk.moduleIds.some((id) => SANITIZER_CODE.test(id))
+              ? 'assets/sanitizer-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },

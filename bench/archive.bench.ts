@@ -37,10 +37,20 @@ export async function run(): Promise<void> {
     const addr = app.server.address();
     const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
     const post = async (endpoint: EndpointName, body: string) =>
-      (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<string, any>;
+      (await (await fetch(endpointUrl(base, endpoint), { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body })).json()) as Record<
+        string,
+        any
+      >;
     const login = await post(
       'loginApi',
-      requestBody('loginApi', { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
+      requestBody('loginApi', {
+        email: DEMO_PARENT.email,
+        password: DEMO_PARENT.password,
+        appVersion: '1.0',
+        osType: '2',
+        type: 'TavikConnectParent',
+        deviceId: '',
+      }),
     );
     const studentId = Number(login.students[0].studentId);
     const userToken = String(login.userToken);
@@ -87,7 +97,9 @@ export async function run(): Promise<void> {
     const ms = (n: number) => `${n.toFixed(1).padStart(6)} ms`;
     console.log(`${ARCHIVES} archives of ${FILES_PER_MONTH} x ${FILE_BYTES / 1024 / 1024} MB asked at once; all ready after ${ms(Math.max(...finished))}`);
     console.log(`get_activity_report alone:            p50 ${ms(percentile(sortedIdle, 50))}   max ${ms(sortedIdle.at(-1)!)}`);
-    console.log(`get_activity_report meanwhile (${String(sorted.length).padStart(3)}): p50 ${ms(percentile(sorted, 50))}   p99 ${ms(percentile(sorted, 99))}   max ${ms(sorted.at(-1)!)}`);
+    console.log(
+      `get_activity_report meanwhile (${String(sorted.length).padStart(3)}): p50 ${ms(percentile(sorted, 50))}   p99 ${ms(percentile(sorted, 99))}   max ${ms(sorted.at(-1)!)}`,
+    );
     console.log(`report answered within 100 ms meanwhile: ${sorted.at(-1)! < 100 ? 'yes' : 'NO'}`);
   } finally {
     await app.close();

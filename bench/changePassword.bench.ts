@@ -31,7 +31,9 @@ export async function run(): Promise<void> {
     const addr = app.server.address();
     const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}${API_PREFIX}`;
     const post = async (path: string, fields: Record<string, string>) =>
-      (await (await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body: new URLSearchParams(fields).toString() })).json()) as Record<string, any>;
+      (await (
+        await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': FORM_CONTENT_TYPE }, body: new URLSearchParams(fields).toString() })
+      ).json()) as Record<string, any>;
     const login = await post(ENDPOINTS.loginApi.path, { email: DEMO_PARENT.email, password: DEMO_PARENT.password, appVersion: '1.0' });
     const studentId = String(login.students[0].studentId);
     const { latestDate } = await post(ENDPOINTS.reportDatesApi.path, { studentId, userToken: login.userToken });
@@ -39,7 +41,13 @@ export async function run(): Promise<void> {
     const guess = { parentId: String(login.parentId), currentPassword: 'not-the-password', newPassword: 'whatever-new', userToken: login.userToken };
 
     const report = async () => {
-      const opts = { url: `${base}${ENDPOINTS.activityReportApi.path}`, method: 'POST' as const, headers: { 'content-type': FORM_CONTENT_TYPE }, body, connections: CONNECTIONS };
+      const opts = {
+        url: `${base}${ENDPOINTS.activityReportApi.path}`,
+        method: 'POST' as const,
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        body,
+        connections: CONNECTIONS,
+      };
       await autocannon({ ...opts, duration: 1 }); // warm-up
       const r = await autocannon({ ...opts, duration: SECONDS });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);

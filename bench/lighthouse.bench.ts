@@ -54,7 +54,11 @@ export async function run(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'tavik-lh-profile-'));
   const server = await startServer({ dataDir });
   const port = await freePort();
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: [...chromiumArgs, `--remote-debugging-port=${port}`], headless: true });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+    headless: true,
+  });
   try {
     const session = storedSession(await apiLogin(server.url));
     const pages = [
@@ -71,7 +75,9 @@ export async function run(): Promise<void> {
       const cls = result.audits['cumulative-layout-shift']?.numericValue ?? NaN;
       const lcp = result.audits['largest-contentful-paint']?.numericValue ?? NaN;
       console.log(`${page.name}: ${scores.join(', ')}, CLS ${cls.toFixed(3)}, LCP ${lcp.toFixed(0)} ms`);
-      const failed = Object.entries(result.audits).filter(([, a]) => a.score !== null && a.score < 0.9 && !['largest-contentful-paint', 'first-contentful-paint', 'speed-index'].includes(a.title));
+      const failed = Object.entries(result.audits).filter(
+        ([, a]) => a.score !== null && a.score < 0.9 && !['largest-contentful-paint', 'first-contentful-paint', 'speed-index'].includes(a.title),
+      );
       if (failed.length) console.log(`  below 0.9: ${failed.map(([id, a]) => `${id} (${a.score})`).join(', ')}`);
     }
   } finally {

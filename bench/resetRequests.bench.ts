@@ -17,7 +17,7 @@ const EACH = 300;
 function superiority(a: number[], b: number[]): { A: number; p: number } {
   const all = [...a.map((v) => ({ v, of: 0 })), ...b.map((v) => ({ v, of: 1 }))].sort((x, y) => x.v - y.v);
   const ranks = new Array<number>(all.length);
-  for (let i = 0; i < all.length; ) {
+  for (let i = 0; i < all.length;) {
     let j = i;
     while (j + 1 < all.length && all[j + 1]?.v === all[i]?.v) j++;
     for (let k = i; k <= j; k++) ranks[k] = (i + j) / 2 + 1;

@@ -41,8 +41,7 @@ export async function load(
 ): Promise<Figures> {
   const list = typeof urls === 'string' ? [urls] : urls;
   const headers: Record<string, string> = { ...(body === undefined ? {} : { 'content-type': contentType }), ...more };
-  const run = (url: string, duration: number) =>
-    autocannon({ url, method: 'POST' as const, headers, body, connections: connections / list.length, duration });
+  const run = (url: string, duration: number) => autocannon({ url, method: 'POST' as const, headers, body, connections: connections / list.length, duration });
   await Promise.all(list.map((url) => run(url, 1))); // warm-up
   const results = await Promise.all(list.map((url) => run(url, SECONDS)));
   for (const r of results) if (r.non2xx > 0 || r.errors > 0) throw new Error(`${r.url}: ${r.non2xx} non-2xx answers, ${r.errors} errors`);
@@ -57,7 +56,11 @@ export const post = async (base: string, endpoint: EndpointName, body: string) =
 
 /** Signs in as the app does; the reply. */
 export const signIn = (base: string, who: { email: string; password: string }) =>
-  post(base, 'loginApi', requestBody('loginApi', { email: who.email, password: who.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }));
+  post(
+    base,
+    'loginApi',
+    requestBody('loginApi', { email: who.email, password: who.password, appVersion: '1.0', osType: '2', type: 'TavikConnectParent', deviceId: '' }),
+  );
 
 /** The demo parent's latest report request: its form body, checked once. */
 export async function reportBody(base: string): Promise<string> {

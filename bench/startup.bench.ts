@@ -61,10 +61,13 @@ async function startProxy(port: number, upstream: string): Promise<Server> {
       res.end(page);
       return;
     }
-    const out = httpRequest({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host }, agent }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const out = httpRequest(
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host }, agent },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     out.on('error', () => res.destroy());
     req.pipe(out);
   });
@@ -212,13 +215,17 @@ function printSizes(appDir: string, name: string, beforeReport: string[]): void 
   const b = compressedSize(appDir, all);
   const html = compressedSize(appDir, ['index.html']);
   console.log(`${name}:`);
-  console.log(`  first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip / 1024 <= AIM.firstScreenKB)})`);
+  console.log(
+    `  first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip / 1024 <= AIM.firstScreenKB)})`,
+  );
   if (beforeReport.length) {
     const c = compressedSize(appDir, beforeReport);
     console.log(`    with what the page fetches before the report shows (${beforeReport.join(', ')}): ${kb(c.gzip)} KB gzipped, ${kb(c.brotli)} KB brotli`);
   }
   console.log(`  index.html itself: ${kb(html.gzip)} KB gzipped, ${kb(html.brotli)} KB brotli`);
-  console.log(`  whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip / 1024 <= AIM.wholeAppKB)})`);
+  console.log(
+    `  whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip / 1024 <= AIM.wholeAppKB)})`,
+  );
 }
 
 interface Build {
@@ -261,7 +268,11 @@ export async function run(): Promise<void> {
       await measure(browser, targets, throttled);
       const aim = throttled ? AIM.throttledRatio : AIM.ratio;
       const floor = median(floorTarget.runs.map((r) => r.shown));
-      console.log(throttled ? `mobile profile (${THROTTLING.rttMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbps, ${THROTTLING.cpuSlowdown}x CPU):` : 'unthrottled:');
+      console.log(
+        throttled
+          ? `mobile profile (${THROTTLING.rttMs} ms round trip, ${THROTTLING.downloadKbps / 1000} Mbps, ${THROTTLING.cpuSlowdown}x CPU):`
+          : 'unthrottled:',
+      );
       console.log(`  navigation to the report's text, median of ${RUNS} cold starts; the floor makes the same three requests from an inline script`);
       for (const target of targets) {
         const shown = median(target.runs.map((r) => r.shown));

@@ -110,7 +110,14 @@ async function runEveryEndpoint(app: AppContext, today: string): Promise<void> {
   const type = app.config.APP.TYPE;
   await services.getServerDataService.getServerData();
   await services.accountService.forgotPassword({ email: PARENT.email, type });
-  const login = await services.accountService.login({ email: PARENT.email, password: PARENT.password, appVersion: app.config.APP.VERSION, osType: '2', type, deviceId: '' });
+  const login = await services.accountService.login({
+    email: PARENT.email,
+    password: PARENT.password,
+    appVersion: app.config.APP.VERSION,
+    osType: '2',
+    type,
+    deviceId: '',
+  });
   if (!login.ok) throw new Error('the demo parent could not sign in');
   const userToken = String(login.data.session.userToken);
   const parentId = String(login.data.session.parentId);
@@ -124,7 +131,15 @@ async function runEveryEndpoint(app: AppContext, today: string): Promise<void> {
   await services.reportService.getReportData({ parentId, ...child, date: '2026-12-18' });
   await services.reportService.saveOnOffState({ parentId, updateFlag: 1, userToken });
   await services.announcementService.getAnnouncementData({ ...child, offset: 0 });
-  await services.messageService.sendMessage({ userToken, studentId, parentId, parentName: PARENT.name, parentEmail: PARENT.email, message: 'See you at six.', type });
+  await services.messageService.sendMessage({
+    userToken,
+    studentId,
+    parentId,
+    parentName: PARENT.name,
+    parentEmail: PARENT.email,
+    message: 'See you at six.',
+    type,
+  });
   await services.mealService.getMealData({ ...child, date: '' });
   await services.dropOffService.getDropOffData(child);
   const dropOff = {

@@ -66,6 +66,3 @@ export function fieldsInOrder(fields: readonly string[], values: Record<string, 
   }
   return pairs;
 }
-
-
-

@@ -39,7 +39,6 @@ async function freeDay(url: string, signIn: Record<string, unknown>, from: numbe
   throw new Error('no free day found');
 }
 
-
 const centre = (page: Page) => page.locator('.child-header .date-chip-text');
 const markForm = (page: Page) => page.getByRole('form', { name: 'Mark Absence' });
 const history = (page: Page) => page.getByRole('region', { name: 'History' });
@@ -99,7 +98,10 @@ test.describe('marking absences', () => {
     await expect(page.getByRole('status').filter({ hasText: 'is already marked' })).toBeInViewport();
     await expect(entry).toBeInViewport();
     await expect(entry.locator('img')).toHaveAttribute('src', 'assets/images/icon-pl.png');
-    await expect(history(page).getByRole('listitem').filter({ hasText: 'Out Sick' }).first().locator('img')).toHaveAttribute('src', 'assets/images/icon-hos.png');
+    await expect(history(page).getByRole('listitem').filter({ hasText: 'Out Sick' }).first().locator('img')).toHaveAttribute(
+      'src',
+      'assets/images/icon-hos.png',
+    );
 
     for (const [width, height] of [
       [390, 844],
@@ -161,7 +163,9 @@ test.describe('the day on show', () => {
       marks.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')));
       return route.fulfill({ json: { resultCode: 0, resultString: 'Marked.' } });
     });
-    const refused = page.waitForResponse((r) => isEndpoint(r.url(), 'absenceHistoryApi') && new URLSearchParams(r.request().postData() ?? '').get('date') === refusedDay);
+    const refused = page.waitForResponse(
+      (r) => isEndpoint(r.url(), 'absenceHistoryApi') && new URLSearchParams(r.request().postData() ?? '').get('date') === refusedDay,
+    );
     await pickDay(page, /Choose absence date/, refusedDay);
     await refused;
     await expect(centre(page)).toHaveText(reply.date);

@@ -37,7 +37,6 @@ async function logout(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/login$/);
 }
 
-
 test.describe('account', () => {
   let server: RunningServer;
 

@@ -135,8 +135,19 @@ test.describe('announcements', () => {
   });
 
   test('three items in one group show one weekday badge, at the first item', async ({ page }) => {
-    const item = (subject: string) => ({ day: 'thu', subject, shortDate: 'Thu, Dec 17', date: 'Thursday, December 17, 2026', content: '<p>x</p>', attachment: '' });
-    const reply = { resultCode: 0, resultString: '', announcements: [{ announcementChild: [item('One'), item('Two'), item('Three')] }, { announcementChild: [{ ...item('Four'), day: 'wed' }] }] };
+    const item = (subject: string) => ({
+      day: 'thu',
+      subject,
+      shortDate: 'Thu, Dec 17',
+      date: 'Thursday, December 17, 2026',
+      content: '<p>x</p>',
+      attachment: '',
+    });
+    const reply = {
+      resultCode: 0,
+      resultString: '',
+      announcements: [{ announcementChild: [item('One'), item('Two'), item('Three')] }, { announcementChild: [{ ...item('Four'), day: 'wed' }] }],
+    };
     await fulfilFirstPage(page, () => reply);
     await openAnnouncements(page);
     await expect(items(page)).toHaveCount(4);
@@ -163,7 +174,8 @@ test.describe('announcements', () => {
               subject: '<b>Bold?</b>',
               shortDate: 'Mon, Dec 21',
               date: 'Monday, December 21, 2026',
-              content: '<p>Safe <i>part</i></p><script>alert("script")</script><img src="x.png" onerror="alert(\'onerror\')"><a href="javascript:alert(\'link\')">click</a>',
+              content:
+                '<p>Safe <i>part</i></p><script>alert("script")</script><img src="x.png" onerror="alert(\'onerror\')"><a href="javascript:alert(\'link\')">click</a>',
               attachment: 'javascript:alert("attachment")',
             },
             { day: 'tue', subject: 'Second', shortDate: 's', date: 'd', content: 42, attachment: { href: 'https://x' } },
@@ -186,7 +198,12 @@ test.describe('announcements', () => {
     await first.getByText('click').click();
     expect(dialogs).toEqual([]);
 
-    for (const broken of [{ resultCode: 0 }, { resultCode: 0, announcements: 'none' }, { resultCode: '0', announcements: hostile.announcements }, { resultCode: 9, resultString: '<b>x</b>' }]) {
+    for (const broken of [
+      { resultCode: 0 },
+      { resultCode: 0, announcements: 'none' },
+      { resultCode: '0', announcements: hostile.announcements },
+      { resultCode: 9, resultString: '<b>x</b>' },
+    ]) {
       reply = broken;
       await page.reload();
       await expect(page.getByRole('status').filter({ hasText: NO_ANNOUNCEMENTS })).toBeVisible();

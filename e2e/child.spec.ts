@@ -27,7 +27,15 @@ test.describe('side menu', () => {
       `${first.dcName}${first.dcAddress}, ${first.dcCity}, ${first.dcState}${first.dcCountry}, ${first.dcZip}${first.dcPhone}`,
     );
     await expect(menu.locator('.side-menu-entry')).toHaveText([
-      "Today's Updates", 'Activity Reports', 'Announcements', 'Videos', 'Photos', 'At Drop Off', 'Meal Calendar', 'Mark Absence', 'Send Message',
+      "Today's Updates",
+      'Activity Reports',
+      'Announcements',
+      'Videos',
+      'Photos',
+      'At Drop Off',
+      'Meal Calendar',
+      'Mark Absence',
+      'Send Message',
     ]);
     await expect(menu.locator('[aria-current="page"]')).toHaveText("Today's Updates");
 
@@ -46,7 +54,9 @@ test.describe('side menu', () => {
     // The rebuilt menu starts closed and now offers the first two children.
     await openSideMenu(page);
     await expect(sideMenu(page).locator('address')).toContainText(third.dcName);
-    await sideMenu(page).getByRole('button', { name: new RegExp(`^${nameOf(third)}`) }).click();
+    await sideMenu(page)
+      .getByRole('button', { name: new RegExp(`^${nameOf(third)}`) })
+      .click();
     await expect(sideMenu(page).getByRole('list', { name: 'Other children' }).getByRole('button')).toHaveText([
       `${nameOf(first)}${first.dcName}`,
       `${nameOf(second)}${second.dcName}`,
@@ -60,7 +70,9 @@ test.describe('side menu', () => {
 
     await openSideMenu(page);
     await expect(sideMenu(page).getByRole('button', { name: 'Close side menu' })).toBeFocused();
-    await sideMenu(page).getByRole('button', { name: new RegExp(`^${nameOf(first)}`) }).click();
+    await sideMenu(page)
+      .getByRole('button', { name: new RegExp(`^${nameOf(first)}`) })
+      .click();
     await expect(sideMenu(page)).toBeVisible();
     await screenshot(page, 'side-menu-390', [sideMenu(page)]);
     await page.mouse.click(20, 400);
@@ -93,7 +105,13 @@ test('the arrow keys, Home and End move through the gear menu, round at the ends
   const settings = page.getByRole('menuitem', { name: 'Settings' });
   const logout = page.getByRole('menuitem', { name: 'Logout' });
   await expect(settings).toBeFocused();
-  for (const [key, item] of [['ArrowDown', logout], ['ArrowDown', settings], ['ArrowUp', logout], ['Home', settings], ['End', logout]] as const) {
+  for (const [key, item] of [
+    ['ArrowDown', logout],
+    ['ArrowDown', settings],
+    ['ArrowUp', logout],
+    ['Home', settings],
+    ['End', logout],
+  ] as const) {
     await page.keyboard.press(key);
     await expect(item, key).toBeFocused();
   }

@@ -21,7 +21,7 @@ async function blockChunk(page: Page, name: string): Promise<() => Promise<void>
 const networkDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Warning' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 
-test.describe('the login screen\'s code cannot be fetched', () => {
+test.describe("the login screen's code cannot be fetched", () => {
   test('the network-lost dialog shows on the empty page, and Try Again fetches the code and opens the login screen', async ({ page }) => {
     const blocked = blockChunk(page, 'login');
     await page.goto(`${baseUrl()}/`);

@@ -65,7 +65,8 @@ async function controlMarks(page: Page): Promise<Mark[]> {
       const [most] = [...counts].sort((a, b) => b[1] - a[1]);
       return most ? ([...most[0].split(',').map(Number), 1] as Rgba) : undefined;
     };
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
     const reachable = (el: Element, control: Element) => {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
@@ -77,7 +78,8 @@ async function controlMarks(page: Page): Promise<Mark[]> {
     const shownText = (control: Element) => {
       const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
       let text = '';
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) if (!node.parentElement?.closest('.visually-hidden, [aria-hidden="true"]')) text += node.textContent ?? '';
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if (!node.parentElement?.closest('.visually-hidden, [aria-hidden="true"]')) text += node.textContent ?? '';
       return text.trim();
     };
 
@@ -86,7 +88,8 @@ async function controlMarks(page: Page): Promise<Mark[]> {
       if (inactive(control)) continue;
       const iconOnly = shownText(control) === '';
       for (const icon of control.querySelectorAll('.control-icon')) {
-        if (reachable(icon, control)) marks.push({ what: name(control), contrast: contrast(parse(getComputedStyle(icon).backgroundColor), behind(icon.parentElement)) });
+        if (reachable(icon, control))
+          marks.push({ what: name(control), contrast: contrast(parse(getComputedStyle(icon).backgroundColor), behind(icon.parentElement)) });
       }
       if (!iconOnly) continue;
       for (const img of control.querySelectorAll('img')) {
@@ -94,10 +97,15 @@ async function controlMarks(page: Page): Promise<Mark[]> {
         // colour is the one most of their opaque pixels have.
         if (!img.getAttribute('src')?.startsWith('assets/images/') || !reachable(img, control)) continue;
         const paint = pictureColour(img);
-        marks.push(paint ? { what: name(control), contrast: contrast(paint, behind(img.parentElement)) } : { what: name(control), contrast: 0, fault: 'a picture with no colour to read' });
+        marks.push(
+          paint
+            ? { what: name(control), contrast: contrast(paint, behind(img.parentElement)) }
+            : { what: name(control), contrast: 0, fault: 'a picture with no colour to read' },
+        );
       }
       for (const glyph of control.querySelectorAll('[aria-hidden="true"]')) {
-        if (glyph.textContent?.trim() && reachable(glyph, control)) marks.push({ what: name(control), contrast: contrast(parse(getComputedStyle(glyph).color), behind(glyph.parentElement)) });
+        if (glyph.textContent?.trim() && reachable(glyph, control))
+          marks.push({ what: name(control), contrast: contrast(parse(getComputedStyle(glyph).color), behind(glyph.parentElement)) });
       }
     }
     for (const input of document.querySelectorAll<HTMLInputElement>('input[type="radio"], input[type="checkbox"]')) {
@@ -145,7 +153,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
     });
 
-    test('the login screen\'s remember-me box and the dialogs\' close marks', async ({ page }) => {
+    test("the login screen's remember-me box and the dialogs' close marks", async ({ page }) => {
       await page.goto(`${baseUrl()}/`);
       await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
       const found = await shortfalls(page, 'login');
@@ -177,7 +185,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'Previous year' })).toBeVisible();
       found.push(...(await shortfalls(page, 'month picker')));
       await closeByEscape(page);
-      await page.getByRole('button', { name: /^Open photo of/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Open photo of/ })
+        .first()
+        .click();
       await expect(page.getByRole('button', { name: 'Close photo' })).toBeVisible();
       found.push(...(await shortfalls(page, 'photo viewer')));
       await page.getByRole('button', { name: 'Close photo' }).click();
@@ -199,7 +210,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
             disableForm: false,
             date: 'Thu, Dec 24',
             expandedDate: 'Thursday, December 24, 2026',
-            dropoff: { lastAteText: 'Toast', lastAteTime: '7:30 AM', lastDiaperChange: '8:00 AM', diaperRash: 1, LastNight: { SW: 1, HY: 0, FW: 0, RR: 0, S: 0 } },
+            dropoff: {
+              lastAteText: 'Toast',
+              lastAteTime: '7:30 AM',
+              lastDiaperChange: '8:00 AM',
+              diaperRash: 1,
+              LastNight: { SW: 1, HY: 0, FW: 0, RR: 0, S: 0 },
+            },
           },
         }),
       );

@@ -11,12 +11,12 @@ import { chromiumArgs, chromiumPath } from './support/browser';
 import { demoChildren, nameOf, openSignedIn } from './support/session';
 import { screenshot } from './support/screenshot';
 
-
 /** Delivers a notification as the push service would, once the app has registered for push. */
 async function notify(page: Page, additionalData: unknown, delivery: 'foreground' | 'tapped'): Promise<void> {
   await page.waitForFunction(() => (window as { tavikTestHooks?: { push?: unknown } }).tavikTestHooks?.push !== undefined);
   await page.evaluate(
-    ([data, how]) => (window as unknown as { tavikTestHooks: { push: { onNotification(d: unknown, h: string): void } } }).tavikTestHooks.push.onNotification(data, how),
+    ([data, how]) =>
+      (window as unknown as { tavikTestHooks: { push: { onNotification(d: unknown, h: string): void } } }).tavikTestHooks.push.onNotification(data, how),
     [additionalData, delivery] as const,
   );
 }
@@ -31,9 +31,8 @@ async function markPage(page: Page): Promise<void> {
 }
 const pageMark = (page: Page) => page.evaluate(() => (window as { pageMark?: string }).pageMark ?? 'restarted');
 
-
 test.describe('push notifications', () => {
-  test('a tapped notification about the second child\'s photos restarts the app on that child\'s Photos screen', async ({ page }) => {
+  test("a tapped notification about the second child's photos restarts the app on that child's Photos screen", async ({ page }) => {
     const signIn = await openSignedIn(page);
     const [first, second] = demoChildren(signIn);
     await expect(page).toHaveURL(/#\/child\/report$/);
@@ -133,7 +132,9 @@ test.describe('installable web app', () => {
 
   /** Waits until the service worker has taken over the page. */
   async function serviceWorkerInControl(page: Page): Promise<void> {
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined, undefined, {
+      timeout: 20_000,
+    });
   }
 
   test('Chromium finds the app installable', async () => {

@@ -63,7 +63,11 @@ test.describe('downloads', () => {
     await expect(control).toBeVisible();
     const [file] = await Promise.all([page.waitForEvent('download'), control.click()]);
     expect(file.suggestedFilename()).toMatch(downloadName('.mp4'));
-    expect(readFileSync(await file.path()).subarray(4, 8).toString()).toBe('ftyp');
+    expect(
+      readFileSync(await file.path())
+        .subarray(4, 8)
+        .toString(),
+    ).toBe('ftyp');
     await expect(toast(page)).toBeVisible();
   });
 });

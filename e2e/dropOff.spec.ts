@@ -24,13 +24,14 @@ async function serverForm(url: string, signIn: Record<string, unknown>) {
   return { ...reply, studentName: student.studentName };
 }
 
-
 const form = (page: Page) => page.getByRole('form', { name: 'At Drop Off' });
 
 test.describe('drop-off form, before the cut-off', () => {
   const server = ownServer({ env: { DROPOFF_CUTOFF: '23:59' } });
 
-  test('the time picker: opens on focus, takes typed and stepped parts, Escape closes; "At" is refilled when cleared, the diaper time may stay empty', async ({ page }) => {
+  test('the time picker: opens on focus, takes typed and stepped parts, Escape closes; "At" is refilled when cleared, the diaper time may stay empty', async ({
+    page,
+  }) => {
     await openSignedIn(page, { currentState: 'dropOff' }, server.url);
     const at = form(page).getByLabel('At', { exact: true });
     await expect(at).toHaveValue(TIME);

@@ -24,7 +24,11 @@ test.describe('meal plan week buttons', () => {
     const today = page.locator('.meal-day[aria-current="date"]');
     await expect(today).toHaveCount(1);
     await expect(today.getByText('Today', { exact: true })).toBeVisible();
-    await screenshotEveryLook(page, 'meals-week', () => [page.getByRole('button', { name: 'Previous week' }), page.getByRole('button', { name: 'Next week' }), week]);
+    await screenshotEveryLook(page, 'meals-week', () => [
+      page.getByRole('button', { name: 'Previous week' }),
+      page.getByRole('button', { name: 'Next week' }),
+      week,
+    ]);
 
     await page.getByRole('button', { name: 'Next week' }).tap();
     await expect(week).not.toHaveText(thisWeek ?? '');
@@ -169,7 +173,10 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -221,7 +228,12 @@ test.describe('photo viewer', () => {
     await expect(tiles).toHaveCount(12);
     await expect.poll(() => savedAddress(save)).toBe(await savedAddress(tiles.nth(6).locator('.gallery-download')));
     expect(asksForSecondPage()).toBe(2);
-    await screenshotEveryLook(page, 'photo-viewer', () => [save, viewer(page).getByRole('button', { name: 'Previous photo' }), viewer(page).getByRole('button', { name: 'Next photo' }), viewer(page).locator('.media-viewer-date')]);
+    await screenshotEveryLook(page, 'photo-viewer', () => [
+      save,
+      viewer(page).getByRole('button', { name: 'Previous photo' }),
+      viewer(page).getByRole('button', { name: 'Next photo' }),
+      viewer(page).locator('.media-viewer-date'),
+    ]);
 
     // A swipe the other way, and the arrow keys, go back and forth.
     const box = (await page.locator('.media-viewer-stage').boundingBox())!;
@@ -263,7 +275,11 @@ test.describe('photo viewer', () => {
   for (const [platform, stub, offered] of [
     ['a browser without the Web Share API', 'delete Navigator.prototype.canShare; delete Navigator.prototype.share;', false],
     ['a browser that shares no files', 'navigator.canShare = (data) => !data?.files; navigator.share = async () => {};', false],
-    ['a browser that shares files', 'navigator.canShare = (data) => Array.isArray(data?.files); navigator.share = async (data) => { window.__shared = data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })); };', true],
+    [
+      'a browser that shares files',
+      'navigator.canShare = (data) => Array.isArray(data?.files); navigator.share = async (data) => { window.__shared = data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })); };',
+      true,
+    ],
   ] as const) {
     test(`share is ${offered ? '' : 'not '}offered in ${platform}`, async ({ page }) => {
       await page.addInitScript(stub);
@@ -278,7 +294,9 @@ test.describe('photo viewer', () => {
       }
       await share.tap();
       const name = (await tile.locator('.gallery-download').getAttribute('data-photo_url'))?.split('/')[6]?.replace(/-/g, '_');
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared)).toEqual([{ name: `${name}.png`, type: 'image/png', size: expect.any(Number) }]);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown[] }).__shared))
+        .toEqual([{ name: `${name}.png`, type: 'image/png', size: expect.any(Number) }]);
       await screenshotEveryLook(page, 'photo-viewer-share', () => [share]);
     });
   }
@@ -296,7 +314,10 @@ test.describe("report's picture of the day", () => {
     await expect(shown.getByRole('button', { name: 'Save photo' })).toHaveAttribute('data-photo_url', address!);
     // One picture: nothing before or after it.
     await expect(shown.getByRole('button', { name: /^(Previous|Next) photo$/ })).toHaveCount(0);
-    await screenshotEveryLook(page, 'report-picture-viewer', () => [shown.getByRole('img', { name: 'Picture of the day' }), shown.getByRole('button', { name: 'Close photo' })]);
+    await screenshotEveryLook(page, 'report-picture-viewer', () => [
+      shown.getByRole('img', { name: 'Picture of the day' }),
+      shown.getByRole('button', { name: 'Close photo' }),
+    ]);
     await shown.getByRole('button', { name: 'Close photo' }).tap();
     await expect(shown).toHaveCount(0);
     await expect(page.locator('#downloadImg')).toBeVisible();

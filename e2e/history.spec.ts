@@ -83,9 +83,10 @@ test('after a logout neither Back nor Forward reaches a signed-in screen', async
   expect(seen.at(-1)?.inApp).toBe(false);
 });
 
-test('the report, the screen with a day swipe, keeps the browser\'s sideways overscroll off the page; other screens leave it', async ({ page }) => {
+test("the report, the screen with a day swipe, keeps the browser's sideways overscroll off the page; other screens leave it", async ({ page }) => {
   await signInThroughForm(page);
-  const overscroll = () => page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
+  const overscroll = () =>
+    page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX]);
   expect(await overscroll()).toEqual(['none', 'none']);
   await openScreen(page, 'Announcements');
   expect(await overscroll()).toEqual(['auto', 'auto']);

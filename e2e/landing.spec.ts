@@ -128,7 +128,13 @@ test.describe('landing on the report signed in', () => {
             const r = document.querySelector(`${root} ${selector}`)!.getBoundingClientRect();
             return [r.x, r.y, r.width, r.height].map(Math.round);
           };
-          return { header: box('.inner-header'), bar: box('.child-header-bar'), title: box('.child-header-title'), report: box('.report-box'), footer: box('.inner-footer') };
+          return {
+            header: box('.inner-header'),
+            bar: box('.child-header-bar'),
+            title: box('.child-header-title'),
+            report: box('.report-box'),
+            footer: box('.inner-footer'),
+          };
         }, frame);
       await expect(page.locator('#static-frame .report-box')).toBeVisible();
       const painted = await boxes('#static-frame');
@@ -174,7 +180,9 @@ test.describe('any other start sends what the app sends on its own, and only onc
   test('a dates reply that arrived broken: the boot script stops, and the app does what it does with it', async ({ page, browser }) => {
     const session = storedSession(await apiLogin());
     const broken = async (target: Page) =>
-      target.route(`**${API_PREFIX}${ENDPOINTS.reportDatesApi.path}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maintenance</p>' }));
+      target.route(`**${API_PREFIX}${ENDPOINTS.reportDatesApi.path}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maintenance</p>' }),
+      );
     await broken(page);
     const start = await open(page, session);
     await expect.poll(() => start.sent.length).toBe(1);

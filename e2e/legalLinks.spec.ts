@@ -18,7 +18,8 @@ async function measureLinks(dialog: Locator): Promise<LinkHits[]> {
     const links = [...root.querySelectorAll<HTMLAnchorElement>('a[href]')];
     const boxes = links.map((link) => [...link.getClientRects()]);
     const boxesOf = (i: number) => boxes[i] ?? [];
-    const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
     return links.map((link, i) => {
       const misses: string[] = [];
       for (const box of boxesOf(i)) {
@@ -28,10 +29,13 @@ async function measureLinks(dialog: Locator): Promise<LinkHits[]> {
         for (const fx of [0, 0.25, 0.5, 0.75, 1]) for (const fy of [0, 0.5, 1]) points.push([left + fx * (right - left), top + fy * (bottom - top)]);
         for (const [x, y] of points) {
           const hit = document.elementFromPoint(x, y);
-          if (hit?.closest('a') !== link) misses.push(`(${Math.round(x)}, ${Math.round(y)}): ${hit?.closest('a')?.getAttribute('href') ?? hit?.tagName ?? 'nothing'}`);
+          if (hit?.closest('a') !== link)
+            misses.push(`(${Math.round(x)}, ${Math.round(y)}): ${hit?.closest('a')?.getAttribute('href') ?? hit?.tagName ?? 'nothing'}`);
         }
       }
-      const overlaps = links.filter((_, j) => j !== i && boxesOf(i).some((a) => boxesOf(j).some((b) => overlap(a, b)))).map((other) => other.getAttribute('href') ?? '');
+      const overlaps = links
+        .filter((_, j) => j !== i && boxesOf(i).some((a) => boxesOf(j).some((b) => overlap(a, b))))
+        .map((other) => other.getAttribute('href') ?? '');
       return { href: link.getAttribute('href') ?? '', misses, overlaps };
     });
   });
@@ -63,14 +67,14 @@ for (const size of [
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('the links of the login screen\'s terms and privacy dialogs are each their own target', async ({ page }) => {
+    test("the links of the login screen's terms and privacy dialogs are each their own target", async ({ page }) => {
       await page.goto(`${baseUrl()}/`);
       await expect(page).toHaveURL(/#\/login$/);
       await checkDialog(page, page.getByRole('button', { name: 'Terms and Conditions' }), 'Terms And Conditions');
       await checkDialog(page, page.getByRole('button', { name: 'Privacy', exact: true }), 'Privacy');
     });
 
-    test('the links of the footer\'s terms and privacy dialogs are each their own target', async ({ page }) => {
+    test("the links of the footer's terms and privacy dialogs are each their own target", async ({ page }) => {
       await openSignedIn(page);
       const footer = page.getByRole('contentinfo');
       await checkDialog(page, footer.getByRole('button', { name: 'Terms and Conditions' }), 'Terms And Conditions');

@@ -28,7 +28,10 @@ test('the loading animation loops forever, one turn of twelve 80 ms steps at 96 
         // The corners and the ring's middle: the surface under the image must show there.
         uncovered: [alpha(0, 0), alpha(95, 0), alpha(0, 95), alpha(95, 95), alpha(48, 48)],
         inked,
-        mask: Array.from(pixels.filter((_, i) => i % 4 === 3), (a) => (a > 0 ? 1 : 0)).join(''),
+        mask: Array.from(
+          pixels.filter((_, i) => i % 4 === 3),
+          (a) => (a > 0 ? 1 : 0),
+        ).join(''),
       });
       image.close();
     }

@@ -27,7 +27,6 @@ async function serverMeals(page: Page, signIn: Record<string, unknown>, date: st
 
 const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
 
-
 test.describe('meal calendar', () => {
   test("opens on the server's week with an empty date; the days show their icon and four rows in order", async ({ page }) => {
     const dates: string[] = [];
@@ -95,7 +94,11 @@ test.describe('meal calendar', () => {
     let reply: unknown = {
       resultCode: 0,
       title_small: '<img src=x onerror=alert(1)>',
-      meal_details: [{ day: '../../x', mealDate: '<b>Monday</b>', breakFast: { a: 1 }, lunch: 7, morningSnack: null, afternoonSnack: '<script>alert(2)</script>' }, 'junk', null],
+      meal_details: [
+        { day: '../../x', mealDate: '<b>Monday</b>', breakFast: { a: 1 }, lunch: 7, morningSnack: null, afternoonSnack: '<script>alert(2)</script>' },
+        'junk',
+        null,
+      ],
     };
     await page.route(`**${MEALS_PATH}`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }));
     await openSignedIn(page, { currentState: 'meals' });

@@ -49,7 +49,11 @@ test.describe('photos', () => {
     const photo = present((first.photos as PhotoRecord[])[0], 'the first photo');
     const caption = photo.photo_note ? `${photo.photo_date} : ${photo.photo_note}` : photo.photo_date;
     await expect(tiles(page).first().locator('.gallery-caption')).toHaveText(caption);
-    await expect(tiles(page).first().getByRole('button', { name: `Save photo of ${photo.photo_date}` })).toHaveAttribute('data-photo_url', photo.photo_url);
+    await expect(
+      tiles(page)
+        .first()
+        .getByRole('button', { name: `Save photo of ${photo.photo_date}` }),
+    ).toHaveAttribute('data-photo_url', photo.photo_url);
   });
 
   test('a photo opens full screen, shows the full picture, and closes on Escape and on the back gesture', async ({ page }) => {
@@ -58,7 +62,10 @@ test.describe('photos', () => {
     const first = await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 });
     const photo = present((first.photos as PhotoRecord[])[1], 'the second photo');
 
-    await tiles(page).nth(1).getByRole('button', { name: /^Open photo/ }).click();
+    await tiles(page)
+      .nth(1)
+      .getByRole('button', { name: /^Open photo/ })
+      .click();
     const view = page.getByRole('dialog', { name: `${student.firstName} ${student.lastName}` });
     await expect(view).toBeVisible();
     await expect(view.locator('.media-viewer-picture')).toHaveAttribute('src', photo.photo_url);
@@ -67,7 +74,10 @@ test.describe('photos', () => {
     await page.keyboard.press('Escape');
     await expect(view).toBeHidden();
 
-    await tiles(page).first().getByRole('button', { name: /^Open photo/ }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Open photo/ })
+      .click();
     await expect(view).toBeVisible();
     await page.goBack();
     await expect(view).toBeHidden();
@@ -102,7 +112,9 @@ test.describe('photos', () => {
     await button.press('Enter');
     await expect(current).toBeFocused();
     await page.keyboard.press('ArrowLeft');
-    const previous = page.getByRole('dialog', { name: String(before.getFullYear()) }).getByRole('button', { name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}` });
+    const previous = page
+      .getByRole('dialog', { name: String(before.getFullYear()) })
+      .getByRole('button', { name: `${MONTHS[before.getMonth()]} ${before.getFullYear()}` });
     await expect(previous).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.gallery-month')).toHaveText(String(expected.month));
@@ -115,7 +127,10 @@ test.describe('photos', () => {
     await galleryShot(page, 'photos-390', 'Photos', 3);
     await page.setViewportSize({ width: 820, height: 1180 });
     await galleryShot(page, 'photos-820', 'Photos', 4);
-    await tiles(page).first().getByRole('button', { name: /^Open photo/ }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Open photo/ })
+      .click();
     const view = page.getByRole('dialog');
     await expect(view.locator('.media-viewer-picture')).toBeVisible();
     const box = await view.boundingBox();

@@ -49,11 +49,13 @@ async function pressEscape(page: Page): Promise<void> {
 }
 
 /** A full-screen viewer closes by its button and takes its history entry away; the next address must wait for that. */
-const closeViewer = (button: string) => async (page: Page): Promise<void> => {
-  await page.getByRole('button', { name: button }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.galleryViewer ?? false)).toBe(false);
-};
+const closeViewer =
+  (button: string) =>
+  async (page: Page): Promise<void> => {
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.galleryViewer ?? false)).toBe(false);
+  };
 
 const LOGIN_AREA: Stop[] = [
   { name: 'login', open: async (page) => [page.getByRole('button', { name: 'LOGIN' }), page.getByLabel('Username')] },
@@ -86,7 +88,11 @@ const LOGIN_AREA: Stop[] = [
   {
     name: 'update-mandatory',
     open: async (page) => {
-      await answerLogin(page, { resultCode: 2, resultString: 'This version of the app is no longer supported. Please update.', upgradeLink: 'https://apps.tavikconnect.example/install' });
+      await answerLogin(page, {
+        resultCode: 2,
+        resultString: 'This version of the app is no longer supported. Please update.',
+        upgradeLink: 'https://apps.tavikconnect.example/install',
+      });
       return [page.getByRole('alertdialog', { name: 'Error' })];
     },
     leave: async (page) => {
@@ -98,7 +104,14 @@ const LOGIN_AREA: Stop[] = [
     name: 'update-optional',
     open: async (page) => {
       // A session of nobody: the walk ends here, before anything would use it.
-      await answerLogin(page, { resultCode: 0, versionStatus: 2, resultString: 'A newer version of the app is available.', upgradeLink: 'https://apps.tavikconnect.example/install', userToken: 'none', students: [] });
+      await answerLogin(page, {
+        resultCode: 0,
+        versionStatus: 2,
+        resultString: 'A newer version of the app is available.',
+        upgradeLink: 'https://apps.tavikconnect.example/install',
+        userToken: 'none',
+        students: [],
+      });
       return [page.getByRole('alertdialog', { name: 'Info' })];
     },
   },
@@ -170,7 +183,10 @@ const FROM_SCREEN: Readonly<Record<string, Stop[]>> = {
     {
       name: 'video-player',
       open: async (page) => {
-        await page.getByRole('button', { name: /^Open video of/ }).first().click();
+        await page
+          .getByRole('button', { name: /^Open video of/ })
+          .first()
+          .click();
         const player = page.getByRole('dialog');
         return ['Close video', 'Save video', 'Next video'].map((name) => player.getByRole('button', { name }));
       },
@@ -190,7 +206,10 @@ const FROM_SCREEN: Readonly<Record<string, Stop[]>> = {
       name: 'photo-viewer',
       open: async (page) => {
         // The second photo, so that the viewer shows both its previous and its next button.
-        await page.getByRole('button', { name: /^Open photo of/ }).nth(1).click();
+        await page
+          .getByRole('button', { name: /^Open photo of/ })
+          .nth(1)
+          .click();
         const viewer = page.getByRole('dialog');
         return ['Close photo', 'Save photo', 'Previous photo', 'Next photo'].map((name) => viewer.getByRole('button', { name }));
       },

@@ -10,7 +10,6 @@ import { screenshot } from './support/screenshot';
 import { pickDay } from './support/datePicker';
 import { present } from '../app/testing/present';
 
-
 type Reply = Record<string, unknown> & { resultCode: number };
 interface Report {
   daycareType?: unknown;
@@ -170,7 +169,10 @@ test.describe('activity reports', () => {
     // Scrolled down the report, the header with the day stays pinned under the inner header.
     await page.evaluate(() => window.scrollTo(0, 700));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
-    const pinned = await page.evaluate(() => [document.querySelector('.inner-header')!.getBoundingClientRect().bottom, document.querySelector('.child-header')!.getBoundingClientRect().top]);
+    const pinned = await page.evaluate(() => [
+      document.querySelector('.inner-header')!.getBoundingClientRect().bottom,
+      document.querySelector('.child-header')!.getBoundingClientRect().top,
+    ]);
     expect(pinned[1]).toBe(pinned[0]);
     await expect(chip).toBeInViewport();
   });
@@ -178,7 +180,10 @@ test.describe('activity reports', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
-    for (const [path, title] of [['report', 'Activity Reports'], ['updates', "Today's Updates"]] as const) {
+    for (const [path, title] of [
+      ['report', 'Activity Reports'],
+      ['updates', "Today's Updates"],
+    ] as const) {
       test(`a pull down at the top of ${title} enters the screen anew, as coming back online does`, async ({ page }) => {
         await openSignedIn(page, { currentState: path === 'report' ? 'reports' : 'updates' });
         await expect(page).toHaveURL(new RegExp(`#/child/${path}$`));

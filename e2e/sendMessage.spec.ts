@@ -10,7 +10,6 @@ const MESSAGE_PATH = '/message/save_message';
 const box = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const toast = (page: Page) => page.locator('.notice-toast');
 
-
 test.describe('send message', () => {
   const server = ownServer();
 

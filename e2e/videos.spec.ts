@@ -8,7 +8,8 @@ import type { VideoRecord } from '../contract';
 import { present } from '../app/testing/present';
 
 const tiles = (page: Page) => page.getByRole('group', { name: 'Videos' }).getByRole('listitem');
-const playerTime = (page: Page) => page.locator('video.media-viewer-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc }));
+const playerTime = (page: Page) =>
+  page.locator('video.media-viewer-video').evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, src: v.currentSrc }));
 
 test.describe('videos', () => {
   test('seven videos in pages of 6 and 1; a video plays, pauses on close, resumes when reopened; another starts anew', async ({ page }) => {
@@ -28,9 +29,16 @@ test.describe('videos', () => {
     await expect(tiles(page)).toHaveCount(7);
     await expect(page.getByText('Scroll Down')).toHaveCount(0);
     expect(offsets).toEqual(['0', '6']);
-    await expect(tiles(page).first().getByRole('button', { name: `Save video of ${firstVideo.video_date}` })).toHaveAttribute('data-photo_url', firstVideo.video_url);
+    await expect(
+      tiles(page)
+        .first()
+        .getByRole('button', { name: `Save video of ${firstVideo.video_date}` }),
+    ).toHaveAttribute('data-photo_url', firstVideo.video_url);
 
-    await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Open video/ })
+      .click();
     const player = page.getByRole('dialog', { name: `${student.firstName} ${student.lastName}` });
     await expect(player).toBeVisible();
     const video = player.locator('video');
@@ -45,14 +53,20 @@ test.describe('videos', () => {
     const paused = await element.evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused, attached: v.isConnected }));
     expect(paused).toMatchObject({ paused: true, attached: false });
 
-    await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Open video/ })
+      .click();
     const resumed = await playerTime(page);
     expect(resumed.src).toBe(firstVideo.video_url);
     expect(resumed.time).toBeGreaterThanOrEqual(paused.time - 0.05);
     await page.keyboard.press('Escape');
     await expect(player).toBeHidden();
 
-    await tiles(page).nth(1).getByRole('button', { name: /^Open video/ }).click();
+    await tiles(page)
+      .nth(1)
+      .getByRole('button', { name: /^Open video/ })
+      .click();
     const other = await playerTime(page);
     expect(other.src).toBe(secondVideo.video_url);
     expect(other.time).toBeLessThan(0.2);
@@ -66,7 +80,10 @@ test.describe('videos', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await galleryShot(page, 'videos-820', 'Videos', 4);
     await page.setViewportSize({ width: 390, height: 844 });
-    await tiles(page).first().getByRole('button', { name: /^Open video/ }).click();
+    await tiles(page)
+      .first()
+      .getByRole('button', { name: /^Open video/ })
+      .click();
     await expect(page.getByRole('dialog').locator('video')).toBeVisible();
     expect(await page.getByRole('dialog').boundingBox()).toMatchObject({ width: 390, height: 844 });
     await screenshot(page, 'player-390');

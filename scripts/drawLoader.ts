@@ -74,18 +74,26 @@ function drawStep(step: number): Picture {
 }
 
 function boundsOf(test: (i: number) => boolean): Rect | undefined {
-  let x0 = SIZE, y0 = SIZE, x1 = -1, y1 = -1;
+  let x0 = SIZE,
+    y0 = SIZE,
+    x1 = -1,
+    y1 = -1;
   for (let i = 0; i < SIZE * SIZE; i++) {
     if (!test(i)) continue;
-    const x = i % SIZE, y = Math.floor(i / SIZE);
-    x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+    const x = i % SIZE,
+      y = Math.floor(i / SIZE);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
   }
   return x1 < 0 ? undefined : { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
 }
 
 function union(a: Rect, b: Rect | undefined): Rect {
   if (!b) return a;
-  const x = Math.min(a.x, b.x), y = Math.min(a.y, b.y);
+  const x = Math.min(a.x, b.x),
+    y = Math.min(a.y, b.y);
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
 
@@ -132,7 +140,10 @@ function lzw(pixels: Uint8Array): Uint8Array {
   const clear = 1 << MIN_CODE_SIZE;
   const end = clear + 1;
   const bytes: number[] = [];
-  let acc = 0, bits = 0, width = MIN_CODE_SIZE + 1, next = end + 1;
+  let acc = 0,
+    bits = 0,
+    width = MIN_CODE_SIZE + 1,
+    next = end + 1;
   let table = new Map<number, number>();
   const emit = (code: number) => {
     acc |= code << bits;
@@ -186,12 +197,21 @@ function encodeGif(frames: Frame[]): Buffer {
   const table = Array.from({ length: 1 << TABLE_BITS }, (_, i) => PALETTE[i] ?? PALETTE[TRANSPARENT]).flat();
   const bytes: number[] = [
     ...Buffer.from('GIF89a', 'latin1'),
-    ...word(SIZE), ...word(SIZE),
+    ...word(SIZE),
+    ...word(SIZE),
     0x80 | (TABLE_BITS - 1), // a global colour table follows
-    TRANSPARENT, 0, // background index, no aspect ratio
+    TRANSPARENT,
+    0, // background index, no aspect ratio
     ...table,
     // Loop forever.
-    0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'latin1'), 3, 1, ...word(0), 0,
+    0x21,
+    0xff,
+    11,
+    ...Buffer.from('NETSCAPE2.0', 'latin1'),
+    3,
+    1,
+    ...word(0),
+    0,
   ];
   for (const { rect, code, clearAfter } of frames) {
     const disposal = clearAfter ? 2 : 1; // 2: back to transparent, 1: leave in place

@@ -47,7 +47,9 @@ try {
   for (const { file, size, svg } of IMAGES) {
     const [w, h] = size;
     await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="art" style="width:${w}px;height:${h}px">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><div id="art" style="width:${w}px;height:${h}px">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</div></body></html>`,
+    );
     await page.locator('#art').screenshot({ path: join(OUT, file), omitBackground: true });
     console.log(`${file} ${w}x${h}`);
   }

@@ -35,7 +35,10 @@ async function bundle(define: Record<string, string>, target: string[]): Promise
       rollupOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } },
     },
   });
-  const chunk = [output].flat().flatMap((o) => ('output' in o ? o.output : [])).find((o): o is OutputChunk => o.type === 'chunk');
+  const chunk = [output]
+    .flat()
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((o): o is OutputChunk => o.type === 'chunk');
   if (!chunk) throw new Error('the boot script was not built');
   return chunk.code.trim();
 }

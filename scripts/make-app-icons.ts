@@ -32,7 +32,9 @@ try {
   mkdirSync(OUT, { recursive: true });
   for (const [file, svg, size] of ICONS) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
+    );
     await page.screenshot({ path: join(OUT, file), omitBackground: true });
     await page.close();
     console.log(`${file} ${size}x${size}`);

@@ -28,7 +28,10 @@ if (platform === 'android' && existsSync(manifestPath)) {
 </vector>
 `,
   );
-  writeOnce(join(res, 'values', 'push_colors.xml'), `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="${COLOR_NAME}">${PUSH_ICON_COLOR}</color>\n</resources>\n`);
+  writeOnce(
+    join(res, 'values', 'push_colors.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="${COLOR_NAME}">${PUSH_ICON_COLOR}</color>\n</resources>\n`,
+  );
 
   const manifest = readFileSync(manifestPath, 'utf8');
   if (!manifest.includes('default_notification_icon')) {
@@ -36,7 +39,10 @@ if (platform === 'android' && existsSync(manifestPath)) {
       `<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/${PUSH_ICON}" />`,
       `<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/${COLOR_NAME}" />`,
     ].map((line) => `        ${line}\n`);
-    writeFileSync(manifestPath, manifest.replace(/^(\s*)<\/application>/m, (end) => `${metaData.join('')}${end}`));
+    writeFileSync(
+      manifestPath,
+      manifest.replace(/^(\s*)<\/application>/m, (end) => `${metaData.join('')}${end}`),
+    );
     console.log('[native-settings] Android: push notification icon and colour set');
   }
 }

@@ -111,7 +111,11 @@ describe('sessions', () => {
 describe('the app content type', () => {
   it('is read as form data, also without the charset and in another letter case', async () => {
     server = await startTestServer();
-    for (const type of [FORM_CONTENT_TYPE, 'application/x-www-form-urlencoded; application/json', 'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8']) {
+    for (const type of [
+      FORM_CONTENT_TYPE,
+      'application/x-www-form-urlencoded; application/json',
+      'Application/X-WWW-Form-Urlencoded; Application/JSON; charset=utf-8',
+    ]) {
       const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS.loginApi.path,
@@ -157,7 +161,12 @@ describe('forgot password', () => {
     const page = await server.app.inject({ method: 'GET', url: link });
     expect(page.body).toContain('name="password"');
     const submit = (password: string, confirm = password) =>
-      server.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm }).toString() });
+      server.app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password, confirm }).toString(),
+      });
     expect((await submit('short')).body).toMatch(/at least|6 to 200/);
     expect((await submit('new-secret', 'other-secret')).body).toMatch(/differ/);
     expect((await submit('new-secret')).body).toMatch(/has been changed/);
@@ -201,7 +210,10 @@ describe('change password', () => {
     const before = await snapshot(server.db);
     expect(await change('wrong-one', 'brand-new')).toMatchObject({ resultCode: 3, resultString: 'The current password is incorrect.' });
     expect((await change(PARENT.password, '12345')).resultString).toMatch(/at least 6/);
-    expect((await server.post('settingsApi', { parentId: server.family.otherParent, currentPassword: PARENT.password, newPassword: 'brand-new', userToken })).resultCode).not.toBe(0);
+    expect(
+      (await server.post('settingsApi', { parentId: server.family.otherParent, currentPassword: PARENT.password, newPassword: 'brand-new', userToken }))
+        .resultCode,
+    ).not.toBe(0);
     expect(await snapshot(server.db)).toBe(before);
     expect((await change(PARENT.password, 'brand-new')).resultCode).toBe(0);
     expect((await server.post('loginApi', { email: PARENT.email, password: 'brand-new', appVersion: '1.0' })).resultCode).toBe(0);
@@ -213,7 +225,12 @@ describe('a new password ends what the old one opened', () => {
   const outboxLinks = async (s: TestServer) =>
     (await s.db.kysely.selectFrom('mail_outbox').select('body').orderBy('id').execute()).map((r) => captured(/\/reset-password\?token=([0-9a-f]{64})/, r.body));
   const submitReset = (s: TestServer, token: string, password: string) =>
-    s.app.inject({ method: 'POST', url: '/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ token, password, confirm: password }).toString() });
+    s.app.inject({
+      method: 'POST',
+      url: '/reset-password',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, password, confirm: password }).toString(),
+    });
 
   it.each([
     {

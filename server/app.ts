@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './clock';
 import type { Database } from './db/database';
 import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
-import {ApiError, JsonText, reply, SESSION_ENDED, type Envelope} from './envelope';
+import { ApiError, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
 import { Fields } from './fields';
 import { apiHeaders, registerSecurityHeaders } from './headers';
 import { Jobs } from './jobs';
@@ -112,7 +112,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
       if (!isApi(request.url)) void res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
-      else void res.code(200).headers(API_HEADERS).send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
+      else
+        void res
+          .code(200)
+          .headers(API_HEADERS)
+          .send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
     },
   });
   // Every process on one database signs with the same secret: the setting, else the one kept in the database.
@@ -159,7 +163,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, res) => {
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof ApiError)) app.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    if (!isApi(request.url)) return res.code(status >= 500 ? 500 : status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request');
+    if (!isApi(request.url))
+      return res
+        .code(status >= 500 ? 500 : status)
+        .type('text/plain')
+        .send(status >= 500 ? 'Server error' : 'Bad request');
     res.code(200).headers(API_HEADERS);
     if (error instanceof ApiError) return res.send(error.toEnvelope());
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, 'The request is too large.'));
@@ -193,18 +201,14 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   for (const name of ENDPOINT_NAMES) {
     const endpoint: Endpoint = HANDLERS[name];
-    app.post(
-      API_PREFIX + ENDPOINTS[name].path,
-      { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } },
-      (request, res) => {
-        res.headers(API_HEADERS);
-        const base = publicContext(request.body, request.ip, services);
-        const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
-        // Most handlers answer at once; only those that wait take the turn through a promise.
-        if (result instanceof Promise) return result.then((r) => void answer(res, r));
-        answer(res, result);
-      },
-    );
+    app.post(API_PREFIX + ENDPOINTS[name].path, { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } }, (request, res) => {
+      res.headers(API_HEADERS);
+      const base = publicContext(request.body, request.ip, services);
+      const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
+      // Most handlers answer at once; only those that wait take the turn through a promise.
+      if (result instanceof Promise) return result.then((r) => void answer(res, r));
+      answer(res, result);
+    });
   }
 
   registerMediaRoutes(app, media);

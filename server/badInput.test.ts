@@ -77,7 +77,13 @@ const CASES = {
   },
   sendMessageApi: {
     base: (s, t) => ({
-      userToken: t, studentId: s.family.child, parentId: s.family.parent, parentName: 'Pat Rivers', parentEmail: 'pat@example.test', message: 'Hello there', ...APP,
+      userToken: t,
+      studentId: s.family.child,
+      parentId: s.family.parent,
+      parentName: 'Pat Rivers',
+      parentEmail: 'pat@example.test',
+      message: 'Hello there',
+      ...APP,
     }),
     required: ['userToken', 'studentId', 'parentId', 'parentName', 'parentEmail', 'message'],
     strict: ['studentId', 'parentId', 'parentName', 'parentEmail'],
@@ -148,7 +154,11 @@ function variants(c: Case, base: Fields, s: TestServer, expiredToken: string): V
   }
   if (fields.length > 0) {
     const objects = Object.fromEntries(Object.entries(base).map(([k, v]) => [k, { $gt: String(v) }]));
-    out.push({ label: 'JSON body with objects for values', raw: { type: 'application/json', body: JSON.stringify(objects) }, code: 'userToken' in base ? 11 : undefined });
+    out.push({
+      label: 'JSON body with objects for values',
+      raw: { type: 'application/json', body: JSON.stringify(objects) },
+      code: 'userToken' in base ? 11 : undefined,
+    });
   }
   out.push({ label: 'malformed JSON', raw: { type: 'application/json', body: '{"email": ' } });
   if (fields.length > 0) out.push({ label: 'plain-text body', raw: { type: 'text/plain', body: formBody(base) }, code: 'userToken' in base ? 11 : undefined });

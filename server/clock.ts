@@ -33,10 +33,7 @@ export function fixedClock(localDateTime: string): Clock {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** A weekday's name, 0 = Sunday; a month's name, 0 = January; the empty text for an invalid date's NaN. */
 const weekdayName = (d: Date) => WEEKDAYS[d.getUTCDay()] ?? '';

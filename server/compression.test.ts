@@ -25,7 +25,11 @@ describe('the encoding a request takes', () => {
 
 describe('compressed replies', () => {
   const texts = (acceptEncoding?: string) =>
-    server.app.inject({ method: 'POST', url: API_PREFIX + ENDPOINTS.getServerDataApi.path, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+    server.app.inject({
+      method: 'POST',
+      url: API_PREFIX + ENDPOINTS.getServerDataApi.path,
+      headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    });
 
   it('the site texts, above a kilobyte, come in brotli or gzip as the client takes them, and read as the plain reply', async () => {
     server = await startTestServer();
@@ -72,7 +76,12 @@ describe('compressed replies', () => {
 
   it('a small reply goes out as it is', async () => {
     server = await startTestServer();
-    const res = await server.app.inject({ method: 'POST', url: API_PREFIX + ENDPOINTS.checkNetworkApi.path, headers: { 'accept-encoding': 'gzip, br', 'content-type': FORM_CONTENT_TYPE }, payload: 'userToken=x' });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: API_PREFIX + ENDPOINTS.checkNetworkApi.path,
+      headers: { 'accept-encoding': 'gzip, br', 'content-type': FORM_CONTENT_TYPE },
+      payload: 'userToken=x',
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.json().resultCode).toBe(11);
   });

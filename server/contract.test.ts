@@ -196,8 +196,19 @@ describe('meals', () => {
 describe('drop-off form', () => {
   const save = (over: Record<string, string | number> = {}) =>
     server.post('saveDropOffApi', {
-      userToken, parentId, studentId: child, lastAteText: 'Porridge', lastAteTime: '7:30 AM', lastDiaperChange: '',
-      diaperRash: 1, FW: 0, HY: 1, RR: 0, S: 0, SW: 1, ...over,
+      userToken,
+      parentId,
+      studentId: child,
+      lastAteText: 'Porridge',
+      lastAteTime: '7:30 AM',
+      lastDiaperChange: '',
+      diaperRash: 1,
+      FW: 0,
+      HY: 1,
+      RR: 0,
+      S: 0,
+      SW: 1,
+      ...over,
     });
   const load = () => server.post('dropOffApi', { studentId: child, userToken });
 
@@ -211,7 +222,11 @@ describe('drop-off form', () => {
     });
     expect((await save()).resultCode).toBe(0);
     expect((await load()).dropoff).toEqual({
-      lastAteText: 'Porridge', lastAteTime: '7:30 AM', lastDiaperChange: '', diaperRash: 1, LastNight: { SW: 1, HY: 1, FW: 0, RR: 0, S: 0 },
+      lastAteText: 'Porridge',
+      lastAteTime: '7:30 AM',
+      lastDiaperChange: '',
+      diaperRash: 1,
+      LastNight: { SW: 1, HY: 1, FW: 0, RR: 0, S: 0 },
     });
   });
 
@@ -225,7 +240,12 @@ describe('drop-off form', () => {
 
   it('is withdrawn with 5 when the child is marked absent that day', async () => {
     await server.fixture.absence(child, '2026-12-22', 'sick', server.clock.now().getTime());
-    expect(await load()).toMatchObject({ resultCode: 5, disableForm: true, date: 'Tue, Dec 22', resultString: 'Ada is marked absent today, so there is no drop-off form.' });
+    expect(await load()).toMatchObject({
+      resultCode: 5,
+      disableForm: true,
+      date: 'Tue, Dec 22',
+      resultString: 'Ada is marked absent today, so there is no drop-off form.',
+    });
     expect((await save()).resultCode).toBe(5);
   });
 });
@@ -313,7 +333,14 @@ describe('photos and videos', () => {
 describe('messages', () => {
   const send = (message: string, over: Record<string, string | number> = {}) =>
     server.post('sendMessageApi', {
-      userToken, studentId: child, parentId, parentName: 'Pat Rivers', parentEmail: 'pat@example.test', message, type: 'TavikConnectParent', ...over,
+      userToken,
+      studentId: child,
+      parentId,
+      parentName: 'Pat Rivers',
+      parentEmail: 'pat@example.test',
+      message,
+      type: 'TavikConnectParent',
+      ...over,
     });
   const stored = async () => (await server.db.kysely.selectFrom('messages').select('body').orderBy('id').execute()).map((r) => r.body);
 

@@ -34,8 +34,7 @@ export interface SessionContext<E extends EndpointName = EndpointName> extends P
 export type Result<E extends EndpointName> = ReplyOf<E> | JsonText<ReplyOf<E>> | Promise<ReplyOf<E> | JsonText<ReplyOf<E>>>;
 
 export type Endpoint<E extends EndpointName = EndpointName> =
-  | { auth: false; handle(ctx: PublicContext<E>): Result<E> }
-  | { auth: true; handle(ctx: SessionContext<E>): Result<E> };
+  { auth: false; handle(ctx: PublicContext<E>): Result<E> } | { auth: true; handle(ctx: SessionContext<E>): Result<E> };
 
 /** The handlers of every endpoint, each checked against its endpoint's fields and reply. */
 export type EndpointTable = { [E in EndpointName]: Endpoint<E> };

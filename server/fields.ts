@@ -4,7 +4,7 @@
 // Texts carry no control characters but line breaks and tabs, and their
 // lengths are counted in characters (code points), as the app counts them.
 import { isDay } from './clock';
-import {ApiError} from './envelope';
+import { ApiError } from './envelope';
 import { RESULT } from '../contract';
 
 const DEFAULT_MAX = 200;

@@ -21,7 +21,10 @@ describe('absence marks', () => {
     expect(await mark(addDays(farthest, 1))).toEqual(refused);
     expect(await mark('9999-12-31')).toEqual(refused);
     expect(await snapshot(server.db)).toBe(before);
-    expect((await server.post('absenceHistoryApi', { userToken, studentId, date: '9999-12-31' })).absence).toEqual({ status: 1, message: refused.resultString });
+    expect((await server.post('absenceHistoryApi', { userToken, studentId, date: '9999-12-31' })).absence).toEqual({
+      status: 1,
+      message: refused.resultString,
+    });
     expect((await mark(farthest)).resultCode).toBe(0);
   });
 
@@ -73,15 +76,31 @@ describe('writes per session and minute', () => {
       kind: 'messages',
       write: (s: TestServer, userToken: string, n: number) =>
         s.post('sendMessageApi', {
-          userToken, studentId: s.family.child, parentId: s.family.parent, parentName: 'Pat Rivers', parentEmail: 'pat@example.test', message: `Note ${n}`, type: 'TavikConnectParent',
+          userToken,
+          studentId: s.family.child,
+          parentId: s.family.parent,
+          parentName: 'Pat Rivers',
+          parentEmail: 'pat@example.test',
+          message: `Note ${n}`,
+          type: 'TavikConnectParent',
         }),
     },
     {
       kind: 'drop-off saves',
       write: (s: TestServer, userToken: string, n: number) =>
         s.post('saveDropOffApi', {
-          userToken, parentId: s.family.parent, studentId: s.family.child, lastAteText: `Meal ${n}`, lastAteTime: '7:30 AM', lastDiaperChange: '',
-          diaperRash: 0, FW: 0, HY: 0, RR: 0, S: 0, SW: 0,
+          userToken,
+          parentId: s.family.parent,
+          studentId: s.family.child,
+          lastAteText: `Meal ${n}`,
+          lastAteTime: '7:30 AM',
+          lastDiaperChange: '',
+          diaperRash: 0,
+          FW: 0,
+          HY: 0,
+          RR: 0,
+          S: 0,
+          SW: 0,
         }),
     },
   ])('$kind: the write after the limit gets 4 and writes nothing; another session and the next minute may write', async ({ write }) => {

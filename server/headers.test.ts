@@ -46,42 +46,51 @@ async function addresses(s: TestServer) {
 }
 
 describe('security headers', () => {
-  it.each(['http://test.local', 'https://parents.example.test'])('over %s: the app, an asset and a media file carry the app policy; the reset page its own', async (base) => {
-    server = await startTestServer({ settings: { appDir: builtApp(), publicBaseUrl: base } });
-    const https = base.startsWith('https:');
-    const urls = await addresses(server);
-    for (const [what, url] of Object.entries(urls)) {
-      const res = await server.app.inject({ method: 'GET', url });
-      expect(res.statusCode, what).toBe(200);
-      expect(res.headers['x-content-type-options'], what).toBe('nosniff');
-      expect(res.headers['x-frame-options'], what).toBe('DENY');
-      expect(res.headers['referrer-policy'], what).toBe('no-referrer');
-      if (https) expect(res.headers['strict-transport-security'], what).toMatch(/^max-age=\d{7,}/);
-      else expect(res.headers['strict-transport-security'], what).toBeUndefined();
-      const csp = directives(res.headers['content-security-policy']);
-      expect(csp['frame-ancestors'], what).toBe("'none'");
-      expect(csp['base-uri'], what).toMatch(/^'(self|none)'$/);
-      if (what === 'reset') {
-        expect(csp['default-src']).toBe("'none'");
-        expect(csp['style-src']).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
-        expect(csp['form-action']).toBe("'self'");
-        expect(csp['script-src']).toBeUndefined();
-        continue;
+  it.each(['http://test.local', 'https://parents.example.test'])(
+    'over %s: the app, an asset and a media file carry the app policy; the reset page its own',
+    async (base) => {
+      server = await startTestServer({ settings: { appDir: builtApp(), publicBaseUrl: base } });
+      const https = base.startsWith('https:');
+      const urls = await addresses(server);
+      for (const [what, url] of Object.entries(urls)) {
+        const res = await server.app.inject({ method: 'GET', url });
+        expect(res.statusCode, what).toBe(200);
+        expect(res.headers['x-content-type-options'], what).toBe('nosniff');
+        expect(res.headers['x-frame-options'], what).toBe('DENY');
+        expect(res.headers['referrer-policy'], what).toBe('no-referrer');
+        if (https) expect(res.headers['strict-transport-security'], what).toMatch(/^max-age=\d{7,}/);
+        else expect(res.headers['strict-transport-security'], what).toBeUndefined();
+        const csp = directives(res.headers['content-security-policy']);
+        expect(csp['frame-ancestors'], what).toBe("'none'");
+        expect(csp['base-uri'], what).toMatch(/^'(self|none)'$/);
+        if (what === 'reset') {
+          expect(csp['default-src']).toBe("'none'");
+          expect(csp['style-src']).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+          expect(csp['form-action']).toBe("'self'");
+          expect(csp['script-src']).toBeUndefined();
+          continue;
+        }
+        expect(csp['script-src'], what).toBe("'self'");
+        expect(csp['style-src'], what).toBe("'self'");
+        expect(csp['object-src'], what).toBe("'none'");
+        expect(csp['img-src'], what).toContain(new URL(base).origin);
+        expect(csp['connect-src'], what).toContain(new URL(base).origin);
+        expect('upgrade-insecure-requests' in csp, what).toBe(https);
+        expect(Object.values(csp).join(' '), what).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
       }
-      expect(csp['script-src'], what).toBe("'self'");
-      expect(csp['style-src'], what).toBe("'self'");
-      expect(csp['object-src'], what).toBe("'none'");
-      expect(csp['img-src'], what).toContain(new URL(base).origin);
-      expect(csp['connect-src'], what).toContain(new URL(base).origin);
-      expect('upgrade-insecure-requests' in csp, what).toBe(https);
-      expect(Object.values(csp).join(' '), what).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
-    }
-  });
+    },
+  );
 
   it("the app's policy allows the page's own inline script (the boot script) and inline style by their hashes, and no other", async () => {
     const boot = '(function(){document.documentElement.classList.add("x")})();';
     const style = 'html{background:#f3f6f9}';
-    server = await startTestServer({ settings: { appDir: builtApp(`<!doctype html><head><style>${style}</style><script>${boot}</script><script type="module" crossorigin src="./assets/main.js"></script></head>`) } });
+    server = await startTestServer({
+      settings: {
+        appDir: builtApp(
+          `<!doctype html><head><style>${style}</style><script>${boot}</script><script type="module" crossorigin src="./assets/main.js"></script></head>`,
+        ),
+      },
+    });
     const csp = directives((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     const { createHash } = await import('node:crypto');
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -136,7 +145,15 @@ describe('what caches may keep', () => {
       ['an unknown API address', await api(`${API_PREFIX}/no/such`)],
       ['the reset page', await get(urls.reset)],
       ['the reset page of a used link', await get(unusable)],
-      ['the reset form sent', await server.app.inject({ method: 'POST', url: '/reset-password', payload: 'token=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } })],
+      [
+        'the reset form sent',
+        await server.app.inject({
+          method: 'POST',
+          url: '/reset-password',
+          payload: 'token=x',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+      ],
     ];
     for (const [what, res] of noStore) expect(res.headers['cache-control'], what).toBe('no-store');
     expect((await get(urls.app)).headers['cache-control']).not.toBe('no-store');

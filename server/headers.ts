@@ -115,11 +115,5 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
 
 /** The header that replaces the app's policy on a page with one inline style and a form that posts to itself. */
 export function pagePolicy(styleHash: string): string {
-  return [
-    "default-src 'none'",
-    `style-src '${styleHash}'`,
-    "form-action 'self'",
-    "base-uri 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  return ["default-src 'none'", `style-src '${styleHash}'`, "form-action 'self'", "base-uri 'none'", "frame-ancestors 'none'"].join('; ');
 }

@@ -35,7 +35,11 @@ export class RateLimits {
       this.nextCleanup = at + WINDOW_MS;
       await this.queries.limits.deleteEnded(at);
     }
-    const counts = await this.queries.limits.count(limits.map((l) => l.key), at, WINDOW_MS);
+    const counts = await this.queries.limits.count(
+      limits.map((l) => l.key),
+      at,
+      WINDOW_MS,
+    );
     let waitMs = 0;
     limits.forEach((limit, i) => {
       const c = counts[i];

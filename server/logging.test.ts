@@ -114,7 +114,7 @@ describe('the line of an answered request', () => {
       ['POST', '/parent/api/user/check_session'],
       ['POST', '/parent/api/user/check_session?token=secret&x="y"'],
       ['GET', '/media/a%22b%5C.png?sig=abc'],
-      ['GET', '/p%C3%A4th/%F0%9F%91%B6/\'/x'],
+      ['GET', "/p%C3%A4th/%F0%9F%91%B6/'/x"],
       ['GET', '/no/such/page?q=1'],
     ];
     for (const [method, url] of requests) await app.inject({ method, url });

@@ -105,7 +105,7 @@ function appendingTo(file: string): (text: string) => void {
   const fd = openSync(file, 'a');
   return (text) => {
     const bytes = Buffer.from(text);
-    for (let done = 0; done < bytes.length; ) done += writeSync(fd, bytes, done);
+    for (let done = 0; done < bytes.length;) done += writeSync(fd, bytes, done);
   };
 }
 

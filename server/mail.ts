@@ -28,12 +28,7 @@ export interface MailService {
 
 const FROM = 'Tavik Connect <no-reply@tavikconnect.example>';
 
-export function createMailService(
-  db: Database,
-  dataDir: string,
-  smtpUrl: string | null,
-  onError: (what: string) => void,
-): MailService {
+export function createMailService(db: Database, dataDir: string, smtpUrl: string | null, onError: (what: string) => void): MailService {
   const queries = createQueries(db);
   const transport = smtpUrl ? createTransport(smtpUrl) : null;
   const dir = join(dataDir, 'outbox');

@@ -136,7 +136,10 @@ describe('month archives: built once, one at a time, never half', () => {
     const photo = filesUnder(join(media, 'photos')).find((f) => !f.includes('thumb'))!;
     rmSync(join(media, 'photos', photo));
     const r = await ask('11');
-    expect(r).toMatchObject({ resultCode: 9, resultString: 'Some photos of November 2026 are missing on the server, so no archive was made. Please tell the centre.' });
+    expect(r).toMatchObject({
+      resultCode: 9,
+      resultString: 'Some photos of November 2026 are missing on the server, so no archive was made. Please tell the centre.',
+    });
     expect(r.zipUrl).toBeUndefined();
     expect(existsUnder(join(media, 'archives'))).toEqual([]);
   });

@@ -27,7 +27,7 @@ const CASES: ReportCase[] = [
   {
     what: 'awkward texts in every field',
     // The database keeps no NUL and no lone surrogate in a name: those go into the sections only.
-    child: ['Zoë "Zo"', 'O\'Brien-Łukasiewicz 👶🏽 }}', '</script>\\ \u2028'],
+    child: ['Zoë "Zo"', "O'Brien-Łukasiewicz 👶🏽 }}", '</script>\\ \u2028'],
     daycareType: 3,
     titleMode: 'picture',
     sections: {

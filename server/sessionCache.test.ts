@@ -217,7 +217,12 @@ describe('what one process keeps', () => {
     kept.set('a', 1, 0);
     expect(kept.get('a', 0)).toBeUndefined();
     kept.resume();
-    for (const [k, v] of [['a', 1], ['b', 2], ['c', 3]] as const) kept.set(k, v, 0);
+    for (const [k, v] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      kept.set(k, v, 0);
     expect([kept.get('a', 0), kept.get('b', 0), kept.get('c', 0)]).toEqual([undefined, 2, 3]);
   });
 });

@@ -24,7 +24,9 @@ describe('TRUST_PROXY', () => {
   });
 
   it.each(['true', '*', 'proxy.example', '10.0.0.0/33', '10.0.0.1/8/1', '::1/255.0.0.0', '10.0.0.256'])('%j stops the start', (raw) => {
-    expect(() => read({ TRUST_PROXY: raw })).toThrow(new StartupError('TRUST_PROXY must list the proxy addresses or subnets, separated by commas (for example 10.0.0.1,10.1.0.0/16).'));
+    expect(() => read({ TRUST_PROXY: raw })).toThrow(
+      new StartupError('TRUST_PROXY must list the proxy addresses or subnets, separated by commas (for example 10.0.0.1,10.1.0.0/16).'),
+    );
   });
 });
 

@@ -79,7 +79,8 @@ function wholeNumber(env: Env, name: string, fallback: number): number {
 function cutoff(raw: string | undefined): string {
   const value = raw && raw !== '' ? raw : '10:30';
   const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(value) ?? [];
-  if (hours === undefined || minutes === undefined || Number(hours) > 23 || Number(minutes) > 59) throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
+  if (hours === undefined || minutes === undefined || Number(hours) > 23 || Number(minutes) > 59)
+    throw new StartupError('DROPOFF_CUTOFF must be a time as HH:MM.');
   return `${hours.padStart(2, '0')}:${minutes}`;
 }
 
@@ -97,7 +98,10 @@ function isProxyEntry(entry: string): boolean {
 }
 
 function trustProxy(raw: string | undefined): string[] | false {
-  const entries = (raw ?? '').split(',').map((e) => e.trim()).filter((e) => e !== '');
+  const entries = (raw ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
   if (entries.length === 0) return false;
   if (!entries.every(isProxyEntry)) {
     throw new StartupError('TRUST_PROXY must list the proxy addresses or subnets, separated by commas (for example 10.0.0.1,10.1.0.0/16).');

@@ -49,5 +49,4 @@ describe('slow clients', () => {
     expect(slow.destroyed).toBe(false);
     expect(await closed).toMatch(/^HTTP\/1\.1 408 /);
   });
-
 });

@@ -70,7 +70,11 @@ describe('a start the operator must mend', () => {
         const db = new BetterSqlite3(databaseFile(dataDir));
         db.pragma('user_version = 99');
         db.close();
-        return { dataDir, named: databaseFile(dataDir), text: /was written by a newer version of the server \(schema version 99, this server knows up to \d+\)\. Start that version again, or restore a backup/ };
+        return {
+          dataDir,
+          named: databaseFile(dataDir),
+          text: /was written by a newer version of the server \(schema version 99, this server knows up to \d+\)\. Start that version again, or restore a backup/,
+        };
       },
     },
     {
@@ -92,7 +96,12 @@ describe('a start the operator must mend', () => {
     },
     {
       what: 'a setting that is not a number',
-      make: () => ({ dataDir: scratch(), named: 'SESSION_TTL_HOURS', text: /SESSION_TTL_HOURS must be a positive number\.$/, env: { SESSION_TTL_HOURS: 'a month' } }),
+      make: () => ({
+        dataDir: scratch(),
+        named: 'SESSION_TTL_HOURS',
+        text: /SESSION_TTL_HOURS must be a positive number\.$/,
+        env: { SESSION_TTL_HOURS: 'a month' },
+      }),
     },
     {
       what: 'a proxy setting that names no address',
@@ -124,7 +133,12 @@ describe('a start the operator must mend', () => {
     { what: 'a disk too full for the database', size: '40k', code: 'SQLITE_FULL' },
   ])('$what: exit 1 and one line naming the directory', ({ size, code }) => {
     const dataDir = scratch();
-    expectOneLine({ dataDir, named: dataDir, text: new RegExp(`is full \\(${code}\\)\\. Free space on it, or set DATA_DIR and MEDIA_DIR`), wrap: onSmallDisk(dataDir, size) });
+    expectOneLine({
+      dataDir,
+      named: dataDir,
+      text: new RegExp(`is full \\(${code}\\)\\. Free space on it, or set DATA_DIR and MEDIA_DIR`),
+      wrap: onSmallDisk(dataDir, size),
+    });
   });
 });
 

@@ -32,14 +32,18 @@ export function diskFull(dir: string, code: string): StartupError {
 export function startupFailure(error: unknown, at: Place): StartupError | null {
   const code = codeOf(error);
   const where = `port ${at.port} on ${at.host}`;
-  if (isDiskFull(error)) return diskFull(at.dataDir === at.mediaDir || at.mediaDir.startsWith(`${at.dataDir}/`) ? at.dataDir : `${at.dataDir} or ${at.mediaDir}`, code);
+  if (isDiskFull(error))
+    return diskFull(at.dataDir === at.mediaDir || at.mediaDir.startsWith(`${at.dataDir}/`) ? at.dataDir : `${at.dataDir} or ${at.mediaDir}`, code);
   if (code === DATABASE_DISK_FULL) {
     return new StartupError(`The disk of the PostgreSQL database is full (${code}). Free space on the database server's disk.`);
   }
   if (code === 'EADDRINUSE') return new StartupError(`Another program already listens on ${where} (EADDRINUSE). Stop it, or set PORT to a free port.`);
-  if (code === 'EACCES') return new StartupError(`The server may not listen on ${where} (EACCES). Set PORT to a port above 1023, or give the server the right to this one.`);
+  if (code === 'EACCES')
+    return new StartupError(`The server may not listen on ${where} (EACCES). Set PORT to a port above 1023, or give the server the right to this one.`);
   if (code === 'EADDRNOTAVAIL') {
-    return new StartupError(`HOST ${at.host} is not an address of this machine (EADDRNOTAVAIL). Set HOST to one of its addresses, or to 0.0.0.0 for all of them.`);
+    return new StartupError(
+      `HOST ${at.host} is not an address of this machine (EADDRNOTAVAIL). Set HOST to one of its addresses, or to 0.0.0.0 for all of them.`,
+    );
   }
   return null;
 }

@@ -9,10 +9,7 @@ export function studentRecord(child: ChildRow, media: MediaStore) {
     firstName: child.first_name,
     lastName: child.last_name,
     studentName: fullName(child),
-    studentPic:
-      child.pic_file && child.pic_day
-        ? media.url({ kind: 'students', owner: child.id, day: child.pic_day, file: child.pic_file })
-        : '',
+    studentPic: child.pic_file && child.pic_day ? media.url({ kind: 'students', owner: child.id, day: child.pic_day, file: child.pic_file }) : '',
     className: child.class_name,
     dcName: c.name,
     dcAddress: c.address,

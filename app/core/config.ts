@@ -10,7 +10,6 @@ export { APP };
 
 export const ENV = 'production';
 
-
 /**
  * The server base address: the build setting API_BASE when given, otherwise
  * this page's own origin (the reference server serves the app itself).

@@ -67,7 +67,8 @@ export function readPushContent(additionalData: unknown): PushContent | undefine
   }
   if (!isRecord(content)) return undefined;
   const { studentId, type } = content;
-  const id = (typeof studentId === 'number' && Number.isFinite(studentId)) || (typeof studentId === 'string' && studentId !== '') ? String(studentId) : undefined;
+  const id =
+    (typeof studentId === 'number' && Number.isFinite(studentId)) || (typeof studentId === 'string' && studentId !== '') ? String(studentId) : undefined;
   // Compared exactly, and never with what every record inherits.
   const route = typeof type === 'string' && Object.prototype.hasOwnProperty.call(PUSH_ROUTES, type) ? PUSH_ROUTES[type] : undefined;
   return { studentId: id, route };

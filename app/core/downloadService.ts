@@ -33,7 +33,11 @@ const MONTH_TEXT_MAX = 40;
  */
 export function downloadFileName(now: Date, ending: FileEnding, month = ''): string {
   // Only letters, digits, "_" and "-" of the month's text: no text can lead the file elsewhere.
-  const shown = month.replace(/[^\p{L}\p{N}\s_-]/gu, '').trim().replace(/\s+/g, '_').slice(0, MONTH_TEXT_MAX);
+  const shown = month
+    .replace(/[^\p{L}\p{N}\s_-]/gu, '')
+    .trim()
+    .replace(/\s+/g, '_')
+    .slice(0, MONTH_TEXT_MAX);
   return `${shown || `${monthName(now.getMonth() + 1)}_${now.getFullYear()}`}_${now.getTime()}${ending}`;
 }
 

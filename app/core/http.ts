@@ -20,11 +20,12 @@ export interface Reply {
   [field: string]: unknown;
 }
 
-export type Exchange<Data = Reply> =
-  | { ok: true; status: number; data: Data }
-  | { ok: false; status: number; body: unknown };
+export type Exchange<Data = Reply> = { ok: true; status: number; data: Data } | { ok: false; status: number; body: unknown };
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;

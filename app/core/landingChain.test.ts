@@ -34,7 +34,10 @@ function bootPage(stored: Stored, server: FakeServer): LandingPage {
 }
 
 function scripted(replies: Partial<Record<EndpointName, Scripted>> = {}): FakeServer {
-  const server = new FakeServer().reply('reportDatesApi', DATES).reply('checkNetworkApi', { resultCode: 0, resultString: '' }).reply('activityReportApi', REPORT);
+  const server = new FakeServer()
+    .reply('reportDatesApi', DATES)
+    .reply('checkNetworkApi', { resultCode: 0, resultString: '' })
+    .reply('activityReportApi', REPORT);
   for (const [endpoint, reply] of Object.entries(replies)) server.reply(endpoint as EndpointName, reply);
   return server;
 }
@@ -188,7 +191,13 @@ describe('the app takes the landing requests over', () => {
     expect(withBoot.storage.snapshot()).toEqual(without.storage.snapshot());
     const screen = (app: typeof withBoot) => {
       const ctrl: Partial<ReportsController> | undefined = app.ctx.router.current()?.controller;
-      return { state: app.ctx.router.current()?.name, report: ctrl?.reportData?.value, message: ctrl?.resultString?.value, loading: ctrl?.isLoading?.value, dialog: app.ctx.appState.showNetworkModal.value };
+      return {
+        state: app.ctx.router.current()?.name,
+        report: ctrl?.reportData?.value,
+        message: ctrl?.resultString?.value,
+        loading: ctrl?.isLoading?.value,
+        dialog: app.ctx.appState.showNetworkModal.value,
+      };
     };
     expect(screen(withBoot)).toEqual(screen(without));
   });

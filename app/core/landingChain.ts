@@ -58,7 +58,10 @@ export const STATIC_FRAME_ID = 'static-frame';
 export interface LandingPage {
   localStorage: Storage;
   document: Document;
-  fetch(url: string, init: { method: string; headers: Record<string, string>; body: string }): Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+  fetch(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: string },
+  ): Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
   [HANDOFF]?: LandingStep[];
 }
 
@@ -177,6 +180,10 @@ export function takeOverLanding(steps: LandingStep[] | undefined, fetch: FetchLi
   };
   const last = chain[chain.length - 1];
   if (!last) return { fetch: take };
-  const settled = (promise: Promise<unknown>): Promise<void> => promise.then(() => undefined, () => undefined);
+  const settled = (promise: Promise<unknown>): Promise<void> =>
+    promise.then(
+      () => undefined,
+      () => undefined,
+    );
   return { fetch: take, chain: { lastSent: settled(last.sent), over: settled(last.sent.then((sent) => sent?.answer)) } };
 }

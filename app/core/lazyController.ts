@@ -12,7 +12,10 @@ export interface LazyController<F> {
 export type StateController<F> = F | LazyController<F>;
 
 /** A lazily loaded controller: the module and the name of the factory it exports. */
-export function lazyController<M, K extends keyof M>(load: () => Promise<M>, name: M[K] extends (...args: never[]) => object ? K : never): LazyController<M[K]> {
+export function lazyController<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: M[K] extends (...args: never[]) => object ? K : never,
+): LazyController<M[K]> {
   return { load: async () => (await load())[name] };
 }
 

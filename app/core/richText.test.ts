@@ -7,7 +7,10 @@ describe('sanitizeHtml', () => {
     ['<p>Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="https://tavikconnect.example/terms">terms</a>', '<a href="https://tavikconnect.example/terms" target="_blank" rel="noopener noreferrer">terms</a>'],
+    [
+      '<a href="https://tavikconnect.example/terms">terms</a>',
+      '<a href="https://tavikconnect.example/terms" target="_blank" rel="noopener noreferrer">terms</a>',
+    ],
     ['<b style="background:url(x)">bold</b>', '<b>bold</b>'],
     ['<iframe src="https://evil.test"></iframe>ok', 'ok'],
   ])('%s', (input, output) => {

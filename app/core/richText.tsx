@@ -59,5 +59,11 @@ export function sanitizeHtml(html: unknown): string | undefined {
 export function RichText({ html, class: className }: { html: unknown; class?: string }) {
   const safe = sanitizeHtml(html);
   if (safe === undefined) void loadSanitizer();
-  return <div class={className ? `rich-text ${className}` : 'rich-text'} aria-busy={safe === undefined ? true : undefined} dangerouslySetInnerHTML={{ __html: safe ?? '' }} />;
+  return (
+    <div
+      class={className ? `rich-text ${className}` : 'rich-text'}
+      aria-busy={safe === undefined ? true : undefined}
+      dangerouslySetInnerHTML={{ __html: safe ?? '' }}
+    />
+  );
 }

@@ -10,12 +10,10 @@ import { idle, until } from '../testing/until';
 /** A table of states whose controllers note their init and dispose; `b` and `c` come in chunks the test hands over. */
 function lazyTable() {
   const log: string[] = [];
-  const noting =
-    (name: string) =>
-    (): Controller => ({
-      init: () => log.push(`init ${name}`),
-      dispose: () => log.push(`dispose ${name}`),
-    });
+  const noting = (name: string) => (): Controller => ({
+    init: () => log.push(`init ${name}`),
+    dispose: () => log.push(`dispose ${name}`),
+  });
   const chunks = { b: deferred<{ b: () => Controller }>(), c: deferred<{ c: () => Controller }>() };
   const failing = { times: 1 };
   const states: StateDef[] = [
@@ -95,7 +93,14 @@ describe('router with screens in chunks of their own', () => {
     const views = deferred<boolean>();
     const log: string[] = [];
     const states: StateDef[] = [{ name: 'v', url: '/v', controller: () => ({ init: () => log.push('init v') }) }];
-    const router = createRouter({ states, platform: createFakePlatform(), appState: createAppState(), clock: createFakeClock(), ctx: () => ({}), prepare: () => views.promise });
+    const router = createRouter({
+      states,
+      platform: createFakePlatform(),
+      appState: createAppState(),
+      clock: createFakeClock(),
+      ctx: () => ({}),
+      prepare: () => views.promise,
+    });
     router.go('v');
     await idle();
     expect(router.chain.value).toHaveLength(0);
@@ -161,7 +166,7 @@ describe('router and the page history', () => {
     return { router, platform, names };
   }
 
-  it('adds an entry per navigation, writes a replacing one in place of the current, and a redirect from an init in place of its parent\'s', async () => {
+  it("adds an entry per navigation, writes a replacing one in place of the current, and a redirect from an init in place of its parent's", async () => {
     const { router, platform } = historyTable();
     router.go('open', 'replace');
     router.go('other');

@@ -28,7 +28,9 @@ describe('a load: the probe, then the request', () => {
   it('a screen left while the probe is out sends no request', async () => {
     const { ctx, server } = createTestApp({ stored: SIGNED_IN });
     const owner = { alive: true };
-    const loading = screenLoads(ctx, owner, 'meals', 'everyReply').send(() => ctx.services.mealService.getMealData({ ...ctx.session.fields('mealApi'), date: '' }));
+    const loading = screenLoads(ctx, owner, 'meals', 'everyReply').send(() =>
+      ctx.services.mealService.getMealData({ ...ctx.session.fields('mealApi'), date: '' }),
+    );
     owner.alive = false;
     expect(await loading).toEqual({ kind: 'dropped' });
     expect(server.sent('mealApi')).toEqual([]);

@@ -83,7 +83,7 @@ describe("the browser's registration", () => {
     expect(shown()).toBe(1);
   });
 
-  it("the first build, on a page that no worker controls yet, is not announced: it takes the page over", async () => {
+  it('the first build, on a page that no worker controls yet, is not announced: it takes the page over', async () => {
     const first = fakeServiceWorker('installing');
     const { container } = fakeContainer({ controlled: false, installing: first.worker });
     const shown = await noticesOf(container);

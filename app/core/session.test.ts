@@ -61,7 +61,10 @@ describe('what requests get from the session', () => {
 
   it.each([
     ['missing', {}],
-    ['"undefined" (an absent value as stored)', { userToken: 'undefined', currentChildId: 'undefined', parentId: 'undefined', parentName: 'undefined', email: 'undefined' }],
+    [
+      '"undefined" (an absent value as stored)',
+      { userToken: 'undefined', currentChildId: 'undefined', parentId: 'undefined', parentName: 'undefined', email: 'undefined' },
+    ],
     ['empty', { userToken: '', currentChildId: '', parentId: '', parentName: '', email: '' }],
   ])('values that are %s go out as empty fields', (_case, stored) => {
     const { session } = sessionWith(stored);
@@ -70,7 +73,10 @@ describe('what requests get from the session', () => {
 });
 
 describe('the current child', () => {
-  const students = JSON.stringify([{ studentId: 11, firstName: 'Mia' }, { studentId: 12, firstName: 'Leo' }]);
+  const students = JSON.stringify([
+    { studentId: 11, firstName: 'Mia' },
+    { studentId: 12, firstName: 'Leo' },
+  ]);
 
   it.each([
     ['missing', {}, '11'],
@@ -126,7 +132,14 @@ describe('the end of a session', () => {
   it('a session that ended keeps the parent and the token, and forgets the child, the screen and the report dates', () => {
     const { storage, session } = sessionWith(SIGNED_IN);
     session.end();
-    expect(storage.snapshot()).toEqual({ ...SIGNED_IN, loggedIn: 'false', currentChildId: undefined, currentState: undefined, latestDate: undefined, reportDates: undefined });
+    expect(storage.snapshot()).toEqual({
+      ...SIGNED_IN,
+      loggedIn: 'false',
+      currentChildId: undefined,
+      currentState: undefined,
+      latestDate: undefined,
+      reportDates: undefined,
+    });
   });
 
   it.each([
@@ -136,7 +149,9 @@ describe('the end of a session', () => {
     const { storage, session } = sessionWith(SIGNED_IN);
     session.dropToken();
     session.signOut(remember);
-    const expected = Object.fromEntries(Object.entries(after).filter(([key]) => !['currentChildId', 'currentState', 'latestDate', 'reportDates'].includes(key)));
+    const expected = Object.fromEntries(
+      Object.entries(after).filter(([key]) => !['currentChildId', 'currentState', 'latestDate', 'reportDates'].includes(key)),
+    );
     expect(storage.snapshot()).toEqual(expected);
   });
 

@@ -109,7 +109,14 @@ describe('system-browser links', () => {
 describe('the way back and forward', () => {
   /** Signs in through the login screen's own operation. */
   async function signIn(app: ReturnType<typeof start>) {
-    app.server.reply('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, ...SIGNED_IN, parentId: 7, students: JSON.parse(SIGNED_IN.students!) as unknown });
+    app.server.reply('loginApi', {
+      resultCode: 0,
+      resultString: '',
+      versionStatus: 0,
+      ...SIGNED_IN,
+      parentId: 7,
+      students: JSON.parse(SIGNED_IN.students!) as unknown,
+    });
     const login = app.ctx.router.current()!.controller as LoginController;
     await login.login();
     await until(() => app.ctx.router.current()!.name.startsWith('child.'));
@@ -150,7 +157,7 @@ describe('the way back and forward', () => {
     expect(app.platform.getHash()).toBe('#/login');
   });
 
-  it('with a session, the login screen\'s address leads to the activity reports', async () => {
+  it("with a session, the login screen's address leads to the activity reports", async () => {
     const app = start(SIGNED_IN);
     app.platform.setHash('#/login');
     await until(() => app.ctx.router.current()!.name === 'child.report');

@@ -14,7 +14,7 @@ describe('the declared child screens', () => {
     for (const [type, route] of Object.entries(PUSH_ROUTES)) expect(stored, type).toContain(route.currentState);
   });
 
-  it('no two templates share a key: a view or header stored under another one\'s key would hide it', () => {
+  it("no two templates share a key: a view or header stored under another one's key would hide it", () => {
     for (const template of PAGE_TEMPLATES) expect(TEMPLATES[template.key], template.key).toBe(template);
   });
 });

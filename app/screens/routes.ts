@@ -20,5 +20,10 @@ export const routes: StateDef<AppContext>[] = [
   ...CHILD_SCREENS.map(screenState),
   // The error state's template key, sections/error/error, names no template: it draws an empty screen.
   { name: 'error', url: '/error', withoutSession: true },
-  { name: 'settings', url: '/settings', template: SETTINGS_VIEW, controller: lazyController(() => import('../sections/settingsPage/settingsController'), 'settingsController') },
+  {
+    name: 'settings',
+    url: '/settings',
+    template: SETTINGS_VIEW,
+    controller: lazyController(() => import('../sections/settingsPage/settingsController'), 'settingsController'),
+  },
 ];

@@ -61,7 +61,15 @@ const absence: Screen<AbsenceController> = {
   order: 'latest load',
   script: (server) => server.replyOnce('absenceHistoryApi', absence.reply('open')),
   opened: (ctrl) => ctrl.selectedDate.value === 'open',
-  reply: (tag) => ({ resultCode: 0, resultString: '', absence: { status: 0, message: '' }, history: [], date: tag, expandedDate: tag, studentName: 'Mia Lund' }),
+  reply: (tag) => ({
+    resultCode: 0,
+    resultString: '',
+    absence: { status: 0, message: '' },
+    history: [],
+    date: tag,
+    expandedDate: tag,
+    studentName: 'Mia Lund',
+  }),
   earlier: (ctrl) => ctrl.header.chooseDate('2026-12-28'),
   later: (ctrl) => ctrl.header.chooseDate('2026-12-29'),
   shown: (ctrl) => ({ tags: `${ctrl.selectedDate.value} ${ctrl.selectedExpandedDate.value}`, loading: ctrl.isLoading.value }),
@@ -85,7 +93,12 @@ const announcements: Screen<AnnouncementsController> = {
   shown: (ctrl) => ({ tags: ctrl.announcementData.value.flatMap((g) => g.items.map((i) => i.subject)).join(' '), loading: ctrl.isLoading.value }),
 };
 
-const photo = (tag: string, n: number) => ({ photo_thumb: `https://media.test/${tag}-${n}-thumb.png`, photo_url: `https://media.test/${tag}-${n}.png`, photo_date: tag, photo_note: '' });
+const photo = (tag: string, n: number) => ({
+  photo_thumb: `https://media.test/${tag}-${n}-thumb.png`,
+  photo_url: `https://media.test/${tag}-${n}.png`,
+  photo_date: tag,
+  photo_note: '',
+});
 const photos: Screen<PhotosController> = {
   state: 'child.photos',
   currentState: 'photos',

@@ -14,12 +14,7 @@ export interface RecordedRequest {
 
 /** What the server does with one request. */
 export type Scripted =
-  | Reply
-  | { httpStatus: number; body?: string }
-  | 'noAnswer'
-  | 'abandoned'
-  | PromiseLike<unknown>
-  | ((request: RecordedRequest) => unknown);
+  Reply | { httpStatus: number; body?: string } | 'noAnswer' | 'abandoned' | PromiseLike<unknown> | ((request: RecordedRequest) => unknown);
 
 const pathToEndpoint = new Map<string, EndpointName>(ENDPOINT_NAMES.map((name) => [ENDPOINTS[name].path, name]));
 

@@ -8,4 +8,9 @@ import { loadReaderFamilies } from '../core/replies';
 import { loadSanitizer } from '../core/richText';
 import { routes } from '../screens/routes';
 
-await Promise.all([loadSanitizer(), deviceStart.load(), loadReaderFamilies(), ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : []))]);
+await Promise.all([
+  loadSanitizer(),
+  deviceStart.load(),
+  loadReaderFamilies(),
+  ...routes.flatMap((state) => (state.controller ? [loadController(state.controller)] : [])),
+]);

@@ -16,8 +16,34 @@ export interface TestApp {
 }
 
 export const DEMO_STUDENTS = [
-  { studentId: 11, firstName: 'Mia', lastName: 'Lund', studentName: 'Mia Lund', studentPic: 'https://media.test/mia.png', dcName: 'Sunny Hill', dcAddress: '1 Main St', dcCity: 'Springfield', dcState: 'IL', dcCountry: 'USA', dcZip: '62701', dcPhone: '555-0100' },
-  { studentId: 12, firstName: 'Leo', lastName: 'Lund', studentName: 'Leo Lund', studentPic: 'https://media.test/leo.png', dcName: 'Sunny Hill', dcAddress: '1 Main St', dcCity: 'Springfield', dcState: 'IL', dcCountry: 'USA', dcZip: '62701', dcPhone: '555-0100' },
+  {
+    studentId: 11,
+    firstName: 'Mia',
+    lastName: 'Lund',
+    studentName: 'Mia Lund',
+    studentPic: 'https://media.test/mia.png',
+    dcName: 'Sunny Hill',
+    dcAddress: '1 Main St',
+    dcCity: 'Springfield',
+    dcState: 'IL',
+    dcCountry: 'USA',
+    dcZip: '62701',
+    dcPhone: '555-0100',
+  },
+  {
+    studentId: 12,
+    firstName: 'Leo',
+    lastName: 'Lund',
+    studentName: 'Leo Lund',
+    studentPic: 'https://media.test/leo.png',
+    dcName: 'Sunny Hill',
+    dcAddress: '1 Main St',
+    dcCity: 'Springfield',
+    dcState: 'IL',
+    dcCountry: 'USA',
+    dcZip: '62701',
+    dcPhone: '555-0100',
+  },
 ];
 
 /** A signed-in parent with two children. */
@@ -32,7 +58,13 @@ export const SIGNED_IN: Partial<Record<StoreKey, string>> = {
 
 /** An app on a fake clock (23 December 2026, 9:00 local time, unless `now` says otherwise). */
 export function createTestApp(
-  opts: { stored?: Partial<Record<StoreKey, string>>; platform?: FakePlatform; now?: string; server?: FakeServer; fetch?: (server: FetchLike) => FetchLike } = {},
+  opts: {
+    stored?: Partial<Record<StoreKey, string>>;
+    platform?: FakePlatform;
+    now?: string;
+    server?: FakeServer;
+    fetch?: (server: FetchLike) => FetchLike;
+  } = {},
 ): TestApp {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(opts.stored ?? {})) storage.setItem(key, value);

@@ -9,7 +9,10 @@ import { screenshot } from './screenshot';
 export type Reply = Record<string, unknown> & { resultCode: number };
 
 export async function api<E extends EndpointName>(page: Page, endpoint: E, fields: RequestOf<E>): Promise<Reply> {
-  const res = await page.request.post(endpointUrl(baseUrl(), endpoint), { headers: { 'Content-Type': FORM_CONTENT_TYPE }, data: requestBody(endpoint, fields) });
+  const res = await page.request.post(endpointUrl(baseUrl(), endpoint), {
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    data: requestBody(endpoint, fields),
+  });
   return (await res.json()) as Reply;
 }
 
@@ -46,4 +49,3 @@ export async function galleryShot(page: Page, name: string, title: string, colum
   expect(layout.smallest).toBeGreaterThanOrEqual(44);
   await screenshot(page, name, [tiles.first()]);
 }
-

@@ -12,7 +12,9 @@ export interface SmallTarget {
 
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="menuitem"], input[type="radio"], input[type="checkbox"], select');
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="menuitem"], input[type="radio"], input[type="checkbox"], select',
+    );
     const found: SmallTarget[] = [];
     for (const control of controls) {
       const style = getComputedStyle(control);

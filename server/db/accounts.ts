@@ -56,8 +56,7 @@ export function accountQueries(db: Database) {
   const knownChildren = new Map<string, ChildRow>();
   const sessions = db.sessions;
   return {
-    parentByEmail: (email: string): Promise<ParentRow | undefined> =>
-      k.selectFrom('parents').selectAll().where(emailIs(email)).executeTakeFirst(),
+    parentByEmail: (email: string): Promise<ParentRow | undefined> => k.selectFrom('parents').selectAll().where(emailIs(email)).executeTakeFirst(),
     parentById: (id: number): Promise<ParentRow | undefined> => k.selectFrom('parents').selectAll().where('id', '=', id).executeTakeFirst(),
     insertParent: async (email: string, name: string, passwordHash: string) =>
       (await k.insertInto('parents').values({ email, name, password_hash: passwordHash }).returning('id').executeTakeFirstOrThrow()).id,

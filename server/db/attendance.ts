@@ -28,8 +28,12 @@ export function attendanceQueries(db: Database) {
     /** Marks the day; false when the day was already marked (also by a request at the same moment). */
     markAbsence: async (row: AbsenceRow): Promise<boolean> => {
       const marked =
-        (await k.insertInto('absences').values(row).onConflict((oc) => oc.columns(['student_id', 'day']).doNothing()).returning('day').executeTakeFirst()) !==
-        undefined;
+        (await k
+          .insertInto('absences')
+          .values(row)
+          .onConflict((oc) => oc.columns(['student_id', 'day']).doNothing())
+          .returning('day')
+          .executeTakeFirst()) !== undefined;
       if (marked) await db.changed(`a:${row.student_id}`);
       return marked;
     },

@@ -74,8 +74,7 @@ export function dropChanged(caches: Caches, what: string): void {
   else if (/^a:\d+$/.test(what)) {
     const studentId = Number(what.slice(2));
     caches.absenceReplies.deleteWhere((kept) => kept.studentId === studentId);
-  }
-  else for (const cache of every(caches)) cache.clear();
+  } else for (const cache of every(caches)) cache.clear();
 }
 
 function database(engine: Engine, root: Kysely<Tables>, caches: Caches, close: () => Promise<void>): Database {

@@ -11,9 +11,7 @@ export const databaseFile = (dataDir: string) => join(dataDir, 'tavik.sqlite');
 
 /** The database the settings name: `DATABASE_URL` when set, else the file in the data directory. */
 export function databaseTarget(s: { databaseUrl: string | null; dataDir: string; databasePoolSize?: number }): DatabaseTarget {
-  return s.databaseUrl
-    ? { engine: 'postgres', url: s.databaseUrl, poolSize: s.databasePoolSize }
-    : { engine: 'sqlite', file: databaseFile(s.dataDir) };
+  return s.databaseUrl ? { engine: 'postgres', url: s.databaseUrl, poolSize: s.databasePoolSize } : { engine: 'sqlite', file: databaseFile(s.dataDir) };
 }
 
 /** A database address without its password, for messages. */

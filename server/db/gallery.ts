@@ -16,8 +16,13 @@ export function galleryQueries(db: Database) {
     k.selectFrom(TABLE[kind]).selectAll().where('student_id', '=', studentId).where('day', '>=', from).where('day', '<=', to);
   return {
     latestDay: async (kind: GalleryKind, studentId: number) =>
-      (await k.selectFrom(TABLE[kind]).select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).executeTakeFirst())?.day ??
-      null,
+      (
+        await k
+          .selectFrom(TABLE[kind])
+          .select(sql<string | null>`MAX(day)`.as('day'))
+          .where('student_id', '=', studentId)
+          .executeTakeFirst()
+      )?.day ?? null,
     page: (kind: GalleryKind, studentId: number, from: string, to: string, limit: number, offset: number): Promise<GalleryRow[]> =>
       rows(kind, studentId, from, to).orderBy('day', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
     all: (kind: GalleryKind, studentId: number, from: string, to: string): Promise<GalleryRow[]> =>

@@ -32,7 +32,12 @@ export function limitQueries(db: Database) {
       db.transaction(async (tx) => {
         if (clear.length > 0) await tx.kysely.deleteFrom('rate_limits').where('key', 'in', clear).execute();
         if (uncount.length > 0) {
-          await tx.kysely.updateTable('rate_limits').set({ count: sql<number>`count - 1` }).where('key', 'in', uncount).where('count', '>', 0).execute();
+          await tx.kysely
+            .updateTable('rate_limits')
+            .set({ count: sql<number>`count - 1` })
+            .where('key', 'in', uncount)
+            .where('count', '>', 0)
+            .execute();
         }
       }),
     deleteEnded: async (now: number) =>

@@ -18,8 +18,7 @@ export function mailQueries(db: Database) {
     markSent: (id: number, now: number) => k.updateTable('mail_outbox').set({ sent_at: now }).where('id', '=', id).execute(),
     deleteOutbox: async (id: number) => Number((await k.deleteFrom('mail_outbox').where('id', '=', id).executeTakeFirst()).numDeletedRows),
     /** Removes the messages kept until `now` or earlier; their ids. */
-    deleteExpired: async (now: number) =>
-      (await k.deleteFrom('mail_outbox').where('keep_until', '<=', now).returning('id').execute()).map((r) => r.id),
+    deleteExpired: async (now: number) => (await k.deleteFrom('mail_outbox').where('keep_until', '<=', now).returning('id').execute()).map((r) => r.id),
     outboxIds: async () => (await k.selectFrom('mail_outbox').select('id').execute()).map((r) => r.id),
   };
 }

@@ -21,8 +21,7 @@ export function newsQueries(db: Database) {
         .limit(limit)
         .offset(offset)
         .execute(),
-    insertAnnouncement: async (a: Omit<AnnouncementRow, 'id'>) =>
-      (await k.insertInto('announcements').values(a).returning('id').executeTakeFirstOrThrow()).id,
+    insertAnnouncement: async (a: Omit<AnnouncementRow, 'id'>) => (await k.insertInto('announcements').values(a).returning('id').executeTakeFirstOrThrow()).id,
     mealWeek: (centreId: number, monday: string): Promise<MealDayRow[]> =>
       k
         .selectFrom('meal_days as d')
@@ -35,7 +34,11 @@ export function newsQueries(db: Database) {
     insertMealWeek: (centreId: number, monday: string, days: MealDayRow[]) =>
       db.transaction(async (tx) => {
         const week = await tx.kysely.insertInto('meal_weeks').values({ centre_id: centreId, monday }).returning('id').executeTakeFirstOrThrow();
-        if (days.length > 0) await tx.kysely.insertInto('meal_days').values(days.map((d) => ({ week_id: week.id, ...d }))).execute();
+        if (days.length > 0)
+          await tx.kysely
+            .insertInto('meal_days')
+            .values(days.map((d) => ({ week_id: week.id, ...d })))
+            .execute();
         return week.id;
       }),
   };

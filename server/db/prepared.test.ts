@@ -46,7 +46,11 @@ function recordingDriver(sent: CompiledQuery[]): Driver {
 
 const DIALECTS = {
   sqlite: { adapter: () => new SqliteAdapter(), compiler: () => new SqliteQueryCompiler(), introspector: (db: Kysely<unknown>) => new SqliteIntrospector(db) },
-  postgres: { adapter: () => new PostgresAdapter(), compiler: () => new PostgresQueryCompiler(), introspector: (db: Kysely<unknown>) => new PostgresIntrospector(db) },
+  postgres: {
+    adapter: () => new PostgresAdapter(),
+    compiler: () => new PostgresQueryCompiler(),
+    introspector: (db: Kysely<unknown>) => new PostgresIntrospector(db),
+  },
 };
 
 function recordingKysely(engine: keyof typeof DIALECTS) {
@@ -78,19 +82,34 @@ const READ_RUNS = {
 const SHAPES: [what: string, build: (k: Kysely<Tables>) => Build, runs: Runs][] = [
   [
     'constants beside the arguments',
-    (k) => (id: number) => k.selectFrom('reports').select('id').where('day', '>=', '2026-01-01').where('student_id', '=', id).where('title_mode', '<>', 'hidden'),
+    (k) => (id: number) =>
+      k.selectFrom('reports').select('id').where('day', '>=', '2026-01-01').where('student_id', '=', id).where('title_mode', '<>', 'hidden'),
     [[1], [2]],
   ],
   [
     'an argument used twice',
     (k) => (id: number, day: string) =>
-      k.selectFrom('reports').select('id').where((eb) => eb.or([eb('student_id', '=', id), eb('id', '=', id)])).where('day', '=', day),
-    [[3, 'a'], [4, "b'"]],
+      k
+        .selectFrom('reports')
+        .select('id')
+        .where((eb) => eb.or([eb('student_id', '=', id), eb('id', '=', id)]))
+        .where('day', '=', day),
+    [
+      [3, 'a'],
+      [4, "b'"],
+    ],
   ],
   [
     'an argument in a template, and as a limit',
-    (k) => (day: string, n: number) => k.selectFrom('reports').select(sql<string>`MAX(${day})`.as('m')).limit(n),
-    [['x', 1], ['y', 20]],
+    (k) => (day: string, n: number) =>
+      k
+        .selectFrom('reports')
+        .select(sql<string>`MAX(${day})`.as('m'))
+        .limit(n),
+    [
+      ['x', 1],
+      ['y', 20],
+    ],
   ],
 ];
 

@@ -13,8 +13,7 @@ export function prepared<A extends unknown[], R>(db: Kysely<Tables>, build: (...
   const standIns = Array.from({ length: build.length }, (_, i) => new StandIn(i));
   const compiled: CompiledQuery<R> = build(...(standIns as A)).compile();
   const slots = compiled.parameters.map((p) => (p instanceof StandIn ? p.index : -1));
-  const run = (args: A) =>
-    db.executeQuery<R>({ ...compiled, parameters: slots.map((slot, i) => (slot >= 0 ? args[slot] : compiled.parameters[i])) });
+  const run = (args: A) => db.executeQuery<R>({ ...compiled, parameters: slots.map((slot, i) => (slot >= 0 ? args[slot] : compiled.parameters[i])) });
   return {
     all: async (...args: A): Promise<R[]> => (await run(args)).rows,
     first: async (...args: A): Promise<R | undefined> => (await run(args)).rows[0],

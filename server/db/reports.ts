@@ -15,7 +15,11 @@ export type NewReport = Omit<ReportRow, 'id' | 'sections'> & { sections: Section
 export const busiestReads = (k: Kysely<Tables>) => ({
   dates: (studentId: number, upTo: string) => k.selectFrom('reports').select('day').where('student_id', '=', studentId).where('day', '<=', upTo).orderBy('day'),
   latestDay: (studentId: number, upTo: string) =>
-    k.selectFrom('reports').select(sql<string | null>`MAX(day)`.as('day')).where('student_id', '=', studentId).where('day', '<=', upTo),
+    k
+      .selectFrom('reports')
+      .select(sql<string | null>`MAX(day)`.as('day'))
+      .where('student_id', '=', studentId)
+      .where('day', '<=', upTo),
   report: (studentId: number, day: string) =>
     k
       .selectFrom('reports')

@@ -1,7 +1,7 @@
 // The centre's announcements, newest first, twenty to a page, grouped by day.
 import { dayKey, longDate, shortDate } from '../clock';
 import type { AnnouncementRow } from '../db/news';
-import {reply} from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { MediaStore } from '../media';
 import { RESULT } from '../../contract';
@@ -16,9 +16,7 @@ function item(a: AnnouncementRow, media: MediaStore) {
     shortDate: shortDate(a.day),
     date: longDate(a.day),
     content: a.content,
-    attachment: a.attachment_file
-      ? media.url({ kind: 'attachments', owner: a.centre_id, day: a.day, file: a.attachment_file })
-      : '',
+    attachment: a.attachment_file ? media.url({ kind: 'attachments', owner: a.centre_id, day: a.day, file: a.attachment_file }) : '',
   };
 }
 

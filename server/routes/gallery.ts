@@ -26,7 +26,11 @@ interface Month {
 }
 
 /** The month asked for; with empty `month` and `year`, the latest month that has media (null when none has). */
-async function chosenMonth(ctx: SessionContext<'photosApi' | 'videosApi' | 'downloadZipApi' | 'videosZipApi'>, kind: GalleryKind, kid: ChildRow): Promise<Month | null> {
+async function chosenMonth(
+  ctx: SessionContext<'photosApi' | 'videosApi' | 'downloadZipApi' | 'videosZipApi'>,
+  kind: GalleryKind,
+  kid: ChildRow,
+): Promise<Month | null> {
   const month = ctx.fields.optionalText('month', 2);
   const year = ctx.fields.optionalText('year', 4);
   let y = year;

@@ -1,6 +1,6 @@
 // The meal plan of a week (Monday to Friday).
 import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../clock';
-import {reply} from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { RESULT } from '../../contract';
 

@@ -1,5 +1,5 @@
 // Messages from a parent to the child's centre.
-import {reply} from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
 import { sessionWrites } from '../limits';

@@ -6,10 +6,10 @@ import { pagePolicy } from '../headers';
 import { characterCount } from '../fields';
 import type { Services } from '../services';
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-const STYLE = 'body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}';
+const STYLE =
+  'body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}';
 
 /** The page's own policy: its one style, allowed by its hash, and nothing else but posting its form. */
 const POLICY = pagePolicy(`sha256-${hash('sha256', STYLE, 'base64')}`);
@@ -43,8 +43,7 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
   };
 
   // The page carries a live link's token in its form: no cache keeps it.
-  const html = (reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY).header('Cache-Control', 'no-store');
+  const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', POLICY).header('Cache-Control', 'no-store');
 
   app.get('/reset-password', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
@@ -66,8 +65,6 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     if (password !== confirm) return form(token, 'The two passwords differ.');
     const newHash = await hashPassword(password);
     const done = await queries.accounts.completeReset(link.tokenHash, link.parentId, newHash, clock.now().getTime());
-    return done
-      ? page('<p>Your password has been changed. You can now sign in with it in the app.</p>')
-      : page(`<p>${UNUSABLE}</p>`);
+    return done ? page('<p>Your password has been changed. You can now sign in with it in the app.</p>') : page(`<p>${UNUSABLE}</p>`);
   });
 }

@@ -1,7 +1,7 @@
 // Changing the password of the signed-in parent: it ends the parent's other
 // sessions and voids the reset links sent before.
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth';
-import {reply} from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
 import { RESULT } from '../../contract';

@@ -1,6 +1,6 @@
 // Today's immediate updates, and the parent's switch for them.
 import { longDate } from '../clock';
-import {reply} from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportHead, withHighlights } from '../reportView';
 import { fullName } from '../studentRecord';

@@ -1,7 +1,7 @@
 // Signing in and out, the session probe, forgotten passwords and the terms and
 // privacy texts.
 import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../auth';
-import {ApiError, reply} from '../envelope';
+import { ApiError, reply } from '../envelope';
 import { publicEndpoint, sessionEndpoint, type EndpointTable } from '../endpoint';
 import { studentRecord } from '../studentRecord';
 import { compareVersions, isVersion } from '../version';
@@ -12,10 +12,7 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{1,60}$/;
 
 /** The stored terms and privacy texts name the configured links through these placeholders. */
 export function fillLinks(html: string, s: Settings): string {
-  return html
-    .replaceAll('{{TERMS_URL}}', s.termsUrl)
-    .replaceAll('{{PRIVACY_URL}}', s.privacyUrl)
-    .replaceAll('{{SUPPORT_MAIL}}', s.supportMail);
+  return html.replaceAll('{{TERMS_URL}}', s.termsUrl).replaceAll('{{PRIVACY_URL}}', s.privacyUrl).replaceAll('{{SUPPORT_MAIL}}', s.supportMail);
 }
 
 export const userEndpoints = {
@@ -28,11 +25,10 @@ export const userEndpoints = {
     if (!isVersion(appVersion)) throw new ApiError(RESULT.INVALID, 'The app version could not be read.');
     const upgradeLink = settings.upgradeLink;
     if (compareVersions(appVersion, settings.minAppVersion) < 0) {
-      return reply(
-        RESULT.UPDATE_REQUIRED,
-        'This version of Tavik Connect is no longer supported. Please install the update to sign in.',
-        { versionStatus: 1, upgradeLink },
-      );
+      return reply(RESULT.UPDATE_REQUIRED, 'This version of Tavik Connect is no longer supported. Please install the update to sign in.', {
+        versionStatus: 1,
+        upgradeLink,
+      });
     }
     if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
     // Failures count per address, and per account from that address, so that guesses from one place do not
@@ -50,19 +46,15 @@ export const userEndpoints = {
     await limits.forgive([fromHere, ceiling], [pair]);
     const userToken = await createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
-    return reply(
-      RESULT.OK,
-      newer ? 'A new version of Tavik Connect is available. Would you like to install it now?' : 'Signed in.',
-      {
-        versionStatus: newer ? 2 : 0,
-        upgradeLink,
-        userToken,
-        email: parent.email,
-        parentId: parent.id,
-        parentName: parent.name,
-        students: (await queries.accounts.childrenOf(parent.id)).map((c) => studentRecord(c, media)),
-      },
-    );
+    return reply(RESULT.OK, newer ? 'A new version of Tavik Connect is available. Would you like to install it now?' : 'Signed in.', {
+      versionStatus: newer ? 2 : 0,
+      upgradeLink,
+      userToken,
+      email: parent.email,
+      parentId: parent.id,
+      parentName: parent.name,
+      students: (await queries.accounts.childrenOf(parent.id)).map((c) => studentRecord(c, media)),
+    });
   }),
 
   logoutApi: sessionEndpoint(async ({ services, session }) => {

@@ -51,7 +51,7 @@ const ANNOUNCEMENTS: [[string, string], ...[string, string][]] = [
   ['Garden project', '<p>Seeds are in! Each class will look after its own bed.</p>'],
   ['Library visit', '<p>We walk to the library on Wednesday morning. Please bring a hat.</p>'],
   ['Lost and found', '<p>A blue jacket and two water bottles are waiting at the front desk.</p>'],
-  ['Menu update', '<p>This month\'s menu adds <i>more vegetables</i> at lunch.</p>'],
+  ['Menu update', "<p>This month's menu adds <i>more vegetables</i> at lunch.</p>"],
   ['Sports morning', '<p>Races, hoops and a parachute game. Parents welcome!</p>'],
   ['Fire drill', '<p>We practised our fire drill today. Everyone did very well.</p>'],
 ];

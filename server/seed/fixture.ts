@@ -81,11 +81,7 @@ export class Fixture {
     return id;
   }
 
-  async report(
-    studentId: number,
-    day: string,
-    opts: { daycareType?: number | null; titleMode?: TitleMode; sections: Sections },
-  ): Promise<void> {
+  async report(studentId: number, day: string, opts: { daycareType?: number | null; titleMode?: TitleMode; sections: Sections }): Promise<void> {
     const titleMode = opts.titleMode ?? 'picture';
     const picFile = titleMode === 'picture' ? 'day.png' : null;
     if (picFile) this.picture({ kind: 'reports', owner: studentId, day, file: picFile }, true);

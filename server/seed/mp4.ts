@@ -102,11 +102,7 @@ function pps(): Buffer {
 function toYuv(c: Rgb): [number, number, number] {
   const [r, g, b] = c;
   const clamp = (v: number) => Math.max(1, Math.min(254, Math.round(v)));
-  return [
-    clamp(16 + 0.257 * r + 0.504 * g + 0.098 * b),
-    clamp(128 - 0.148 * r - 0.291 * g + 0.439 * b),
-    clamp(128 + 0.439 * r - 0.368 * g - 0.071 * b),
-  ];
+  return [clamp(16 + 0.257 * r + 0.504 * g + 0.098 * b), clamp(128 - 0.148 * r - 0.291 * g + 0.439 * b), clamp(128 + 0.439 * r - 0.368 * g - 0.071 * b)];
 }
 
 function idrSlice(frame: Picture, index: number): Buffer {
@@ -180,15 +176,7 @@ export function makeMp4(frames: Picture[], fps: number): Buffer {
   });
   const timescale = fps * 100;
   const duration = frames.length * 100;
-  const avcC = box(
-    'avcC',
-    Buffer.from([1, 66, 0xc0, LEVEL, 0xff, 0xe1]),
-    u16(spsNal.length),
-    spsNal,
-    Buffer.from([1]),
-    u16(ppsNal.length),
-    ppsNal,
-  );
+  const avcC = box('avcC', Buffer.from([1, 66, 0xc0, LEVEL, 0xff, 0xe1]), u16(spsNal.length), spsNal, Buffer.from([1]), u16(ppsNal.length), ppsNal);
   const avc1 = box(
     'avc1',
     Buffer.alloc(6),
@@ -221,12 +209,7 @@ export function makeMp4(frames: Picture[], fps: number): Buffer {
           'mdia',
           fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0)),
           fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide', 'ascii'), Buffer.alloc(12), Buffer.from('VideoHandler\0', 'ascii')),
-          box(
-            'minf',
-            fullBox('vmhd', 0, 1, u16(0, 0, 0, 0)),
-            box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1))),
-            stblWith(chunkOffset),
-          ),
+          box('minf', fullBox('vmhd', 0, 1, u16(0, 0, 0, 0)), box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1))), stblWith(chunkOffset)),
         ),
       ),
     );

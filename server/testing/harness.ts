@@ -192,8 +192,18 @@ export async function snapshot(db: Database): Promise<string> {
     db.engine === 'postgres'
       ? (await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`.execute(db.kysely)).rows
       : await db.kysely.introspection.getTables();
-  const tables = names.map((t) => t.name).filter((t) => t !== 'rate_limits').sort();
+  const tables = names
+    .map((t) => t.name)
+    .filter((t) => t !== 'rate_limits')
+    .sort();
   const rows = async (table: string) =>
-    (await db.kysely.selectFrom(table as 'parents').selectAll().execute()).map((r) => JSON.stringify(r)).sort();
+    (
+      await db.kysely
+        .selectFrom(table as 'parents')
+        .selectAll()
+        .execute()
+    )
+      .map((r) => JSON.stringify(r))
+      .sort();
   return JSON.stringify(await Promise.all(tables.map(async (t) => [t, await rows(t)])));
 }

@@ -14,14 +14,28 @@ import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content. */
-export const hamburgerViewTemplate = lazyTemplate('components/hamburgerView/hamburgerViewTemplate', () => import('../hamburgerView/hamburgerViewTemplate'), 'HamburgerViewDialog');
+export const hamburgerViewTemplate = lazyTemplate(
+  'components/hamburgerView/hamburgerViewTemplate',
+  () => import('../hamburgerView/hamburgerViewTemplate'),
+  'HamburgerViewDialog',
+);
 
 /**
  * The one child-screen header, which each screen's header fills in: the
  * screen title on the left, a centre slot, a slot for the screen's own
  * controls, the child's avatar, the grid button and the side menu.
  */
-export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppContext; frame: ChildHeaderFrameController; centre?: ComponentChildren; controls?: ComponentChildren }) {
+export function ChildHeaderFrame({
+  ctx,
+  frame,
+  centre,
+  controls,
+}: {
+  ctx: AppContext;
+  frame: ChildHeaderFrameController;
+  centre?: ComponentChildren;
+  controls?: ComponentChildren;
+}) {
   const gridButton = useRef<HTMLButtonElement>(null);
   const avatar = useRef<HTMLButtonElement>(null);
   const panel = useRef<HTMLElement>(null);
@@ -59,10 +73,25 @@ export function ChildHeaderFrame({ ctx, frame, centre, controls }: { ctx: AppCon
         <div class="child-header-centre">{centre}</div>
         <div class="child-header-controls">
           {controls}
-          <button type="button" class="child-avatar" aria-label={student ? `${fullName(student)}, choose another child` : 'Choose a child'} aria-controls={shown ? SIDE_MENU_ID : undefined} onClick={frame.showChildList} ref={avatar}>
+          <button
+            type="button"
+            class="child-avatar"
+            aria-label={student ? `${fullName(student)}, choose another child` : 'Choose a child'}
+            aria-controls={shown ? SIDE_MENU_ID : undefined}
+            onClick={frame.showChildList}
+            ref={avatar}
+          >
             {picture ? <img src={picture} alt="" /> : <span class="child-avatar-empty" aria-hidden="true" />}
           </button>
-          <button type="button" class="icon-btn" aria-label="Side menu" aria-expanded={shown} aria-controls={SIDE_MENU_ID} onClick={frame.toggleMenu} ref={gridButton}>
+          <button
+            type="button"
+            class="icon-btn"
+            aria-label="Side menu"
+            aria-expanded={shown}
+            aria-controls={SIDE_MENU_ID}
+            onClick={frame.toggleMenu}
+            ref={gridButton}
+          >
             <ControlIcon name="grid" />
           </button>
         </div>

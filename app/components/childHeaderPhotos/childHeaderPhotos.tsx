@@ -47,7 +47,12 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
       controls={
         <>
           {header.resultString.value === '' && (
-            <button type="button" class="icon-btn gallery-archive-button" aria-label={`Download all ${what} of ${month || 'this month'}`} onClick={() => void header.generateZipUrl()}>
+            <button
+              type="button"
+              class="icon-btn gallery-archive-button"
+              aria-label={`Download all ${what} of ${month || 'this month'}`}
+              onClick={() => void header.generateZipUrl()}
+            >
               <ControlIcon name="archive" />
             </button>
           )}

@@ -38,7 +38,12 @@ export const calendarPopupTemplate = lazyTemplate('components/datePicker/calenda
  * Escape closes an open picker wherever the focus is, and gives the focus back
  * to its button when it was in the picker (or nowhere).
  */
-function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, button: RefObject<HTMLButtonElement | null>, onClose: () => void): (event: KeyboardEvent) => void {
+function useEscapeClose(
+  open: boolean,
+  root: RefObject<HTMLElement | null>,
+  button: RefObject<HTMLButtonElement | null>,
+  onClose: () => void,
+): (event: KeyboardEvent) => void {
   const latestRef = useRef({ open, onClose });
   useLayoutEffect(() => {
     latestRef.current = { open, onClose };
@@ -60,7 +65,20 @@ function useEscapeClose(open: boolean, root: RefObject<HTMLElement | null>, butt
 }
 
 /** A month calendar that drops down from a calendar button. */
-export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label = 'Choose date', chip, appState }: DatePickerProps) {
+export function DatePicker({
+  id,
+  value,
+  open,
+  onToggle,
+  onClose,
+  onPick,
+  marked,
+  today,
+  showButton = true,
+  label = 'Choose date',
+  chip,
+  appState,
+}: DatePickerProps) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
 
@@ -96,7 +114,13 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
-      {open && <TemplateView template={calendarPopupTemplate} appState={appState} props={{ id, value, start: value ?? today ?? localDay(new Date()), marked, today, onPick, button }} />}
+      {open && (
+        <TemplateView
+          template={calendarPopupTemplate}
+          appState={appState}
+          props={{ id, value, start: value ?? today ?? localDay(new Date()), marked, today, onPick, button }}
+        />
+      )}
     </div>
   );
 }

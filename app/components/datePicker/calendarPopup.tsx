@@ -97,7 +97,13 @@ export function CalendarPopup({ id, value, start, marked, today, onPick, button 
             <tr key={week[0]?.day}>
               {week.map(({ day, inMonth }) => {
                 const hasReport = marked?.has(day) ?? false;
-                const classes = ['date-picker-day', inMonth ? '' : 'other-month', hasReport ? 'has-activity-report' : '', day === value ? 'selected' : '', day === today ? 'today' : '']
+                const classes = [
+                  'date-picker-day',
+                  inMonth ? '' : 'other-month',
+                  hasReport ? 'has-activity-report' : '',
+                  day === value ? 'selected' : '',
+                  day === today ? 'today' : '',
+                ]
                   .filter(Boolean)
                   .join(' ');
                 return (

@@ -9,9 +9,7 @@ export function InnerFooter({ ctx }: { ctx: AppContext }) {
   return (
     <footer class="inner-footer">
       <LegalLinks host={ctrl} appState={ctx.appState} class="inner-footer-links" />
-      <p class="inner-footer-copy">
-        © {ctrl.thisYear.value} Tavik Connect · Powered by Orlumi
-      </p>
+      <p class="inner-footer-copy">© {ctrl.thisYear.value} Tavik Connect · Powered by Orlumi</p>
     </footer>
   );
 }

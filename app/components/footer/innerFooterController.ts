@@ -41,4 +41,3 @@ export function innerFooterController(ctx: AppContext) {
     closePrivacyModal: privacy.close,
   };
 }
-

@@ -75,9 +75,12 @@ function useScrollTrigger(screen: GalleryScreen) {
     if (failed) return onScrollTowardEnd(el, ask);
     if (typeof IntersectionObserver === 'undefined') return;
     // A fresh observer reports at once whether the end is already near (a short page on a tall screen).
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((e) => e.isIntersecting)) ask();
-    }, { rootMargin: '0px 0px 100% 0px' });
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) ask();
+      },
+      { rootMargin: '0px 0px 100% 0px' },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [screen, disabled, failed, count]);
@@ -90,7 +93,11 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
     return (
       <li class="gallery-tile gallery-tile-empty">
         <div class="gallery-thumb gallery-thumb-empty">
-          {kind === 'photo' ? <span>No image</span> : <img src="assets/images/video-missing.png" alt="Video not available" width={THUMB_SIZE} height={THUMB_SIZE} />}
+          {kind === 'photo' ? (
+            <span>No image</span>
+          ) : (
+            <img src="assets/images/video-missing.png" alt="Video not available" width={THUMB_SIZE} height={THUMB_SIZE} />
+          )}
         </div>
         <p class="gallery-caption">{item.date}</p>
       </li>

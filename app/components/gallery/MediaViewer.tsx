@@ -28,7 +28,15 @@ export function MediaNotes({ item }: { item: GalleryItem }) {
 /** The viewer's save control: the same download trigger as the tile's, so the same service, rule, notices and file name. */
 function SaveControl({ kind, item }: { kind: ViewerKind; item: GalleryItem }) {
   return (
-    <button type="button" class="icon-btn media-viewer-action" {...DOWNLOAD_CONTROL} id={kind === 'video' ? TRIGGER_IDS.video : undefined} data-photo_url={item.url} aria-label={`Save ${kind}`} title="Download">
+    <button
+      type="button"
+      class="icon-btn media-viewer-action"
+      {...DOWNLOAD_CONTROL}
+      id={kind === 'video' ? TRIGGER_IDS.video : undefined}
+      data-photo_url={item.url}
+      aria-label={`Save ${kind}`}
+      title="Download"
+    >
       <ControlIcon name="dwnld" />
     </button>
   );
@@ -103,7 +111,20 @@ export interface MediaViewerProps {
  * (buttons, arrow keys, a swipe; pinch and double tap zoom on a photo); and
  * the item's date, note and learning line.
  */
-export function MediaViewer({ ctx, kind, title, item, index, hasPrevious, hasNext, onStep = () => {}, onClose, contentRef, stageLabel, children }: MediaViewerProps) {
+export function MediaViewer({
+  ctx,
+  kind,
+  title,
+  item,
+  index,
+  hasPrevious,
+  hasNext,
+  onStep = () => {},
+  onClose,
+  contentRef,
+  stageLabel,
+  children,
+}: MediaViewerProps) {
   const stage = useRef<HTMLDivElement>(null);
   const ownContent = useRef<HTMLDivElement>(null);
   const content = contentRef ?? ownContent;

@@ -7,9 +7,28 @@ const shape = (items: GalleryItem[]) => dayGroups(items).map((g) => [g.date, g.s
 
 describe('tiles by day', () => {
   it.each<[string, GalleryItem[], unknown[]]>([
-    ['runs of the same date, in the order received', [item('Dec 21', 1), item('Dec 21', 2), item('Dec 21', 3), item('Dec 18', 4)], [['Dec 21', 0, ['u1', 'u2', 'u3']], ['Dec 18', 3, ['u4']]]],
-    ['a date that comes back later starts a group of its own', [item('Dec 21', 1), item('Dec 21', 2), item('Dec 18', 3), item('Dec 18', 4), item('Dec 21', 5), item('Dec 21', 6)], [['Dec 21', 0, ['u1', 'u2']], ['Dec 18', 2, ['u3', 'u4']], ['Dec 21', 4, ['u5', 'u6']]]],
-    ['days of mostly single items: one group without a heading', [item('Dec 21', 1), item('Dec 21', 2), item('Dec 18', 3), item('Dec 17', 4)], [[undefined, 0, ['u1', 'u2', 'u3', 'u4']]]],
+    [
+      'runs of the same date, in the order received',
+      [item('Dec 21', 1), item('Dec 21', 2), item('Dec 21', 3), item('Dec 18', 4)],
+      [
+        ['Dec 21', 0, ['u1', 'u2', 'u3']],
+        ['Dec 18', 3, ['u4']],
+      ],
+    ],
+    [
+      'a date that comes back later starts a group of its own',
+      [item('Dec 21', 1), item('Dec 21', 2), item('Dec 18', 3), item('Dec 18', 4), item('Dec 21', 5), item('Dec 21', 6)],
+      [
+        ['Dec 21', 0, ['u1', 'u2']],
+        ['Dec 18', 2, ['u3', 'u4']],
+        ['Dec 21', 4, ['u5', 'u6']],
+      ],
+    ],
+    [
+      'days of mostly single items: one group without a heading',
+      [item('Dec 21', 1), item('Dec 21', 2), item('Dec 18', 3), item('Dec 17', 4)],
+      [[undefined, 0, ['u1', 'u2', 'u3', 'u4']]],
+    ],
     ['an item without a date: one group without a heading', [item('Dec 21', 1), item('', 2)], [[undefined, 0, ['u1', 'u2']]]],
     ['no items', [], []],
   ])('%s', (_case, items, expected) => {

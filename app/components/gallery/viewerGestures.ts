@@ -44,7 +44,12 @@ function onPlayerControls(touch: Touch): boolean {
  * Installs the gestures on the stage; `zoomRef` is the element zoomed (none
  * for a video). Each new `resetKey` (another item) starts unzoomed.
  */
-export function useViewerGestures(stageRef: RefObject<HTMLElement | null>, zoomRef: RefObject<HTMLElement | null> | undefined, onStep: (delta: -1 | 1) => void, resetKey: unknown): void {
+export function useViewerGestures(
+  stageRef: RefObject<HTMLElement | null>,
+  zoomRef: RefObject<HTMLElement | null> | undefined,
+  onStep: (delta: -1 | 1) => void,
+  resetKey: unknown,
+): void {
   const stepRef = useRef(onStep);
   useLayoutEffect(() => {
     stepRef.current = onStep;

@@ -75,4 +75,3 @@ export function hamburgerViewController(ctx: AppContext, hide: () => void = () =
     },
   };
 }
-

@@ -20,7 +20,19 @@ function MenuIcon({ icon }: { icon: Chunk<VNode> }) {
   const drawing = icon.value.value;
   if (!drawing) void icon.load();
   return (
-    <svg class="side-menu-icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+    <svg
+      class="side-menu-icon"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="1.8"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
       {drawing}
     </svg>
   );
@@ -98,7 +110,12 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
               const active = menu.isActive(entry.path);
               return (
                 <li key={entry.state}>
-                  <button type="button" class={active ? 'side-menu-entry active' : 'side-menu-entry'} aria-current={active ? 'page' : undefined} onClick={() => menu.open(entry)}>
+                  <button
+                    type="button"
+                    class={active ? 'side-menu-entry active' : 'side-menu-entry'}
+                    aria-current={active ? 'page' : undefined}
+                    onClick={() => menu.open(entry)}
+                  >
                     <MenuIcon icon={entry.icon} />
                     <span>{entry.text}</span>
                   </button>

@@ -57,5 +57,4 @@ export function headerController(ctx: AppContext) {
   };
 }
 
-
 export type HeaderController = ReturnType<typeof headerController>;

@@ -26,13 +26,7 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
             <label for="forgot_email">
               Email<span aria-hidden="true">*</span>
             </label>
-            <input
-              {...email.input}
-              {...ADDRESS_INPUT}
-              autocomplete="email"
-              autofocus
-              required
-            />
+            <input {...email.input} {...ADDRESS_INPUT} autocomplete="email" autofocus required />
             <p {...email.slot} />
           </div>
         </div>

@@ -38,7 +38,13 @@ export function LegalLinks({ host, appState, class: className }: { host: LegalHo
         </button>
       </nav>
       <TextDialogOf template={termsModalTemplate} appState={appState} open={host.terms.open.value} html={host.termsData.value} onClose={host.closeTermsModal} />
-      <TextDialogOf template={privacyModalTemplate} appState={appState} open={host.privacy.open.value} html={host.privacyData.value} onClose={host.closePrivacyModal} />
+      <TextDialogOf
+        template={privacyModalTemplate}
+        appState={appState}
+        open={host.privacy.open.value}
+        html={host.privacyData.value}
+        onClose={host.closePrivacyModal}
+      />
     </>
   );
 }

@@ -7,7 +7,16 @@ import '../../styles/forms.css';
  * only while the parent asks for it; the field's wiring (value, checks, focus)
  * passes through unchanged.
  */
-export function PasswordBox({ field, ...attrs }: { field: FieldInputProps; placeholder: string; autocomplete: string; required?: boolean; 'aria-required'?: 'true' }) {
+export function PasswordBox({
+  field,
+  ...attrs
+}: {
+  field: FieldInputProps;
+  placeholder: string;
+  autocomplete: string;
+  required?: boolean;
+  'aria-required'?: 'true';
+}) {
   const [shown, setShown] = useState(false);
   return (
     <div class="password-box">

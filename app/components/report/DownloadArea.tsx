@@ -1,4 +1,3 @@
-
 /**
  * The "Downloading..." overlay of the screens that save pictures and files;
  * the page-wide download service shows it while a download runs and hides it

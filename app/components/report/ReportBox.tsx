@@ -5,16 +5,7 @@ import { lazyTemplate } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import { RichText } from '../../core/richText';
 import { BrandingBottom, BrandingTop } from './Branding';
-import {
-  checkData,
-  getImage,
-  getUrl,
-  CROSS_ICON,
-  imageSrc,
-  safeLink,
-  type BrandingRule,
-  type HighlightRule,
-} from './reportDisplay';
+import { checkData, getImage, getUrl, CROSS_ICON, imageSrc, safeLink, type BrandingRule, type HighlightRule } from './reportDisplay';
 import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection } from '../../../contract';
 import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
@@ -116,11 +107,27 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
       {getImage(report.pic_url_thumb) && (
         <div class="report-pic">
           {/* A tap opens the picture in the viewer; the icon beside it saves it. */}
-          <button type="button" class="report-pic-thumb" aria-label="Open the picture of the day" aria-haspopup="dialog" disabled={!full} onClick={() => setViewing(true)}>
+          <button
+            type="button"
+            class="report-pic-thumb"
+            aria-label="Open the picture of the day"
+            aria-haspopup="dialog"
+            disabled={!full}
+            onClick={() => setViewing(true)}
+          >
             {thumb && <img src={thumb} alt="" />}
           </button>
           {/* The page-wide download handler saves the picture on a tap; download/_blank keep the app in place until then. */}
-          <a id="downloadImg" class="icon-btn report-pic-download" href={link} title="Download" aria-label="Download" download target="_blank" rel="noopener noreferrer">
+          <a
+            id="downloadImg"
+            class="icon-btn report-pic-download"
+            href={link}
+            title="Download"
+            aria-label="Download"
+            download
+            target="_blank"
+            rel="noopener noreferrer"
+          >
             <ControlIcon name="dwnld" />
           </a>
         </div>

@@ -107,7 +107,14 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
         onKeyDown={onFieldKey}
       />
       {open && (
-        <div id={popupId} ref={popup} class={`time-picker-popup ${above ? 'above' : 'below'}`} role="dialog" aria-label={`Choose time, ${label}`} onKeyDown={onPopupKey}>
+        <div
+          id={popupId}
+          ref={popup}
+          class={`time-picker-popup ${above ? 'above' : 'below'}`}
+          role="dialog"
+          aria-label={`Choose time, ${label}`}
+          onKeyDown={onPopupKey}
+        >
           <TimePart
             name="Hour"
             text={String(parts.hour)}
@@ -143,7 +150,10 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
             max={1}
             step={() => pick({ ...parts, pm: !parts.pm })}
             typed={(t) => {
-              const letter = t.trim().charAt(t.trim().length - 1).toUpperCase();
+              const letter = t
+                .trim()
+                .charAt(t.trim().length - 1)
+                .toUpperCase();
               if (letter === 'A' || letter === 'P') pick({ ...parts, pm: letter === 'P' });
             }}
           />

@@ -1,5 +1,15 @@
 // A scripted platform for tests: signals are fired by hand and every call is recorded.
-import type { CrashReporter, CrashValueKind, FileSystem, MediaPlatform, NotificationDelivery, Platform, PlatformIdentity, PushHandlers, PushOptions } from './platform';
+import type {
+  CrashReporter,
+  CrashValueKind,
+  FileSystem,
+  MediaPlatform,
+  NotificationDelivery,
+  Platform,
+  PlatformIdentity,
+  PushHandlers,
+  PushOptions,
+} from './platform';
 
 type Listener = () => void;
 

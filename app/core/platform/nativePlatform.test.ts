@@ -9,14 +9,23 @@ import type { PushHandlers } from './platform';
 type Listener = (event: never) => void;
 
 /** Fakes of the plugin objects: every call is recorded, listeners are fired by hand. */
-function fakePlugins(opts: { platform?: string; osVersion?: string; deviceFails?: boolean; permission?: string; albums?: { identifier: string; name: string }[]; connected?: boolean } = {}) {
+function fakePlugins(
+  opts: {
+    platform?: string;
+    osVersion?: string;
+    deviceFails?: boolean;
+    permission?: string;
+    albums?: { identifier: string; name: string }[];
+    connected?: boolean;
+  } = {},
+) {
   const calls: [string, unknown][] = [];
   const listeners = new Map<string, Listener[]>();
   const removed: string[] = [];
   const albums = [...(opts.albums ?? [])];
   const existing = new Set<string>();
   const record =
-    <R,>(name: string, result?: (arg: never) => R) =>
+    <R>(name: string, result?: (arg: never) => R) =>
     async (arg?: unknown) => {
       calls.push([name, arg]);
       return (result ? result(arg as never) : undefined) as R;
@@ -131,7 +140,8 @@ describe('native adapter: network signals', () => {
     const offUnsubscribe = platform.onOffline(() => seen.push('offline'));
     platform.onOnline(() => seen.push('online'));
     await until(() => listening('network.networkStatusChange'));
-    for (const connected of [true, false, false, true, true]) fire('network.networkStatusChange', { connected, connectionType: connected ? 'cellular' : 'none' });
+    for (const connected of [true, false, false, true, true])
+      fire('network.networkStatusChange', { connected, connectionType: connected ? 'cellular' : 'none' });
     expect(seen).toEqual(['offline', 'online']);
     offUnsubscribe();
     await until(() => expect(removed).toEqual(['network.networkStatusChange']));
@@ -171,7 +181,10 @@ describe('native adapter: push messaging', () => {
   it('asks for permission, registers, and passes on the identifier and the notifications with how they came', async () => {
     const { platform, fire, named } = await adapter({ permission: 'prompt' });
     const { seen, handlers } = pushHandlers();
-    platform.registerPush({ android: { icon: 'pushicon', iconColor: '#297bbb', senderID: '1' }, ios: { alert: 'true', badge: 'true', sound: 'true' } }, handlers);
+    platform.registerPush(
+      { android: { icon: 'pushicon', iconColor: '#297bbb', senderID: '1' }, ios: { alert: 'true', badge: 'true', sound: 'true' } },
+      handlers,
+    );
     await until(() => named('push.register').length === 1);
     expect(named('push.').map(([name]) => name)).toEqual(['push.checkPermissions', 'push.requestPermissions', 'push.register']);
 
@@ -318,7 +331,9 @@ describe('native adapter: photo and video libraries', () => {
     const { platform, named } = await adapter({ albums: [{ identifier: 'cam', name: 'Camera' }] });
     await platform.savePicture(picture, '2026_05_14');
     expect(named('media.createAlbum')).toEqual([['media.createAlbum', { name: 'Tavik Connect' }]]);
-    expect(named('media.savePhoto')).toEqual([['media.savePhoto', { path: 'data:image/png;base64,iVBORw0KGgo=', albumIdentifier: 'album-Tavik Connect', fileName: '2026_05_14' }]]);
+    expect(named('media.savePhoto')).toEqual([
+      ['media.savePhoto', { path: 'data:image/png;base64,iVBORw0KGgo=', albumIdentifier: 'album-Tavik Connect', fileName: '2026_05_14' }],
+    ]);
   });
 
   it('hands a downloaded video to the named album that is there', async () => {
@@ -334,7 +349,9 @@ describe('native adapter: sharing a picture', () => {
     const { platform, named } = await adapter();
     expect(platform.canSharePictures()).toBe(true);
     await expect(platform.sharePicture('https://media.test/media/p/11/2026-05-14/a.png', '2026_05_14')).resolves.toBe(true);
-    expect(named('fileTransfer.downloadFile')).toEqual([['fileTransfer.downloadFile', { url: 'https://media.test/media/p/11/2026-05-14/a.png', path: 'file:///CACHE/2026_05_14.jpg' }]]);
+    expect(named('fileTransfer.downloadFile')).toEqual([
+      ['fileTransfer.downloadFile', { url: 'https://media.test/media/p/11/2026-05-14/a.png', path: 'file:///CACHE/2026_05_14.jpg' }],
+    ]);
     expect(named('share.share')).toEqual([['share.share', { files: ['file:///CACHE/2026_05_14.jpg'] }]]);
   });
 

@@ -73,7 +73,10 @@ export function readAbsenceHistory(reply: Reply) {
     ...readEnvelope(reply),
     absence: {
       /** Set (true or a non-zero number) when no absence can be marked for the day. */
-      blocked: status === true || (typeof status === 'number' && status !== 0) || (typeof status === 'string' && status !== '' && status !== '0' && status !== 'false'),
+      blocked:
+        status === true ||
+        (typeof status === 'number' && status !== 0) ||
+        (typeof status === 'string' && status !== '' && status !== '0' && status !== 'false'),
       message: displayText(verdict.message),
     },
     history: listOf(reply.history, readAbsenceEntry),

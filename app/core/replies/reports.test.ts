@@ -29,7 +29,10 @@ describe('the report reader', () => {
     const { sections } = asReport({
       sections: {
         childPlan: [null, 4, { sectionName: ['x'], content: 7 }],
-        lessonPlan: [{ sectionName: 'Art', isParticipated: '0', childBody: '<p>Paint</p>' }, { isParticipated: 'x', childBody: { html: 1 } }],
+        lessonPlan: [
+          { sectionName: 'Art', isParticipated: '0', childBody: '<p>Paint</p>' },
+          { isParticipated: 'x', childBody: { html: 1 } },
+        ],
         diapering: { sectionName: 'Diapering', details: [null, { Time: 9, Notes: { a: 1 }, Other: 'left out' }] },
         nap: { sectionName: 5, details: 'none' },
         meals: 'not a record',

@@ -137,8 +137,8 @@ function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
       <div id="absence-dialog-text" class="modal-body">
         {!refused && (
           <p class="absence-question">
-            This will mark <b>{chosen ? reasonOf(chosen).wording : ''}</b> for student <b>{ctrl.studentName.value}</b> on <b>{ctrl.selectedExpandedDate.value}</b>. Do
-            you want to continue?
+            This will mark <b>{chosen ? reasonOf(chosen).wording : ''}</b> for student <b>{ctrl.studentName.value}</b> on{' '}
+            <b>{ctrl.selectedExpandedDate.value}</b>. Do you want to continue?
           </p>
         )}
         {refused && (

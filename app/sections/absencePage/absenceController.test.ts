@@ -13,7 +13,16 @@ const HISTORY = [
 /** The server's answer for a day, named by the request's date ("" for its default day). */
 function dayReply(date: string, extra: object = {}) {
   const day = date || '2026-12-23';
-  return { resultCode: 0, resultString: '2 absence(s) marked.', absence: { status: 0, message: '' }, history: HISTORY, date: `short ${day}`, expandedDate: `long ${day}`, studentName: 'Mia Lund', ...extra };
+  return {
+    resultCode: 0,
+    resultString: '2 absence(s) marked.',
+    absence: { status: 0, message: '' },
+    history: HISTORY,
+    date: `short ${day}`,
+    expandedDate: `long ${day}`,
+    studentName: 'Mia Lund',
+    ...extra,
+  };
 }
 
 const byDate: Scripted = (request: RecordedRequest) => dayReply(request.fields.date ?? '');
@@ -53,12 +62,72 @@ describe('absence: load', () => {
   });
 
   it.each([
-    ['0 with a history', dayReply(''), { isLoading: false, blocked: false, verdict: '', history: ['Planned Absence', 'Out Sick'], message: '2 absence(s) marked.', selectedDate: 'short 2026-12-23', expandedDate: 'long 2026-12-23', studentName: 'Mia Lund' }],
-    ['0 with an empty history', dayReply('', { history: [], resultString: 'Nothing yet.' }), { isLoading: false, blocked: false, verdict: '', history: [], message: 'Nothing yet.', selectedDate: 'short 2026-12-23', expandedDate: 'long 2026-12-23', studentName: 'Mia Lund' }],
-    ['5: the history counts as empty', dayReply('', { resultCode: 5, resultString: 'No absences have been marked yet.' }), { isLoading: false, blocked: false, verdict: '', history: [], message: 'No absences have been marked yet.', selectedDate: 'short 2026-12-23', expandedDate: 'long 2026-12-23', studentName: 'Mia Lund' }],
-    ['0 with the day blocked', dayReply('', { absence: { status: 1, message: 'That day has passed.' } }), { isLoading: false, blocked: true, verdict: 'That day has passed.', history: ['Planned Absence', 'Out Sick'], message: '2 absence(s) marked.', selectedDate: 'short 2026-12-23', expandedDate: 'long 2026-12-23', studentName: 'Mia Lund' }],
-    ['another code on the first load', { resultCode: 3, resultString: 'Refused.' }, { isLoading: false, blocked: undefined, verdict: undefined, history: undefined, message: '', selectedDate: '', expandedDate: '', studentName: '' }],
-    ['no reply', 'noAnswer' as const, { isLoading: true, blocked: undefined, verdict: undefined, history: undefined, message: '', selectedDate: '', expandedDate: '', studentName: '' }],
+    [
+      '0 with a history',
+      dayReply(''),
+      {
+        isLoading: false,
+        blocked: false,
+        verdict: '',
+        history: ['Planned Absence', 'Out Sick'],
+        message: '2 absence(s) marked.',
+        selectedDate: 'short 2026-12-23',
+        expandedDate: 'long 2026-12-23',
+        studentName: 'Mia Lund',
+      },
+    ],
+    [
+      '0 with an empty history',
+      dayReply('', { history: [], resultString: 'Nothing yet.' }),
+      {
+        isLoading: false,
+        blocked: false,
+        verdict: '',
+        history: [],
+        message: 'Nothing yet.',
+        selectedDate: 'short 2026-12-23',
+        expandedDate: 'long 2026-12-23',
+        studentName: 'Mia Lund',
+      },
+    ],
+    [
+      '5: the history counts as empty',
+      dayReply('', { resultCode: 5, resultString: 'No absences have been marked yet.' }),
+      {
+        isLoading: false,
+        blocked: false,
+        verdict: '',
+        history: [],
+        message: 'No absences have been marked yet.',
+        selectedDate: 'short 2026-12-23',
+        expandedDate: 'long 2026-12-23',
+        studentName: 'Mia Lund',
+      },
+    ],
+    [
+      '0 with the day blocked',
+      dayReply('', { absence: { status: 1, message: 'That day has passed.' } }),
+      {
+        isLoading: false,
+        blocked: true,
+        verdict: 'That day has passed.',
+        history: ['Planned Absence', 'Out Sick'],
+        message: '2 absence(s) marked.',
+        selectedDate: 'short 2026-12-23',
+        expandedDate: 'long 2026-12-23',
+        studentName: 'Mia Lund',
+      },
+    ],
+    [
+      'another code on the first load',
+      { resultCode: 3, resultString: 'Refused.' },
+      { isLoading: false, blocked: undefined, verdict: undefined, history: undefined, message: '', selectedDate: '', expandedDate: '', studentName: '' },
+    ],
+    [
+      'no reply',
+      'noAnswer' as const,
+      { isLoading: true, blocked: undefined, verdict: undefined, history: undefined, message: '', selectedDate: '', expandedDate: '', studentName: '' },
+    ],
   ])('load reply %s', async (_name, load, want) => {
     const { ctrl } = await openAbsence(load);
     expect(shown(ctrl)).toEqual(want);

@@ -17,9 +17,7 @@ function Announcement({ item, first, ctrl }: { item: AnnouncementItem; first: bo
   const attachment = safeLink(item.attachment);
   return (
     <li class={`news-item${first ? ' news-item-first' : ''}`}>
-      <div class="news-badge-slot">
-        {badge && <img class="news-badge" src={badge} alt={weekdayName(item.day)} width={44} height={44} />}
-      </div>
+      <div class="news-badge-slot">{badge && <img class="news-badge" src={badge} alt={weekdayName(item.day)} width={44} height={44} />}</div>
       <article class="news-card">
         <header class="news-card-head">
           <h2 class="news-subject">{item.subject}</h2>
@@ -75,11 +73,7 @@ function useEndOfList(ctrl: AnnouncementsController) {
 
 function Timeline({ groups, ctrl }: { groups: AnnouncementGroup[]; ctrl: AnnouncementsController }) {
   return (
-    <ol
-      class="news-timeline"
-      aria-label="Announcements"
-      {...pullTouchProps(ctrl)}
-    >
+    <ol class="news-timeline" aria-label="Announcements" {...pullTouchProps(ctrl)}>
       {groups.flatMap((group, g) => group.items.map((item, i) => <Announcement key={`${g}-${i}`} item={item} first={i === 0} ctrl={ctrl} />))}
     </ol>
   );

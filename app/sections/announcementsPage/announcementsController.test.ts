@@ -6,7 +6,14 @@ import type { AnnouncementsController } from './announcementsController';
 
 /** A page of `count` announcements in groups of two, each subject tagged. */
 function page(tag: string, count = 4) {
-  const items = Array.from({ length: count }, (_, i) => ({ day: 'mon', subject: `${tag}-${i}`, shortDate: 'Mon, Dec 21', date: 'Monday, December 21, 2026', content: '<p>x</p>', attachment: '' }));
+  const items = Array.from({ length: count }, (_, i) => ({
+    day: 'mon',
+    subject: `${tag}-${i}`,
+    shortDate: 'Mon, Dec 21',
+    date: 'Monday, December 21, 2026',
+    content: '<p>x</p>',
+    attachment: '',
+  }));
   const groups = [];
   for (let i = 0; i < items.length; i += 2) groups.push({ day: '2026-12-21', announcementChild: items.slice(i, i + 2) });
   return { resultCode: 0, resultString: '', announcements: groups };
@@ -55,12 +62,32 @@ describe('announcements: paging', () => {
   });
 
   it.each<[string, Scripted[], { offsets: string[]; subjects: string[]; loading: boolean }]>([
-    ['0 with a page, then 0 with a page, then the end', [page('a', 2), page('b', 2)], { offsets: ['0', '20', '40'], subjects: ['a-0', 'a-1', 'b-0', 'b-1'], loading: false }],
-    ['0 without announcements on the first load: the empty state, nothing more asked', [{ resultCode: 0, resultString: '' }], { offsets: ['0'], subjects: [], loading: false }],
+    [
+      '0 with a page, then 0 with a page, then the end',
+      [page('a', 2), page('b', 2)],
+      { offsets: ['0', '20', '40'], subjects: ['a-0', 'a-1', 'b-0', 'b-1'], loading: false },
+    ],
+    [
+      '0 without announcements on the first load: the empty state, nothing more asked',
+      [{ resultCode: 0, resultString: '' }],
+      { offsets: ['0'], subjects: [], loading: false },
+    ],
     ['0 with an empty list on the first load', [{ resultCode: 0, resultString: '', announcements: [] }], { offsets: ['0'], subjects: [], loading: false }],
-    ['0 without announcements on a further page', [page('a', 2), { resultCode: 0, resultString: '' }], { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false }],
-    ['0 with an empty list on a further page', [page('a', 2), { resultCode: 0, resultString: '', announcements: [] }], { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false }],
-    ['0 with groups of no items on a further page', [page('a', 2), { resultCode: 0, resultString: '', announcements: [{ announcementChild: [] }] }], { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false }],
+    [
+      '0 without announcements on a further page',
+      [page('a', 2), { resultCode: 0, resultString: '' }],
+      { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false },
+    ],
+    [
+      '0 with an empty list on a further page',
+      [page('a', 2), { resultCode: 0, resultString: '', announcements: [] }],
+      { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false },
+    ],
+    [
+      '0 with groups of no items on a further page',
+      [page('a', 2), { resultCode: 0, resultString: '', announcements: [{ announcementChild: [] }] }],
+      { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false },
+    ],
     ['5 on a further page', [page('a', 2), END], { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: false }],
     ['5 on the first load', [END], { offsets: ['0'], subjects: [], loading: false }],
     ['no reply to a further page', [page('a', 2), 'noAnswer'], { offsets: ['0', '20'], subjects: ['a-0', 'a-1'], loading: true }],

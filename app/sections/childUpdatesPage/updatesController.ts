@@ -3,7 +3,16 @@
 import { signal } from '@preact/signals';
 import { childHeaderUpdatesController } from '../../components/childHeaderReport/childHeaderReportController';
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
-import { createReportState, enterReportScreen, reportPull, fetchActivityReport, showActivityReport, showReport, startLoad, withSanitizer } from '../../components/report/reportState';
+import {
+  createReportState,
+  enterReportScreen,
+  reportPull,
+  fetchActivityReport,
+  showActivityReport,
+  showReport,
+  startLoad,
+  withSanitizer,
+} from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { RESULT, type TableSection } from '../../../contract';
 import type { ReadReply } from '../../core/replies';

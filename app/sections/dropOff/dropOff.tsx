@@ -68,7 +68,11 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
   const disabled = ctrl.checkDisabled(ctrl.isDisabled.value);
   const values = ctrl.form.value;
   return (
-    <form class={disabled ? 'attendance-card dropoff-form read-only' : 'attendance-card dropoff-form'} aria-label="At Drop Off" onSubmit={(e) => e.preventDefault()}>
+    <form
+      class={disabled ? 'attendance-card dropoff-form read-only' : 'attendance-card dropoff-form'}
+      aria-label="At Drop Off"
+      onSubmit={(e) => e.preventDefault()}
+    >
       {disabled && (
         <div class="read-only-note" role="note">
           <p class="read-only-reason">
@@ -160,8 +164,8 @@ function ConfirmDialog({ ctrl, status }: { ctrl: DropOffController; status: stri
         </p>
       ) : (
         <p id="dropoff-dialog-text" class="modal-body">
-          This will save At Drop Off information for <b>{displayText(ctrl.student.value?.studentName)}</b> <b>{ctrl.selectedExpandedDate.value}</b>. Do you want to
-          continue?
+          This will save At Drop Off information for <b>{displayText(ctrl.student.value?.studentName)}</b> <b>{ctrl.selectedExpandedDate.value}</b>. Do you want
+          to continue?
         </p>
       )}
       <div class="modal-actions">

@@ -32,18 +32,48 @@ describe('drop-off form: load', () => {
     expect(server.sent('dropOffApi')[0]?.body).toBe('studentId=11&userToken=tok-123');
     expect(storage.getItem('currentState')).toBe('dropOff');
     expect(ctrl.student.value?.studentName).toBe('Mia Lund');
-    expect(ctrl.form.value).toEqual({ lastAteText: 'Oatmeal <b>and</b> pear', lastAteTime: '7:15 AM', lastDiaperChange: '9:00 AM', diaperRash: true, SW: true, HY: false, FW: false, RR: true, S: false });
+    expect(ctrl.form.value).toEqual({
+      lastAteText: 'Oatmeal <b>and</b> pear',
+      lastAteTime: '7:15 AM',
+      lastDiaperChange: '9:00 AM',
+      diaperRash: true,
+      SW: true,
+      HY: false,
+      FW: false,
+      RR: true,
+      S: false,
+    });
     expect(ctrl.header.selectedDate.value).toBe('Wed, Dec 23');
     expect(ctrl.selectedExpandedDate.value).toBe('Wednesday, December 23, 2026');
   });
 
   it.each([
     ['0, editable', { ...LOADED, disableForm: false }, { isLoading: false, isDisabled: false, message: '', formShown: true, date: DAY.date, logged: false }],
-    ['0 with disableForm true', { ...LOADED, disableForm: true }, { isLoading: false, isDisabled: true, message: '', formShown: true, date: DAY.date, logged: false }],
-    ['0 with disableForm "true"', { ...LOADED, disableForm: 'true' }, { isLoading: false, isDisabled: true, message: '', formShown: true, date: DAY.date, logged: false }],
-    ['0 with disableForm "false"', { ...LOADED, disableForm: 'false' }, { isLoading: false, isDisabled: false, message: '', formShown: true, date: DAY.date, logged: false }],
-    ['5, withdrawn', { resultCode: 5, resultString: 'Mia is marked absent today.', disableForm: true, ...DAY }, { isLoading: false, isDisabled: true, message: 'Mia is marked absent today.', formShown: false, date: DAY.date, logged: true }],
-    ['another code', { resultCode: 3, resultString: 'Refused.', ...DAY }, { isLoading: false, isDisabled: false, message: '', formShown: true, date: '', logged: true }],
+    [
+      '0 with disableForm true',
+      { ...LOADED, disableForm: true },
+      { isLoading: false, isDisabled: true, message: '', formShown: true, date: DAY.date, logged: false },
+    ],
+    [
+      '0 with disableForm "true"',
+      { ...LOADED, disableForm: 'true' },
+      { isLoading: false, isDisabled: true, message: '', formShown: true, date: DAY.date, logged: false },
+    ],
+    [
+      '0 with disableForm "false"',
+      { ...LOADED, disableForm: 'false' },
+      { isLoading: false, isDisabled: false, message: '', formShown: true, date: DAY.date, logged: false },
+    ],
+    [
+      '5, withdrawn',
+      { resultCode: 5, resultString: 'Mia is marked absent today.', disableForm: true, ...DAY },
+      { isLoading: false, isDisabled: true, message: 'Mia is marked absent today.', formShown: false, date: DAY.date, logged: true },
+    ],
+    [
+      'another code',
+      { resultCode: 3, resultString: 'Refused.', ...DAY },
+      { isLoading: false, isDisabled: false, message: '', formShown: true, date: '', logged: true },
+    ],
     ['no reply', 'noAnswer' as const, { isLoading: true, isDisabled: false, message: '', formShown: false, date: '', logged: false }],
   ])('load reply %s', async (_name, load, want) => {
     const { ctrl, platform } = await openDropOff(load);
@@ -59,12 +89,27 @@ describe('drop-off form: load', () => {
 
   it('a load that fails with another code shows an empty, editable form with the current time in both time fields', async () => {
     const { ctrl } = await openDropOff({ resultCode: 3, resultString: 'Refused.' });
-    expect(ctrl.form.value).toEqual({ lastAteText: '', lastAteTime: '9:00 AM', lastDiaperChange: '9:00 AM', diaperRash: false, SW: false, HY: false, FW: false, RR: false, S: false });
+    expect(ctrl.form.value).toEqual({
+      lastAteText: '',
+      lastAteTime: '9:00 AM',
+      lastDiaperChange: '9:00 AM',
+      diaperRash: false,
+      SW: false,
+      HY: false,
+      FW: false,
+      RR: false,
+      S: false,
+    });
   });
 
   it("a read-only form shows only the server's times and keeps its text of why", async () => {
     const why = 'The drop-off form can no longer be changed after 10:30 AM.';
-    const { ctx, ctrl } = await openDropOff({ ...LOADED, resultString: why, disableForm: true, dropoff: { ...LOADED.dropoff, lastAteTime: '', lastDiaperChange: '8:40 AM' } });
+    const { ctx, ctrl } = await openDropOff({
+      ...LOADED,
+      resultString: why,
+      disableForm: true,
+      dropoff: { ...LOADED.dropoff, lastAteTime: '', lastDiaperChange: '8:40 AM' },
+    });
     expect([ctrl.form.value.lastAteTime, ctrl.form.value.lastDiaperChange]).toEqual(['', '8:40 AM']);
     expect(ctrl.readOnlyReason.value).toBe(why);
     ctrl.sendMessage();
@@ -130,7 +175,17 @@ describe('drop-off form: editing', () => {
     clock.advance(30 * 60_000);
     ctrl.cancel();
     // The loaded diaper time was empty: the tap's time goes in; the loaded "At" comes back.
-    expect(ctrl.form.value).toEqual({ lastAteText: 'Oatmeal <b>and</b> pear', lastAteTime: '7:15 AM', lastDiaperChange: '9:30 AM', diaperRash: true, SW: true, HY: false, FW: false, RR: true, S: false });
+    expect(ctrl.form.value).toEqual({
+      lastAteText: 'Oatmeal <b>and</b> pear',
+      lastAteTime: '7:15 AM',
+      lastDiaperChange: '9:30 AM',
+      diaperRash: true,
+      SW: true,
+      HY: false,
+      FW: false,
+      RR: true,
+      S: false,
+    });
   });
 
   it('"Cancel" after a failed load empties every control and puts the current time into both time fields', async () => {
@@ -139,7 +194,17 @@ describe('drop-off form: editing', () => {
     ctrl.setChecked('S', true);
     clock.advance(2 * 60_000);
     ctrl.cancel();
-    expect(ctrl.form.value).toEqual({ lastAteText: '', lastAteTime: '9:02 AM', lastDiaperChange: '9:02 AM', diaperRash: false, SW: false, HY: false, FW: false, RR: false, S: false });
+    expect(ctrl.form.value).toEqual({
+      lastAteText: '',
+      lastAteTime: '9:02 AM',
+      lastDiaperChange: '9:02 AM',
+      diaperRash: false,
+      SW: false,
+      HY: false,
+      FW: false,
+      RR: false,
+      S: false,
+    });
   });
 });
 
@@ -157,9 +222,21 @@ describe('drop-off form: save', () => {
   });
 
   it.each([
-    ['0, saved', { resultCode: 0, resultString: 'Saved for Mia.' }, { dialog: { open: false }, messageSave: 'Saved for Mia.', message: '', isDisabled: false, formShown: true }],
-    ['5, withdrawn', { resultCode: 5, resultString: 'Too late today.', disableForm: true }, { dialog: { open: false }, messageSave: '', message: 'Too late today.', isDisabled: true, formShown: false }],
-    ['another code', { resultCode: 1, resultString: 'The field "lastAteTime" must be a time.' }, { dialog: { open: true, status: 'The field "lastAteTime" must be a time.' }, messageSave: '', message: '', isDisabled: false, formShown: true }],
+    [
+      '0, saved',
+      { resultCode: 0, resultString: 'Saved for Mia.' },
+      { dialog: { open: false }, messageSave: 'Saved for Mia.', message: '', isDisabled: false, formShown: true },
+    ],
+    [
+      '5, withdrawn',
+      { resultCode: 5, resultString: 'Too late today.', disableForm: true },
+      { dialog: { open: false }, messageSave: '', message: 'Too late today.', isDisabled: true, formShown: false },
+    ],
+    [
+      'another code',
+      { resultCode: 1, resultString: 'The field "lastAteTime" must be a time.' },
+      { dialog: { open: true, status: 'The field "lastAteTime" must be a time.' }, messageSave: '', message: '', isDisabled: false, formShown: true },
+    ],
     ['no reply', 'noAnswer' as const, { dialog: { open: true, status: '' }, messageSave: '', message: '', isDisabled: false, formShown: true }],
   ])('save reply %s', async (_name, save, want) => {
     const { ctrl, server } = await openDropOff();
@@ -224,7 +301,17 @@ describe('drop-off form: save', () => {
 });
 
 describe('drop-off form: edits not saved yet', () => {
-  const EDITED = { lastAteText: 'Toast', lastAteTime: '7:15 AM', lastDiaperChange: '8:40 AM', diaperRash: false, SW: true, HY: true, FW: false, RR: true, S: false };
+  const EDITED = {
+    lastAteText: 'Toast',
+    lastAteTime: '7:15 AM',
+    lastDiaperChange: '8:40 AM',
+    diaperRash: false,
+    SW: true,
+    HY: true,
+    FW: false,
+    RR: true,
+    S: false,
+  };
 
   /** Edits the form as the parent would: a text, a picked time, two boxes. */
   function edit(ctrl: DropOffController): void {
@@ -269,7 +356,12 @@ describe('drop-off form: edits not saved yet', () => {
   };
   it.each<[string, (ctrl: DropOffController) => Promise<void>, Scripted, boolean]>([
     ['an accepted save drops them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 0, resultString: 'Saved.' }, false],
-    ['a save withdrawn by the server drops them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 5, resultString: 'Too late.', disableForm: true }, false],
+    [
+      'a save withdrawn by the server drops them',
+      editThen((ctrl) => ctrl.dropOffDone()),
+      { resultCode: 5, resultString: 'Too late.', disableForm: true },
+      false,
+    ],
     ['a refused save keeps them', editThen((ctrl) => ctrl.dropOffDone()), { resultCode: 1, resultString: 'Bad time.' }, true],
     ['a save without a reply keeps them', editThen((ctrl) => ctrl.dropOffDone()), 'noAnswer', true],
     ['"Cancel" drops them', editThen((ctrl) => ctrl.cancel()), 'noAnswer', false],
@@ -330,13 +422,16 @@ describe('drop-off form: edits not saved yet', () => {
     expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
   });
 
-  it.each(['not json', '{"date":"Wed, Dec 23","form":{"lastAteText":1}}', '{"date":"Wed, Dec 23"}', 'null'])('a damaged stored draft %j reads as none', async (stored) => {
-    const app = await openDropOff();
-    edit(app.ctrl);
-    const key = Object.keys(app.storage.snapshot()).find((k) => k.startsWith('draft:'))!;
-    app.storage.setItem(key, stored);
-    const next = await reopen(app);
-    expect(next.ctrl.draftShown.value).toBe(false);
-    expect(next.ctrl.form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
-  });
+  it.each(['not json', '{"date":"Wed, Dec 23","form":{"lastAteText":1}}', '{"date":"Wed, Dec 23"}', 'null'])(
+    'a damaged stored draft %j reads as none',
+    async (stored) => {
+      const app = await openDropOff();
+      edit(app.ctrl);
+      const key = Object.keys(app.storage.snapshot()).find((k) => k.startsWith('draft:'))!;
+      app.storage.setItem(key, stored);
+      const next = await reopen(app);
+      expect(next.ctrl.draftShown.value).toBe(false);
+      expect(next.ctrl.form.value.lastAteText).toBe('Oatmeal <b>and</b> pear');
+    },
+  );
 });

@@ -25,7 +25,17 @@ export type CheckBox = 'diaperRash' | (typeof NIGHT_FLAGS)[number]['flag'];
 type TimeField = 'lastAteTime' | 'lastDiaperChange';
 
 /** What a failed load leaves: every control empty or unticked. */
-const EMPTY_RECORD: DropOffRecord = { lastAteText: '', lastAteTime: '', lastDiaperChange: '', diaperRash: false, SW: false, HY: false, FW: false, RR: false, S: false };
+const EMPTY_RECORD: DropOffRecord = {
+  lastAteText: '',
+  lastAteTime: '',
+  lastDiaperChange: '',
+  diaperRash: false,
+  SW: false,
+  HY: false,
+  FW: false,
+  RR: false,
+  S: false,
+};
 
 export const COULD_NOT_LOAD_LINE = "couldn't get default drop off data";
 

@@ -78,7 +78,14 @@ describe('meal calendar', () => {
   });
 
   it('a code 5 reply gives an empty list, the server text and the week of title_small', async () => {
-    const { ctrl } = openMeals({ first: { resultCode: 5, resultString: 'No meal plan has been published for this week.', title_small: 'Jan 4 - Jan 8, 2027', meal_details: [day('mon', 'x')] } });
+    const { ctrl } = openMeals({
+      first: {
+        resultCode: 5,
+        resultString: 'No meal plan has been published for this week.',
+        title_small: 'Jan 4 - Jan 8, 2027',
+        meal_details: [day('mon', 'x')],
+      },
+    });
     await until(() => !ctrl.isLoading.value);
     expect(ctrl.mealData.value).toEqual([]);
     expect(ctrl.message.value).toBe('No meal plan has been published for this week.');
@@ -126,7 +133,11 @@ describe('meal calendar', () => {
 
   it.each<[string, unknown, { days: number; week: string; message: string | undefined }]>([
     ['a list that is a record', { resultCode: 0, title_small: 'w', meal_details: { mon: 1 } }, { days: 0, week: 'w', message: undefined }],
-    ['entries of wrong types', { resultCode: 0, title_small: ['x'], meal_details: [null, 4, { day: '../../../etc', lunch: { a: 1 }, breakFast: 7 }] }, { days: 1, week: '', message: undefined }],
+    [
+      'entries of wrong types',
+      { resultCode: 0, title_small: ['x'], meal_details: [null, 4, { day: '../../../etc', lunch: { a: 1 }, breakFast: 7 }] },
+      { days: 1, week: '', message: undefined },
+    ],
     ['a code that is a text', { resultCode: '0', resultString: 'Odd', meal_details: [day('mon', 'x')] }, { days: 0, week: '', message: 'Odd' }],
   ])('%s shows the empty or plain state', async (_case, reply, expected) => {
     const { ctrl } = openMeals({ first: reply as Scripted });

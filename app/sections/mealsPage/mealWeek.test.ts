@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { MealDay } from '../../core/replies/news';
 import { todayIndex } from './mealWeek';
 
-const week = (...keys: MealDay['day'][]): MealDay[] => keys.map((day) => ({ day, mealDate: '', breakFast: '', lunch: '', morningSnack: '', afternoonSnack: '' }));
+const week = (...keys: MealDay['day'][]): MealDay[] =>
+  keys.map((day) => ({ day, mealDate: '', breakFast: '', lunch: '', morningSnack: '', afternoonSnack: '' }));
 const MON_FRI = week('mon', 'tue', 'wed', 'thu', 'fri');
 const SUN_SAT = week('sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat');
 

@@ -15,7 +15,17 @@ function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {
   const index = ctrl.id.value ?? 0;
   if (!item) return null;
   return (
-    <MediaViewer ctx={ctx} kind="photo" title={ctrl.studentName.value} item={item} index={index} hasPrevious={ctrl.hasPrevious()} hasNext={ctrl.hasNext()} onStep={(d) => void ctrl.step(d)} onClose={ctrl.closeModal}>
+    <MediaViewer
+      ctx={ctx}
+      kind="photo"
+      title={ctrl.studentName.value}
+      item={item}
+      index={index}
+      hasPrevious={ctrl.hasPrevious()}
+      hasNext={ctrl.hasNext()}
+      onStep={(d) => void ctrl.step(d)}
+      onClose={ctrl.closeModal}
+    >
       <img class="media-viewer-picture" src={ctrl.popupImg.value} alt={item.note || `Photo of ${item.date}`} />
       {/* Fetches the full picture in the background; the view switches to it once it is here. */}
       <img key={index} src={item.url} alt="" hidden onLoad={ctrl.fullPictureArrived} />

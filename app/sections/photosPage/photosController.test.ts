@@ -23,11 +23,13 @@ const page = (from: number, count: number) => ({
 const NONE = { resultCode: 5, resultString: 'There are no photos for November 2026.', month: 'November 2026', studentName: 'Mia Lund' };
 
 /** Answers each page by its offset from a month of `total` photos. */
-const monthOf = (total: number, end: 'nothing' | 'empty' = 'empty') => (request: { fields: Record<string, string> }) => {
-  const offset = Number(request.fields.offset);
-  const count = Math.max(0, Math.min(6, total - offset));
-  return count === 0 && end === 'nothing' ? { ...NONE, month: 'December 2026' } : page(offset + 1, count);
-};
+const monthOf =
+  (total: number, end: 'nothing' | 'empty' = 'empty') =>
+  (request: { fields: Record<string, string> }) => {
+    const offset = Number(request.fields.offset);
+    const count = Math.max(0, Math.min(6, total - offset));
+    return count === 0 && end === 'nothing' ? { ...NONE, month: 'December 2026' } : page(offset + 1, count);
+  };
 
 /** Signed in, last on the photos screen (the child frame reopens the stored screen). */
 const ON_PHOTOS = { ...SIGNED_IN, currentState: 'photos' };
@@ -227,7 +229,10 @@ describe('photos screen: month change', () => {
 
 describe('photos screen: tiles and the photo view', () => {
   it('captions, "No image" tiles, and the thumbnail first, then the full picture', async () => {
-    const { ctrl } = openPhotos({ ...page(1, 0), photos: [photo(1, { photo_note: 'Painting' }), photo(2, { photo_thumb: '' }), photo(3, { photo_lesson: 'Arts' })] });
+    const { ctrl } = openPhotos({
+      ...page(1, 0),
+      photos: [photo(1, { photo_note: 'Painting' }), photo(2, { photo_thumb: '' }), photo(3, { photo_lesson: 'Arts' })],
+    });
     await until(() => ctrl().photosData.value.length === 3);
     const { caption } = await import('../../components/gallery/galleryScreen');
     expect(ctrl().photosData.value.map(caption)).toEqual(['Dec 1, 2026 : Painting', 'Dec 2, 2026', 'Dec 3, 2026']);

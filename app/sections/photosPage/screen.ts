@@ -9,7 +9,11 @@ export const screen = defineScreen({
   menuPosition: 50,
   currentState: 'photos',
   view: lazyTemplate('sections/photosPage/photos', () => import('./photos'), 'PhotosView'),
-  header: lazyTemplate('components/childHeaderPhotos/childHeaderPhotos', () => import('../../components/childHeaderPhotos/childHeaderPhotos'), 'ChildHeaderPhotos'),
+  header: lazyTemplate(
+    'components/childHeaderPhotos/childHeaderPhotos',
+    () => import('../../components/childHeaderPhotos/childHeaderPhotos'),
+    'ChildHeaderPhotos',
+  ),
   controller: lazyController(() => import('./photosController'), 'photosController'),
   icon: () => import('./menuIcon'),
 });

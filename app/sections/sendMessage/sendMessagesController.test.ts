@@ -73,12 +73,30 @@ describe('send message: sending', () => {
   });
 
   it.each<[string, Scripted, 'success' | 'error', string, string]>([
-    ['accepted: the server text as a success notice, the box emptied', { resultCode: 0, resultString: 'Your message has been sent to the centre.' }, 'success', 'Your message has been sent to the centre.', ''],
-    ['refused: the server text as an error notice, the text kept', { resultCode: 3, resultString: 'This message does not match the signed-in parent.' }, 'error', 'This message does not match the signed-in parent.', 'Hello there'],
+    [
+      'accepted: the server text as a success notice, the box emptied',
+      { resultCode: 0, resultString: 'Your message has been sent to the centre.' },
+      'success',
+      'Your message has been sent to the centre.',
+      '',
+    ],
+    [
+      'refused: the server text as an error notice, the text kept',
+      { resultCode: 3, resultString: 'This message does not match the signed-in parent.' },
+      'error',
+      'This message does not match the signed-in parent.',
+      'Hello there',
+    ],
     ['no reply: the fixed error notice, the text kept', 'noAnswer', 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
     ['an HTTP error: the fixed error notice, the text kept', { httpStatus: 500 }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
     ['a reply that is no JSON object: the fixed error notice', { httpStatus: 200, body: '<html>' }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
-    ['a refusal with hostile types: the fixed error notice', { resultCode: '0', resultString: { html: '<b>x</b>' } }, 'error', SEND_MESSAGE_TEXTS.noReply, 'Hello there'],
+    [
+      'a refusal with hostile types: the fixed error notice',
+      { resultCode: '0', resultString: { html: '<b>x</b>' } },
+      'error',
+      SEND_MESSAGE_TEXTS.noReply,
+      'Hello there',
+    ],
   ])('%s', async (_case, reply, kind, notice, left) => {
     const { ctx, ctrl, box, type, clock } = openSendMessage(reply);
     type('Hello there');
@@ -143,7 +161,8 @@ describe('send message: the draft', () => {
     next.ctx.router.go('child.sendMessage');
     return { ...next, ctrl: next.ctx.router.current()!.controller as SendMessagesController };
   }
-  const boxOf = (app: { ctx: ReturnType<typeof createTestApp>['ctx'] }) => (app.ctx.router.current()!.controller as SendMessagesController).form.fields.message_content.value.value;
+  const boxOf = (app: { ctx: ReturnType<typeof createTestApp>['ctx'] }) =>
+    (app.ctx.router.current()!.controller as SendMessagesController).form.fields.message_content.value.value;
 
   it('keeps the text typed through a reload of the screen (the network back) and a restart of the page', () => {
     const app = openSendMessage();
@@ -195,7 +214,10 @@ describe('send message: the draft', () => {
       expect(restart(app, { parentId: '8' }).ctrl.form.fields.message_content.value.value).toBe('');
       await logout(app.ctx);
       await until(() => app.ctx.router.current()!.name === 'login');
-      expect(Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:')), `remember-me ${rememberMe}`).toEqual([]);
+      expect(
+        Object.keys(app.storage.snapshot()).filter((key) => key.startsWith('draft:')),
+        `remember-me ${rememberMe}`,
+      ).toEqual([]);
     }
   });
 
@@ -205,7 +227,16 @@ describe('send message: the draft', () => {
     await app.ctrl.sendMessage();
     await until(() => app.ctx.router.current()!.name === 'login');
     const signIn = async (parentId: number) => {
-      app.server.replyOnce('loginApi', { resultCode: 0, resultString: '', versionStatus: 0, userToken: 'tok-new', email: 'p@x.test', parentId, parentName: 'P', students: JSON.parse(SIGNED_IN.students!) as unknown });
+      app.server.replyOnce('loginApi', {
+        resultCode: 0,
+        resultString: '',
+        versionStatus: 0,
+        userToken: 'tok-new',
+        email: 'p@x.test',
+        parentId,
+        parentName: 'P',
+        students: JSON.parse(SIGNED_IN.students!) as unknown,
+      });
       await (app.ctx.router.current()!.controller as LoginController).login();
       await until(() => app.ctx.router.current()!.name.startsWith('child.'));
     };

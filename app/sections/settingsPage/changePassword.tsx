@@ -7,7 +7,21 @@ import '../../styles/forms.css';
 
 type PasswordField = 'current_password' | 'new_password' | 'password_retype';
 
-function PasswordInput({ form, name, label, placeholder, autocomplete, hint }: { form: FormCheck<PasswordField>; name: PasswordField; label: string; placeholder: string; autocomplete: string; hint?: string }) {
+function PasswordInput({
+  form,
+  name,
+  label,
+  placeholder,
+  autocomplete,
+  hint,
+}: {
+  form: FormCheck<PasswordField>;
+  name: PasswordField;
+  label: string;
+  placeholder: string;
+  autocomplete: string;
+  hint?: string;
+}) {
   const hintId = hint ? `${name}-hint` : undefined;
   const field = useFormField(form, name, { hintId });
   return (
@@ -55,7 +69,14 @@ export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
       >
         <input type="text" name="username" autocomplete="username" value={ctrl.accountEmail.value} readOnly hidden />
         <PasswordInput form={ctrl.form} name="current_password" label="Current Password" placeholder="Enter your password" autocomplete="current-password" />
-        <PasswordInput form={ctrl.form} name="new_password" label="New Password" placeholder="Enter your new password" autocomplete="new-password" hint={SETTINGS_MESSAGES.hint} />
+        <PasswordInput
+          form={ctrl.form}
+          name="new_password"
+          label="New Password"
+          placeholder="Enter your new password"
+          autocomplete="new-password"
+          hint={SETTINGS_MESSAGES.hint}
+        />
         <PasswordInput form={ctrl.form} name="password_retype" label="Retype Password" placeholder="Confirm your new password" autocomplete="new-password" />
         <div class="form-actions">
           <button type="submit" class="btn btn-primary">

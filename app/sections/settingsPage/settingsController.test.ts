@@ -13,7 +13,11 @@ function openSettings() {
 
 function type(ctrl: SettingsController, current: string, next: string, retype: string) {
   const { form } = ctrl;
-  for (const [name, value] of [['current_password', current], ['new_password', next], ['password_retype', retype]] as const) {
+  for (const [name, value] of [
+    ['current_password', current],
+    ['new_password', next],
+    ['password_retype', retype],
+  ] as const) {
     if (value === '') continue;
     form.edit(name, value);
     form.leave(name);
@@ -31,10 +35,22 @@ describe('change password', () => {
   });
 
   it.each([
-    [['', '', ''], ['This field is required', 'This field is required', 'This field is required']],
-    [['secret1', 'secret2', ''], ['', '', 'This field is required']],
-    [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters']],
-    [['secret1', 'secret1', 'secret1'], ['', 'The new password must be different from the current one', '']],
+    [
+      ['', '', ''],
+      ['This field is required', 'This field is required', 'This field is required'],
+    ],
+    [
+      ['secret1', 'secret2', ''],
+      ['', '', 'This field is required'],
+    ],
+    [
+      ['', 'abc', 'abc'],
+      ['This field is required', 'At least 6 characters', 'At least 6 characters'],
+    ],
+    [
+      ['secret1', 'secret1', 'secret1'],
+      ['', 'The new password must be different from the current one', ''],
+    ],
   ])('"Done" with %j shows %j and sends nothing', async ([current = '', next = '', retype = ''], shown) => {
     const { ctrl, server } = openSettings();
     type(ctrl, current, next, retype);

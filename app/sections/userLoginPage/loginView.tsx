@@ -56,13 +56,7 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
           <form class="login-form" noValidate onSubmit={(event) => event.preventDefault()}>
             <div class="field">
               <label for="email">Username</label>
-              <input
-                {...email.input}
-                {...ADDRESS_INPUT}
-                placeholder="Enter email"
-                autocomplete="username"
-                required
-              />
+              <input {...email.input} {...ADDRESS_INPUT} placeholder="Enter email" autocomplete="username" required />
               <p {...email.slot} />
             </div>
             <div class="field">

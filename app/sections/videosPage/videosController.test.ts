@@ -15,7 +15,13 @@ const video = (n: number, thumb = true) => ({
 const sevenVideos = (request: { fields: Record<string, string> }) => {
   const offset = Number(request.fields.offset);
   const count = Math.max(0, Math.min(6, 7 - offset));
-  return { resultCode: 0, resultString: '', videos: Array.from({ length: count }, (_, i) => video(((offset + i) % 9) + 1)), month: 'December 2026', studentName: 'Mia Lund' };
+  return {
+    resultCode: 0,
+    resultString: '',
+    videos: Array.from({ length: count }, (_, i) => video(((offset + i) % 9) + 1)),
+    month: 'December 2026',
+    studentName: 'Mia Lund',
+  };
 };
 
 function openVideos() {
@@ -41,7 +47,13 @@ describe('videos screen', () => {
 
   it('the player: a tile without a thumbnail opens nothing; the same video again is one more play order on the same address', async () => {
     const { server, ctrl } = openVideos();
-    server.reply('videosApi', { resultCode: 0, resultString: '', videos: [video(1), video(2, false), video(3)], month: 'December 2026', studentName: 'Mia Lund' });
+    server.reply('videosApi', {
+      resultCode: 0,
+      resultString: '',
+      videos: [video(1), video(2, false), video(3)],
+      month: 'December 2026',
+      studentName: 'Mia Lund',
+    });
     await until(() => ctrl().videosData.value.length === 3);
     ctrl().passId(1);
     expect([ctrl().playerOpen.value, ctrl().playOrders.value]).toEqual([false, 0]);
