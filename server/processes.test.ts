@@ -4,7 +4,7 @@
 // elsewhere are answered as such within it too, and both sign media addresses
 // alike.
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, localDay } from './clock';
+import { addDays } from './clock';
 import { openDatabase } from './db/database';
 import { createQueries } from './db/queries';
 import { PARENT } from './testing/harness';
@@ -81,7 +81,7 @@ describe.skipIf(!ON_POSTGRES)('two server processes on one database', () => {
   it('an absence marked through one is in the history the other has kept', async () => {
     const { data, a, b, login } = await twoProcesses();
     const userToken = (await login(a)).userToken as string;
-    const date = addDays(localDay(new Date()), 3);
+    const date = addDays(PROCESS_DAY, 3);
     const history = async () => (await b.post('absenceHistoryApi', { userToken, studentId: data.child, date })).history as unknown[];
     expect(await history()).toEqual([]); // now kept by the second process
     expect((await a.post('saveAbsenceApi', { userToken, studentId: data.child, date, absenceType: 'planned' })).resultCode).toBe(0);
