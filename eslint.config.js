@@ -5,12 +5,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /**
- * An import that leaves app/core for anything but the contract, from a file
- * `depth` folders below app/core: app/core imports nothing above it (the
- * assembly in app/screens, the screens, the components, their styles), only
- * itself, the contract and packages.
+ * An import that leaves app/core for anything but the contract and the
+ * English catalogue (whose ids type the texts), from a file `depth` folders
+ * below app/core: app/core imports nothing above it (the assembly in
+ * app/screens, the screens, the components, their styles), only itself, the
+ * contract, the catalogue's ids and packages.
  */
-const leavesCore = (depth) => `^${'\\.\\.\\/'.repeat(depth + 1)}(?!\\.\\.\\/contract(\\/|$))`;
+const leavesCore = (depth) => `^${'\\.\\.\\/'.repeat(depth + 1)}(?!\\.\\.\\/contract(\\/|$)|i18n\\/en\\.json$)`;
 const CORE_MESSAGE = 'app/core imports nothing above it: give it what it needs through the context or through its assembly in app/screens.';
 
 export default tseslint.config(

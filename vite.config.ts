@@ -5,6 +5,7 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
+import { cataloguePlugin } from './scripts/catalogues.ts';
 import { readScreenFiles } from './scripts/childScreens.ts';
 import { inlineBoot } from './scripts/inlineBoot.ts';
 
@@ -73,6 +74,9 @@ const NATIVE_CODE = /[\\/](?:nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/
 const SANITIZER_CODE = /[\\/]node_modules[\\/]dompurify[\\/]/;
 const ownChunk = (id: string) => NATIVE_CODE.test(id) || SANITIZER_CODE.test(id);
 
+/** Each language's catalogue is a chunk of its own: the app fetches only the one it speaks. */
+const CATALOGUE_MODULE = /^\0virtual:catalogue\/(\w+)$/;
+
 const ENTRY = resolve(import.meta.dirname, 'app/main.tsx');
 
 /**
@@ -92,6 +96,8 @@ function chunkGrouping(): CodeSplittingNameFunction {
       }
     }
     if (first.has(id)) return 'index';
+    const catalogue = CATALOGUE_MODULE.exec(id);
+    if (catalogue) return `catalogue-${catalogue[1]}`;
     if (MENU_ICON.test(id)) return 'onDemand';
     return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
   };
@@ -171,6 +177,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    cataloguePlugin(),
     // The installable web app: its manifest, and a service worker that keeps
     // the app shell and its images for starts without a network. The app
     // registers the worker itself, in a browser only (app/core/serviceWorker.ts).

@@ -15,7 +15,11 @@ import { NEWS_DIALOG, TEMPLATES } from './screens/templates';
 import { loadStateViews, preloadScreensAfterLanding } from './core/views/templateLoader';
 import { TemplateView } from './core/views/TemplateView';
 import { afterLanding, LANDING_STATE, landAfterLoad } from './core/afterLanding';
-import { MemoryStorage } from './core/sessionStore';
+import { createSessionStore, MemoryStorage } from './core/sessionStore';
+import { createSession } from './core/session';
+import { speak } from './core/i18n';
+import { startLanguage } from './core/languageChoice';
+import { DEFAULT_LANGUAGE } from '../contract/languages';
 import { loadSanitizer } from './core/richText';
 import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/landingChain';
 import './styles/base.css';
@@ -43,7 +47,17 @@ function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
 /** How long the app waits in all, at most, for the boot script's landing requests before it draws its first frame. */
 const LANDING_WAIT_MS = 1000;
 
+/** Starts speaking the language the app starts in; without its catalogue, English; the promise never rejects. */
+function startSpeaking(storage: Storage): Promise<void> {
+  const chosen = startLanguage(createSession(createSessionStore(storage)).language(), navigator.languages ?? []);
+  return speak(chosen)
+    .catch(() => speak(DEFAULT_LANGUAGE))
+    .catch(() => undefined);
+}
+
 async function start(): Promise<void> {
+  const storage = persistentStorage();
+  const speaking = startSpeaking(storage);
   const landing = takeOverLanding((window as LandingWindow)[HANDOFF], (url, init) => fetch(url, init));
   const deadline = new Promise((ok) => setTimeout(ok, LANDING_WAIT_MS));
   const atTheLatest = (promise: Promise<unknown>) => Promise.race([promise, deadline]);
@@ -53,7 +67,7 @@ async function start(): Promise<void> {
   if (landing.chain) await atTheLatest(landing.chain.lastSent);
   const platform = await selectPlatform(window);
   const ctx = createApp({
-    storage: persistentStorage(),
+    storage,
     fetch: landing.fetch,
     platform,
     clock: systemClock,
@@ -73,6 +87,7 @@ async function start(): Promise<void> {
   // are in, with the report: nothing it draws (its pictures, the footer's
   // requests) competes with the report's reply, and the report comes in the
   // first frame that has it.
+  await speaking;
   indexController(ctx).init();
   const sanitizer = loadSanitizer();
   if (landing.chain) await atTheLatest(Promise.all([landing.chain.over, sanitizer]).then(() => new Promise((ok) => setTimeout(ok))));

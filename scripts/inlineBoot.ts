@@ -3,7 +3,7 @@
 // index.html's head, before the style sheets, which would hold an inline
 // script back until they have loaded. What it needs of the contract and of the
 // screens table (the landing requests' paths and fields, the child frame's
-// restore table) and the sanitizer's file name are worked out here, from the
+// restore table), the sanitizer's and the catalogues' file names are worked out here, from the
 // same modules the app is built from.
 import { resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
@@ -14,9 +14,14 @@ import { readChildScreens } from './childScreens';
 const ROOT = resolve(import.meta.dirname, '..');
 const BOOT = resolve(ROOT, 'app/boot.ts');
 
-async function landing(sanitizer: string | undefined): Promise<unknown> {
+async function landing(files: Parameters<typeof import('../app/core/landingChain').landingBuild>[1]): Promise<unknown> {
   const { landingBuild } = (await tsImport('../app/core/landingChain.ts', import.meta.url)) as typeof import('../app/core/landingChain');
-  return landingBuild(await readChildScreens(), sanitizer);
+  return landingBuild(await readChildScreens(), files);
+}
+
+/** The language catalogues' chunks, by language (their chunks are named "catalogue-<language>"). */
+function catalogueFiles(chunks: OutputChunk[]): Record<string, string> {
+  return Object.fromEntries(chunks.flatMap((c) => (c.name.startsWith('catalogue-') ? [[c.name.slice('catalogue-'.length), `./${c.fileName}`]] : [])));
 }
 
 async function bundle(define: Record<string, string>, target: string[]): Promise<string> {
@@ -54,8 +59,10 @@ export function inlineBoot(options: { define: Record<string, string>; target: st
     transformIndexHtml: {
       order: 'post',
       async handler(_html, ctx) {
-        const preloaded = Object.values(ctx.bundle ?? {}).find((c): c is OutputChunk => c.type === 'chunk' && options.preloaded(c));
-        const code = await bundle({ ...options.define, __LANDING__: JSON.stringify(await landing(preloaded && `./${preloaded.fileName}`)) }, options.target);
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is OutputChunk => c.type === 'chunk');
+        const preloaded = chunks.find(options.preloaded);
+        const files = { sanitizer: preloaded && `./${preloaded.fileName}`, catalogues: catalogueFiles(chunks) };
+        const code = await bundle({ ...options.define, __LANDING__: JSON.stringify(await landing(files)) }, options.target);
         return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
       },
     },

@@ -4,6 +4,7 @@ import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
 import { createDataServices, type DataServices } from './dataServices';
 import { createDrafts, type Drafts } from './drafts';
+import { language } from './i18n';
 import { createHttpClient, type FetchLike, type HttpClient } from './http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './platform/platform';
@@ -78,6 +79,7 @@ export function createApp(deps: AppDeps): AppContext {
       session.end();
       router.go('login', 'forget');
     },
+    language,
   });
   const services = createDataServices(http, urls, session);
   const notice = createNoticeService(deps.clock);

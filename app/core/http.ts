@@ -60,14 +60,17 @@ function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
 }
 
-export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () => void }): HttpClient {
+/** The header that asks the server for its texts in the app's language. */
+export const LANGUAGE_HEADER = 'Accept-Language';
+
+export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () => void; language: () => string }): HttpClient {
   const defaults = { post: Object.freeze({ 'Content-Type': FORM_CONTENT_TYPE }) };
 
   async function post(url: string, record: RequestRecord): Promise<Exchange> {
     let response: Awaited<ReturnType<FetchLike>>;
     let bodyText: string;
     try {
-      response = await deps.fetch(url, { method: 'POST', headers: { ...defaults.post }, body: encodeForm(record) });
+      response = await deps.fetch(url, { method: 'POST', headers: { ...defaults.post, [LANGUAGE_HEADER]: deps.language() }, body: encodeForm(record) });
       bodyText = await response.text();
     } catch (error) {
       return { ok: false, status: isAbort(error) ? ABANDONED : NO_ANSWER, body: null };

@@ -13,7 +13,7 @@ import { MemoryStorage, type StoreKey } from './sessionStore';
 
 const DOMAIN = 'https://api.test/parent/api';
 const SANITIZER = './assets/sanitizer-test.js';
-const BUILD = landingBuild(CHILD_SCREENS, SANITIZER);
+const BUILD = landingBuild(CHILD_SCREENS, { sanitizer: SANITIZER, catalogues: {} });
 const LANDING: EndpointName[] = ['reportDatesApi', 'checkNetworkApi', 'activityReportApi'];
 
 const DATES = { resultCode: 0, resultString: '', reportDates: ['2026-12-21', '2026-12-22'], latestDate: '2026-12-22' };
@@ -67,7 +67,10 @@ describe('the boot script', () => {
       ['activityReportApi', requestBody('activityReportApi', { studentId, userToken: 'tok-123', date: '2026-12-22' })],
     ]);
     expect(server.requests.map((r) => r.url)).toEqual(LANDING.map((e) => DOMAIN + BUILD.endpoints[e as keyof typeof BUILD.endpoints].path));
-    expect(server.requests[0]?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8' });
+    expect(server.requests[0]?.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded; application/json; charset=UTF-8',
+      'Accept-Language': 'en',
+    });
     // The page shows its static frame; the sanitizer followed the probe.
     expect(document.documentElement.classList.contains(LANDING_CLASS)).toBe(true);
     expect([...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))).toEqual([SANITIZER]);

@@ -11,7 +11,9 @@
 import { encodeForm, ENDPOINTS, fieldsInOrder, FORM_CONTENT_TYPE, RESULT, type FieldValue } from '../../contract';
 import { LANDING_STATE } from './afterLanding';
 import { parseDay } from './days';
-import { readAnswer, type FetchLike, type Reply } from './http';
+import type { Language } from '../../contract/languages';
+import { LANGUAGE_HEADER, readAnswer, type FetchLike, type Reply } from './http';
+import { startLanguage } from './languageChoice';
 import { restoredState, restoreTable } from './lastScreen';
 import type { ChildScreenInfo } from './router';
 import { createSession, type Session } from './session';
@@ -21,16 +23,17 @@ import { createSessionStore, toStoredText } from './sessionStore';
 export const LANDING_REQUESTS = ['reportDatesApi', 'checkNetworkApi', 'activityReportApi'] as const;
 type LandingEndpoint = (typeof LANDING_REQUESTS)[number];
 
-/** What the build gives the boot script: the landing requests' paths and fields, the child frame's restore table, the sanitizer's file. */
+/** What the build gives the boot script: the landing requests' paths and fields, the child frame's restore table, the sanitizer's file, each language catalogue's file. */
 export interface LandingBuild {
   endpoints: Pick<typeof ENDPOINTS, LandingEndpoint>;
   restore: Readonly<Record<string, string>>;
   sanitizer?: string;
+  catalogues: Partial<Record<Language, string>>;
 }
 
-export function landingBuild(screens: readonly ChildScreenInfo[], sanitizer?: string): LandingBuild {
+export function landingBuild(screens: readonly ChildScreenInfo[], files: { sanitizer?: string; catalogues: LandingBuild['catalogues'] }): LandingBuild {
   const endpoints = Object.fromEntries(LANDING_REQUESTS.map((e) => [e, ENDPOINTS[e]])) as LandingBuild['endpoints'];
-  return { endpoints, restore: restoreTable(screens), ...(sanitizer ? { sanitizer } : {}) };
+  return { endpoints, restore: restoreTable(screens), catalogues: files.catalogues, ...(files.sanitizer ? { sanitizer: files.sanitizer } : {}) };
 }
 
 /** An answer as the boot script keeps it for the app: what came, or the failure that came instead. */
@@ -58,6 +61,7 @@ export const STATIC_FRAME_ID = 'static-frame';
 export interface LandingPage {
   localStorage: Storage;
   document: Document;
+  navigator?: { languages?: readonly string[] };
   fetch(
     url: string,
     init: { method: string; headers: Record<string, string>; body: string },
@@ -101,6 +105,11 @@ function after(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent |
 export function startLandingChain(page: LandingPage, build: LandingBuild, domain: string): void {
   try {
     const session = createSession(createSessionStore(page.localStorage));
+    // The catalogue of the language the app starts in travels beside the landing requests, whatever the landing screen.
+    const language = startLanguage(session.language(), page.navigator?.languages ?? []);
+    page.document.documentElement.lang = language;
+    const catalogue = build.catalogues[language];
+    if (catalogue) preload(page.document, catalogue);
     const studentId = session.childOrFirst();
     if (!landsOnReport(session, build.restore) || studentId === undefined) return;
     const { userToken } = session.fields('reportDatesApi');
@@ -108,7 +117,7 @@ export function startLandingChain(page: LandingPage, build: LandingBuild, domain
     const send = (endpoint: LandingEndpoint, record: Record<string, FieldValue>): Sent => {
       const body = encodeForm(Object.fromEntries(fieldsInOrder(build.endpoints[endpoint].fields, record)));
       const answer = page
-        .fetch(url(endpoint), { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body })
+        .fetch(url(endpoint), { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE, [LANGUAGE_HEADER]: language }, body })
         .then(async (r): Promise<Answer> => ({ ok: r.ok, status: r.status, text: await r.text() }))
         .catch((failure: unknown): Answer => ({ failure }));
       return { body, answer };

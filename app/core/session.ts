@@ -4,6 +4,7 @@
 // "undefined"); what the code reads is typed, with a missing key and the
 // text "undefined" both reading as undefined.
 import { ENDPOINTS, type EndpointName } from '../../contract';
+import type { Language } from '../../contract/languages';
 import type { SessionStore, StoreKey } from './sessionStore';
 import { studentsOf, findStudent, type Student } from './students';
 
@@ -94,12 +95,19 @@ export function createSession(store: SessionStore) {
     dropToken(): void {
       store.set('userToken', '');
     },
-    /** Logout accepted: with remember-me the parent's details stay; without it only the device's push identifier does. */
+    /** Logout accepted: with remember-me the parent's details stay; without it only the device's push identifier and the language chosen for the app do. */
     signOut(remember: boolean): void {
       if (remember) return end();
       const deviceId = text('deviceId') ?? '';
+      const chosen = text('language');
       store.clear();
       store.set('deviceId', deviceId);
+      if (chosen !== undefined) store.set('language', chosen);
+    },
+    /** The language chosen in Settings, as stored (not checked). */
+    language: () => text('language'),
+    setLanguage(language: Language): void {
+      store.set('language', language);
     },
 
     email: () => text('email'),

@@ -18,6 +18,7 @@ export const STORE_KEYS = [
   'showAlertForLowAndroid',
   'featureOn',
   'stateToBeSaved',
+  'language',
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];

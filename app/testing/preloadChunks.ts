@@ -3,12 +3,14 @@
 // fetched here once, before any test runs. The router's waiting for code
 // that has not come is tested with tables of its own (app/core/router.test.ts).
 import { deviceStart } from '../core/deviceInit';
+import { speak } from '../core/i18n';
 import { loadController } from '../core/lazyController';
 import { loadReaderFamilies } from '../core/replies';
 import { loadSanitizer } from '../core/richText';
 import { routes } from '../screens/routes';
 
 await Promise.all([
+  speak('en'),
   loadSanitizer(),
   deviceStart.load(),
   loadReaderFamilies(),

@@ -6,7 +6,7 @@ import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import type { LoginController } from './loginController';
-import { LoginView, SIGNING_IN } from './loginView';
+import { LoginView } from './loginView';
 
 function mount() {
   const app = createTestApp();
@@ -84,7 +84,7 @@ describe('login view: the sign-in request on its way', () => {
       expect(root.querySelector(`#${input.getAttribute('aria-describedby')}`)!.textContent).toBe(text);
     }
     expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect(status.textContent).toBe(SIGNING_IN);
+    expect(status.textContent).toBe('Signing in…');
     expect(document.activeElement).toBe(button);
     await act(async () => {
       answer.resolve('noAnswer');

@@ -4,6 +4,7 @@ import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { LegalLinks } from '../../components/modals/legalLinks';
 import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
@@ -12,7 +13,6 @@ import '../../styles/login.css';
 import '../../styles/forms.css';
 
 /** What the status line announces while the sign-in request runs. */
-export const SIGNING_IN = 'Signing in…';
 
 function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
@@ -52,25 +52,25 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
       <main class="login-main">
         <div class="login-card">
           <img class="login-logo" src="assets/images/logo.svg" alt="Tavik Connect" width="180" height="40" />
-          <h1 class="visually-hidden">Sign in to Tavik Connect</h1>
+          <h1 class="visually-hidden">{t('login.heading')}</h1>
           <form class="login-form" noValidate onSubmit={(event) => event.preventDefault()}>
             <div class="field">
-              <label for="email">Username</label>
-              <input {...email.input} {...ADDRESS_INPUT} placeholder="Enter email" autocomplete="username" required />
+              <label for="email">{t('login.username')}</label>
+              <input {...email.input} {...ADDRESS_INPUT} placeholder={t('login.usernamePlaceholder')} autocomplete="username" required />
               <p {...email.slot} />
             </div>
             <div class="field">
-              <label for="password">Password</label>
-              <PasswordBox field={password.input} placeholder="Password" autocomplete="current-password" required />
+              <label for="password">{t('login.password')}</label>
+              <PasswordBox field={password.input} placeholder={t('login.passwordPlaceholder')} autocomplete="current-password" required />
               <p {...password.slot} />
             </div>
             <div class="login-row">
               <label class="check">
                 <input type="checkbox" checked={ctrl.isChecked()} onChange={(event) => ctrl.setRememberMe(event.currentTarget.checked)} />
-                <span>Remember me</span>
+                <span>{t('login.rememberMe')}</span>
               </label>
               <button type="button" class="link-btn" onClick={ctrl.forgotPassword}>
-                Forgot your password?
+                {t('login.forgotPassword')}
               </button>
             </div>
             {/* While signing in the button keeps the focus (aria-disabled, not disabled) and takes no press; the status line says why. */}
@@ -86,7 +86,7 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               LOGIN
             </button>
             <p id="login-status" class="visually-hidden" role="status">
-              {busy ? SIGNING_IN : ''}
+              {busy ? t('login.signingIn') : ''}
             </p>
           </form>
           <LegalLinks host={ctrl} appState={ctx.appState} class="login-links" />
