@@ -7,10 +7,10 @@
 //
 //   // controller
 //   const form = createFormCheck({
-//     message_content: [rules.required('Please enter your message'), rules.minLength(2, '...'), rules.maxLength(500, '...')],
+//     message_content: [rules.required(() => t('send.empty')), rules.minLength(2, () => t('send.tooShort'))],
 //   });
 //   if (!form.checkAll()) return;            // on send: show the first failing rule, send nothing
-//   form.setMessage('message_content', text); // a message of your own (the server's answer)
+//   form.setMessage('message_content', text); // a message of your own (the server's answer, as it came)
 //   form.focus('message_content');            // ask the view to focus the field and select its text
 //   form.reset();                             // empty the fields and the slots
 //
@@ -20,15 +20,19 @@
 //   <textarea {...f.input} />
 //   <p {...f.slot} />
 //
+// A rule's message is a text or a function that gives it: a slot holding a
+// function reads it again when the app changes its language.
+//
 // Checks start when an edited field is left (or after `check`, `checkAll` or
 // `setMessage`), then run on every edit; a rule that reads another field
 // (`equalTo`) runs again when that field changes.
-import { batch, signal, type Signal } from '@preact/signals';
+import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
+import { t, textOf, type Text } from './i18n';
 
 export interface Rule<N extends string = string> {
   /** The text put into the slot when the rule fails. */
-  readonly message: string;
+  readonly message: Text;
   /** True when the value passes. */
   test(value: string, values: Readonly<Record<N, string>>): boolean;
   /** Checked on an empty value too; other rules pass an empty field (the required rule speaks for it). */
@@ -40,34 +44,34 @@ export interface Rule<N extends string = string> {
 // The address shape browsers accept for <input type="email">.
 const EMAIL_SHAPE = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-export const REQUIRED_MESSAGE = 'This field is required';
+export const REQUIRED_MESSAGE: Text = () => t('form.required');
 
 // Rules that read no other field fit any form.
 export const rules = {
   /** Not empty; with `blankIsEmpty` a value of only white space counts as empty too. */
-  required(message = REQUIRED_MESSAGE, opts: { blankIsEmpty?: boolean } = {}): Rule<never> {
+  required(message: Text = REQUIRED_MESSAGE, opts: { blankIsEmpty?: boolean } = {}): Rule<never> {
     return { message, checksEmpty: true, test: (v) => (opts.blankIsEmpty ? v.trim() !== '' : v !== '') };
   },
-  email(message = 'Enter a valid email address'): Rule<never> {
+  email(message: Text = () => t('form.email')): Rule<never> {
     return { message, test: (v) => EMAIL_SHAPE.test(v) };
   },
   /** At least `n` characters, counted as typed. */
-  minLength(n: number, message = `At least ${n} characters`): Rule<never> {
+  minLength(n: number, message: Text = () => t('form.minLength', { count: n })): Rule<never> {
     return { message, test: (v) => [...v].length >= n };
   },
   /** At most `n` characters, counted as typed. */
-  maxLength(n: number, message = `At most ${n} characters`): Rule<never> {
+  maxLength(n: number, message: Text = () => t('form.maxLength', { count: n })): Rule<never> {
     return { message, test: (v) => [...v].length <= n };
   },
   /** The same text as another field. */
-  equalTo<N extends string>(other: N, message = 'Passwords do not match'): Rule<N> {
+  equalTo<N extends string>(other: N, message: Text = () => t('form.passwordsDiffer')): Rule<N> {
     return { message, reads: [other], test: (v, values) => v === values[other] };
   },
   /** Not the same text as another field (an empty other field is no match). */
-  differentFrom<N extends string>(other: N, message: string): Rule<N> {
+  differentFrom<N extends string>(other: N, message: Text): Rule<N> {
     return { message, reads: [other], test: (v, values) => values[other] === '' || v !== values[other] };
   },
-  pattern(shape: RegExp, message: string): Rule<never> {
+  pattern(shape: RegExp, message: Text): Rule<never> {
     return { message, test: (v) => shape.test(v) };
   },
 };
@@ -76,8 +80,8 @@ export interface FieldCheck {
   readonly name: string;
   /** The field's content. */
   readonly value: Signal<string>;
-  /** The text of the field's message slot; the empty text hides the slot. */
-  readonly message: Signal<string>;
+  /** The text of the field's message slot, in the app's language; the empty text hides the slot. */
+  readonly message: ReadonlySignal<string>;
   /** Counts the requests to move the focus to the field and select its text. */
   readonly focusRequest: Signal<number>;
 }
@@ -98,7 +102,7 @@ export interface FormCheck<N extends string> {
   /** Checks every field; true when all pass. */
   checkAll(): boolean;
   /** Puts a message into the field's slot (for instance the server's answer). */
-  setMessage(name: N, message: string): void;
+  setMessage(name: N, message: Text): void;
   hasMessage(name: N): boolean;
   anyMessage(): boolean;
   /** Sets a value without checking it (a pre-fill, or emptying after a reply). */
@@ -120,8 +124,11 @@ export function createFormCheck<N extends string>(fieldRules: FormSpec<N>): Form
   const names = Object.keys(fieldRules) as N[];
   const fields = {} as Record<N, FieldCheck>;
   const runtime = {} as Record<N, FieldRuntime>;
+  /** What each slot holds, the text or the function that gives it. */
+  const slots = {} as Record<N, Signal<Text>>;
   for (const name of names) {
-    fields[name] = { name, value: signal(''), message: signal(''), focusRequest: signal(0) };
+    slots[name] = signal('');
+    fields[name] = { name, value: signal(''), message: computed(() => textOf(slots[name].value)), focusRequest: signal(0) };
     runtime[name] = { edited: false, live: false };
   }
   const readers = (name: N) => names.filter((n) => n !== name && fieldRules[n].some((r) => r.reads?.includes(name)));
@@ -136,7 +143,7 @@ export function createFormCheck<N extends string>(fieldRules: FormSpec<N>): Form
     const value = fields[name].value.peek();
     const all = values();
     const failed = fieldRules[name].find((rule) => (value !== '' || rule.checksEmpty) && !rule.test(value, all));
-    fields[name].message.value = failed ? failed.message : '';
+    slots[name].value = failed ? failed.message : '';
     runtime[name].live = true;
     return !failed;
   }
@@ -165,7 +172,7 @@ export function createFormCheck<N extends string>(fieldRules: FormSpec<N>): Form
       return ok;
     },
     setMessage(name, message) {
-      fields[name].message.value = message;
+      slots[name].value = message;
       runtime[name].live = true;
     },
     hasMessage: (name) => fields[name].message.peek() !== '',
@@ -178,7 +185,7 @@ export function createFormCheck<N extends string>(fieldRules: FormSpec<N>): Form
       batch(() => {
         for (const n of names) {
           fields[n].value.value = next[n] ?? '';
-          fields[n].message.value = '';
+          slots[n].value = '';
           runtime[n] = { edited: false, live: false };
         }
       });

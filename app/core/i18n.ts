@@ -36,6 +36,16 @@ export function t(id: MessageId, values: Values = {}): string {
   return message === undefined ? '' : formatMessage(message, values, plural);
 }
 
+/**
+ * A text a controller keeps for a view: as it came (the server's), or a
+ * function that gives it in the app's language, read while the view draws.
+ */
+export type Text = string | (() => string);
+
+export function textOf(text: Text): string {
+  return typeof text === 'function' ? text() : text;
+}
+
 /** A text's pieces by its id, with its tags drawn by `tag` (a link inside a sentence). */
 export function tParts<T>(id: MessageId, values: Values, tag: TagDrawer<T>): (string | T)[] {
   const { messages, plural } = speech.value;
