@@ -5,6 +5,7 @@ import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
 import { lazyTemplate } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
+import { t } from '../../core/i18n';
 import { dayLabel, localDay } from './calendar';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
@@ -23,7 +24,7 @@ export interface DatePickerProps {
   today?: string;
   /** Without its button the picker cannot be opened by a tap. */
   showButton?: boolean;
-  /** What the button is called for screen readers. */
+  /** What the button is called for screen readers ("Choose date" when not given). */
   label?: string;
   /** The button as a chip showing the chosen day in this short text. */
   chip?: string;
@@ -64,6 +65,12 @@ function useEscapeClose(
   return onKey;
 }
 
+/** What the button is called: what it does, the day chosen, and before a chip's own text a colon. */
+function buttonName(label: string, value: string | undefined, beforeChip: boolean): string {
+  const name = value ? t('calendar.chosen', { label, day: dayLabel(value) }) : label;
+  return beforeChip ? t('calendar.beforeChip', { name }) : name;
+}
+
 /** A month calendar that drops down from a calendar button. */
 export function DatePicker({
   id,
@@ -75,7 +82,7 @@ export function DatePicker({
   marked,
   today,
   showButton = true,
-  label = 'Choose date',
+  label,
   chip,
   appState,
 }: DatePickerProps) {
@@ -106,11 +113,7 @@ export function DatePicker({
           onClick={onToggle}
         >
           <ControlIcon name="calendar" />
-          <span class="visually-hidden">
-            {label}
-            {value ? `, ${dayLabel(value)} chosen` : ''}
-            {chip ? ': ' : ''}
-          </span>
+          <span class="visually-hidden">{buttonName(label ?? t('calendar.chooseDate'), value, Boolean(chip))}</span>
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}
