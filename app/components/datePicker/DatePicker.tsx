@@ -72,20 +72,7 @@ function buttonName(label: string, value: string | undefined, beforeChip: boolea
 }
 
 /** A month calendar that drops down from a calendar button. */
-export function DatePicker({
-  id,
-  value,
-  open,
-  onToggle,
-  onClose,
-  onPick,
-  marked,
-  today,
-  showButton = true,
-  label,
-  chip,
-  appState,
-}: DatePickerProps) {
+export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label, chip, appState }: DatePickerProps) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
 

@@ -48,7 +48,9 @@ export function BrandingTop({ variant, logoHeader }: { variant: BrandingVariant;
   const src = imageSrc(logoHeader);
   return (
     <div class={`brand-top brand-${variant}`} data-branding={variant}>
-      <div class={`brand-logo brand-logo-${look.logo}`}>{look.logo !== 'empty' && src && <img src={src} alt={t('report.centreLogo')} width={300} height={60} />}</div>
+      <div class={`brand-logo brand-logo-${look.logo}`}>
+        {look.logo !== 'empty' && src && <img src={src} alt={t('report.centreLogo')} width={300} height={60} />}
+      </div>
       {look.rule && <div class="brand-rule" />}
       {look.banner && (
         <div class={`brand-banner brand-banner-${look.banner.look}`} aria-hidden={look.banner.text === 'none' ? 'true' : undefined}>
