@@ -64,6 +64,12 @@ export function dayParts(day: string, names: 'long' | 'short'): DayParts {
   return { weekday: named('weekday'), day: part('day'), month: named('month'), year: part('year') };
 }
 
+/** A weekday's full name in the app's language, 0 Sunday to 6 Saturday ("Monday", "lunes", "lundi"). */
+export function weekdayName(weekday: number): string {
+  // 2026-11-29 is a Sunday.
+  return intlFormat(language(), { weekday: 'long' }).format(new Date(Date.UTC(2026, 10, 29 + weekday)));
+}
+
 /** A text with its first letter in capitals, as a heading starts ("diciembre de 2026" heads a month as "Diciembre de 2026"). */
 export function upperFirst(text: string): string {
   return text.charAt(0).toLocaleUpperCase(language()) + text.slice(1);

@@ -2,7 +2,7 @@
 // speaks; months and the month grid are in months.ts. Days are calendar
 // days, so the arithmetic runs in UTC and never meets a time zone.
 import type { Language } from '../../../contract/languages';
-import { dayParts, intlFormat } from '../../core/days';
+import { dayParts, intlFormat, weekdayName } from '../../core/days';
 import { language, t } from '../../core/i18n';
 
 export { fromText, parseDay, toText } from '../../core/days';
@@ -23,10 +23,11 @@ export function weekdayNames(): { short: string; long: string }[] {
   const lang = language();
   const first = weekStart();
   return Array.from({ length: 7 }, (_, i) => {
+    const weekday = (first + i) % 7;
+    const long = weekdayName(weekday);
     // 2026-11-29 is a Sunday.
-    const date = new Date(Date.UTC(2026, 10, 29 + first + i));
-    const long = intlFormat(lang, { weekday: 'long' }).format(date);
-    return { short: lang === 'en' ? long.slice(0, 2) : intlFormat(lang, { weekday: 'short' }).format(date), long };
+    const short = lang === 'en' ? long.slice(0, 2) : intlFormat(lang, { weekday: 'short' }).format(new Date(Date.UTC(2026, 10, 29 + weekday)));
+    return { short, long };
   });
 }
 

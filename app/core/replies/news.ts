@@ -1,26 +1,19 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
+import { weekdayName as nameOfWeekday } from '../days';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
-/** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png". */
-export const WEEKDAY_NAMES = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
-} as const;
+/** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png", and their weekdays (0 Sunday). */
+const WEEKDAYS = { mon: 1, tue: 2, wed: 3, thu: 4, fri: 5, sat: 6, sun: 0 } as const;
 
-export type WeekdayKey = keyof typeof WEEKDAY_NAMES;
+export type WeekdayKey = keyof typeof WEEKDAYS;
 
 /**
  * A weekday key as sent, or the empty text for anything else: the key becomes
  * part of an image path, so only the seven known keys may reach it.
  */
 function readWeekday(value: unknown): WeekdayKey | '' {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEEKDAY_NAMES, value) ? (value as WeekdayKey) : '';
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEEKDAYS, value) ? (value as WeekdayKey) : '';
 }
 
 /** The badge image of a weekday key ("assets/images/icon-" + key + ".png"); none for an unknown key. */
@@ -28,9 +21,9 @@ export function getUrl(day: WeekdayKey | ''): string | undefined {
   return day ? `assets/images/icon-${day}.png` : undefined;
 }
 
-/** What a screen reader says for a weekday badge. */
+/** What a screen reader says for a weekday badge, in the app's language. */
 export function weekdayName(day: WeekdayKey | ''): string {
-  return day ? WEEKDAY_NAMES[day] : '';
+  return day ? nameOfWeekday(WEEKDAYS[day]) : '';
 }
 
 export interface AnnouncementItem {
