@@ -2,7 +2,7 @@
 // its own names to their first three letters ("Dec"); other languages take
 // Intl's short names ("déc.", "dic"), never a cut of the long one.
 import { language, t } from './i18n';
-import { intlFormat, upperFirst } from './days';
+import { intlFormat, upperFirst } from './dayNames';
 
 function name(month: number, style: 'long' | 'short'): string {
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';

@@ -2,7 +2,7 @@
 // speaks; months and the month grid are in months.ts. Days are calendar
 // days, so the arithmetic runs in UTC and never meets a time zone.
 import type { Language } from '../../../contract/languages';
-import { dayParts, intlFormat, weekdayName } from '../../core/days';
+import { dayParts, intlFormat, weekdayName } from '../../core/dayNames';
 import { language, t } from '../../core/i18n';
 
 export { fromText, parseDay, toText } from '../../core/days';

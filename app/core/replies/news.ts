@@ -1,6 +1,6 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
-import { weekdayName as nameOfWeekday } from '../days';
+import { weekdayName as nameOfWeekday } from '../dayNames';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
 /** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png", and their weekdays (0 Sunday). */
