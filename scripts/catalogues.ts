@@ -38,13 +38,14 @@ export function compileCatalogue(catalogue: Record<string, unknown>): Record<str
  */
 export const LANDING_AREAS = ['app', 'child', 'date', 'dialog', 'footer', 'form', 'header', 'login', 'network', 'report', 'start', 'version'];
 
-const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!);
+/** Screen titles ("<area>.title") come with the first screen too: every child screen's declaration, which names its title, is in it. */
+const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!) || id.endsWith('.title');
 
 const PREFIX = 'virtual:catalogue/';
 const MODULE = /^\0virtual:catalogue\/(\w+)\/(landing|later)$/;
 
-/** The chunks drawn before any other: the page's own and the login screen's. */
-const LANDING_CHUNK = (chunk: OutputChunk) => chunk.isEntry || chunk.name === 'login';
+/** The chunks drawn before any other: the page's own (its entry and the first screen's code, vite.config.ts) and the login screen's. */
+const LANDING_CHUNK = (chunk: OutputChunk) => chunk.isEntry || chunk.name === 'index' || chunk.name === 'login';
 
 /** Serves "virtual:catalogue/<language>/<landing|later>": the app's catalogue of that language, compiled, in its two parts. */
 export function cataloguePlugin(dir = APP_CATALOGUES): Plugin {

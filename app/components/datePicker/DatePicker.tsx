@@ -67,8 +67,8 @@ function useEscapeClose(
 
 /** What the button is called: what it does, the day chosen, and before a chip's own text a colon. */
 function buttonName(label: string, value: string | undefined, beforeChip: boolean): string {
-  const name = value ? t('calendar.chosen', { label, day: dayLabel(value) }) : label;
-  return beforeChip ? t('calendar.beforeChip', { name }) : name;
+  const name = value ? t('date.chosen', { label, day: dayLabel(value) }) : label;
+  return beforeChip ? t('date.beforeChip', { name }) : name;
 }
 
 /** A month calendar that drops down from a calendar button. */
@@ -100,7 +100,7 @@ export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked,
           onClick={onToggle}
         >
           <ControlIcon name="calendar" />
-          <span class="visually-hidden">{buttonName(label ?? t('calendar.chooseDate'), value, Boolean(chip))}</span>
+          <span class="visually-hidden">{buttonName(label ?? t('date.choose'), value, Boolean(chip))}</span>
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}

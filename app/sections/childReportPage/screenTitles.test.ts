@@ -9,7 +9,12 @@ describe('the report screens named in the language the app speaks', () => {
   it('titles the screen on show anew when the language changes, and names the screens so in the side menu', async () => {
     const { ctx } = createTestApp({ stored: { ...SIGNED_IN, currentState: 'updates' } });
     ctx.router.go('child.updates');
-    const named = () => [ctx.appState.title.value, ...menuEntries(ctx.router.states).slice(0, 2).map((e) => e.text)];
+    const named = () => [
+      ctx.appState.title.value,
+      ...menuEntries(ctx.router.states)
+        .slice(0, 2)
+        .map((e) => e.text),
+    ];
     expect(named()).toEqual(["Today's Updates", "Today's Updates", 'Activity Reports']);
     await speak('fr');
     expect(named()).toEqual(["Aujourd'hui", "Aujourd'hui", 'Comptes rendus']);
