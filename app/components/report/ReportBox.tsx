@@ -10,7 +10,7 @@ import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection }
 import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { displayText } from '../../core/replies/read';
-import { t, type MessageId } from '../../core/i18n';
+import { t } from '../../core/i18n';
 
 export interface ReportBoxProps {
   ctx: AppContext;
@@ -154,23 +154,6 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
   );
 }
 
-/** The tables' column labels in the app's language. */
-const COLUMN_LABELS: Record<Exclude<ReportTable['labels'][number], ''>, MessageId> = {
-  Time: 'report.columnTime',
-  B: 'report.columnB',
-  W: 'report.columnW',
-  P: 'report.columnP',
-  Dry: 'report.columnDry',
-  Notes: 'report.columnNotes',
-  From: 'report.columnFrom',
-  To: 'report.columnTo',
-  Duration: 'report.columnDuration',
-  Type: 'report.columnType',
-  Meals: 'report.columnMeals',
-  Quantity: 'report.columnQuantity',
-  Comments: 'report.columnComments',
-};
-
 function ReportTableView({ table, section, highlight }: { table: ReportTable; section: TableSection; highlight?: HighlightRule }) {
   const headingId = `report-table-${table.key}`;
   return (
@@ -180,9 +163,10 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
         <table aria-labelledby={headingId}>
           <thead>
             <tr>
+              {/* A label's text is the catalogue's "report.column<label>": a label without one does not compile. */}
               {table.labels.map((label, i) => (
                 <th key={i} scope="col">
-                  {label ? t(COLUMN_LABELS[label]) : <span class="visually-hidden">{t('report.partOfTheDay')}</span>}
+                  {label ? t(`report.column${label}`) : <span class="visually-hidden">{t('report.partOfTheDay')}</span>}
                 </th>
               ))}
             </tr>
