@@ -25,6 +25,12 @@ const LANGUAGES = [
     firstDay: 'Tuesday, December 1, 2026',
     reportDay: 'Tuesday, December 1, 2026, report available',
     firstChip: 'Tue 1 Dec',
+    months: {
+      choose: 'Choose month',
+      short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      shown: 'December 2026',
+      previousYear: 'Previous year',
+    },
     updates: { title: "Today's Updates", switch: 'Immediate updates', yes: 'Yes', no: 'No', save: 'Save' },
   },
   {
@@ -44,6 +50,12 @@ const LANGUAGES = [
     firstDay: 'martes, 1 de diciembre de 2026',
     reportDay: 'martes, 1 de diciembre de 2026, con informe',
     firstChip: 'mar 1 dic',
+    months: {
+      choose: 'Elegir mes',
+      short: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],
+      shown: 'Diciembre de 2026',
+      previousYear: 'Año anterior',
+    },
     updates: { title: 'Novedades de hoy', switch: 'Novedades al instante', yes: 'Sí', no: 'No', save: 'Guardar' },
   },
   {
@@ -63,6 +75,12 @@ const LANGUAGES = [
     firstDay: 'mardi 1er décembre 2026',
     reportDay: 'mardi 1er décembre 2026, compte rendu disponible',
     firstChip: 'mar. 1er déc.',
+    months: {
+      choose: 'Choisir un mois',
+      short: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
+      shown: 'Décembre 2026',
+      previousYear: 'Année précédente',
+    },
     updates: { title: "Aujourd'hui", switch: 'Mises à jour en direct', yes: 'Oui', no: 'Non', save: 'Enregistrer' },
   },
 ] as const;
@@ -110,6 +128,17 @@ for (const l of LANGUAGES) {
       await expect(choice.getByRole('radio', { name: l.updates.no, exact: true })).toBeVisible();
       await expect(choice.getByRole('button', { name: l.updates.save })).toBeVisible();
       await screenshotEveryLook(page, `updates-${l.lang}`, () => [choice, page.getByRole('article')]);
+    });
+
+    test('the month picker names the months in the language', async ({ page }) => {
+      await openSignedIn(page, { currentState: 'photos' });
+      const button = page.getByRole('button', { name: new RegExp(`^${l.months.choose}.+${l.months.shown}`) });
+      await button.click();
+      const picker = page.getByRole('dialog', { name: '2026' });
+      await expect(picker.locator('.month-picker-month > [aria-hidden="true"]')).toHaveText([...l.months.short]);
+      await expect(picker.getByRole('button', { name: l.months.shown, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await expect(picker.getByRole('button', { name: l.months.previousYear })).toBeVisible();
+      await screenshotEveryLook(page, `months-${l.lang}`, () => [picker]);
     });
   });
 }
