@@ -5,6 +5,7 @@ import { expect, test, type Page } from './support/test';
 import { E2E_TODAY } from './support/clock';
 import { openSignedIn } from './support/session';
 import { screenshotEveryLook } from './support/screenshot';
+import { expectNoAxeViolations } from './support/axe';
 
 const LANGUAGES = [
   {
@@ -71,9 +72,9 @@ const LANGUAGES = [
     weekdays: ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'],
     nextMonth: 'Mois suivant',
     nextMonthHeading: 'Janvier 2027',
-    newYearsDay: 'vendredi 1er janvier 2027',
-    firstDay: 'mardi 1er décembre 2026',
-    reportDay: 'mardi 1er décembre 2026, compte rendu disponible',
+    newYearsDay: 'vendredi 1 janvier 2027',
+    firstDay: 'mardi 1 décembre 2026',
+    reportDay: 'mardi 1 décembre 2026, compte rendu disponible',
     firstChip: 'mar. 1er déc.',
     months: {
       choose: 'Choisir un mois',
@@ -108,6 +109,7 @@ for (const l of LANGUAGES) {
       await expect(picker.getByRole('columnheader')).toHaveText([...l.weekdays]);
       await expect(picker.locator(`[data-day="${E2E_TODAY}"]`)).toBeFocused();
       await screenshotEveryLook(page, `picker-${l.lang}`, () => [picker]);
+      await expectNoAxeViolations(page, `the report with its picker open, in ${l.locale}`);
 
       await picker.getByRole('button', { name: l.nextMonth }).click();
       await expect(picker.getByRole('heading', { name: l.nextMonthHeading })).toBeVisible();
@@ -128,6 +130,7 @@ for (const l of LANGUAGES) {
       await expect(choice.getByRole('radio', { name: l.updates.no, exact: true })).toBeVisible();
       await expect(choice.getByRole('button', { name: l.updates.save })).toBeVisible();
       await screenshotEveryLook(page, `updates-${l.lang}`, () => [choice, page.getByRole('article')]);
+      await expectNoAxeViolations(page, `today's updates in ${l.locale}`);
     });
 
     test('the month picker names the months in the language', async ({ page }) => {

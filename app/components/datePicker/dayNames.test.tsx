@@ -27,7 +27,7 @@ describe("the app's own names of days and months in each language", () => {
     ['fr', '2026-11-30', { long: 'lundi 30 novembre 2026', chip: 'lun. 30 nov.', month: 'Novembre 2026', short: 'nov.' }],
     ['en', '2027-01-01', { long: 'Friday, January 1, 2027', chip: 'Fri 1 Jan', month: 'January 2027', short: 'Jan' }],
     ['es', '2027-01-01', { long: 'viernes, 1 de enero de 2027', chip: 'vie 1 ene', month: 'Enero de 2027', short: 'ene' }],
-    ['fr', '2027-01-01', { long: 'vendredi 1er janvier 2027', chip: 'ven. 1er janv.', month: 'Janvier 2027', short: 'janv.' }],
+    ['fr', '2027-01-01', { long: 'vendredi 1 janvier 2027', chip: 'ven. 1er janv.', month: 'Janvier 2027', short: 'janv.' }],
     // French short names are Intl's own, never a cut of the long name ("juil.", not "jui").
     ['fr', '2026-07-09', { long: 'jeudi 9 juillet 2026', chip: 'jeu. 9 juil.', month: 'Juillet 2026', short: 'juil.' }],
   ])('%s names %s', async (language, day, names) => {
@@ -77,7 +77,7 @@ describe("the app's own names of days and months in each language", () => {
     const button = root.querySelector('button')!;
     expect(button.textContent).toBe('Choose date, Friday, January 1, 2027 chosen: Fri 1 Jan');
     await act(() => speak('fr'));
-    expect(button.textContent).toBe('Choisir une date, jour choisi : vendredi 1er janvier 2027. ven. 1er janv.');
+    expect(button.textContent).toBe('Choisir une date, jour choisi : vendredi 1 janvier 2027. ven. 1er janv.');
     await act(() => speak('es'));
     expect(button.textContent).toBe('Elegir fecha, día elegido: viernes, 1 de enero de 2027. vie 1 ene');
   });
