@@ -105,9 +105,12 @@ for (const [lang, say] of Object.entries(SPOKEN) as [keyof typeof SPOKEN, (typeo
     });
 
     test('the static frame of a page landing on the report shows the language’s texts only', async ({ page }) => {
-      await page.addInitScript((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, storedSession(await apiLogin()));
+      await page.addInitScript(
+        (values) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        },
+        storedSession(await apiLogin()),
+      );
       // The app's code is held back: the page shows its static frame alone.
       await page.route(MAIN_CHUNK, () => undefined);
       await page.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
@@ -143,6 +146,8 @@ for (const [lang, say] of Object.entries(SPOKEN) as [keyof typeof SPOKEN, (typeo
       await expect(page).toHaveURL(/#\/child\/report$/);
       await page.locator('button[aria-controls="side-menu"]').click();
       await expect(page.getByRole('navigation', { name: SIDE_MENU[next] })).toBeVisible();
+      // The picture shows the menu once it has slid in.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       await screenshotEveryLook(page, `language-side-menu-${next}`, () => [page.getByRole('navigation', { name: SIDE_MENU[next] })]);
       await page.reload();
       await expect(page).toHaveURL(/#\/child\/report$/);
@@ -154,7 +159,9 @@ for (const [lang, say] of Object.entries(SPOKEN) as [keyof typeof SPOKEN, (typeo
       await openSignedIn(page);
       await openSettings(page, say.accountMenu, say.settings);
       // The other languages' catalogues cannot be fetched.
-      await page.route(/\/assets\/catalogue-(?:en|es|fr)-[\w-]+\.js$/, (route) => (route.request().url().includes(`catalogue-${lang}-`) ? route.continue() : route.abort()));
+      await page.route(/\/assets\/catalogue-(?:en|es|fr)-[\w-]+\.js$/, (route) =>
+        route.request().url().includes(`catalogue-${lang}-`) ? route.continue() : route.abort(),
+      );
       const choice = page.getByRole('group', { name: LANGUAGE[lang] });
       await choice.getByText(NAMES.en).click();
       await expect(page.getByRole('status').filter({ hasText: say.offline })).toBeVisible();

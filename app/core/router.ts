@@ -28,7 +28,7 @@ export interface ChildScreenInfo {
   action: string;
   state: string;
   url: string;
-  title: Text;
+  title: string;
   /** The side menu's text for the screen. */
   menuText: Text;
   /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */
@@ -46,6 +46,7 @@ export interface StateDef<Ctx = unknown> {
   /** The state's view, taking its view props; a state without one draws nothing. */
   template?: Template<never>;
   controller?: StateController<ControllerFactory<Ctx>>;
+  /** The screen's title; a function gives it in the app's language. */
   title?: Text;
   /** Child screens: what their declaration says. */
   screen?: ChildScreenInfo;

@@ -60,12 +60,15 @@ describe('the language choice', () => {
     expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'The language could not be changed. Check your connection and try again.']);
   });
 
-  it.each([['en'], ['de'], [''], [undefined], [{ toString: () => 'fr' }]])('asks for nothing on %j (the one spoken, or no language)', async (choice) => {
-    const { ctx, storage } = createTestApp({ stored: SIGNED_IN });
-    const asked: unknown[] = [];
-    const setting = languageSetting(ctx, async (next) => void asked.push(next));
-    await setting.choose(choice);
-    await idle();
-    expect([asked, storage.getItem('language')]).toEqual([[], null]);
-  });
+  it.each([['en'], ['de'], [''], [undefined], [{ toString: (): string => 'fr' }]])(
+    'asks for nothing on %j (the one spoken, or no language)',
+    async (choice) => {
+      const { ctx, storage } = createTestApp({ stored: SIGNED_IN });
+      const asked: unknown[] = [];
+      const setting = languageSetting(ctx, async (next) => void asked.push(next));
+      await setting.choose(choice);
+      await idle();
+      expect([asked, storage.getItem('language')]).toEqual([[], null]);
+    },
+  );
 });
