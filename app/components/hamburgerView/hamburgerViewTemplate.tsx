@@ -76,10 +76,16 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
       </div>
       <div class="side-menu-child">
         <ChildPicture src={student?.studentPic} />
-        <button type="button" class="side-menu-name" aria-expanded={listOpen} aria-controls="side-menu-children" onClick={menu.dropdownToggle}>
+        <button
+          type="button"
+          class="side-menu-name"
+          aria-label={t('menu.chooseChild', { name: fullName(student) })}
+          aria-expanded={listOpen}
+          aria-controls="side-menu-children"
+          onClick={menu.dropdownToggle}
+        >
           <span>{fullName(student)}</span>
           <span class={listOpen ? 'dropdown-mark open' : 'dropdown-mark'} aria-hidden="true" />
-          <span class="visually-hidden">{t('menu.chooseChild')}</span>
         </button>
       </div>
       {listOpen && menu.students.value.length > 0 && (
