@@ -4,6 +4,7 @@
 // at once and stays after a reload.
 import { expect, test, type Page } from './support/test';
 import { apiLogin, baseUrl, openSignedIn, storedSession } from './support/session';
+import { expectNoAxeViolations } from './support/axe';
 import { screenshotEveryLook } from './support/screenshot';
 
 const MAIN_CHUNK = /\/assets\/index-[\w-]+\.js$/;
@@ -91,6 +92,7 @@ for (const [lang, say] of Object.entries(SPOKEN) as [keyof typeof SPOKEN, (typeo
       await expect(legal.getByRole('button', { name: say.privacy })).toBeVisible();
       await expect(page.locator('.outer-footer')).toContainText(say.version);
       await screenshotEveryLook(page, `language-login-${lang}`, () => [page.getByRole('button', { name: say.login })]);
+      await expectNoAxeViolations(page, `login in ${lang}`);
 
       await page.getByRole('button', { name: say.forgot }).click();
       const dialog = page.getByRole('dialog', { name: say.forgotTitle });
@@ -130,6 +132,11 @@ for (const [lang, say] of Object.entries(SPOKEN) as [keyof typeof SPOKEN, (typeo
       const choice = page.getByRole('group', { name: LANGUAGE[lang] });
       for (const [option, name] of Object.entries(NAMES)) await expect(choice.getByRole('radio', { name })).toBeChecked({ checked: option === lang });
       await screenshotEveryLook(page, `language-settings-${lang}`, () => [choice], { fullPage: true });
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await expectNoAxeViolations(page, `settings in ${lang}, ${colorScheme}`);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
 
       // Keyboard: the arrow key moves the choice to the next language, which the app speaks at once.
       const next = say.other;
