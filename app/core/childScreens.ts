@@ -8,6 +8,7 @@
 import type { VNode } from 'preact';
 import { chunk } from './chunk';
 import type { AppContext } from './context';
+import type { Text } from './i18n';
 import type { StateController } from './lazyController';
 import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
 import type { Template } from './templates';
@@ -18,8 +19,8 @@ export interface ScreenDeclaration {
   state: `child.${string}`;
   /** The screen heading. */
   title: string;
-  /** The side menu's text, where it is not the title. */
-  menuText?: string;
+  /** The side menu's text, where it is not the title (a function gives it in the app's language). */
+  menuText?: Text;
   /** The side menu lists the screens by this number, lowest first. */
   menuPosition: number;
   /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */

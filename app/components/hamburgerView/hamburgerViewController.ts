@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
+import type { Text } from '../../core/i18n';
 import { fullName, sameId, type Student } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { childScreensOf } from '../../core/childScreens';
@@ -12,7 +13,7 @@ import type { StateDef } from '../../core/router';
 export const SIDE_MENU_ID = 'side-menu';
 
 export interface MenuEntry {
-  text: string;
+  text: Text;
   state: string;
   path: string;
   icon: Chunk<VNode>;
