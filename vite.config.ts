@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
 import { cataloguePlugin } from './scripts/catalogues.ts';
 import { readScreenFiles } from './scripts/childScreens.ts';
+import { frameTexts } from './scripts/frameTexts.ts';
 import { inlineBoot } from './scripts/inlineBoot.ts';
 
 // Build settings: API_BASE is the server base address (without it the app talks
@@ -224,6 +225,7 @@ export default defineConfig({
       },
     }),
     // The boot script that starts the landing requests, with the sanitizer beside them.
+    frameTexts(),
     inlineBoot({ define: DEFINE, target: TARGET, preloaded: (chunk) => chunk.moduleIds.some((id) => SANITIZER_CODE.test(id)) }),
     // Last, so that the service worker written by the plugin above is compressed too.
     precompress(),

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../contract';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../contract/languages';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../server/testing/freePort';
 import { ROOT, startServer, type RunningServer } from '../e2e/support/server';
@@ -186,10 +187,17 @@ function timelineLine(runs: Run[]): string {
   return `page ${at('page')}, first paint ${at('paint')}, ${code}${span('dates')}, ${span('probe')}, ${span('report')}, text shown ${median(runs.map((r) => r.shown)).toFixed(0)} ms`;
 }
 
-/** The files index.html loads itself (scripts, module preloads, style sheets): the first screen's code. */
-function firstScreenFiles(appDir: string): string[] {
+/**
+ * The first screen's code: the files index.html loads itself (scripts, module
+ * preloads, style sheets), and the landing texts of the language the app
+ * starts in, which the boot script fetches beside them (a build without
+ * catalogues has none).
+ */
+function firstScreenFiles(appDir: string, language: Language = DEFAULT_LANGUAGE): string[] {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].flatMap(([, file]) => (file ? [file] : []));
+  const loaded = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].flatMap(([, file]) => (file ? [file] : []));
+  const catalogue = new RegExp(`assets/catalogue-${language}-[\\w-]+\\.js`).exec(html)?.[0];
+  return catalogue ? [...loaded, catalogue] : loaded;
 }
 
 function compressedSize(appDir: string, files: string[]): { gzip: number; brotli: number } {
@@ -216,8 +224,10 @@ function printSizes(appDir: string, name: string, beforeReport: string[]): void 
   const html = compressedSize(appDir, ['index.html']);
   console.log(`${name}:`);
   console.log(
-    `  first screen, the files index.html loads (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip / 1024 <= AIM.firstScreenKB)})`,
+    `  first screen in English, the files index.html loads and its catalogue (${first.length}): ${kb(a.gzip)} KB gzipped, ${kb(a.brotli)} KB brotli (aim: at most ${AIM.firstScreenKB} KB gzipped: ${verdict(a.gzip / 1024 <= AIM.firstScreenKB)})`,
   );
+  const others = LANGUAGES.filter((l) => l !== DEFAULT_LANGUAGE).map((l) => `${l} ${kb(compressedSize(appDir, firstScreenFiles(appDir, l)).gzip)} KB`);
+  console.log(`    in the other languages, gzipped: ${others.join(', ')}`);
   if (beforeReport.length) {
     const c = compressedSize(appDir, beforeReport);
     console.log(`    with what the page fetches before the report shows (${beforeReport.join(', ')}): ${kb(c.gzip)} KB gzipped, ${kb(c.brotli)} KB brotli`);

@@ -29,13 +29,13 @@ test.describe('screens in chunks', () => {
     expect(dates).toBeGreaterThanOrEqual(0);
     expect(probes.some((i) => i > dates && i < report)).toBe(true);
     expect(seen.filter((path) => path.endsWith('/get_activity_report'))).toHaveLength(1);
-    // Before the report request only the first chunk, the landing texts of the app's language and the rich-text
+    // Before the report request only the first chunk, the landing texts of the start language and the rich-text
     // sanitizer were asked for, the sanitizer after the first landing request; the device start-up waits until the
     // report shows, the later screens' texts come beside their chunk.
     const scriptsBefore = seen.slice(0, report).filter((path) => path.endsWith('.js'));
-    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual([
-      '/assets/index',
+    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, '')).sort()).toEqual([
       '/assets/catalogue-en-landing',
+      '/assets/index',
       '/assets/sanitizer',
     ]);
     expect(seen.findIndex((path) => script('sanitizer').test(path))).toBeGreaterThan(dates);

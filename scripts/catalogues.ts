@@ -36,7 +36,22 @@ export function compileCatalogue(catalogue: Record<string, unknown>): Record<str
  * rest come with the screens off the landing path. The build fails when the
  * landing chunks name a text of another area.
  */
-export const LANDING_AREAS = ['app', 'child', 'date', 'dialog', 'footer', 'form', 'header', 'login', 'network', 'report', 'start', 'version'];
+export const LANDING_AREAS = [
+  'account',
+  'app',
+  'child',
+  'date',
+  'dialog',
+  'footer',
+  'form',
+  'header',
+  'legal',
+  'login',
+  'network',
+  'report',
+  'start',
+  'version',
+];
 
 /** Screen titles ("<area>.title") come with the first screen too: every child screen's declaration, which names its title, is in it. */
 const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!) || id.endsWith('.title');
@@ -44,8 +59,21 @@ const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!) || i
 const PREFIX = 'virtual:catalogue/';
 const MODULE = /^\0virtual:catalogue\/(\w+)\/(landing|later)$/;
 
-/** The chunks drawn before any other: the page's own (its entry and the first screen's code, vite.config.ts) and the login screen's. */
-const LANDING_CHUNK = (chunk: OutputChunk) => chunk.isEntry || chunk.name === 'index' || chunk.name === 'login';
+/**
+ * The chunks drawn before any other: the page's own with what it imports,
+ * and the login screen's own (what it imports, it shares with the screens).
+ */
+function landingChunks(bundle: Record<string, OutputChunk | { type: 'asset' }>): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const todo = chunks.filter((c) => c.isEntry);
+  const found = new Set<OutputChunk>(chunks.filter((c) => c.name === 'login'));
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    todo.push(...chunks.filter((c) => next.imports.includes(c.fileName)));
+  }
+  return [...found];
+}
 
 /** Serves "virtual:catalogue/<language>/<landing|later>": the app's catalogue of that language, compiled, in its two parts. */
 export function cataloguePlugin(dir = APP_CATALOGUES): Plugin {
@@ -62,8 +90,7 @@ export function cataloguePlugin(dir = APP_CATALOGUES): Plugin {
     },
     generateBundle(_, bundle) {
       const later = Object.keys(readCatalogue(dir, DEFAULT_LANGUAGE)).filter((id) => !isLanding(id));
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !LANDING_CHUNK(chunk)) continue;
+      for (const chunk of landingChunks(bundle)) {
         const named = later.filter((id) => new RegExp(`["'\`]${id.replace(/\./g, '\\.')}["'\`]`).test(chunk.code));
         if (named.length) this.error(`${chunk.fileName} draws texts that come only with the later screens: ${named.join(', ')} (see LANDING_AREAS)`);
       }

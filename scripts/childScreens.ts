@@ -1,16 +1,16 @@
 // The child screens' declarations outside the browser: the build's chunk
 // grouping, the browser tests' screen lists and the benches read the same
 // list the app is put together from (app/screens/childScreens.ts), through
-// Vite's module runner, which understands what the app's modules use (and
-// serves the catalogues their texts come from).
+// Vite's module runner, which understands what the app's modules use; their
+// texts come in English (scripts/childScreensInEnglish.ts).
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
 import { cataloguePlugin } from './catalogues.ts';
 
-type Screens = typeof import('./englishScreens');
+type Screens = typeof import('./childScreensInEnglish');
 
 async function screens(): Promise<Screens> {
-  const { module } = await runnerImport<Screens>('/scripts/englishScreens.ts', {
+  const { module } = await runnerImport<Screens>('/scripts/childScreensInEnglish.ts', {
     configFile: false,
     root: join(import.meta.dirname, '..'),
     logLevel: 'error',
@@ -20,6 +20,6 @@ async function screens(): Promise<Screens> {
   return module;
 }
 
-export const readChildScreens = async () => (await screens()).ENGLISH_SCREENS;
+export const readChildScreens = async () => (await screens()).CHILD_SCREENS;
 
 export const readScreenFiles = async () => (await screens()).screenFiles();

@@ -1,15 +1,18 @@
 // Runs after every `npx cap add` / `npx cap sync` (the Capacitor CLI's
 // capacitor:copy:after hook): gives the generated Android project what push
-// notifications show, the small icon "pushicon" in the app's colour. It
-// changes nothing that is already there, so running it again is harmless.
+// notifications show, the small icon "pushicon" in the app's colour, and the
+// iOS project the app's languages (see nativeLanguages.ts). It changes nothing
+// that is already there, so running it again is harmless.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PUSH_ICON, PUSH_ICON_COLOR } from '../app/core/pushOptions';
+import { withLocalizations } from './nativeLanguages';
 
 const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
 const platform = process.env.CAPACITOR_PLATFORM_NAME;
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
 const manifestPath = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const plistPath = join(root, 'ios', 'App', 'App', 'Info.plist');
 const COLOR_NAME = 'push_icon_color';
 
 function writeOnce(path: string, content: string): void {
@@ -44,5 +47,14 @@ if (platform === 'android' && existsSync(manifestPath)) {
       manifest.replace(/^(\s*)<\/application>/m, (end) => `${metaData.join('')}${end}`),
     );
     console.log('[native-settings] Android: push notification icon and colour set');
+  }
+}
+
+if (platform === 'ios' && existsSync(plistPath)) {
+  const plist = readFileSync(plistPath, 'utf8');
+  const declared = withLocalizations(plist);
+  if (declared !== plist) {
+    writeFileSync(plistPath, declared);
+    console.log("[native-settings] iOS: the app's languages declared");
   }
 }

@@ -3,9 +3,9 @@ import { textOf, type Text } from './i18n';
 
 /** The two app-wide values every screen shares. */
 export interface AppState {
-  /** Title of the current state, as the router sets it; unset for states without one. */
+  /** The current state's title as its declaration gives it (a function follows the app's language); the router sets it. */
   titleText: Signal<Text | undefined>;
-  /** The title in the app's language. */
+  /** Title of the current state, in the app's language; unset for states without one. */
   title: ReadonlySignal<string | undefined>;
   /** Shows the network-lost dialog. */
   showNetworkModal: Signal<boolean>;

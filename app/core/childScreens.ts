@@ -8,9 +8,9 @@
 import type { VNode } from 'preact';
 import { chunk } from './chunk';
 import type { AppContext } from './context';
+import type { Text } from './i18n';
 import type { StateController } from './lazyController';
 import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
-import type { Text } from './i18n';
 import type { Template } from './templates';
 import type { ChildHeaderProps, ViewProps } from './views/viewProps';
 

@@ -6,7 +6,7 @@ import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
 import { idle, until } from '../testing/until';
 import { createBackStack } from './backStack';
 import { createDeviceInit } from './deviceInit';
-import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
+import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
 import { createFakePlatform } from './platform/fakePlatform';
 import type { PlatformIdentity } from './platform/platform';
 import type { StoreKey } from './sessionStore';
@@ -62,7 +62,9 @@ describe('low-version notice', () => {
     first.clock.advance(LOW_VERSION_NOTICE_DELAY_MS - 1);
     expect(first.platform.alerts).toEqual([]);
     first.clock.advance(1);
-    expect(first.platform.alerts).toMatchObject([LOW_VERSION_NOTICE]);
+    expect(first.platform.alerts).toMatchObject([
+      { message: 'Please update your Android version to access all features of Orlumi Parent Pro app.', title: 'Information', button: 'OK' },
+    ]);
     expect(first.storage.getItem('showAlertForLowAndroid')).toBe('1');
 
     first.platform.alerts[0]?.dismiss();

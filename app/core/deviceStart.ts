@@ -9,6 +9,7 @@ import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';
 import { findStudent, fullName } from './students';
+import { t } from './i18n';
 
 /** The app's folder at the root of the persistent file system; nothing is stored in it. */
 export const APP_FOLDER = '.parentApp';
@@ -16,18 +17,15 @@ export const APP_FOLDER = '.parentApp';
 export const SCRATCH_FILE = 'dummy.txt';
 export const FILE_SYSTEM_FAILED = 'failed to get filesystem';
 
-export const LOW_VERSION_NOTICE = {
-  message: 'Please update your Android version to access all features of Orlumi Parent Pro app.',
-  title: 'Information',
-  button: 'OK',
-} as const;
+/** The low-version notice's texts, in the app's language when it is shown. */
+export function lowVersionNotice(): { message: string; title: string; button: string } {
+  return { message: t('device.lowVersionMessage'), title: t('device.lowVersionTitle'), button: t('device.lowVersionButton') };
+}
 export const LOW_VERSION_NOTICE_DELAY_MS = 300;
 /** Android versions up to this major.minor get the notice. */
 const LAST_LOW_VERSION: readonly [number, number] = [4, 3];
 
 export const CRASH_LOG_LINES = ['first test message', 'second test message'] as const;
-
-const UNKNOWN_NEWS = 'News';
 
 /**
  * The major and minor number of a version text ("4.2.2" -> [4, 2], "5" -> [5, 0]);
@@ -84,10 +82,10 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
   const { platform, session } = ctx;
 
   function newsText(content: PushContent): string {
-    const what = content.route?.news ?? UNKNOWN_NEWS;
+    const news = t(content.route?.news ?? 'push.news');
     const child = content.studentId === undefined ? undefined : findStudent(session.students(), content.studentId);
     const name = child ? fullName(child).trim() : '';
-    return name ? `${what} for ${name}.` : `${what}.`;
+    return name ? t('push.newsFor', { news, name }) : t('push.newsAlone', { news });
   }
 
   function onNotification(additionalData: unknown, delivery: NotificationDelivery): void {
@@ -97,7 +95,14 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
     // arrives while the parent is using the app must not restart the page
     // under them (a message being typed, a download under way): it is offered.
     if (delivery === 'tapped') news.open(content);
-    else news.offer({ text: newsText(content), content });
+    else
+      news.offer({
+        content,
+        // Read while the dialog draws: it follows a change of language.
+        get text() {
+          return newsText(content);
+        },
+      });
   }
 
   function lowVersionFlagStep(): void {
@@ -105,9 +110,9 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
     session.setLowVersionNotice(lowVersionFlag(platform.osVersion()));
   }
 
-  function lowVersionNotice(): void {
+  function showLowVersionNotice(): void {
     if (session.lowVersionNotice() !== '1' || platform.deviceName() !== 'Android') return;
-    const { message, title, button } = LOW_VERSION_NOTICE;
+    const { message, title, button } = lowVersionNotice();
     platform.alert(message, title, button).then(
       () => session.setLowVersionNotice('0'),
       () => {}, // not shown: it is due again at the next start
@@ -161,7 +166,7 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
         // The stored identifier stays as it was; login then sends what is stored.
       },
     });
-    ctx.clock.setTimeout(lowVersionNotice, LOW_VERSION_NOTICE_DELAY_MS);
+    ctx.clock.setTimeout(showLowVersionNotice, LOW_VERSION_NOTICE_DELAY_MS);
     platform.onBackKey(onBackKey);
     void prepareAppFolder();
     void sendCrashWithData();

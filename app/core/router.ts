@@ -7,9 +7,9 @@ import type { VNode } from 'preact';
 import type { AppState } from './appState';
 import type { Chunk } from './chunk';
 import type { Clock } from './clock';
+import type { Text } from './i18n';
 import { Emitter } from './events';
 import type { HistoryWrite, Platform } from './platform/platform';
-import type { Text } from './i18n';
 import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
 
@@ -46,6 +46,7 @@ export interface StateDef<Ctx = unknown> {
   /** The state's view, taking its view props; a state without one draws nothing. */
   template?: Template<never>;
   controller?: StateController<ControllerFactory<Ctx>>;
+  /** The screen's title; a function gives it in the app's language. */
   title?: Text;
   /** Child screens: what their declaration says. */
   screen?: ChildScreenInfo;

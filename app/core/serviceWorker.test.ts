@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/testApp';
-import { browserWorker, NEW_VERSION_NOTICE, watchForUpdates, type WorkerContainer, type WorkerRegistration } from './serviceWorker';
+import { browserWorker, watchForUpdates, type WorkerContainer, type WorkerRegistration } from './serviceWorker';
 
 function fakeWorker(register: () => Promise<unknown> = async () => ({})) {
   let waiting: (() => void) | undefined;
@@ -18,7 +18,7 @@ describe('service worker', () => {
     await watchForUpdates(ctx, worker);
     expect(ctx.notice.phase.value).toBe('hidden');
     newBuildWaits();
-    expect(ctx.notice.text.value).toBe(NEW_VERSION_NOTICE);
+    expect(ctx.notice.text.value).toBe('A new version of the app is ready. It opens the next time you start the app.');
   });
 
   it('a refused registration leaves the app running as before', async () => {

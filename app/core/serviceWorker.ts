@@ -4,8 +4,7 @@
 // (the screens' chunks of its own build); the next start runs the new build,
 // and a quiet notice says so.
 import type { AppContext } from './context';
-
-export const NEW_VERSION_NOTICE = 'A new version of the app is ready. It opens the next time you start the app.';
+import { t } from './i18n';
 
 /** The registration as the update notice sees it. */
 export interface WorkerRegistration {
@@ -14,7 +13,7 @@ export interface WorkerRegistration {
 }
 
 export function watchForUpdates(ctx: AppContext, worker: WorkerRegistration): Promise<void> {
-  worker.addEventListener('waiting', () => ctx.notice.showSuccess(NEW_VERSION_NOTICE));
+  worker.addEventListener('waiting', () => ctx.notice.showSuccess(() => t('worker.newVersion')));
   return worker.register().then(
     () => undefined,
     () => undefined, // without a worker the app works online as before

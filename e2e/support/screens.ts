@@ -1,5 +1,5 @@
-// The child screens as their declarations give them, titled in English: the
-// tests walk the screens the app is put together from.
+// The child screens as their declarations give them, with their texts in
+// English: the tests walk the screens the app is put together from.
 import { readChildScreens } from '../../scripts/childScreens';
 
 export const CHILD_SCREENS = await readChildScreens();

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { useController } from '../../core/views/useController';
 import { LegalLinks } from '../modals/legalLinks';
 import { innerFooterController } from './innerFooterController';
@@ -9,7 +10,7 @@ export function InnerFooter({ ctx }: { ctx: AppContext }) {
   return (
     <footer class="inner-footer">
       <LegalLinks host={ctrl} appState={ctx.appState} class="inner-footer-links" />
-      <p class="inner-footer-copy">© {ctrl.thisYear.value} Tavik Connect · Powered by Orlumi</p>
+      <p class="inner-footer-copy">{t('footer.copyright', { year: ctrl.thisYear.value })}</p>
     </footer>
   );
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import { t, tParts } from '../../core/i18n';
 import '../../styles/login.css';
 
 /** The login screen's footer: the app's version. */
@@ -6,9 +7,11 @@ export function OuterFooter({ ctx }: { ctx: AppContext }) {
   return (
     <footer class="outer-footer">
       <span>
-        Version <span class="outer-footer-version">{ctx.config.APP.VERSION}</span>
+        {tParts('footer.version', { version: ctx.config.APP.VERSION }, (_, children) => (
+          <span class="outer-footer-version">{children}</span>
+        ))}
       </span>
-      <span class="outer-footer-powered">Powered by Orlumi</span>
+      <span class="outer-footer-powered">{t('footer.poweredBy')}</span>
     </footer>
   );
 }

@@ -4,16 +4,16 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
+import type { Text } from '../../core/i18n';
 import { fullName, sameId, type Student } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { childScreensOf } from '../../core/childScreens';
 import type { StateDef } from '../../core/router';
-import { textOf } from '../../core/i18n';
 
 export const SIDE_MENU_ID = 'side-menu';
 
 export interface MenuEntry {
-  text: string;
+  text: Text;
   state: string;
   path: string;
   icon: Chunk<VNode>;
@@ -21,7 +21,7 @@ export interface MenuEntry {
 
 /** The side menu's entries: one per child screen of the state table, in its order. */
 export function menuEntries(states: readonly StateDef[]): MenuEntry[] {
-  return childScreensOf(states).map((s) => ({ text: textOf(s.menuText), state: s.state, path: s.url, icon: s.icon }));
+  return childScreensOf(states).map((s) => ({ text: s.menuText, state: s.state, path: s.url, icon: s.icon }));
 }
 
 /** The children other than the current one, in list order (identifiers compared as text). */

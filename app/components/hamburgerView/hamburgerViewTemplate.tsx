@@ -2,6 +2,7 @@ import type { Ref, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
+import { t, textOf } from '../../core/i18n';
 import { fullName } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
@@ -67,22 +68,28 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
   }, []);
 
   return (
-    <nav id={SIDE_MENU_ID} class="side-menu" aria-label="Side menu" ref={panelRef}>
+    <nav id={SIDE_MENU_ID} class="side-menu" aria-label={t('menu.label')} ref={panelRef}>
       <div class="side-menu-top">
-        <button type="button" class="icon-btn side-menu-grid" aria-label="Close side menu" onClick={frame.toggleMenu} ref={closeButton}>
+        <button type="button" class="icon-btn side-menu-grid" aria-label={t('menu.close')} onClick={frame.toggleMenu} ref={closeButton}>
           <ControlIcon name="grid" />
         </button>
       </div>
       <div class="side-menu-child">
         <ChildPicture src={student?.studentPic} />
-        <button type="button" class="side-menu-name" aria-expanded={listOpen} aria-controls="side-menu-children" onClick={menu.dropdownToggle}>
+        <button
+          type="button"
+          class="side-menu-name"
+          aria-label={t('menu.chooseChild', { name: fullName(student) })}
+          aria-expanded={listOpen}
+          aria-controls="side-menu-children"
+          onClick={menu.dropdownToggle}
+        >
           <span>{fullName(student)}</span>
           <span class={listOpen ? 'dropdown-mark open' : 'dropdown-mark'} aria-hidden="true" />
-          <span class="visually-hidden">, choose another child</span>
         </button>
       </div>
       {listOpen && menu.students.value.length > 0 && (
-        <ul id="side-menu-children" class="side-menu-children" aria-label="Other children">
+        <ul id="side-menu-children" class="side-menu-children" aria-label={t('menu.otherChildren')}>
           {others.map((child, i) => (
             <li key={`${displayText(child.studentId)}-${i}`}>
               <button type="button" class="side-menu-child-entry" onClick={() => menu.changeChild(child)}>
@@ -117,7 +124,7 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
                     onClick={() => menu.open(entry)}
                   >
                     <MenuIcon icon={entry.icon} />
-                    <span>{entry.text}</span>
+                    <span>{textOf(entry.text)}</span>
                   </button>
                 </li>
               );

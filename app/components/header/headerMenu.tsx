@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { t } from '../../core/i18n';
 import type { HeaderController } from './headerController';
 import '../../styles/headerMenu.css';
 
@@ -46,15 +47,15 @@ export function HeaderMenu({ ctrl, root }: HeaderMenuProps) {
   }, [ctrl, root]);
 
   return (
-    <ul id="header-menu-list" class="header-menu-list" role="menu" aria-label="Account">
+    <ul id="header-menu-list" class="header-menu-list" role="menu" aria-label={t('header.account')}>
       <li role="none">
         <button type="button" role="menuitem" class="header-menu-item" onClick={ctrl.showSettings}>
-          Settings
+          {t('header.settings')}
         </button>
       </li>
       <li role="none">
         <button type="button" role="menuitem" class="header-menu-item" onClick={() => void ctrl.onLogout()}>
-          Logout
+          {t('header.logout')}
         </button>
       </li>
     </ul>

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 import { useController } from '../../core/views/useController';
 import { lazyTemplate } from '../../core/templates';
@@ -26,7 +27,7 @@ export function InnerHeader({ ctx }: { ctx: AppContext }) {
         <button
           type="button"
           class="icon-btn header-gear"
-          aria-label="Account menu"
+          aria-label={t('header.accountMenu')}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? 'header-menu-list' : undefined}

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { networkDialogOperations } from '../../core/indexController';
 import { MessageDialog } from '../modals/modal';
 
@@ -7,9 +8,9 @@ export function NetworkErrorDialog({ ctx }: { ctx: AppContext }) {
   if (!ctx.appState.showNetworkModal.value) return null;
   const { tryAgain } = networkDialogOperations(ctx);
   return (
-    <MessageDialog id="network-error" title="Warning" text="Network Error">
+    <MessageDialog id="network-error" title={t('network.title')} text={t('network.lost')}>
       <button type="button" class="btn btn-primary btn-block" onClick={tryAgain} autofocus>
-        Try Again
+        {t('network.tryAgain')}
       </button>
     </MessageDialog>
   );

@@ -1,4 +1,5 @@
 import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import { Modal, ModalTitleBar } from './modal';
 import type { ModalController } from './modalController';
 import '../../styles/login.css';
@@ -16,15 +17,16 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
   };
   return (
     <Modal labelledBy="forgot-title" describedBy="forgot-intro" onEscape={modal.close}>
-      <ModalTitleBar id="forgot-title" title="Forgot Password" onClose={modal.close} />
+      <ModalTitleBar id="forgot-title" title={t('account.forgotTitle')} onClose={modal.close} />
       <form class="forgot-form" noValidate onSubmit={send}>
         <div hidden={!formShown}>
           <p id="forgot-intro" class="modal-body">
-            To retrieve your password, please enter your email here.
+            {t('account.forgotIntro')}
           </p>
           <div class="field">
             <label for="forgot_email">
-              Email<span aria-hidden="true">*</span>
+              {t('account.forgotEmail')}
+              <span aria-hidden="true">*</span>
             </label>
             <input {...email.input} {...ADDRESS_INPUT} autocomplete="email" autofocus required />
             <p {...email.slot} />
@@ -36,11 +38,11 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
         <div class="modal-actions">
           {modal.doneShown.value && (
             <button type="submit" class="btn btn-primary">
-              Done
+              {t('dialog.done')}
             </button>
           )}
           <button type="button" class="btn btn-secondary" onClick={modal.close}>
-            Close
+            {t('dialog.close')}
           </button>
         </div>
       </form>

@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppState } from '../../core/appState';
+import { t } from '../../core/i18n';
 import { lazyTemplate, type Template } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import type { TextDialogProps } from './termsModal';
@@ -29,12 +30,12 @@ function TextDialogOf({ template, appState, ...props }: TextDialogProps & { temp
 export function LegalLinks({ host, appState, class: className }: { host: LegalHost; appState: AppState; class: string }) {
   return (
     <>
-      <nav class={className} aria-label="Legal">
+      <nav class={className} aria-label={t('legal.nav')}>
         <button type="button" class="link-btn" onClick={host.showTerms}>
-          Terms and Conditions
+          {t('legal.terms')}
         </button>
         <button type="button" class="link-btn" onClick={host.showPrivacyModal}>
-          Privacy
+          {t('legal.privacy')}
         </button>
       </nav>
       <TextDialogOf template={termsModalTemplate} appState={appState} open={host.terms.open.value} html={host.termsData.value} onClose={host.closeTermsModal} />

@@ -2,6 +2,7 @@
 // dimmed layer, keeps the focus inside while open and gives it back after.
 import { createPortal, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { t } from '../../core/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -102,7 +103,7 @@ export function ModalTitleBar({ id, title, onClose }: { id: string; title: strin
       <h2 id={id} class="modal-title">
         {title}
       </h2>
-      <button type="button" class="modal-close" aria-label="Close dialog">
+      <button type="button" class="modal-close" aria-label={t('dialog.closeDialog')}>
         <span aria-hidden="true">×</span>
       </button>
     </div>

@@ -3,16 +3,15 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import { RESULT } from '../../../contract';
 import { dialogState } from './dialogState';
-
-export const FORGOT_EMAIL_MESSAGES = { required: 'Enter email', invalid: 'Enter a valid email address' } as const;
 
 /** `alive` tells whether the screen that holds the dialog is still shown. */
 export function modalController(ctx: AppContext, alive: () => boolean = () => true) {
   const dialog = dialogState();
   const form = createFormCheck({
-    forgot_email: [rules.required(FORGOT_EMAIL_MESSAGES.required), rules.email(FORGOT_EMAIL_MESSAGES.invalid)],
+    forgot_email: [rules.required(() => t('login.emailRequired')), rules.email()],
   });
   /** The form with its field; hidden once the server accepted the request. */
   const formShown = signal(true);

@@ -1,4 +1,5 @@
 import type { DeviceInit } from '../../core/deviceInit';
+import { t } from '../../core/i18n';
 import { Modal } from './modal';
 
 /**
@@ -11,17 +12,17 @@ export function NewsDialog({ device }: { device: DeviceInit }) {
   return (
     <Modal labelledBy="news-title" describedBy="news-text" class="modal-small" onEscape={device.dismissNews}>
       <h2 id="news-title" class="modal-title">
-        Notification
+        {t('push.newsTitle')}
       </h2>
       <p id="news-text" class="modal-body">
         {pending.text}
       </p>
       <div class="modal-actions">
         <button type="button" class="btn btn-secondary" onClick={device.dismissNews}>
-          Later
+          {t('push.later')}
         </button>
         <button type="button" class="btn btn-primary" onClick={device.openNews} autofocus>
-          Open
+          {t('push.open')}
         </button>
       </div>
     </Modal>

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { RichText } from '../../core/richText';
 import { Modal, ModalTitleBar } from './modal';
 
@@ -17,7 +18,7 @@ export function TextDialog({ id, title, open, html, onClose }: TextDialogProps &
       <RichText html={html} class="modal-rich-text" />
       <div class="modal-actions">
         <button type="button" class="btn btn-secondary" onClick={onClose}>
-          Close
+          {t('dialog.close')}
         </button>
       </div>
     </Modal>
@@ -26,5 +27,5 @@ export function TextDialog({ id, title, open, html, onClose }: TextDialogProps &
 
 /** modalTermsDialog: the host's `termsData`, closed by the host's `closeTermsModal`. */
 export function TermsModal(props: TextDialogProps) {
-  return <TextDialog id="terms-dialog" title="Terms And Conditions" {...props} />;
+  return <TextDialog id="terms-dialog" title={t('legal.termsTitle')} {...props} />;
 }

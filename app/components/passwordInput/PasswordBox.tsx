@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { FieldInputProps } from '../../core/formCheck';
+import { tParts } from '../../core/i18n';
 import '../../styles/forms.css';
 
 /**
@@ -27,8 +28,9 @@ export function PasswordBox({
         <input {...field} {...attrs} type="password" autocapitalize="off" spellcheck={false} />
       )}
       <button type="button" class="password-toggle" aria-controls={field.id} onClick={() => setShown(!shown)}>
-        {shown ? 'Hide' : 'Show'}
-        <span class="visually-hidden"> password</span>
+        {tParts(shown ? 'account.hidePassword' : 'account.showPassword', {}, (_, children) => (
+          <span class="visually-hidden">{children}</span>
+        ))}
       </button>
     </div>
   );

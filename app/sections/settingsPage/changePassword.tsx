@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { useFormField, type FormCheck } from '../../core/formCheck';
-import { SETTINGS_MESSAGES, type SettingsController } from './settingsController';
+import { t } from '../../core/i18n';
+import { PASSWORD_MIN_LENGTH, type SettingsController } from './settingsController';
 import '../../styles/settings.css';
 import '../../styles/forms.css';
 
@@ -51,7 +52,7 @@ export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
   return (
     <section class="settings-card" aria-labelledby="change-password-title">
       <h1 id="change-password-title" class="settings-title" tabIndex={-1} ref={heading}>
-        Change Password
+        {t('settings.title')}
       </h1>
       <p class="banner banner-error" role="alert" hidden={banner !== 'error'}>
         {banner === 'error' ? ctrl.message.value : ''}
@@ -68,22 +69,34 @@ export function ChangePassword({ ctrl }: { ctrl: SettingsController }) {
         }}
       >
         <input type="text" name="username" autocomplete="username" value={ctrl.accountEmail.value} readOnly hidden />
-        <PasswordInput form={ctrl.form} name="current_password" label="Current Password" placeholder="Enter your password" autocomplete="current-password" />
+        <PasswordInput
+          form={ctrl.form}
+          name="current_password"
+          label={t('settings.currentPassword')}
+          placeholder={t('settings.currentPasswordPlaceholder')}
+          autocomplete="current-password"
+        />
         <PasswordInput
           form={ctrl.form}
           name="new_password"
-          label="New Password"
-          placeholder="Enter your new password"
+          label={t('settings.newPassword')}
+          placeholder={t('settings.newPasswordPlaceholder')}
           autocomplete="new-password"
-          hint={SETTINGS_MESSAGES.hint}
+          hint={t('settings.hint', { count: PASSWORD_MIN_LENGTH })}
         />
-        <PasswordInput form={ctrl.form} name="password_retype" label="Retype Password" placeholder="Confirm your new password" autocomplete="new-password" />
+        <PasswordInput
+          form={ctrl.form}
+          name="password_retype"
+          label={t('settings.retypePassword')}
+          placeholder={t('settings.retypePasswordPlaceholder')}
+          autocomplete="new-password"
+        />
         <div class="form-actions">
           <button type="submit" class="btn btn-primary">
-            Done
+            {t('dialog.done')}
           </button>
           <button type="button" class="btn btn-secondary" onClick={ctrl.goToChildPage}>
-            Cancel
+            {t('dialog.cancel')}
           </button>
         </div>
       </form>

@@ -4,10 +4,11 @@ import { InnerHeader } from '../../components/header/innerHeader';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { ChangePassword } from './changePassword';
+import { LanguageChoice } from './languageChoice';
 import type { SettingsController } from './settingsController';
 import '../../styles/settings.css';
 
-/** The settings screen: header, the change-password form, footer. */
+/** The settings screen: header, the change-password form, the language choice, footer. */
 export function SettingsView({ ctx, ctrl }: ViewProps<SettingsController>) {
   const content = useRef<HTMLElement>(null);
   useMinHeight(content);
@@ -16,6 +17,7 @@ export function SettingsView({ ctx, ctrl }: ViewProps<SettingsController>) {
       <InnerHeader ctx={ctx} />
       <main class="settings-content" ref={content}>
         <ChangePassword ctrl={ctrl} />
+        <LanguageChoice setting={ctrl.language} />
       </main>
       <InnerFooter ctx={ctx} />
     </div>

@@ -1,28 +1,22 @@
-// The settings screen: changing the password.
+// The settings screen: changing the password, and the app's language.
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import { RESULT } from '../../../contract';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
+import { languageSetting } from './languageSetting';
 
 export const PASSWORD_MIN_LENGTH = 6;
-export const SETTINGS_MESSAGES = {
-  required: REQUIRED_MESSAGE,
-  tooShort: `At least ${PASSWORD_MIN_LENGTH} characters`,
-  mismatch: 'Passwords do not match',
-  sameAsCurrent: 'The new password must be different from the current one',
-  /** Under the new password before the parent types. */
-  hint: `Use at least ${PASSWORD_MIN_LENGTH} characters.`,
-} as const;
 
-const passwordRules = [rules.required(SETTINGS_MESSAGES.required), rules.minLength(PASSWORD_MIN_LENGTH, SETTINGS_MESSAGES.tooShort)];
+const passwordRules = [rules.required(), rules.minLength(PASSWORD_MIN_LENGTH)];
 
 export function settingsController(ctx: AppContext, entry: StateEntry) {
   const form = createFormCheck<'current_password' | 'new_password' | 'password_retype'>({
     current_password: passwordRules,
-    new_password: [...passwordRules, rules.differentFrom('current_password', SETTINGS_MESSAGES.sameAsCurrent)],
-    password_retype: [...passwordRules, rules.equalTo('new_password', SETTINGS_MESSAGES.mismatch)],
+    new_password: [...passwordRules, rules.differentFrom('current_password', () => t('settings.sameAsCurrent'))],
+    password_retype: [...passwordRules, rules.equalTo('new_password')],
   });
   /** The text of whichever banner is shown. */
   const message = signal('');
@@ -36,6 +30,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
     message,
     banner,
     accountEmail,
+    language: languageSetting(ctx),
 
     init() {
       batch(() => {
@@ -51,7 +46,7 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
       const empty = form.names.filter((name) => values[name] === '');
       if (empty.length > 0) {
         batch(() => {
-          for (const name of empty) form.setMessage(name, SETTINGS_MESSAGES.required);
+          for (const name of empty) form.setMessage(name, REQUIRED_MESSAGE);
         });
         return;
       }

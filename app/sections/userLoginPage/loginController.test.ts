@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../core/platform/fakePlatform';
 import { createTestApp, DEMO_STUDENTS } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import { deferred, type Scripted } from '../../testing/fakeServer';
-import { LOGIN_MESSAGES, osTypeOf, type LoginController } from './loginController';
+import { osTypeOf, type LoginController } from './loginController';
 
 const ACCEPTED = {
   resultCode: 0,
@@ -99,12 +99,12 @@ describe('login request', () => {
     app.server.replyOnce('loginApi', refusal.promise);
     const pending = app.ctrl.login();
     // Both empty fields are marked while the request is on its way: the checks never hold it back.
-    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
-    expect(app.ctrl.form.fields.password.message.value).toBe(LOGIN_MESSAGES.passwordRequired);
+    expect(app.ctrl.form.fields.email.message.value).toBe('Enter email');
+    expect(app.ctrl.form.fields.password.message.value).toBe('Enter password');
     refusal.resolve({ resultCode: 1, resultString: 'Please enter your email and password.' });
     await pending;
     expect(app.server.sent('loginApi')[0]?.body).toBe('email=&password=&appVersion=1.0&osType=2&type=TavikConnectParent&deviceId=');
-    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailRequired);
+    expect(app.ctrl.form.fields.email.message.value).toBe('Enter email');
     expect(app.ctrl.form.fields.password.message.value).toBe('Please enter your email and password.');
   });
 
@@ -112,7 +112,7 @@ describe('login request', () => {
     const app = openLogin();
     await signIn(app, 'noAnswer', 'not-an-address', 'secret1');
     expect(app.server.sent('loginApi')).toHaveLength(1);
-    expect(app.ctrl.form.fields.email.message.value).toBe(LOGIN_MESSAGES.emailInvalid);
+    expect(app.ctrl.form.fields.email.message.value).toBe('Enter a valid email address');
     expect(app.ctrl.form.fields.password.message.value).toBe('');
   });
 

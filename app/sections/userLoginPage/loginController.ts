@@ -6,17 +6,12 @@ import { modalController } from '../../components/modals/modalController';
 import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import { RESULT } from '../../../contract';
 import type { ReadReply } from '../../core/replies';
 import type { StateEntry } from '../../core/router';
 
 type LoginReply = ReadReply<'loginApi'>;
-
-export const LOGIN_MESSAGES = {
-  emailRequired: 'Enter email',
-  emailInvalid: 'Enter a valid email address',
-  passwordRequired: 'Enter password',
-} as const;
 
 /** Refusal texts longer than this get the smaller font on narrow pages. */
 export const LONG_MESSAGE = 35;
@@ -36,8 +31,8 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
   const alive = () => entry.alive;
 
   const form = createFormCheck({
-    email: [rules.required(LOGIN_MESSAGES.emailRequired), rules.email(LOGIN_MESSAGES.emailInvalid)],
-    password: [rules.required(LOGIN_MESSAGES.passwordRequired)],
+    email: [rules.required(() => t('login.emailRequired')), rules.email()],
+    password: [rules.required(() => t('login.passwordRequired'))],
   });
   const rememberMe = signal(false);
   const updateOptional = signal(false);

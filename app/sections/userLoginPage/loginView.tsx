@@ -12,8 +12,6 @@ import { VersionPopup } from './versionPopup';
 import '../../styles/login.css';
 import '../../styles/forms.css';
 
-/** What the status line announces while the sign-in request runs. */
-
 function isEnter(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.keyCode === 13;
 }
@@ -83,7 +81,7 @@ export function LoginView({ ctx, ctrl }: ViewProps<LoginController>) {
               onClick={() => void ctrl.login()}
             >
               {busy && <span class="login-spinner" aria-hidden="true" />}
-              LOGIN
+              {t('login.submit')}
             </button>
             <p id="login-status" class="visually-hidden" role="status">
               {busy ? t('login.signingIn') : ''}
