@@ -1,13 +1,18 @@
-import { signal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { textOf, type Text } from './i18n';
 
 /** The two app-wide values every screen shares. */
 export interface AppState {
-  /** Title of the current state; unset for states without one. */
-  title: Signal<string | undefined>;
+  /** Title of the current state as its definition gives it; unset for states without one. */
+  screenTitle: Signal<Text | undefined>;
+  /** The title in the app's language: it follows a change of language at once. */
+  title: ReadonlySignal<string | undefined>;
   /** Shows the network-lost dialog. */
   showNetworkModal: Signal<boolean>;
 }
 
 export function createAppState(): AppState {
-  return { title: signal(undefined), showNetworkModal: signal(false) };
+  const screenTitle = signal<Text | undefined>(undefined);
+  const title = computed(() => (screenTitle.value === undefined ? undefined : textOf(screenTitle.value)));
+  return { screenTitle, title, showNetworkModal: signal(false) };
 }

@@ -8,6 +8,7 @@
 import type { VNode } from 'preact';
 import { chunk } from './chunk';
 import type { AppContext } from './context';
+import type { Text } from './i18n';
 import type { StateController } from './lazyController';
 import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
 import type { Template } from './templates';
@@ -16,10 +17,10 @@ import type { ChildHeaderProps, ViewProps } from './views/viewProps';
 export interface ScreenDeclaration {
   /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */
   state: `child.${string}`;
-  /** The screen heading. */
-  title: string;
+  /** The screen heading: `() => t('area.title')`, read in the app's language whenever it is drawn. */
+  title: Text;
   /** The side menu's text, where it is not the title. */
-  menuText?: string;
+  menuText?: Text;
   /** The side menu lists the screens by this number, lowest first. */
   menuPosition: number;
   /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */

@@ -1,8 +1,9 @@
 // The page-wide notice toast: one text and one kind on view, and one queue of
 // fades. A new notice changes the text and kind at once; its own fade in,
 // stay and fade out run after those of the notices before it.
-import { signal, type Signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock } from './clock';
+import { textOf, type Text } from './i18n';
 
 export type NoticeKind = 'success' | 'error' | 'warning';
 
@@ -14,17 +15,19 @@ export const NOTICE_STAY_MS = 2000;
 export const NOTICE_FADE_OUT_MS = 1000;
 
 export interface NoticeService {
-  readonly text: Signal<string>;
+  /** The notice's text in the app's language: a text given as a function follows a change of language. */
+  readonly text: ReadonlySignal<string>;
   readonly kind: Signal<NoticeKind | undefined>;
   readonly phase: Signal<NoticePhase>;
-  showMsg(text: string, kind: NoticeKind): void;
-  showSuccess(text: string): void;
-  showError(text: string): void;
-  showWarning(text: string): void;
+  showMsg(text: Text, kind: NoticeKind): void;
+  showSuccess(text: Text): void;
+  showError(text: Text): void;
+  showWarning(text: Text): void;
 }
 
 export function createNoticeService(clock: Clock): NoticeService {
-  const text = signal('');
+  const given = signal<Text>('');
+  const text = computed(() => textOf(given.value));
   const kind = signal<NoticeKind | undefined>(undefined);
   const phase = signal<NoticePhase>('hidden');
   /** Fade sequences asked for and not yet run, the running one included. */
@@ -45,8 +48,8 @@ export function createNoticeService(clock: Clock): NoticeService {
     }, NOTICE_FADE_IN_MS);
   }
 
-  function showMsg(message: string, noticeKind: NoticeKind): void {
-    text.value = message;
+  function showMsg(message: Text, noticeKind: NoticeKind): void {
+    given.value = message;
     kind.value = noticeKind;
     queued++;
     if (queued === 1) runSequence();

@@ -8,6 +8,7 @@ import type { AppState } from './appState';
 import type { Chunk } from './chunk';
 import type { Clock } from './clock';
 import { Emitter } from './events';
+import type { Text } from './i18n';
 import type { HistoryWrite, Platform } from './platform/platform';
 import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
@@ -27,9 +28,9 @@ export interface ChildScreenInfo {
   action: string;
   state: string;
   url: string;
-  title: string;
+  title: Text;
   /** The side menu's text for the screen. */
-  menuText: string;
+  menuText: Text;
   /** What the screen stores in `currentState` when it opens; the frame reopens it from this value. */
   currentState: string;
   /** The screen's header component, drawn with the screen controller's `header`. */
@@ -45,7 +46,8 @@ export interface StateDef<Ctx = unknown> {
   /** The state's view, taking its view props; a state without one draws nothing. */
   template?: Template<never>;
   controller?: StateController<ControllerFactory<Ctx>>;
-  title?: string;
+  /** The screen heading, as it is or as a function giving it in the app's language. */
+  title?: Text;
   /** Child screens: what their declaration says. */
   screen?: ChildScreenInfo;
   /** Open without a session (the login screen, the error screen); every other state needs one. */
@@ -235,7 +237,7 @@ export function createRouter<Ctx>(deps: {
     const next = [...kept, ...created];
     chain.value = next;
     const leaf = next.at(-1);
-    deps.appState.title.value = leaf?.def.title;
+    deps.appState.screenTitle.value = leaf?.def.title;
     if (leaf) writeAddress(leaf.def, history);
     committing++;
     try {
