@@ -4,7 +4,15 @@ import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import { logout } from '../../components/header/headerController';
 import type { LoginController } from '../userLoginPage/loginController';
-import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
+import type { SendMessagesController } from './sendMessagesController';
+
+/** The screen's own texts in English. */
+const SEND_MESSAGE_TEXTS = {
+  empty: 'Please enter your message',
+  tooShort: 'Message length should be a minimum of 2 characters',
+  tooLong: "Message length can't exceed 500 characters",
+  noReply: 'Something went wrong! please try again.',
+};
 
 function openSendMessage(reply: Scripted = { resultCode: 0, resultString: 'Your message has been sent to the centre.' }) {
   const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'sendMessage', currentChildId: '12' } });
