@@ -30,6 +30,9 @@ const LANGUAGES = [
       yes: 'Sí',
       question: (name: string, date: string) => `Se guardarán los datos de llegada de ${name} del ${date}. ¿Quieres continuar?`,
       draft: 'Aquí ves los cambios que hiciste antes; todavía no están guardados.',
+      readOnly: 'Solo lectura:',
+      instead: '¿Algo que contarle al centro sobre hoy? Escríbele un mensaje.',
+      sendMessage: 'Escribir un mensaje',
     },
     absence: {
       title: 'Avisar ausencia',
@@ -68,7 +71,7 @@ const LANGUAGES = [
     dropOff: {
       title: 'Arrivée',
       lastAte: 'Dernier repas',
-      lastAtePlaceholder: 'Aliments pris',
+      lastAtePlaceholder: 'Saisissez les aliments',
       at: 'Heure',
       timePlaceholder: "Indiquez l'heure",
       diaper: 'Dernier change',
@@ -78,8 +81,11 @@ const LANGUAGES = [
       done: 'Terminé',
       cancel: 'Annuler',
       yes: 'Oui',
-      question: (name: string, date: string) => `Les informations d'arrivée de ${name} du ${date} vont être enregistrées. Voulez-vous continuer ?`,
+      question: (name: string, date: string) => `Les informations d'arrivée pour ${name} du ${date} vont être enregistrées. Voulez-vous continuer ?`,
       draft: 'Vos modifications précédentes sont affichées ici ; elles ne sont pas encore enregistrées.',
+      readOnly: 'Lecture seule\u00a0:',
+      instead: "Une information à transmettre à la crèche pour aujourd'hui ? Écrivez-lui un message.",
+      sendMessage: 'Écrire un message',
     },
     absence: {
       title: 'Signaler une absence',
@@ -186,6 +192,20 @@ for (const texts of LANGUAGES) {
         await expect(page.locator('.attendance-saved')).toBeVisible();
         await expect(page.getByText(t.draft)).toHaveCount(0);
         await expect(form.getByRole('button', { name: t.done })).toBeVisible();
+      });
+    });
+
+    test.describe('drop-off after the cut-off', () => {
+      const server = ownServer({ env: { DROPOFF_CUTOFF: '00:00' } });
+
+      test("the read-only note around the server's reason, and its way to a message", async ({ page }) => {
+        await openSignedIn(page, { currentState: 'dropOff' }, server.url);
+        const t = texts.dropOff;
+        const note = page.getByRole('note');
+        await expect(note.locator('strong')).toHaveText(t.readOnly);
+        await expect(note).toContainText(t.instead);
+        await note.getByRole('button', { name: t.sendMessage }).click();
+        await expect(heading(page, texts.send.title)).toBeVisible();
       });
     });
 
