@@ -74,7 +74,7 @@ const LANGUAGES = [
       lastAtePlaceholder: 'Saisissez les aliments',
       at: 'Heure',
       timePlaceholder: "Indiquez l'heure",
-      diaper: 'Dernier change',
+      diaper: 'Dernier change de couche',
       rash: 'Érythème fessier',
       lastNight: 'La nuit dernière',
       night: ["J'ai bien dormi", "J'étais de bonne humeur", 'Je ne me sentais pas bien', "J'ai eu une nuit agitée", "J'étais de mauvaise humeur"],
