@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../contract/languages';
 import { menuEntries } from '../components/hamburgerView/hamburgerViewController';
 import { speak } from '../core/i18n';
+import { present } from '../testing/present';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 
 /** Each screen by its state and the `currentState` it stores, in side-menu order. */
@@ -33,7 +34,7 @@ describe("the screens' titles", () => {
     expect(shown.map((title) => title.value)).toEqual(['Announcements', 'Meal Calendar', 'At Drop Off', 'Mark Absence', 'Send Message']);
     await speak(lang);
     expect(shown.map((title) => title.value)).toEqual(titles);
-    const menu = menuEntries(apps[0]!.ctx.router.states);
+    const menu = menuEntries(present(apps[0], 'an app').ctx.router.states);
     expect(SCREENS.map(([state]) => menu.find((entry) => entry.state === state)?.text)).toEqual(titles);
   });
 });
