@@ -32,7 +32,8 @@ export function compileCatalogue(catalogue: Record<string, unknown>): Record<str
 
 /**
  * The areas (an id's first part) whose texts the landing screens draw: the
- * report with its frame, and the login. They come with the first screen; the
+ * report with its frame, and the login; and every area's "title", a screen's
+ * title, which the side menu lists. They come with the first screen; the
  * rest come with the screens off the landing path. The build fails when the
  * landing chunks name a text of another area.
  */
@@ -53,7 +54,10 @@ export const LANDING_AREAS = [
   'version',
 ];
 
-const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!);
+function isLanding(id: string): boolean {
+  const [area = '', name] = id.split('.');
+  return LANDING_AREAS.includes(area) || name === 'title';
+}
 
 const PREFIX = 'virtual:catalogue/';
 const MODULE = /^\0virtual:catalogue\/(\w+)\/(landing|later)$/;

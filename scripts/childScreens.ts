@@ -1,17 +1,20 @@
 // The child screens' declarations outside the browser: the build's chunk
 // grouping, the browser tests' screen lists and the benches read the same
 // list the app is put together from (app/screens/childScreens.ts), through
-// Vite's module runner, which understands what the app's modules use.
+// Vite's module runner, which understands what the app's modules use; their
+// texts come in English (scripts/childScreensInEnglish.ts).
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
+import { cataloguePlugin } from './catalogues.ts';
 
-type Screens = typeof import('../app/screens/childScreens');
+type Screens = typeof import('./childScreensInEnglish');
 
 async function screens(): Promise<Screens> {
-  const { module } = await runnerImport<Screens>('/app/screens/childScreens.ts', {
+  const { module } = await runnerImport<Screens>('/scripts/childScreensInEnglish.ts', {
     configFile: false,
     root: join(import.meta.dirname, '..'),
     logLevel: 'error',
+    plugins: [cataloguePlugin()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   });
   return module;

@@ -1,26 +1,19 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
+import { language } from '../i18n';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
-/** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png". */
-export const WEEKDAY_NAMES = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
-} as const;
+/** The weekday keys the server sends, Sunday first as the days of a `Date`, each with a badge image "assets/images/icon-<key>.png". */
+export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
-export type WeekdayKey = keyof typeof WEEKDAY_NAMES;
+export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
 
 /**
  * A weekday key as sent, or the empty text for anything else: the key becomes
  * part of an image path, so only the seven known keys may reach it.
  */
 function readWeekday(value: unknown): WeekdayKey | '' {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEEKDAY_NAMES, value) ? (value as WeekdayKey) : '';
+  return WEEKDAY_KEYS.find((key) => key === value) ?? '';
 }
 
 /** The badge image of a weekday key ("assets/images/icon-" + key + ".png"); none for an unknown key. */
@@ -28,9 +21,14 @@ export function getUrl(day: WeekdayKey | ''): string | undefined {
   return day ? `assets/images/icon-${day}.png` : undefined;
 }
 
-/** What a screen reader says for a weekday badge. */
+/** A Sunday: the weekday keys count on from it. */
+const A_SUNDAY = Date.UTC(2023, 0, 1);
+const DAY_MS = 86_400_000;
+
+/** What a screen reader says for a weekday badge: the weekday's name in the app's language ("Monday"). */
 export function weekdayName(day: WeekdayKey | ''): string {
-  return day ? WEEKDAY_NAMES[day] : '';
+  if (!day) return '';
+  return new Intl.DateTimeFormat(language(), { weekday: 'long', timeZone: 'UTC' }).format(A_SUNDAY + WEEKDAY_KEYS.indexOf(day) * DAY_MS);
 }
 
 export interface AnnouncementItem {
