@@ -1,8 +1,11 @@
 // The page-wide notice toast: one text and one kind on view, and one queue of
 // fades. A new notice changes the text and kind at once; its own fade in,
-// stay and fade out run after those of the notices before it.
-import { signal, type Signal } from '@preact/signals';
+// stay and fade out run after those of the notices before it. A text of the
+// app's own is kept as a function that gives it in the app's language, so a
+// notice on view follows a change of language; a server's text is kept as it came.
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock } from './clock';
+import { textOf, type Text } from './i18n';
 
 export type NoticeKind = 'success' | 'error' | 'warning';
 
@@ -14,17 +17,18 @@ export const NOTICE_STAY_MS = 2000;
 export const NOTICE_FADE_OUT_MS = 1000;
 
 export interface NoticeService {
-  readonly text: Signal<string>;
+  readonly text: ReadonlySignal<string>;
   readonly kind: Signal<NoticeKind | undefined>;
   readonly phase: Signal<NoticePhase>;
-  showMsg(text: string, kind: NoticeKind): void;
-  showSuccess(text: string): void;
-  showError(text: string): void;
-  showWarning(text: string): void;
+  showMsg(text: Text, kind: NoticeKind): void;
+  showSuccess(text: Text): void;
+  showError(text: Text): void;
+  showWarning(text: Text): void;
 }
 
 export function createNoticeService(clock: Clock): NoticeService {
-  const text = signal('');
+  const shown = signal<Text>('');
+  const text = computed(() => textOf(shown.value));
   const kind = signal<NoticeKind | undefined>(undefined);
   const phase = signal<NoticePhase>('hidden');
   /** Fade sequences asked for and not yet run, the running one included. */
@@ -45,8 +49,8 @@ export function createNoticeService(clock: Clock): NoticeService {
     }, NOTICE_FADE_IN_MS);
   }
 
-  function showMsg(message: string, noticeKind: NoticeKind): void {
-    text.value = message;
+  function showMsg(message: Text, noticeKind: NoticeKind): void {
+    shown.value = message;
     kind.value = noticeKind;
     queued++;
     if (queued === 1) runSequence();
