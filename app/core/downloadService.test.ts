@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 import { until } from '../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
-import { BLOCKER_LINGER_MS, createDownloadService, DOWNLOAD_TEXTS, downloadFileName, pictureName } from './downloadService';
+import { BLOCKER_LINGER_MS, createDownloadService, downloadFileName, pictureName } from './downloadService';
 
 const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
 const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
@@ -45,7 +45,7 @@ describe('saving a picture', () => {
     const { downloads, media, blocker, clock, notice } = service();
     await downloads.trigger('picture', PICTURE);
     expect(media.savedPictures).toEqual([{ name: '2026_12_01', url: PICTURE }]);
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
     expect(downloads.isDownloading()).toBe(false);
     clock.advance(BLOCKER_LINGER_MS - 1);
     expect(blocker.shown).toBe(true);
@@ -62,7 +62,7 @@ describe('saving a picture', () => {
     if (failing) media.fail.add(failing);
     await downloads.trigger('picture', url);
     expect(media.savedPictures).toEqual([]);
-    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(notice()).toEqual(['error', 'Download Failed! Please check the app permissions and try again.']);
     expect(downloads.isDownloading()).toBe(false);
     clock.advance(BLOCKER_LINGER_MS);
     expect(blocker.shown).toBe(false);
@@ -82,7 +82,7 @@ describe('downloading videos and archives', () => {
     expect(media.fileOps).toEqual(['write:.tavik-write-check', 'delete:.tavik-write-check']);
     expect(media.downloads).toEqual([{ url, path }]);
     expect(media.videoLibrary).toEqual([{ path, album: 'orlumi' }]);
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('downloading videos and archives', () => {
     media.fail.add(failing);
     await downloads.trigger('video', VIDEO);
     expect(media.videoLibrary).toEqual([]);
-    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(notice()).toEqual(['error', 'Download Failed! Please check the app permissions and try again.']);
     expect(downloads.isDownloading()).toBe(false);
   });
 });
@@ -105,7 +105,7 @@ describe('one download at a time', () => {
     const picture = downloads.trigger('picture', PICTURE);
     expect(downloads.isDownloading()).toBe(true);
     await downloads.trigger('video', VIDEO);
-    expect(notice()).toEqual(['warning', DOWNLOAD_TEXTS.busy]);
+    expect(notice()).toEqual(['warning', 'A download already in progress. Please wait.']);
     expect(blocker.shown).toBe(true);
     release();
     await picture;
@@ -113,7 +113,7 @@ describe('one download at a time', () => {
     expect(media.downloads).toEqual([]);
     expect(media.savedPictures.map((p) => p.name)).toEqual(['2026_12_01']);
     // The warning's text was replaced by the outcome at once; both fade sequences run, one after the other.
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
     const phase = () => ctx.notice.phase.value;
     clock.advance(4000);
     expect(phase()).toBe('in');
