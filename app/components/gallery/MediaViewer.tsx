@@ -58,7 +58,14 @@ function ShareControl({ ctx, item }: { ctx: AppContext; item: GalleryItem }) {
     }
   };
   return (
-    <button type="button" class="icon-btn media-viewer-action" aria-label={t('viewer.share')} aria-busy={sharing} disabled={sharing} onClick={() => void share()}>
+    <button
+      type="button"
+      class="icon-btn media-viewer-action"
+      aria-label={t('viewer.share')}
+      aria-busy={sharing}
+      disabled={sharing}
+      onClick={() => void share()}
+    >
       <ControlIcon name="share" />
     </button>
   );
