@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Language } from '../../contract/languages';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 import { until } from '../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
 import { BLOCKER_LINGER_MS, createDownloadService, downloadFileName, pictureName } from './downloadService';
+import { speak } from './i18n';
+import { monthName } from './monthNames';
 
 const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
 const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
@@ -137,5 +140,67 @@ describe('one download at a time', () => {
     await next;
     clock.advance(BLOCKER_LINGER_MS);
     expect(blocker.shown).toBe(false);
+  });
+});
+
+describe("in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  it.each([
+    [
+      'en',
+      'A download already in progress. Please wait.',
+      'Download Successful!',
+      'Download Failed! Please check the app permissions and try again.',
+      'February_2027_',
+      'August_2027_',
+    ],
+    [
+      'es',
+      'Ya hay una descarga en curso. Espera un momento.',
+      '¡Descarga completada!',
+      'No se pudo descargar. Revisa los permisos de la app e inténtalo de nuevo.',
+      'febrero_2027_',
+      'agosto_2027_',
+    ],
+    [
+      'fr',
+      'Un téléchargement est déjà en cours. Merci de patienter.',
+      'Téléchargement réussi\u00a0!',
+      'Échec du téléchargement. Vérifiez les autorisations de l’application, puis réessayez.',
+      'fevrier_2027_',
+      'aout_2027_',
+    ],
+  ] as const)(
+    '%s: the notices, and a video of February and the archive of August named in that language',
+    async (lang: Language, busy, done, failed, video, archive) => {
+      await speak(lang);
+      const { downloads, media, notice, clock } = service({ now: '2027-02-03T09:00:00' });
+      const ms = clock.now().getTime();
+      const release = media.hold();
+      const first = downloads.trigger('video', VIDEO);
+      await downloads.trigger('picture', PICTURE);
+      expect(notice()).toEqual(['warning', busy]);
+      release();
+      await first;
+      expect(notice()).toEqual(['success', done]);
+      // The archive trigger carries the picked month as the header names it.
+      await downloads.trigger('archive', ARCHIVE, `${monthName(8)} 2027`);
+      expect(media.downloads.map((d) => d.path.split('/').pop())).toEqual([`${video}${ms}.mp4`, `${archive}${ms}.zip`]);
+      media.fail.add('download');
+      await downloads.trigger('video', VIDEO);
+      expect(notice()).toEqual(['error', failed]);
+    },
+  );
+
+  it('a notice on view follows a change of language; a text of the server stays as it came', async () => {
+    const { ctx, downloads } = service();
+    await downloads.trigger('picture', PICTURE);
+    expect(ctx.notice.text.value).toBe('Download Successful!');
+    await speak('fr');
+    expect(ctx.notice.text.value).toBe('Téléchargement réussi\u00a0!');
+    ctx.notice.showError('Le serveur a refusé.');
+    await speak('es');
+    expect(ctx.notice.text.value).toBe('Le serveur a refusé.');
   });
 });
