@@ -28,6 +28,7 @@ interface Case {
   downloading: string;
   zipping: string;
   done: string;
+  failed: string;
   /** The month of the tests' day (December) in a file name. */
   fileMonth: string;
 }
@@ -50,6 +51,7 @@ const CASES: Case[] = [
     downloading: 'Descargando…',
     zipping: 'Estamos preparando tus archivos. Espera un momento, la descarga empieza enseguida…',
     done: '¡Descarga completada!',
+    failed: 'No se pudo descargar. Revisa los permisos de la app e inténtalo de nuevo.',
     fileMonth: 'diciembre',
   },
   {
@@ -69,6 +71,7 @@ const CASES: Case[] = [
     downloading: 'Téléchargement…',
     zipping: 'Nous préparons vos fichiers. Merci de patienter, le téléchargement va commencer…',
     done: 'Téléchargement réussi\u00a0!',
+    failed: 'Échec du téléchargement. Vérifiez les autorisations de l’application, puis réessayez.',
     fileMonth: 'decembre',
   },
 ];
@@ -120,12 +123,17 @@ for (const c of CASES) {
       const [file] = await Promise.all([page.waitForEvent('download'), view.getByRole('button', { name: c.viewer.save, exact: true }).click()]);
       expect(file.suggestedFilename()).toMatch(/^\d{4}_\d{2}_\d{2}\.png$/);
       await expect(toast(page, c.done)).toBeVisible();
+      // The notice is looked at on view, once the overlay has gone; the page's clock stands still meanwhile.
+      await expect(page.locator('.user-blocker')).toBeHidden();
+      await expect(page.locator('.notice-toast.notice-shown')).toHaveText(c.done);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       await screenshotEveryLook(page, `language-media-notice-${c.locale}`, () => [toast(page, c.done)]);
+      await page.clock.resume();
       await view.getByRole('button', { name: c.viewer.close, exact: true }).click();
       await expect(view).toBeHidden();
     });
 
-    test('a video is named after the month in the language, and its notice speaks it', async ({ page }) => {
+    test('a video that cannot be fetched fails with the notice in the language; then it is named after the month in it', async ({ page }) => {
       const signIn = await openSignedIn(page, { currentState: 'videos' });
       const { base } = firstChild(signIn);
       const video = present(((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 })).videos as VideoRecord[])[0], 'a video');
@@ -133,13 +141,19 @@ for (const c of CASES) {
       const tiles = page.getByRole('group', { name: c.videos }).getByRole('listitem');
       await expect(tiles.first()).toBeVisible();
       await screenshotEveryLook(page, `language-media-videos-${c.locale}`, () => [tiles.first()]);
-      const [file] = await Promise.all([
-        page.waitForEvent('download'),
-        tiles
-          .first()
-          .getByRole('button', { name: c.saveVideo(caption), exact: true })
-          .click(),
-      ]);
+      const save = tiles.first().getByRole('button', { name: c.saveVideo(caption), exact: true });
+
+      const unreachable = (url: URL) => url.href === video.video_url;
+      await page.route(unreachable, (route) => route.abort('failed'));
+      await save.click();
+      await expect(page.locator('.notice-toast.notice-shown')).toHaveText(c.failed);
+      await expect(page.locator('.user-blocker')).toBeHidden();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await screenshotEveryLook(page, `language-media-failed-${c.locale}`, () => [toast(page, c.failed)]);
+      await page.clock.resume();
+      await page.unroute(unreachable);
+
+      const [file] = await Promise.all([page.waitForEvent('download'), save.click()]);
       expect(file.suggestedFilename()).toMatch(fileName(c, '.mp4'));
       await expect(toast(page, c.done)).toBeVisible();
     });
@@ -181,6 +195,7 @@ for (const c of CASES) {
       const notice = page.getByRole('alert').filter({ hasText: c.moreFailed });
       await expect(notice).toBeVisible();
       failing = false;
+      await screenshotEveryLook(page, `language-media-later-page-failed-${c.locale}`, () => [notice]);
       await notice.getByRole('button', { name: c.tryAgain }).click();
       await expect(page.getByRole('group', { name: c.photos }).getByRole('listitem')).toHaveCount(12);
     });
