@@ -74,8 +74,8 @@ const NATIVE_CODE = /[\\/](?:nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/
 const SANITIZER_CODE = /[\\/]node_modules[\\/]dompurify[\\/]/;
 const ownChunk = (id: string) => NATIVE_CODE.test(id) || SANITIZER_CODE.test(id);
 
-/** Each language's catalogue is a chunk of its own: the app fetches only the one it speaks. */
-const CATALOGUE_MODULE = /^\0virtual:catalogue\/(\w+)$/;
+/** Each language's catalogue parts are chunks of their own: the app fetches only the language it speaks. */
+const CATALOGUE_MODULE = /^\0virtual:catalogue\/(\w+\/\w+)$/;
 
 const ENTRY = resolve(import.meta.dirname, 'app/main.tsx');
 
@@ -97,7 +97,7 @@ function chunkGrouping(): CodeSplittingNameFunction {
     }
     if (first.has(id)) return 'index';
     const catalogue = CATALOGUE_MODULE.exec(id);
-    if (catalogue) return `catalogue-${catalogue[1]}`;
+    if (catalogue) return `catalogue-${catalogue[1]!.replace('/', '-')}`;
     if (MENU_ICON.test(id)) return 'onDemand';
     return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
   };

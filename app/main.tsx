@@ -17,7 +17,7 @@ import { TemplateView } from './core/views/TemplateView';
 import { afterLanding, LANDING_STATE, landAfterLoad } from './core/afterLanding';
 import { createSessionStore, MemoryStorage } from './core/sessionStore';
 import { createSession } from './core/session';
-import { speak } from './core/i18n';
+import { startSpeaking } from './core/i18n';
 import { startLanguage } from './core/languageChoice';
 import { DEFAULT_LANGUAGE } from '../contract/languages';
 import { loadSanitizer } from './core/richText';
@@ -48,16 +48,16 @@ function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
 const LANDING_WAIT_MS = 1000;
 
 /** Starts speaking the language the app starts in; without its catalogue, English; the promise never rejects. */
-function startSpeaking(storage: Storage): Promise<void> {
+function speakStartLanguage(storage: Storage): Promise<void> {
   const chosen = startLanguage(createSession(createSessionStore(storage)).language(), navigator.languages ?? []);
-  return speak(chosen)
-    .catch(() => speak(DEFAULT_LANGUAGE))
+  return startSpeaking(chosen)
+    .catch(() => startSpeaking(DEFAULT_LANGUAGE))
     .catch(() => undefined);
 }
 
 async function start(): Promise<void> {
   const storage = persistentStorage();
-  const speaking = startSpeaking(storage);
+  const speaking = speakStartLanguage(storage);
   const landing = takeOverLanding((window as LandingWindow)[HANDOFF], (url, init) => fetch(url, init));
   const deadline = new Promise((ok) => setTimeout(ok, LANDING_WAIT_MS));
   const atTheLatest = (promise: Promise<unknown>) => Promise.race([promise, deadline]);

@@ -29,10 +29,15 @@ test.describe('screens in chunks', () => {
     expect(dates).toBeGreaterThanOrEqual(0);
     expect(probes.some((i) => i > dates && i < report)).toBe(true);
     expect(seen.filter((path) => path.endsWith('/get_activity_report'))).toHaveLength(1);
-    // Before the report request only the first chunk and the rich-text sanitizer were asked for, the sanitizer after
-    // the first landing request; the device start-up waits until the report shows.
+    // Before the report request only the first chunk, the landing texts of the app's language and the rich-text
+    // sanitizer were asked for, the sanitizer after the first landing request; the device start-up waits until the
+    // report shows, the later screens' texts come beside their chunk.
     const scriptsBefore = seen.slice(0, report).filter((path) => path.endsWith('.js'));
-    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual(['/assets/index', '/assets/sanitizer']);
+    expect(scriptsBefore.map((path) => path.replace(/-[A-Za-z0-9_-]{8}\.js$/, ''))).toEqual([
+      '/assets/index',
+      '/assets/catalogue-en-landing',
+      '/assets/sanitizer',
+    ]);
     expect(seen.findIndex((path) => script('sanitizer').test(path))).toBeGreaterThan(dates);
 
     // Idle after the first report: the other screens' chunk comes without any being entered.

@@ -19,9 +19,17 @@ async function landing(files: Parameters<typeof import('../app/core/landingChain
   return landingBuild(await readChildScreens(), files);
 }
 
-/** The language catalogues' chunks, by language (their chunks are named "catalogue-<language>"). */
+/** The chunks of the languages' landing texts, by language (named "catalogue-<language>-landing"). */
 function catalogueFiles(chunks: OutputChunk[]): Record<string, string> {
-  return Object.fromEntries(chunks.flatMap((c) => (c.name.startsWith('catalogue-') ? [[c.name.slice('catalogue-'.length), `./${c.fileName}`]] : [])));
+  return Object.fromEntries(
+    chunks.flatMap(
+      (c) =>
+        /^catalogue-(\w+)-landing$/
+          .exec(c.name)
+          ?.slice(1, 2)
+          .map((l) => [l, `./${c.fileName}`]) ?? [],
+    ),
+  );
 }
 
 async function bundle(define: Record<string, string>, target: string[]): Promise<string> {

@@ -1,28 +1,44 @@
 // The app's texts in the language it speaks. Every text comes from the
 // language's catalogue by its id; only the chosen language's catalogue is
-// fetched, as a module of its own. Views read texts while they draw, so a
+// fetched. Each catalogue comes in two chunks: the texts of the landing
+// screens (the report, the login) with the first screen, and the rest with
+// the screens off the landing path. Views read texts while they draw, so a
 // change of language draws every screen on show again at once.
 import { signal } from '@preact/signals';
-import { DEFAULT_LANGUAGE, type Language } from '../../contract/languages';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../../contract/languages';
 import { formatMessage, formatParts, type Message, type TagDrawer, type Values } from '../../contract/messageFormat';
 import type english from '../i18n/en.json';
+import { chunk, type Chunk } from './chunk';
 
 export type MessageId = keyof typeof english;
 type Catalogue = Record<string, Message>;
+type Part = () => Promise<{ default: Catalogue }>;
 
-const CATALOGUES: Record<Language, () => Promise<{ default: Catalogue }>> = {
-  en: () => import('virtual:catalogue/en'),
-  es: () => import('virtual:catalogue/es'),
-  fr: () => import('virtual:catalogue/fr'),
+const CATALOGUES: Record<Language, { landing: Part; later: Part }> = {
+  en: { landing: () => import('virtual:catalogue/en/landing'), later: () => import('virtual:catalogue/en/later') },
+  es: { landing: () => import('virtual:catalogue/es/landing'), later: () => import('virtual:catalogue/es/later') },
+  fr: { landing: () => import('virtual:catalogue/fr/landing'), later: () => import('virtual:catalogue/fr/later') },
 };
+
+/** Each language's later texts, fetched once when first asked for. */
+const LATER = Object.fromEntries(LANGUAGES.map((l) => [l, chunk(() => CATALOGUES[l].later().then((m) => m.default))])) as Record<Language, Chunk<Catalogue>>;
 
 interface Speech {
   language: Language;
+  /** The landing texts, and the later ones once they are in. */
   messages: Catalogue;
   plural: (n: number) => string;
+  /** The later texts are in. */
+  complete: boolean;
 }
 
-const speech = signal<Speech>({ language: DEFAULT_LANGUAGE, messages: {}, plural: () => 'other' });
+const speech = signal<Speech>({ language: DEFAULT_LANGUAGE, messages: {}, plural: () => 'other', complete: false });
+
+function speakWith(next: Language, messages: Catalogue, complete: boolean): void {
+  const rules = new Intl.PluralRules(next);
+  speech.value = { language: next, messages, plural: (n) => rules.select(n), complete };
+  if (typeof document !== 'undefined') document.documentElement.lang = next;
+}
 
 /** The language the app speaks. */
 export function language(): Language {
@@ -53,10 +69,29 @@ export function tParts<T>(id: MessageId, values: Values, tag: TagDrawer<T>): (st
   return message === undefined ? [] : formatParts(message, values, plural, tag);
 }
 
-/** Fetches a language's catalogue and speaks it from then on; when it cannot be fetched the language stays as it was, and the promise rejects. */
+/** Fetches a language's whole catalogue and speaks it from then on; when it cannot be fetched the language stays as it was, and the promise rejects. */
 export async function speak(next: Language): Promise<void> {
-  const { default: messages } = await CATALOGUES[next]();
-  const rules = new Intl.PluralRules(next);
-  speech.value = { language: next, messages, plural: (n) => rules.select(n) };
-  if (typeof document !== 'undefined') document.documentElement.lang = next;
+  const [landing, later] = await Promise.all([CATALOGUES[next].landing(), LATER[next].load()]);
+  if (!later) throw new Error(`the ${next} texts could not be fetched`);
+  speakWith(next, { ...landing.default, ...LATER[next].value.peek() }, true);
+}
+
+/** At start: speaks the language with its landing texts; the rest come with `speakLater`. Rejects when they cannot be fetched. */
+export async function startSpeaking(next: Language): Promise<void> {
+  speakWith(next, (await CATALOGUES[next].landing()).default, false);
+}
+
+/**
+ * Fetches the rest of the language's texts, for the screens off the landing
+ * path: undefined when they are in, else whether they could be fetched. What
+ * is drawn meanwhile is drawn again when they come.
+ */
+export function speakLater(): Promise<boolean> | undefined {
+  const { language: now, complete } = speech.peek();
+  if (complete) return undefined;
+  return LATER[now].load().then((ok) => {
+    const current = speech.peek();
+    if (ok && current.language === now && !current.complete) speakWith(now, { ...current.messages, ...LATER[now].value.peek() }, true);
+    return ok;
+  });
 }

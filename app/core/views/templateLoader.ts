@@ -4,7 +4,8 @@
 // screen has shown its content; a fetch that fails is tried again the next
 // time.
 import type { AppState } from '../appState';
-import { afterLanding } from '../afterLanding';
+import { afterLanding, LANDING_STATE } from '../afterLanding';
+import { speakLater } from '../i18n';
 import { loadController } from '../lazyController';
 import type { StateDef } from '../router';
 import type { Template, View } from '../templates';
@@ -24,6 +25,8 @@ export function loadTemplate(template: Template<never>): Promise<boolean> {
  */
 export function templateView<P>(template: Template<P>, appState: AppState): View<P> | undefined {
   if (!('chunk' in template)) return template.view;
+  // A piece drawn on demand (a menu, a dialog) may draw later texts: they are drawn again when they come.
+  void speakLater();
   const view = template.chunk.value.value;
   if (!view)
     void template.chunk.load().then((ok) => {
@@ -32,16 +35,21 @@ export function templateView<P>(template: Template<P>, appState: AppState): View
   return view;
 }
 
-/** A state's views (its template and its screen's header) before it is entered: undefined when they are at hand, else whether they could be fetched. */
+/** A state's views (its template and its screen's header) and the texts of the later screens before it is entered: undefined when they are at hand, else whether they could be fetched. */
 export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefined {
-  const pending = [def.template, def.screen?.header].filter((template): template is Template<never> => template !== undefined && !atHand(template));
+  const pending = [def.template, def.screen?.header]
+    .filter((template): template is Template<never> => template !== undefined && !atHand(template))
+    .map(loadTemplate);
+  const texts = def.name === LANDING_STATE || def.name === 'login' ? undefined : speakLater();
+  if (texts) pending.push(texts);
   if (pending.length === 0) return undefined;
-  return Promise.all(pending.map(loadTemplate)).then((loaded) => loaded.every(Boolean));
+  return Promise.all(pending).then((loaded) => loaded.every(Boolean));
 }
 
 /** Fetches every other screen's chunks (views, controllers and side-menu icons), once the landing screen shows its content. */
 export function preloadScreensAfterLanding(templates: readonly Template<never>[], states: readonly StateDef<never>[]): void {
   afterLanding(() => {
+    void speakLater();
     for (const template of templates) void loadTemplate(template);
     for (const state of states) {
       if (state.controller) void loadController(state.controller);
