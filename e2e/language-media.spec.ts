@@ -90,8 +90,10 @@ for (const c of CASES) {
       const { base, student } = firstChild(signIn);
       const first = await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 });
       const photos = first.photos as PhotoRecord[];
-      const photo = present(photos[1], 'the second photo');
-      const caption = photo.photo_note ? c.caption(photo.photo_date, photo.photo_note) : photo.photo_date;
+      // A photo with a photo before it, a note and a learning line.
+      const at = photos.findIndex((p, i) => i > 0 && p.photo_note && p.photo_lesson);
+      const photo = present(photos[at], 'a later photo with a note and a learning line');
+      const caption = c.caption(photo.photo_date, photo.photo_note);
       // A month without end: each later page is the first again, until the grid reaches past the window and waits for a scroll under the hint.
       await page.route(endpointPattern('photosApi'), (route) =>
         new URLSearchParams(route.request().postData() ?? '').get('offset') === '0' ? route.continue() : route.fulfill({ json: first }),
@@ -101,22 +103,22 @@ for (const c of CASES) {
       await expect(page.locator('html')).toHaveAttribute('lang', c.locale.slice(0, 2));
       const tiles = page.getByRole('group', { name: c.photos }).getByRole('listitem');
       await expect(tiles.first()).toBeVisible();
-      await expect(tiles.nth(1).locator('.gallery-caption')).toHaveText(caption);
-      await expect(tiles.nth(1).getByRole('button', { name: c.savePhoto(caption), exact: true })).toHaveAttribute('data-photo_url', photo.photo_url);
+      await expect(tiles.nth(at).locator('.gallery-caption')).toHaveText(caption);
+      await expect(tiles.nth(at).getByRole('button', { name: c.savePhoto(caption), exact: true })).toHaveAttribute('data-photo_url', photo.photo_url);
       await expect(page.getByText(c.scrollDown)).toBeVisible();
       await expect(page.getByRole('button', { name: c.archive(String(first.month)) })).toBeVisible();
       await expect(page.locator('.user-blocker-box')).toHaveText(c.downloading);
       await screenshotEveryLook(page, `language-media-photos-${c.locale}`, () => [tiles.first()]);
 
       await tiles
-        .nth(1)
+        .nth(at)
         .getByRole('button', { name: c.openPhoto(caption), exact: true })
         .click();
       const view = page.getByRole('dialog', { name: `${student.firstName} ${student.lastName}` });
       await expect(view).toBeVisible();
       for (const name of [c.viewer.close, c.viewer.save, c.viewer.next, c.viewer.previous])
         await expect(view.getByRole('button', { name, exact: true })).toBeVisible();
-      if (photo.photo_lesson) await expect(view.getByText(c.lesson(photo.photo_lesson))).toBeVisible();
+      await expect(view.getByText(c.lesson(photo.photo_lesson))).toBeVisible();
       await expect(view.locator('.media-viewer-picture')).toHaveJSProperty('complete', true);
       await screenshotEveryLook(page, `language-media-viewer-${c.locale}`, () => [view.locator('.media-viewer-picture')]);
 
