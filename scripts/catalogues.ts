@@ -43,6 +43,7 @@ export const LANDING_AREAS = [
   'child',
   'date',
   'dialog',
+  'download',
   'footer',
   'form',
   'header',

@@ -1,6 +1,8 @@
 // The page-wide notice toast: one text and one kind on view, and one queue of
 // fades. A new notice changes the text and kind at once; its own fade in,
-// stay and fade out run after those of the notices before it.
+// stay and fade out run after those of the notices before it. A text of the
+// app's own is kept as a function that gives it in the app's language, so a
+// notice on view follows a change of language; a server's text is kept as it came.
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock } from './clock';
 import { textOf, type Text } from './i18n';

@@ -1,3 +1,5 @@
+import { t } from '../../core/i18n';
+
 /**
  * The "Downloading..." overlay of the screens that save pictures and files;
  * the page-wide download service shows it while a download runs and hides it
@@ -8,7 +10,7 @@ export function DownloadArea() {
     <div class="user-blocker" hidden>
       <div class="user-blocker-box" role="status" aria-live="assertive">
         <img src="assets/images/refresh-loader-tab.gif" alt="" width={32} height={32} />
-        <span>Downloading...</span>
+        <span>{t('download.downloading')}</span>
       </div>
     </div>
   );
