@@ -1,6 +1,8 @@
 // The server answers its own texts (reply texts, the reset mail, the reset
 // page) in the language the request's Accept-Language names, English when it
 // names none of ours; codes and every other field stay the same.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS } from '../contract';
 import { captured, PARENT, startTestServer, type TestServer } from './testing/harness';
@@ -109,9 +111,15 @@ describe('the password reset', () => {
   it('mails the link in the language of the request that asked for it', async () => {
     server = await startTestServer();
     await server.post('forgotPasswordApi', { email: PARENT.email }, speaking('es-MX'));
-    const mail = await server.db.kysely.selectFrom('mail_outbox').select(['subject', 'body']).executeTakeFirstOrThrow();
+    const mail = await server.db.kysely.selectFrom('mail_outbox').select(['id', 'subject', 'body']).executeTakeFirstOrThrow();
     const link = captured(/(http:\/\/test\.local\/reset-password\?token=[0-9a-f]{64})\n/, mail.body);
+    // The outbox file says its body is UTF-8 and carries the subject encoded, as mail headers are ASCII.
+    const file = readFileSync(join(server.settings.dataDir, 'outbox', `${mail.id}.eml`), 'utf8');
+    expect(file).toContain('Content-Type: text/plain; charset=utf-8\n');
+    expect(Buffer.from(captured(/^Subject: =\?UTF-8\?B\?(.+)\?=$/m, file), 'base64').toString()).toBe(mail.subject);
+    expect(file).toContain(`\n\n${mail.body}\n`);
     expect(mail).toEqual({
+      id: mail.id,
       subject: 'Crea una nueva contraseña de Tavik Connect',
       body:
         `Hola, ${PARENT.name}:\n\nAbre este enlace para crear una nueva contraseña de Tavik Connect:\n${link}\n\n` +

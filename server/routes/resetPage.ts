@@ -13,7 +13,7 @@ const MAX_PASSWORD_LENGTH = 200;
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const STYLE =
-  'body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}';
+  'body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;box-sizing:border-box;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}';
 
 /** The page's own policy: its one style, allowed by its hash, and nothing else but posting its form. */
 const POLICY = pagePolicy(`sha256-${hash('sha256', STYLE, 'base64')}`);
