@@ -78,6 +78,14 @@ describe('the reply texts', () => {
         (h) => server.post('loginApi', { email: PARENT.email, password: 'wrong', appVersion: '1.0' }, h),
         { es: 'Demasiados intentos. Vuelve a intentarlo en 60 segundos.', fr: 'Trop de tentatives. Veuillez réessayer dans 60 secondes.' },
       ],
+      [
+        'the drop-off form after its cut-off time',
+        (h) => {
+          server.clock.set('2026-12-22T11:00:00');
+          return server.post('dropOffApi', { userToken, studentId: child }, h);
+        },
+        { es: 'El formulario de llegada ya no se puede cambiar después de las 10:30.', fr: "La fiche d'arrivée ne peut plus être modifiée après 10 h 30." },
+      ],
     ];
     for (const [what, ask, texts] of cases) {
       const [es, fr] = [await ask(speaking('es')), await ask(speaking('fr'))];
