@@ -32,7 +32,8 @@ export function compileCatalogue(catalogue: Record<string, unknown>): Record<str
 
 /**
  * The areas (an id's first part) whose texts the landing screens draw: the
- * report with its frame, and the login. They come with the first screen; the
+ * report with its frame, and the login; and every area's "title", a screen's
+ * title, which the side menu lists. They come with the first screen; the
  * rest come with the screens off the landing path. The build fails when the
  * landing chunks name a text of another area.
  */
@@ -42,6 +43,7 @@ export const LANDING_AREAS = [
   'child',
   'date',
   'dialog',
+  'download',
   'footer',
   'form',
   'header',
@@ -53,8 +55,10 @@ export const LANDING_AREAS = [
   'version',
 ];
 
-/** Screen titles ("<area>.title") come with the first screen too: every child screen's declaration, which names its title, is in it. */
-const isLanding = (id: string) => LANDING_AREAS.includes(id.split('.')[0]!) || id.endsWith('.title');
+function isLanding(id: string): boolean {
+  const [area = '', name] = id.split('.');
+  return LANDING_AREAS.includes(area) || name === 'title';
+}
 
 const PREFIX = 'virtual:catalogue/';
 const MODULE = /^\0virtual:catalogue\/(\w+)\/(landing|later)$/;

@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './clock';
 import type { Database } from './db/database';
 import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
-import { ApiError, JsonText, reply, SESSION_ENDED, type Envelope } from './envelope';
+import { ApiError, JsonText, reply, type Envelope } from './envelope';
 import { Fields } from './fields';
 import { apiHeaders, registerSecurityHeaders } from './headers';
 import { Jobs } from './jobs';
@@ -29,6 +29,7 @@ import { messageEndpoints } from './routes/messages';
 import { reportEndpoints } from './routes/reports';
 import { registerResetPage } from './routes/resetPage';
 import { settingsEndpoints } from './routes/settings';
+import { plainAnswer, requestLanguage, text } from './texts';
 import { updateEndpoints } from './routes/updates';
 import { userEndpoints } from './routes/user';
 import type { Services } from './services';
@@ -74,16 +75,16 @@ function answer(res: FastifyReply, result: Envelope | JsonText): void {
   const json = result instanceof JsonText ? result : new JsonText(JSON.stringify(result));
   res.type('application/json; charset=utf-8');
   if (json.text.length <= COMPRESS_FROM_BYTES) return void res.send(json.text);
-  res.header('vary', 'accept-encoding');
+  res.header('vary', 'accept-language, accept-encoding');
   const encoding = acceptedEncoding(res.request.headers['accept-encoding']);
   if (!encoding) return void res.send(json.text);
   res.header('content-encoding', encoding).send(json.compressedIn(encoding));
 }
 
+const SESSION_ENDED = { id: 'session.ended' } as const;
+
 /** Whether an address is under the API prefix, whatever its query. */
 const isApi = (url: string) => url.startsWith(API_PREFIX) && (url.length === API_PREFIX.length || '/?'.includes(url.charAt(API_PREFIX.length)));
-
-const UNKNOWN_REQUEST = 'This request is not known to the server.';
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { db, settings } = deps;
@@ -111,12 +112,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // An address the router cannot read (a malformed escape): the envelope under the API, a plain 400 elsewhere.
     // It comes before every hook, so it says nosniff itself.
     frameworkErrors: (_error, request: FastifyRequest, res: FastifyReply) => {
-      if (!isApi(request.url)) void res.code(400).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Bad request');
+      if (!isApi(request.url)) void plainAnswer(request, res.header('X-Content-Type-Options', 'nosniff'), 400, 'page.badRequest');
       else
         void res
           .code(200)
           .headers(API_HEADERS)
-          .send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Its address could not be read.`));
+          .send(reply(RESULT.UNKNOWN_REQUEST, text(requestLanguage(request.headers), 'request.unknownAddress')));
     },
   });
   // Every process on one database signs with the same secret: the setting, else the one kept in the database.
@@ -163,23 +164,20 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, res) => {
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof ApiError)) app.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    if (!isApi(request.url))
-      return res
-        .code(status >= 500 ? 500 : status)
-        .type('text/plain')
-        .send(status >= 500 ? 'Server error' : 'Bad request');
+    if (!isApi(request.url)) return plainAnswer(request, res, status >= 500 ? 500 : status, status >= 500 ? 'page.serverError' : 'page.badRequest');
+    const language = requestLanguage(request.headers);
     res.code(200).headers(API_HEADERS);
-    if (error instanceof ApiError) return res.send(error.toEnvelope());
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, 'The request is too large.'));
-    if (status < 500) return res.send(reply(RESULT.INVALID, 'The request could not be read.'));
-    return res.send(reply(RESULT.SERVER_ERROR, 'Something went wrong on the server. Please try again.'));
+    if (error instanceof ApiError) return res.send(error.toEnvelope(language));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return res.send(reply(RESULT.INVALID, text(language, 'request.tooLarge')));
+    if (status < 500) return res.send(reply(RESULT.INVALID, text(language, 'request.unreadable')));
+    return res.send(reply(RESULT.SERVER_ERROR, text(language, 'request.serverError')));
   });
 
   app.setNotFoundHandler((request, res) => {
-    if (!isApi(request.url)) return res.code(404).type('text/plain').send('Not found');
+    if (!isApi(request.url)) return plainAnswer(request, res, 404, 'page.notFound');
     res.code(200).headers(API_HEADERS);
-    if (request.method !== 'POST') return res.send(reply(RESULT.UNKNOWN_REQUEST, `${UNKNOWN_REQUEST} Requests are sent with POST.`));
-    return res.send(reply(RESULT.UNKNOWN_REQUEST, UNKNOWN_REQUEST));
+    const id = request.method !== 'POST' ? 'request.unknownMethod' : 'request.unknown';
+    return res.send(reply(RESULT.UNKNOWN_REQUEST, text(requestLanguage(request.headers), id)));
   });
 
   // The one auth hook, on every endpoint that needs a session: it finds the session or answers 11.
@@ -203,7 +201,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     const endpoint: Endpoint = HANDLERS[name];
     app.post(API_PREFIX + ENDPOINTS[name].path, { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } }, (request, res) => {
       res.headers(API_HEADERS);
-      const base = publicContext(request.body, request.ip, services);
+      const base = publicContext(request.body, request.ip, requestLanguage(request.headers), services);
       const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
       // Most handlers answer at once; only those that wait take the turn through a promise.
       if (result instanceof Promise) return result.then((r) => void answer(res, r));

@@ -5,10 +5,11 @@ import type { EndpointName, FieldName, ReplyOf } from '../contract';
 import { RESULT } from '../contract';
 import type { Session } from './auth';
 import type { ChildRow, ParentRow } from './db/accounts';
-import { ApiError, NO_SUCH_CHILD, type JsonText } from './envelope';
+import { ApiError, type JsonText } from './envelope';
 import { Fields } from './fields';
 import { localDay } from './clock';
 import type { Services } from './services';
+import type { Language } from '../contract/languages';
 
 export interface PublicContext<E extends EndpointName = EndpointName> {
   /** The request's fields; only the endpoint's own names can be read. */
@@ -19,6 +20,8 @@ export interface PublicContext<E extends EndpointName = EndpointName> {
   today: string;
   /** The caller's network address, for the rate limits. */
   address: string;
+  /** The language the request's texts are answered in (see texts). */
+  language: Language;
 }
 
 export interface SessionContext<E extends EndpointName = EndpointName> extends PublicContext<E> {
@@ -43,9 +46,9 @@ export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicConte
 
 export const sessionEndpoint = <E extends EndpointName>(handle: (ctx: SessionContext<E>) => Result<E>): Endpoint<E> => ({ auth: true, handle });
 
-export function publicContext(body: unknown, address: string, services: Services): PublicContext<EndpointName> {
+export function publicContext(body: unknown, address: string, language: Language, services: Services): PublicContext<EndpointName> {
   const now = services.clock.now();
-  return { fields: new Fields(body), services, now, today: localDay(now), address };
+  return { fields: new Fields(body), services, now, today: localDay(now), address, language };
 }
 
 export function sessionContext(base: PublicContext<EndpointName>, session: Session): SessionContext<EndpointName> {
@@ -57,17 +60,18 @@ export function sessionContext(base: PublicContext<EndpointName>, session: Sessi
     now: base.now,
     today: base.today,
     address: base.address,
+    language: base.language,
     session,
     parent,
     async child() {
       const id = (base.fields as Fields).wholeNumber('studentId');
       const child = await base.services.queries.accounts.childOf(parent.id, id);
-      if (!child) throw new ApiError(RESULT.NOTHING, NO_SUCH_CHILD);
+      if (!child) throw new ApiError(RESULT.NOTHING, { id: 'child.notFound' });
       return child;
     },
     checkParentId() {
       const id = (base.fields as Fields).wholeNumber('parentId');
-      if (id !== parent.id) throw new ApiError(RESULT.REFUSED, 'This request does not match the signed-in parent.');
+      if (id !== parent.id) throw new ApiError(RESULT.REFUSED, { id: 'request.parentMismatch' });
     },
   };
 }

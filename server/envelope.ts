@@ -3,6 +3,8 @@
 import type { Envelope } from '../contract';
 import { compress, type ReplyEncoding } from './compression';
 import type { JsonOf } from './json';
+import { say, type Said } from './texts';
+import type { Language } from '../contract/languages';
 
 export type { Envelope };
 
@@ -52,18 +54,16 @@ export function withRawField<Outer extends string, Inner extends object, Key ext
   return new JsonText(`${head},${JSON.stringify(outer)}:${innerHead}${innerHead === '{' ? '' : ','}${JSON.stringify(key)}:${raw}}}`);
 }
 
+/** A failure that ends a request with a code and a text, said in the request's language when it is answered. */
 export class ApiError extends Error {
   constructor(
     readonly code: number,
-    readonly text: string,
+    readonly said: Said,
     readonly fields: Record<string, unknown> = {},
   ) {
-    super(text);
+    super(said.id);
   }
-  toEnvelope(): Envelope {
-    return reply(this.code, this.text, this.fields);
+  toEnvelope(language: Language): Envelope {
+    return reply(this.code, say(language, this.said), this.fields);
   }
 }
-
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-export const NO_SUCH_CHILD = 'No record was found for this child.';

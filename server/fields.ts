@@ -38,17 +38,17 @@ export class Fields<Name extends string = string> {
   private raw(name: Name): string | undefined {
     const v = this.values[name];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'string') throw new ApiError(RESULT.INVALID, `The field "${name}" must be a single value.`);
+    if (typeof v !== 'string') throw new ApiError(RESULT.INVALID, { id: 'field.notSingle', values: { name } });
     return v;
   }
 
   private check(name: Name, v: string, max: number): string {
     // A text no longer in UTF-16 units than `max` has no more characters either.
     if (v.length > max && characterCount(v) > max) {
-      throw new ApiError(RESULT.INVALID, `The field "${name}" is too long (at most ${max} characters).`);
+      throw new ApiError(RESULT.INVALID, { id: 'field.tooLong', values: { name, max } });
     }
     if (CONTROL.test(v)) {
-      throw new ApiError(RESULT.INVALID, `The field "${name}" contains a control character; only line breaks and tabs are allowed.`);
+      throw new ApiError(RESULT.INVALID, { id: 'field.control', values: { name } });
     }
     return v;
   }
@@ -56,7 +56,7 @@ export class Fields<Name extends string = string> {
   /** A field that must be sent; it may be empty. */
   text(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
-    if (v === undefined) throw new ApiError(RESULT.INVALID, `The field "${name}" is missing.`);
+    if (v === undefined) throw new ApiError(RESULT.INVALID, { id: 'field.missing', values: { name } });
     return this.check(name, v, max);
   }
 
@@ -71,12 +71,12 @@ export class Fields<Name extends string = string> {
     const v = this.raw(name);
     if (v === undefined || v === '') {
       if (opts.fallback !== undefined) return opts.fallback;
-      throw new ApiError(RESULT.INVALID, `The field "${name}" is missing.`);
+      throw new ApiError(RESULT.INVALID, { id: 'field.missing', values: { name } });
     }
     const min = opts.min ?? 0;
     const max = opts.max ?? 2_147_483_647;
     if (!/^\d{1,10}$/.test(v) || Number(v) < min || Number(v) > max) {
-      throw new ApiError(RESULT.INVALID, `The field "${name}" must be a whole number from ${min} to ${max}.`);
+      throw new ApiError(RESULT.INVALID, { id: 'field.wholeNumber', values: { name, min, max } });
     }
     return Number(v);
   }
@@ -84,14 +84,14 @@ export class Fields<Name extends string = string> {
   /** 0 or 1. */
   flag(name: Name): 0 | 1 {
     const v = this.text(name, 5);
-    if (v !== '0' && v !== '1') throw new ApiError(RESULT.INVALID, `The field "${name}" must be 0 or 1.`);
+    if (v !== '0' && v !== '1') throw new ApiError(RESULT.INVALID, { id: 'field.flag', values: { name } });
     return v === '1' ? 1 : 0;
   }
 
   /** A day as "YYYY-MM-DD", or the empty text when the server is to choose. */
   optionalDay(name: Name): string {
     const v = this.optionalText(name, 10);
-    if (v !== '' && !isDay(v)) throw new ApiError(RESULT.INVALID, `The field "${name}" must be a date as YYYY-MM-DD.`);
+    if (v !== '' && !isDay(v)) throw new ApiError(RESULT.INVALID, { id: 'field.day', values: { name } });
     return v;
   }
 }

@@ -58,10 +58,14 @@ export function appPolicy(settings: Settings, scriptHashes: string[] = [], style
 
 const HSTS_MAX_AGE = 31_536_000;
 
-/** The headers of every API reply, the envelope in JSON: a reply is about one parent and one moment, and no cache keeps it. */
+/**
+ * The headers of every API reply, the envelope in JSON: a reply is about one parent and one moment, and no cache
+ * keeps it. Its text is in the language the request asked for.
+ */
 export function apiHeaders(settings: Settings): Record<string, string> {
   return {
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Language',
     'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',

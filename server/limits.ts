@@ -45,7 +45,7 @@ export class RateLimits {
       const c = counts[i];
       if (c && c.count > limit.max) waitMs = Math.max(waitMs, c.endsAt - at);
     });
-    if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, tryAgainText(waitMs));
+    if (waitMs > 0) throw new ApiError(RESULT.TOO_MANY, { id: 'limit.tooMany', values: { seconds: Math.max(1, Math.ceil(waitMs / 1000)) } });
   }
 
   /** An attempt that succeeded: it no longer counts under `uncount`, and the keys of `clear` start again. */
@@ -55,9 +55,4 @@ export class RateLimits {
       clear.map((l) => l.key),
     );
   }
-}
-
-function tryAgainText(waitMs: number): string {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return `Too many attempts. Please try again in ${seconds === 1 ? '1 second' : `${seconds} seconds`}.`;
 }

@@ -28,6 +28,12 @@ export interface MailService {
 
 const FROM = 'Tavik Connect <no-reply@tavikconnect.example>';
 
+/** The body is UTF-8 text: a mail in Spanish or French has letters beyond ASCII. */
+const TEXT_HEADERS = 'MIME-Version: 1.0\nContent-Type: text/plain; charset=utf-8\nContent-Transfer-Encoding: 8bit';
+
+/** A header's text as mail carries it: as it is in ASCII, else encoded ("=?UTF-8?B?...?="). */
+const headerText = (text: string) => (/^[\x20-\x7e]*$/.test(text) ? text : `=?UTF-8?B?${Buffer.from(text).toString('base64')}?=`);
+
 export function createMailService(db: Database, dataDir: string, smtpUrl: string | null, onError: (what: string) => void): MailService {
   const queries = createQueries(db);
   const transport = smtpUrl ? createTransport(smtpUrl) : null;
@@ -45,7 +51,7 @@ export function createMailService(db: Database, dataDir: string, smtpUrl: string
         const filed = await q.mail.insertOutbox(to, subject, body, now.getTime(), keepUntil?.getTime() ?? null);
         // Written before the commit, so that a file that cannot be written leaves no row; a file whose commit
         // fails after it is cleared with the expired ones.
-        writeFileAtomic(fileOf(filed), `From: ${FROM}\nTo: ${to}\nSubject: ${subject}\nDate: ${now.toUTCString()}\n\n${body}\n`);
+        writeFileAtomic(fileOf(filed), `From: ${FROM}\nTo: ${to}\nSubject: ${headerText(subject)}\nDate: ${now.toUTCString()}\n${TEXT_HEADERS}\n\n${body}\n`);
         return filed;
       });
       if (!transport) return;

@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
 import { writeFileAtomic } from './files';
 import { isDay } from './clock';
+import { plainAnswer } from './texts';
 
 export const MEDIA_KINDS = ['photos', 'videos', 'students', 'branding', 'reports', 'attachments', 'archives'] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
@@ -212,8 +213,8 @@ export function registerMediaRoutes(app: FastifyInstance, store: MediaStore): vo
     const exp = typeof query.exp === 'string' ? query.exp : '';
     const sig = typeof query.sig === 'string' ? query.sig : '';
     const m = store.check(p.kind, p.owner, p.day, p.file, exp, sig);
-    if (!m) return reply.code(403).type('text/plain').send('Forbidden');
-    if (!existsSync(store.pathOf(m))) return reply.code(404).type('text/plain').send('Not found');
+    if (!m) return plainAnswer(request, reply, 403, 'page.forbidden');
+    if (!existsSync(store.pathOf(m))) return plainAnswer(request, reply, 404, 'page.notFound');
     // The addresses are one family's own and expire: no shared cache keeps them.
     reply.header('Cache-Control', 'private, max-age=3600');
     reply.header('X-Content-Type-Options', 'nosniff');

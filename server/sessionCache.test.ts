@@ -8,7 +8,7 @@ import { dropChanged, type KeptReply } from './db/database';
 import { Kept } from './db/kept';
 import type { ReportRow } from './db/reports';
 import { SessionCache } from './db/sessionCache';
-import { JsonText, NO_SUCH_CHILD } from './envelope';
+import { JsonText } from './envelope';
 import { toJson } from './json';
 import { captured, formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
@@ -95,7 +95,7 @@ describe('a kept session', () => {
     const token = await server.login();
     expect(await report(server, token, server.family.child)).toBe(0);
     const refused = await server.post('activityReportApi', { userToken: token, studentId: server.family.otherChild, date: '2026-12-22' });
-    expect(refused).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
+    expect(refused).toEqual({ resultCode: 5, resultString: 'No record was found for this child.' });
   });
 });
 
@@ -151,9 +151,9 @@ describe('a kept report', () => {
     const theirs = await server.login(OTHER);
     const ask = (userToken: string, studentId: number) => server.post('activityReportApi', { userToken, studentId, date: '2026-12-22' });
     expect((await ask(mine, server.family.child)).reportData.childName).toBe('Ada Rivers');
-    expect(await ask(theirs, server.family.child)).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
+    expect(await ask(theirs, server.family.child)).toEqual({ resultCode: 5, resultString: 'No record was found for this child.' });
     expect((await ask(theirs, server.family.otherChild)).reportData.childName).toBe('Cy Hale');
-    expect(await ask(mine, server.family.otherChild)).toEqual({ resultCode: 5, resultString: NO_SUCH_CHILD });
+    expect(await ask(mine, server.family.otherChild)).toEqual({ resultCode: 5, resultString: 'No record was found for this child.' });
   });
 });
 

@@ -17,7 +17,7 @@ import type { ChildHeaderProps, ViewProps } from './views/viewProps';
 export interface ScreenDeclaration {
   /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */
   state: `child.${string}`;
-  /** The screen heading: a function giving it in the app's language, so that it follows a change of language. */
+  /** The screen heading: `() => t('area.title')`, read in the app's language whenever it is drawn. */
   title: Text;
   /** The side menu's text, where it is not the title. */
   menuText?: Text;

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Language } from '../../contract/languages';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 import { until } from '../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
-import { BLOCKER_LINGER_MS, createDownloadService, DOWNLOAD_TEXTS, downloadFileName, pictureName } from './downloadService';
+import { BLOCKER_LINGER_MS, createDownloadService, downloadFileName, pictureName } from './downloadService';
+import { speak } from './i18n';
+import { monthName } from './monthNames';
 
 const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
 const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
@@ -45,7 +48,7 @@ describe('saving a picture', () => {
     const { downloads, media, blocker, clock, notice } = service();
     await downloads.trigger('picture', PICTURE);
     expect(media.savedPictures).toEqual([{ name: '2026_12_01', url: PICTURE }]);
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
     expect(downloads.isDownloading()).toBe(false);
     clock.advance(BLOCKER_LINGER_MS - 1);
     expect(blocker.shown).toBe(true);
@@ -62,7 +65,7 @@ describe('saving a picture', () => {
     if (failing) media.fail.add(failing);
     await downloads.trigger('picture', url);
     expect(media.savedPictures).toEqual([]);
-    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(notice()).toEqual(['error', 'Download Failed! Please check the app permissions and try again.']);
     expect(downloads.isDownloading()).toBe(false);
     clock.advance(BLOCKER_LINGER_MS);
     expect(blocker.shown).toBe(false);
@@ -82,7 +85,7 @@ describe('downloading videos and archives', () => {
     expect(media.fileOps).toEqual(['write:.tavik-write-check', 'delete:.tavik-write-check']);
     expect(media.downloads).toEqual([{ url, path }]);
     expect(media.videoLibrary).toEqual([{ path, album: 'orlumi' }]);
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
   });
 
   it.each([
@@ -93,7 +96,7 @@ describe('downloading videos and archives', () => {
     media.fail.add(failing);
     await downloads.trigger('video', VIDEO);
     expect(media.videoLibrary).toEqual([]);
-    expect(notice()).toEqual(['error', DOWNLOAD_TEXTS.failed]);
+    expect(notice()).toEqual(['error', 'Download Failed! Please check the app permissions and try again.']);
     expect(downloads.isDownloading()).toBe(false);
   });
 });
@@ -105,7 +108,7 @@ describe('one download at a time', () => {
     const picture = downloads.trigger('picture', PICTURE);
     expect(downloads.isDownloading()).toBe(true);
     await downloads.trigger('video', VIDEO);
-    expect(notice()).toEqual(['warning', DOWNLOAD_TEXTS.busy]);
+    expect(notice()).toEqual(['warning', 'A download already in progress. Please wait.']);
     expect(blocker.shown).toBe(true);
     release();
     await picture;
@@ -113,7 +116,7 @@ describe('one download at a time', () => {
     expect(media.downloads).toEqual([]);
     expect(media.savedPictures.map((p) => p.name)).toEqual(['2026_12_01']);
     // The warning's text was replaced by the outcome at once; both fade sequences run, one after the other.
-    expect(notice()).toEqual(['success', DOWNLOAD_TEXTS.done]);
+    expect(notice()).toEqual(['success', 'Download Successful!']);
     const phase = () => ctx.notice.phase.value;
     clock.advance(4000);
     expect(phase()).toBe('in');
@@ -137,5 +140,67 @@ describe('one download at a time', () => {
     await next;
     clock.advance(BLOCKER_LINGER_MS);
     expect(blocker.shown).toBe(false);
+  });
+});
+
+describe("in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  it.each([
+    [
+      'en',
+      'A download already in progress. Please wait.',
+      'Download Successful!',
+      'Download Failed! Please check the app permissions and try again.',
+      'February_2027_',
+      'August_2027_',
+    ],
+    [
+      'es',
+      'Ya hay una descarga en curso. Espera un momento.',
+      '¡Descarga completada!',
+      'No se pudo descargar. Revisa los permisos de la app e inténtalo de nuevo.',
+      'febrero_2027_',
+      'agosto_2027_',
+    ],
+    [
+      'fr',
+      'Un téléchargement est déjà en cours. Merci de patienter.',
+      'Téléchargement réussi\u00a0!',
+      'Échec du téléchargement. Vérifiez les autorisations de l’application, puis réessayez.',
+      'fevrier_2027_',
+      'aout_2027_',
+    ],
+  ] as const)(
+    '%s: the notices, and a video of February and the archive of August named in that language',
+    async (lang: Language, busy, done, failed, video, archive) => {
+      await speak(lang);
+      const { downloads, media, notice, clock } = service({ now: '2027-02-03T09:00:00' });
+      const ms = clock.now().getTime();
+      const release = media.hold();
+      const first = downloads.trigger('video', VIDEO);
+      await downloads.trigger('picture', PICTURE);
+      expect(notice()).toEqual(['warning', busy]);
+      release();
+      await first;
+      expect(notice()).toEqual(['success', done]);
+      // The archive trigger carries the picked month as the header names it.
+      await downloads.trigger('archive', ARCHIVE, `${monthName(8)} 2027`);
+      expect(media.downloads.map((d) => d.path.split('/').pop())).toEqual([`${video}${ms}.mp4`, `${archive}${ms}.zip`]);
+      media.fail.add('download');
+      await downloads.trigger('video', VIDEO);
+      expect(notice()).toEqual(['error', failed]);
+    },
+  );
+
+  it('a notice on view follows a change of language; a text of the server stays as it came', async () => {
+    const { ctx, downloads } = service();
+    await downloads.trigger('picture', PICTURE);
+    expect(ctx.notice.text.value).toBe('Download Successful!');
+    await speak('fr');
+    expect(ctx.notice.text.value).toBe('Téléchargement réussi\u00a0!');
+    ctx.notice.showError('Le serveur a refusé.');
+    await speak('es');
+    expect(ctx.notice.text.value).toBe('Le serveur a refusé.');
   });
 });

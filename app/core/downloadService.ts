@@ -3,13 +3,8 @@
 // Screens never call it: they place trigger elements (by id or role) that
 // carry the file's address, and the handlers installed here recognise them.
 import type { AppContext } from './context';
+import { t } from './i18n';
 import { monthName } from './monthNames';
-
-export const DOWNLOAD_TEXTS = {
-  busy: 'A download already in progress. Please wait.',
-  done: 'Download Successful!',
-  failed: 'Download Failed! Please check the app permissions and try again.',
-} as const;
 
 /** The blocking overlay stays this long after a download's outcome. */
 export const BLOCKER_LINGER_MS = 1000;
@@ -25,20 +20,32 @@ export type FileEnding = '.mp4' | '.zip';
 const MONTH_TEXT_MAX = 40;
 
 /**
- * The name of a downloaded video or archive: the month, "_", the milliseconds
- * of the moment of download and the ending. A month archive is named after the
- * month it holds, as the gallery shows it ("December 2026" gives
- * "December_2026"); a video, or an archive without that text, after the month
- * name and year of the moment of download.
+ * A month's text as a file name takes it: letters without their accents
+ * ("février 2027" gives "fevrier_2027", so that every file system, zip tool
+ * and computer the file is copied to keeps the name as it is), digits, "_"
+ * and "-", and "_" between words. Nothing else: no text can lead the file elsewhere.
  */
-export function downloadFileName(now: Date, ending: FileEnding, month = ''): string {
-  // Only letters, digits, "_" and "-" of the month's text: no text can lead the file elsewhere.
-  const shown = month
+function fileText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .normalize('NFC')
     .replace(/[^\p{L}\p{N}\s_-]/gu, '')
     .trim()
     .replace(/\s+/g, '_')
     .slice(0, MONTH_TEXT_MAX);
-  return `${shown || `${monthName(now.getMonth() + 1)}_${now.getFullYear()}`}_${now.getTime()}${ending}`;
+}
+
+/**
+ * The name of a downloaded video or archive: the month, "_", the milliseconds
+ * of the moment of download and the ending. A month archive is named after the
+ * month it holds ("December 2026" gives "December_2026"); a video, or an
+ * archive without that text, after the month name, in the app's language, and
+ * the year of the moment of download.
+ */
+export function downloadFileName(now: Date, ending: FileEnding, month = ''): string {
+  const named = fileText(month) || fileText(`${monthName(now.getMonth() + 1)} ${now.getFullYear()}`);
+  return `${named}_${now.getTime()}${ending}`;
 }
 
 /**
@@ -57,6 +64,9 @@ export interface UserBlocker {
 }
 
 type Deps = Pick<AppContext, 'platform' | 'clock' | 'notice'>;
+
+/** The notices keep their texts as functions, so a notice on view follows a change of language. */
+const busy = () => t('download.busy');
 
 export function createDownloadService({ platform, clock, notice }: Deps, blocker: UserBlocker) {
   /** The page-wide download flag: set while a download or picture save runs. */
@@ -77,8 +87,8 @@ export function createDownloadService({ platform, clock, notice }: Deps, blocker
 
   /** The outcome: its notice, the flag cleared at once, the overlay gone 1000 ms later. */
   function finish(ok: boolean): void {
-    if (ok) notice.showSuccess(DOWNLOAD_TEXTS.done);
-    else notice.showError(DOWNLOAD_TEXTS.failed);
+    if (ok) notice.showSuccess(() => t('download.done'));
+    else notice.showError(() => t('download.failed'));
     isDownloading = false;
     if (pendingHide !== undefined) clock.clearTimeout(pendingHide);
     pendingHide = clock.setTimeout(hideUserBlocker, BLOCKER_LINGER_MS);
@@ -106,7 +116,7 @@ export function createDownloadService({ platform, clock, notice }: Deps, blocker
   }
 
   async function download(url: string, ending: FileEnding, month?: string): Promise<void> {
-    if (isDownloading) return notice.showWarning(DOWNLOAD_TEXTS.busy);
+    if (isDownloading) return notice.showWarning(busy);
     isDownloading = true;
     const name = downloadFileName(clock.now(), ending, month);
     let path: string;
@@ -123,7 +133,7 @@ export function createDownloadService({ platform, clock, notice }: Deps, blocker
 
   function saveMyPic(url: string, kind: SaveKind): Promise<void> {
     if (isDownloading) {
-      notice.showWarning(DOWNLOAD_TEXTS.busy);
+      notice.showWarning(busy);
       return Promise.resolve();
     }
     if (kind === 'video') return download(url, '.mp4');

@@ -5,6 +5,7 @@
 // the screens off the landing path. Views read texts while they draw, so a
 // change of language draws every screen on show again at once.
 import { signal } from '@preact/signals';
+import { h, type VNode } from 'preact';
 import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../../contract/languages';
 import { formatMessage, formatParts, type Message, type TagDrawer, type Values } from '../../contract/messageFormat';
 import type english from '../i18n/en.json';
@@ -67,6 +68,11 @@ export function tParts<T>(id: MessageId, values: Values, tag: TagDrawer<T>): (st
   const { messages, plural } = speech.value;
   const message = messages[id];
   return message === undefined ? [] : formatParts(message, values, plural, tag);
+}
+
+/** A tag drawer for `tParts` that draws each tag of the message as the one element, e.g. the words in bold with `inElement('b')`. */
+export function inElement(element: 'b' | 'strong' | 'em'): TagDrawer<VNode> {
+  return (_name, children) => h(element, null, ...children);
 }
 
 /** Fetches a language's whole catalogue and speaks it from then on; when it cannot be fetched the language stays as it was, and the promise rejects. */

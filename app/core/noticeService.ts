@@ -1,6 +1,8 @@
 // The page-wide notice toast: one text and one kind on view, and one queue of
 // fades. A new notice changes the text and kind at once; its own fade in,
-// stay and fade out run after those of the notices before it.
+// stay and fade out run after those of the notices before it. A text of the
+// app's own is kept as a function that gives it in the app's language, so a
+// notice on view follows a change of language; a server's text is kept as it came.
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock } from './clock';
 import { textOf, type Text } from './i18n';
@@ -15,7 +17,7 @@ export const NOTICE_STAY_MS = 2000;
 export const NOTICE_FADE_OUT_MS = 1000;
 
 export interface NoticeService {
-  /** The notice's text in the app's language (the server's texts as they came). */
+  /** The notice's text in the app's language: a text given as a function follows a change of language. */
   readonly text: ReadonlySignal<string>;
   readonly kind: Signal<NoticeKind | undefined>;
   readonly phase: Signal<NoticePhase>;
@@ -26,8 +28,8 @@ export interface NoticeService {
 }
 
 export function createNoticeService(clock: Clock): NoticeService {
-  const shown = signal<Text>('');
-  const text = computed(() => textOf(shown.value));
+  const given = signal<Text>('');
+  const text = computed(() => textOf(given.value));
   const kind = signal<NoticeKind | undefined>(undefined);
   const phase = signal<NoticePhase>('hidden');
   /** Fade sequences asked for and not yet run, the running one included. */
@@ -49,7 +51,7 @@ export function createNoticeService(clock: Clock): NoticeService {
   }
 
   function showMsg(message: Text, noticeKind: NoticeKind): void {
-    shown.value = message;
+    given.value = message;
     kind.value = noticeKind;
     queued++;
     if (queued === 1) runSequence();

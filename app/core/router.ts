@@ -7,8 +7,8 @@ import type { VNode } from 'preact';
 import type { AppState } from './appState';
 import type { Chunk } from './chunk';
 import type { Clock } from './clock';
-import type { Text } from './i18n';
 import { Emitter } from './events';
+import type { Text } from './i18n';
 import type { HistoryWrite, Platform } from './platform/platform';
 import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
@@ -46,7 +46,7 @@ export interface StateDef<Ctx = unknown> {
   /** The state's view, taking its view props; a state without one draws nothing. */
   template?: Template<never>;
   controller?: StateController<ControllerFactory<Ctx>>;
-  /** The screen's title; a function gives it in the app's language. */
+  /** The screen heading, as it is or as a function giving it in the app's language. */
   title?: Text;
   /** Child screens: what their declaration says. */
   screen?: ChildScreenInfo;
@@ -237,7 +237,7 @@ export function createRouter<Ctx>(deps: {
     const next = [...kept, ...created];
     chain.value = next;
     const leaf = next.at(-1);
-    deps.appState.titleText.value = leaf?.def.title;
+    deps.appState.screenTitle.value = leaf?.def.title;
     if (leaf) writeAddress(leaf.def, history);
     committing++;
     try {

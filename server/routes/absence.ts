@@ -6,11 +6,12 @@ import { JsonText, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../limits';
 import { fullName } from '../studentRecord';
+import { dayInText, text } from '../texts';
 import { RESULT, type ReplyOf } from '../../contract';
 
-const KINDS: Record<AbsenceKind, { status: number; reason: string; wording: string }> = {
-  sick: { status: 0, reason: 'Out Sick', wording: 'out sick' },
-  planned: { status: 3, reason: 'Planned Absence', wording: 'as a planned absence' },
+const KINDS: Record<AbsenceKind, { status: number; reason: string }> = {
+  sick: { status: 0, reason: 'Out Sick' },
+  planned: { status: 3, reason: 'Planned Absence' },
 };
 
 /** The history lists the latest marks only: a list to show, which stays small (about 8 KB) however many there are. */
@@ -18,27 +19,32 @@ export const HISTORY_LIMIT = 100;
 
 /** Past days, days beyond the horizon and days already marked cannot be marked. */
 async function verdict(ctx: SessionContext, kid: ChildRow, day: string) {
-  const { today, services } = ctx;
+  const { today, services, language } = ctx;
   const horizon = services.settings.absenceHorizonDays;
-  if (day < today) return { status: 1, message: 'An absence cannot be marked for a day that has passed.' };
-  if (day > addDays(today, horizon)) return { status: 1, message: `An absence cannot be marked more than ${horizon} days ahead.` };
+  if (day < today) return { status: 1, message: text(language, 'absence.past') };
+  if (day > addDays(today, horizon)) return { status: 1, message: text(language, 'absence.tooFar', { days: horizon }) };
   const existing = await services.queries.attendance.absence(kid.id, day);
-  if (existing) {
-    return { status: 1, message: `${kid.first_name} is already marked ${KINDS[existing.kind].wording} on ${longDate(day)}.` };
-  }
+  if (existing) return { status: 1, message: text(language, 'absence.already', markValues(ctx, kid, existing.kind, day)) };
   return { status: 0, message: '' };
 }
 
+/** What the texts of a mark name: the child, the kind of absence and the day. */
+const markValues = (ctx: SessionContext, kid: ChildRow, kind: AbsenceKind, day: string) => ({
+  name: kid.first_name,
+  kind,
+  day: dayInText.long(ctx.language, day),
+});
+
 export const absenceEndpoints = {
   // A reply is kept until a mark changes the child's absences: a caller that asks again and again costs about
-  // what a kept report does.
+  // what a kept report does. Its texts are in the request's language, which its key names.
   absenceHistoryApi: sessionEndpoint(async (ctx) => {
-    const { fields, services, today } = ctx;
+    const { fields, services, today, language } = ctx;
     const kid = await ctx.child();
     // Without a date the server takes today.
     const day = fields.optionalDay('date') || today;
     const replies = services.db.absenceReplies;
-    const key = `${kid.id}:${today}:${day}`;
+    const key = `${kid.id}:${today}:${day}:${language}`;
     const at = ctx.now.getTime();
     const kept = replies.get(key, at);
     if (kept) return kept.reply as JsonText<ReplyOf<'absenceHistoryApi'>>;
@@ -56,11 +62,11 @@ export const absenceEndpoints = {
     }));
     const answer =
       history.length === 0
-        ? reply(RESULT.NOTHING, 'No absences have been marked yet.', { ...common, history })
-        : reply(RESULT.OK, `${history.length} absence(s) marked.`, { ...common, history });
-    const text = new JsonText<ReplyOf<'absenceHistoryApi'>>(JSON.stringify(answer));
-    replies.set(key, { studentId: kid.id, reply: text }, at, stamp);
-    return text;
+        ? reply(RESULT.NOTHING, text(language, 'absence.none'), { ...common, history })
+        : reply(RESULT.OK, text(language, 'absence.count', { count: history.length }), { ...common, history });
+    const json = new JsonText<ReplyOf<'absenceHistoryApi'>>(JSON.stringify(answer));
+    replies.set(key, { studentId: kid.id, reply: json }, at, stamp);
+    return json;
   }),
 
   saveAbsenceApi: sessionEndpoint(async (ctx) => {
@@ -70,7 +76,7 @@ export const absenceEndpoints = {
     const day = fields.optionalDay('date') || today;
     const kind = fields.text('absenceType', 20);
     if (kind !== 'sick' && kind !== 'planned') {
-      return reply(RESULT.INVALID, 'Please choose "planned" or "sick" as the absence type.');
+      return reply(RESULT.INVALID, text(ctx.language, 'absence.chooseType'));
     }
     const v = await verdict(ctx, kid, day);
     if (v.status) return reply(RESULT.REFUSED, v.message);
@@ -82,6 +88,6 @@ export const absenceEndpoints = {
       marked_at: now.getTime(),
     });
     if (!marked) return reply(RESULT.REFUSED, (await verdict(ctx, kid, day)).message);
-    return reply(RESULT.OK, `${kid.first_name} has been marked ${KINDS[kind].wording} on ${longDate(day)}.`);
+    return reply(RESULT.OK, text(ctx.language, 'absence.marked', markValues(ctx, kid, kind, day)));
   }),
 } satisfies Partial<EndpointTable>;

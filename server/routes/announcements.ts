@@ -4,6 +4,7 @@ import type { AnnouncementRow } from '../db/news';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { MediaStore } from '../media';
+import { text } from '../texts';
 import { RESULT } from '../../contract';
 
 export const ANNOUNCEMENTS_PAGE = 20;
@@ -21,13 +22,13 @@ function item(a: AnnouncementRow, media: MediaStore) {
 }
 
 export const announcementEndpoints = {
-  announcementsApi: sessionEndpoint(async ({ fields, services, child }) => {
+  announcementsApi: sessionEndpoint(async ({ fields, services, child, language }) => {
     const kid = await child();
     // An empty offset (the app's refresh) asks for the first page.
     const offset = fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
     const rows = await services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
     if (rows.length === 0) {
-      return reply(RESULT.NOTHING, offset === 0 ? 'There are no announcements yet.' : 'There are no more announcements.');
+      return reply(RESULT.NOTHING, text(language, offset === 0 ? 'announcements.none' : 'announcements.noMore'));
     }
     const groups: { day: string; announcementChild: ReturnType<typeof item>[] }[] = [];
     for (const row of rows) {

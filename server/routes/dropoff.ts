@@ -6,14 +6,10 @@ import type { DropoffRow } from '../db/attendance';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../limits';
+import { dayInText, text } from '../texts';
 import { RESULT } from '../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
-
-function cutoffText(cutoff: string): string {
-  const [h = 0, m = 0] = cutoff.split(':').map(Number);
-  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
 
 /** Where the form of the day stands for a child. */
 async function formDay(ctx: SessionContext, kid: ChildRow) {
@@ -28,12 +24,12 @@ async function formDay(ctx: SessionContext, kid: ChildRow) {
 }
 
 /** Why the form is read-only and since when: shown with the read-only form and with a refused save. */
-function closedText(cutoff: string): string {
-  return `The drop-off form can no longer be changed after ${cutoffText(cutoff)}.`;
+function closedText(ctx: SessionContext): string {
+  return text(ctx.language, 'dropOff.closed', { time: dayInText.time(ctx.language, ctx.services.settings.dropoffCutoff) });
 }
 
-function absentText(kid: ChildRow): string {
-  return `${kid.first_name} is marked absent today, so there is no drop-off form.`;
+function absentText(ctx: SessionContext, kid: ChildRow): string {
+  return text(ctx.language, 'dropOff.absent', { name: kid.first_name });
 }
 
 function record(row: DropoffRow | undefined) {
@@ -48,7 +44,7 @@ function record(row: DropoffRow | undefined) {
 
 function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
   const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME.test(v)) throw new ApiError(RESULT.INVALID, `The field "${name}" must be a time like 8:05 AM.`);
+  if (v !== '' && !TIME.test(v)) throw new ApiError(RESULT.INVALID, { id: 'dropOff.timeField', values: { name } });
   return v;
 }
 
@@ -56,9 +52,9 @@ export const dropoffEndpoints = {
   dropOffApi: sessionEndpoint(async (ctx) => {
     const kid = await ctx.child();
     const form = await formDay(ctx, kid);
-    if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true, ...form.dates });
+    if (form.absent) return reply(RESULT.NOTHING, absentText(ctx, kid), { disableForm: true, ...form.dates });
     const row = await ctx.services.queries.attendance.dropoff(kid.id, form.day);
-    const note = form.closed ? closedText(ctx.services.settings.dropoffCutoff) : '';
+    const note = form.closed ? closedText(ctx) : '';
     return reply(RESULT.OK, note, { dropoff: record(row), disableForm: form.closed, ...form.dates });
   }),
 
@@ -79,10 +75,8 @@ export const dropoffEndpoints = {
       sw: f.flag('SW'),
     };
     const form = await formDay(ctx, kid);
-    if (form.absent) return reply(RESULT.NOTHING, absentText(kid), { disableForm: true });
-    if (form.closed) {
-      return reply(RESULT.NOTHING, closedText(ctx.services.settings.dropoffCutoff), { disableForm: true });
-    }
+    if (form.absent) return reply(RESULT.NOTHING, absentText(ctx, kid), { disableForm: true });
+    if (form.closed) return reply(RESULT.NOTHING, closedText(ctx), { disableForm: true });
     await ctx.services.queries.attendance.saveDropoff({
       student_id: kid.id,
       day: form.day,
@@ -90,6 +84,6 @@ export const dropoffEndpoints = {
       saved_by: ctx.parent.id,
       saved_at: ctx.now.getTime(),
     });
-    return reply(RESULT.OK, `Drop-off information for ${kid.first_name} on ${longDate(form.day)} has been saved.`);
+    return reply(RESULT.OK, text(ctx.language, 'dropOff.saved', { name: kid.first_name, day: dayInText.long(ctx.language, form.day) }));
   }),
 } satisfies Partial<EndpointTable>;

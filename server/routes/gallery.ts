@@ -8,6 +8,8 @@ import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { MissingMediaError, type MediaFile } from '../media';
 import { fullName } from '../studentRecord';
+import { dayInText, text } from '../texts';
+import type { Language } from '../../contract/languages';
 import { RESULT } from '../../contract';
 
 export const GALLERY_PAGE = 6;
@@ -40,11 +42,13 @@ async function chosenMonth(
     if (!latest) return null;
     [y = '', m = ''] = latest.split('-');
   } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
-    throw new ApiError(RESULT.INVALID, 'Please choose a month as MM and a year as YYYY.');
+    throw new ApiError(RESULT.INVALID, { id: 'gallery.monthInvalid' });
   }
   const [from, to] = monthRange(y, m);
   return { year: y, month: m, from, to, title: monthTitle(y, m) };
 }
+
+const monthInText = (language: Language, month: Month) => dayInText.month(language, month.year, month.month);
 
 function file(kind: GalleryKind, row: GalleryRow, name: string): MediaFile {
   return { kind: GALLERIES[kind].folder, owner: row.student_id, day: row.day, file: name };
@@ -70,10 +74,14 @@ function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
     const studentName = fullName(kid);
     const month = await chosenMonth(ctx, kind, kid);
     const offset = ctx.fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
-    if (!month) return reply(RESULT.NOTHING, `There are no ${list} yet.`, { month: '', studentName });
+    const { language } = ctx;
+    if (!month) return reply(RESULT.NOTHING, text(language, 'gallery.none', { kind }), { month: '', studentName });
     const rows = await ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
     if (rows.length === 0 && offset === 0) {
-      return reply(RESULT.NOTHING, `There are no ${list} for ${month.title}.`, { month: month.title, studentName });
+      return reply(RESULT.NOTHING, text(language, 'gallery.noneInMonth', { kind, month: monthInText(language, month) }), {
+        month: month.title,
+        studentName,
+      });
     }
     return reply(RESULT.OK, '', { [list]: rows.map((r) => record(ctx, kind, r)), month: month.title, studentName });
   });
@@ -95,7 +103,8 @@ function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videos
     const kid = await ctx.child();
     const month = await chosenMonth(ctx, kind, kid);
     const rows = month ? await ctx.services.queries.gallery.all(kind, kid.id, month.from, month.to) : [];
-    if (!month || rows.length === 0) return reply(RESULT.NOTHING, `There are no ${list} to download for this month.`);
+    const { language } = ctx;
+    if (!month || rows.length === 0) return reply(RESULT.NOTHING, text(language, 'gallery.noneToDownload', { kind }));
     const target = archiveFile(list, month, kid, rows);
     try {
       await ctx.services.media.ensureArchive(
@@ -104,7 +113,7 @@ function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videos
       );
     } catch (error) {
       if (!(error instanceof MissingMediaError)) throw error;
-      return reply(RESULT.SERVER_ERROR, `Some ${list} of ${month.title} are missing on the server, so no archive was made. Please tell the centre.`);
+      return reply(RESULT.SERVER_ERROR, text(language, 'gallery.missing', { kind, month: monthInText(language, month) }));
     }
     return reply(RESULT.OK, '', { zipUrl: ctx.services.media.url(target) });
   });

@@ -2,17 +2,18 @@
 import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../clock';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import { text } from '../texts';
 import { RESULT } from '../../contract';
 
 export const mealEndpoints = {
-  mealApi: sessionEndpoint(async ({ fields, services, today, child }) => {
+  mealApi: sessionEndpoint(async ({ fields, services, today, child, language }) => {
     const kid = await child();
     // Without a date the server shows the current week.
     const monday = mondayOf(fields.optionalDay('date') || today);
     const title_small = spanTitle(monday, addDays(monday, 4));
     const days = await services.queries.news.mealWeek(kid.centre.id, monday);
     if (days.length === 0) {
-      return reply(RESULT.NOTHING, 'No meal plan has been published for this week.', { title_small, meal_details: [] });
+      return reply(RESULT.NOTHING, text(language, 'meals.none'), { title_small, meal_details: [] });
     }
     return reply(RESULT.OK, '', {
       title_small,

@@ -3,27 +3,28 @@ import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
 import { sessionWrites } from '../limits';
+import { text } from '../texts';
 import { RESULT } from '../../contract';
 
 export const MESSAGE_MAX = 500;
 
 export const messageEndpoints = {
-  sendMessageApi: sessionEndpoint(async ({ fields, services, now, session, parent, child, checkParentId }) => {
+  sendMessageApi: sessionEndpoint(async ({ fields, services, now, session, parent, child, checkParentId, language }) => {
     await services.limits.take([sessionWrites('message', session, services.settings)], now);
     checkParentId();
     const kid = await child();
     const name = fields.text('parentName', 200).trim();
     const email = fields.text('parentEmail', 254).trim();
     if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
-      return reply(RESULT.REFUSED, 'This message does not match the signed-in parent.');
+      return reply(RESULT.REFUSED, text(language, 'message.mismatch'));
     }
     // The app checks the length of the text as typed, blanks included, and sends it without the blanks
     // around it: a single letter may arrive, and is taken as the app took it.
     const message = fields.text('message', 4 * MESSAGE_MAX).trim();
     const length = characterCount(message);
-    if (length === 0) return reply(RESULT.INVALID, 'Please enter your message');
-    if (length > MESSAGE_MAX) return reply(RESULT.INVALID, `Message length can't exceed ${MESSAGE_MAX} characters`);
+    if (length === 0) return reply(RESULT.INVALID, text(language, 'message.empty'));
+    if (length > MESSAGE_MAX) return reply(RESULT.INVALID, text(language, 'message.tooLong', { max: MESSAGE_MAX }));
     await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
-    return reply(RESULT.OK, 'Your message has been sent to the centre.');
+    return reply(RESULT.OK, text(language, 'message.sent'));
   }),
 } satisfies Partial<EndpointTable>;

@@ -5,13 +5,8 @@ import type { ChildRow } from '../db/accounts';
 import type { ReportRow } from '../db/reports';
 import type { MediaStore } from '../media';
 import { reportHead } from '../reportView';
+import { dayInText, text } from '../texts';
 import { RESULT, type ReplyOf } from '../../contract';
-
-/** The answer for a day without a report names the day: "No activity report for Saturday, December 5." */
-export function noReportText(day: string): string {
-  const name = new Date(`${day}T00:00:00Z`).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' });
-  return `No activity report for ${name}.`;
-}
 
 type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
 
@@ -36,20 +31,21 @@ function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore): ReportRe
 }
 
 export const reportEndpoints = {
-  reportDatesApi: sessionEndpoint(async ({ services, today, child }) => {
+  reportDatesApi: sessionEndpoint(async ({ services, today, child, language }) => {
     const dates = await services.queries.reports.dates((await child()).id, today);
     if (dates.length === 0) {
-      return reply(RESULT.NOTHING, 'There are no activity reports yet.', { reportDates: [], latestDate: '' });
+      return reply(RESULT.NOTHING, text(language, 'reports.none'), { reportDates: [], latestDate: '' });
     }
     return reply(RESULT.OK, '', { reportDates: dates, latestDate: dates[dates.length - 1] });
   }),
 
-  activityReportApi: sessionEndpoint(async ({ fields, services, now, today, child }) => {
+  activityReportApi: sessionEndpoint(async ({ fields, services, now, today, child, language }) => {
     const kid = await child();
     // Without a date the server shows the latest report.
     const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
     const row = day <= today ? await services.queries.reports.report(kid.id, day, now.getTime()) : undefined;
-    if (!row) return reply(RESULT.NOTHING, noReportText(day));
+    // A day without a report is named in the answer: "No activity report for Saturday, December 5."
+    if (!row) return reply(RESULT.NOTHING, text(language, 'reports.noneForDay', { day: dayInText.short(language, day) }));
     return reportReply(kid, row, services.media);
   }),
 } satisfies Partial<EndpointTable>;

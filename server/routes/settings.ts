@@ -4,10 +4,11 @@ import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
+import { text } from '../texts';
 import { RESULT } from '../../contract';
 
 export const settingsEndpoints = {
-  settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId }) => {
+  settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId, language }) => {
     checkParentId();
     const current = fields.text('currentPassword', 200);
     const next = fields.text('newPassword', 200);
@@ -20,15 +21,15 @@ export const settingsEndpoints = {
       ],
       now,
     );
-    if (!(await verifyPassword(current, parent.password_hash))) return reply(RESULT.REFUSED, 'The current password is incorrect.');
+    if (!(await verifyPassword(current, parent.password_hash))) return reply(RESULT.REFUSED, text(language, 'account.wrongPassword'));
     if (characterCount(next) < MIN_PASSWORD_LENGTH) {
-      return reply(RESULT.INVALID, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
+      return reply(RESULT.INVALID, text(language, 'account.passwordTooShort', { min: MIN_PASSWORD_LENGTH }));
     }
     const newHash = await hashPassword(next);
     const { accounts } = services.queries;
     if (!(await accounts.changePassword(parent.id, parent.password_hash, newHash, session.tokenHash, services.clock.now().getTime()))) {
-      return reply(RESULT.REFUSED, 'The password was changed at the same time from elsewhere. Please sign in again.');
+      return reply(RESULT.REFUSED, text(language, 'account.changedElsewhere'));
     }
-    return reply(RESULT.OK, 'Your password has been changed.');
+    return reply(RESULT.OK, text(language, 'account.passwordChanged'));
   }),
 } satisfies Partial<EndpointTable>;

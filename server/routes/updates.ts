@@ -4,10 +4,11 @@ import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportHead, withHighlights } from '../reportView';
 import { fullName } from '../studentRecord';
+import { text, type TextId } from '../texts';
 import { RESULT } from '../../contract';
 
 export const updateEndpoints = {
-  immediateUpdatesApi: sessionEndpoint(async ({ fields, services, now, today, parent, child, checkParentId }) => {
+  immediateUpdatesApi: sessionEndpoint(async ({ fields, services, now, today, parent, child, checkParentId, language }) => {
     checkParentId();
     const kid = await child();
     const { accounts, reports } = services.queries;
@@ -15,10 +16,10 @@ export const updateEndpoints = {
     const day = fields.optionalDay('date') || (await reports.latestDay(kid.id, today)) || today;
     const featureEnabled = await accounts.updatesEnabled(parent.id);
     // Code 2 sends the app to the day's activity report instead.
-    const none = (text: string) => reply(RESULT.NO_UPDATES, text, { featureEnabled });
-    if (!featureEnabled) return none('Immediate updates are switched off.');
+    const none = (id: TextId) => reply(RESULT.NO_UPDATES, text(language, id), { featureEnabled });
+    if (!featureEnabled) return none('updates.off');
     const [[latest, previous], row] = await Promise.all([reports.lastRevisions(kid.id, day), reports.report(kid.id, day, now.getTime())]);
-    if (!latest || !row) return none('There are no immediate updates for this day.');
+    if (!latest || !row) return none('updates.none');
     return reply(RESULT.OK, '', {
       featureEnabled,
       childName: fullName(kid),
@@ -28,10 +29,10 @@ export const updateEndpoints = {
     });
   }),
 
-  onOffUpdatesApi: sessionEndpoint(async ({ fields, services, parent, checkParentId }) => {
+  onOffUpdatesApi: sessionEndpoint(async ({ fields, services, parent, checkParentId, language }) => {
     checkParentId();
     const on = fields.flag('updateFlag');
     await services.queries.accounts.setUpdatesEnabled(parent.id, on);
-    return reply(RESULT.OK, on ? 'Immediate updates are switched on.' : 'Immediate updates are switched off.');
+    return reply(RESULT.OK, text(language, on ? 'updates.on' : 'updates.off'));
   }),
 } satisfies Partial<EndpointTable>;

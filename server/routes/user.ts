@@ -4,6 +4,7 @@ import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword
 import { ApiError, reply } from '../envelope';
 import { publicEndpoint, sessionEndpoint, type EndpointTable } from '../endpoint';
 import { studentRecord } from '../studentRecord';
+import { text } from '../texts';
 import { compareVersions, isVersion } from '../version';
 import type { Settings } from '../settings';
 import { RESULT } from '../../contract';
@@ -16,21 +17,21 @@ export function fillLinks(html: string, s: Settings): string {
 }
 
 export const userEndpoints = {
-  loginApi: publicEndpoint(async ({ fields, services, now, address }) => {
+  loginApi: publicEndpoint(async ({ fields, services, now, address, language }) => {
     const { settings, queries, media, limits } = services;
     const email = fields.text('email', 254).trim();
     const password = fields.text('password', 200);
     const appVersion = fields.text('appVersion', 40).trim();
     const deviceId = fields.optionalText('deviceId', 500);
-    if (!isVersion(appVersion)) throw new ApiError(RESULT.INVALID, 'The app version could not be read.');
+    if (!isVersion(appVersion)) throw new ApiError(RESULT.INVALID, { id: 'login.versionUnreadable' });
     const upgradeLink = settings.upgradeLink;
     if (compareVersions(appVersion, settings.minAppVersion) < 0) {
-      return reply(RESULT.UPDATE_REQUIRED, 'This version of Tavik Connect is no longer supported. Please install the update to sign in.', {
+      return reply(RESULT.UPDATE_REQUIRED, text(language, 'login.updateRequired'), {
         versionStatus: 1,
         upgradeLink,
       });
     }
-    if (email === '' || password === '') return reply(RESULT.INVALID, 'Please enter your email and password.');
+    if (email === '' || password === '') return reply(RESULT.INVALID, text(language, 'login.missing'));
     // Failures count per address, and per account from that address, so that guesses from one place do not
     // lock the parent out elsewhere. Per account from everywhere only as a wide ceiling on guesses spread over
     // many addresses, counted once an attempt has passed its address's limits: guesses refused there do not fill it.
@@ -42,11 +43,11 @@ export const userEndpoints = {
     await limits.take([ceiling], now);
     const parent = await queries.accounts.parentByEmail(email);
     const matches = await verifyPassword(password, parent?.password_hash ?? DUMMY_PASSWORD_HASH);
-    if (!parent || !matches) return reply(RESULT.REFUSED, 'The email or password is incorrect.');
+    if (!parent || !matches) return reply(RESULT.REFUSED, text(language, 'login.refused'));
     await limits.forgive([fromHere, ceiling], [pair]);
     const userToken = await createSession(queries, parent.id, deviceId, now, settings.sessionTtlHours);
     const newer = compareVersions(appVersion, settings.latestAppVersion) < 0;
-    return reply(RESULT.OK, newer ? 'A new version of Tavik Connect is available. Would you like to install it now?' : 'Signed in.', {
+    return reply(RESULT.OK, text(language, newer ? 'login.newVersion' : 'login.signedIn'), {
       versionStatus: newer ? 2 : 0,
       upgradeLink,
       userToken,
@@ -57,12 +58,12 @@ export const userEndpoints = {
     });
   }),
 
-  logoutApi: sessionEndpoint(async ({ services, session }) => {
+  logoutApi: sessionEndpoint(async ({ services, session, language }) => {
     await services.queries.accounts.deleteSession(session.tokenHash);
-    return reply(RESULT.OK, 'You have been signed out.');
+    return reply(RESULT.OK, text(language, 'login.signedOut'));
   }),
 
-  checkNetworkApi: sessionEndpoint(() => reply(RESULT.OK, 'Your session is active.')),
+  checkNetworkApi: sessionEndpoint(({ language }) => reply(RESULT.OK, text(language, 'session.active'))),
 
   getServerDataApi: publicEndpoint(async ({ services }) => {
     const { queries, settings } = services;
@@ -73,28 +74,26 @@ export const userEndpoints = {
     });
   }),
 
-  forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address }) => {
+  forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address, language }) => {
     const { queries, settings, mail, limits, jobs } = services;
     await limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
     const email = fields.text('email', 254).trim();
-    if (!EMAIL.test(email)) return reply(RESULT.INVALID, 'Please enter a valid email address.');
+    if (!EMAIL.test(email)) return reply(RESULT.INVALID, text(language, 'forgot.invalidEmail'));
     const parent = await queries.accounts.parentByEmail(email);
     // The answer is the same, and takes the same work, whether or not the address has an account: the link is
-    // made and mailed once it has gone. Link and mail are filed together or not at all.
+    // made and mailed once it has gone. Link and mail are filed together or not at all. The mail is in the language
+    // the request asked in.
     if (parent) {
       jobs.add(`the reset link of parent ${parent.id}`, async () => {
         const token = newToken();
         const expires = new Date(now.getTime() + settings.resetLinkTtlMinutes * 60_000);
         const link = `${settings.publicBaseUrl}/reset-password?token=${token}`;
-        const body =
-          `Hello ${parent.name},\n\nOpen this link to set a new password for Tavik Connect:\n${link}\n\n` +
-          `The link works once and expires in ${settings.resetLinkTtlMinutes} minutes. ` +
-          'If you did not ask for it, you can ignore this mail.';
-        await mail.send({ to: parent.email, subject: 'Set a new Tavik Connect password', body, keepUntil: expires }, now, (tx) =>
+        const body = text(language, 'mail.resetBody', { name: parent.name, link, minutes: settings.resetLinkTtlMinutes });
+        await mail.send({ to: parent.email, subject: text(language, 'mail.resetSubject'), body, keepUntil: expires }, now, (tx) =>
           tx.accounts.insertReset(hashToken(token), parent.id, expires.getTime()),
         );
       });
     }
-    return reply(RESULT.OK, 'If an account exists for this address, we have sent it a link to set a new password.');
+    return reply(RESULT.OK, text(language, 'forgot.sent'));
   }),
 } satisfies Partial<EndpointTable>;

@@ -101,7 +101,8 @@ export interface TestServer {
   clock: Clock & { set(localDateTime: string): void };
   today: () => string;
   settings: Settings;
-  post(name: EndpointName, fields?: Record<string, FieldValue | undefined>): Promise<Record<string, any>>;
+  /** Posts to an endpoint; `headers` are sent beside the form's content type (an Accept-Language). */
+  post(name: EndpointName, fields?: Record<string, FieldValue | undefined>, headers?: Record<string, string>): Promise<Record<string, any>>;
   login(who?: { email: string; password: string }): Promise<string>;
   /** Stops the server and starts it again over the same database (started with `onDisk`). */
   restart(): Promise<void>;
@@ -151,11 +152,11 @@ export async function startTestServer(
     clock,
     today: () => localDay(clock.now()),
     settings,
-    async post(name, fields = {}) {
+    async post(name, fields = {}, headers = {}) {
       const res = await server.app.inject({
         method: 'POST',
         url: API_PREFIX + ENDPOINTS[name].path,
-        headers: { 'content-type': FORM_CONTENT_TYPE },
+        headers: { ...headers, 'content-type': FORM_CONTENT_TYPE },
         payload: formBody(fields),
       });
       if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}: ${res.body}`);

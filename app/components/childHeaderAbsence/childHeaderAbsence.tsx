@@ -1,5 +1,6 @@
 import { DayPicker } from '../datePicker/DayPicker';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import { t } from '../../core/i18n';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';
 
@@ -14,7 +15,7 @@ export function ChildHeaderAbsence({ ctx, header }: ChildHeaderProps<ChildHeader
       ctx={ctx}
       frame={header.frame}
       // Until the server has named the day, the calendar button alone opens the picker.
-      centre={<DayPicker id="absence-date" label="Choose absence date" header={header} appState={ctx.appState} chip={day || undefined} />}
+      centre={<DayPicker id="absence-date" label={t('absence.chooseDate')} header={header} appState={ctx.appState} chip={day || undefined} />}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { DayPicker } from '../datePicker/DayPicker';
+import { t, tParts } from '../../core/i18n';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
@@ -13,26 +14,25 @@ export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMe
         ctx={ctx}
         frame={header.frame}
         centre={
-          <div class="day-nav" role="group" aria-label="Week">
-            <button type="button" class="icon-btn day-nav-step" aria-label="Previous week" onClick={() => header.stepWeek(-1)}>
+          <div class="day-nav" role="group" aria-label={t('meals.week')}>
+            <button type="button" class="icon-btn day-nav-step" aria-label={t('meals.previousWeek')} onClick={() => header.stepWeek(-1)}>
               <span aria-hidden="true">‹</span>
             </button>
             <p class="meals-week" aria-live="polite">
-              {week ? (
-                <>
-                  <span class="visually-hidden">Week of </span>
-                  {week}
-                </>
-              ) : (
-                ''
-              )}
+              {week
+                ? tParts('meals.weekOf', { week }, (_tag, children) => (
+                    <span key="hidden" class="visually-hidden">
+                      {children}
+                    </span>
+                  ))
+                : ''}
             </p>
-            <button type="button" class="icon-btn day-nav-step" aria-label="Next week" onClick={() => header.stepWeek(1)}>
+            <button type="button" class="icon-btn day-nav-step" aria-label={t('meals.nextWeek')} onClick={() => header.stepWeek(1)}>
               <span aria-hidden="true">›</span>
             </button>
           </div>
         }
-        controls={<DayPicker id="meal-date" label="Choose week" header={header} appState={ctx.appState} />}
+        controls={<DayPicker id="meal-date" label={t('meals.chooseWeek')} header={header} appState={ctx.appState} />}
       />
     </div>
   );

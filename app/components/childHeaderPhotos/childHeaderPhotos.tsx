@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { TRIGGER_IDS } from '../../core/downloadService';
+import { t } from '../../core/i18n';
 import { localDay } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
@@ -9,17 +10,20 @@ import type { ChildHeaderPhotosController } from './childHeaderPhotosController'
 import '../../styles/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
-/** The archive overlay lives in the page shell, outside every screen. */
+/** The archive overlay lives in the page shell, outside every screen; its text is written in the app's language as it shows. */
 function useArchiveOverlay(shown: boolean): void {
+  const text = t('download.zipping');
   useEffect(() => {
     const overlay = document.getElementById('zip-overlay');
     if (!overlay) return;
+    const box = overlay.querySelector('.zip-overlay-box');
+    if (shown && box) box.textContent = text;
     overlay.hidden = !shown;
     overlay.setAttribute('aria-busy', String(shown));
     return () => {
       overlay.hidden = true;
     };
-  }, [shown]);
+  }, [shown, text]);
 }
 
 /** The photos and videos header: title, the month shown, the archive button, the month picker and the side menu. */
@@ -34,7 +38,7 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
   }, [fired]);
 
   const month = header.selectedMonth.value;
-  const what = ctx.appState.title.value === 'Videos' ? 'videos' : 'photos';
+  const { kind } = header;
   return (
     <ChildHeaderFrame
       ctx={ctx}
@@ -50,7 +54,7 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
             <button
               type="button"
               class="icon-btn gallery-archive-button"
-              aria-label={`Download all ${what} of ${month || 'this month'}`}
+              aria-label={month ? t('gallery.downloadMonth', { kind, month }) : t('gallery.downloadThisMonth', { kind })}
               onClick={() => void header.generateZipUrl()}
             >
               <ControlIcon name="archive" />
@@ -58,7 +62,7 @@ export function ChildHeaderPhotos({ ctx, header }: ChildHeaderProps<ChildHeaderP
           )}
           <MonthPicker id="gallery-month" picker={header.picker} today={monthOf(localDay(ctx.clock.now()))} />
           <a id={TRIGGER_IDS.archive} href={header.zipUrl.value} data-month={header.zipMonth.value} ref={trigger} hidden aria-hidden="true" tabIndex={-1}>
-            Month archive
+            {t('gallery.monthArchive')}
           </a>
         </>
       }

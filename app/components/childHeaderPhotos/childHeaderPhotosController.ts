@@ -13,14 +13,34 @@ import { localDay } from '../datePicker/calendar';
 import { monthOf } from '../datePicker/months';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { monthFields, monthPickerController, type Month } from '../monthPicker/monthPicker';
+import type { GalleryKind } from '../gallery/galleryScreen';
 
 /** From a prepared archive to its download. */
 export const ZIP_HANDOFF_MS = 100;
 
 /** What the header reads from its screen. */
 export interface GalleryHeaderScreen {
+  kind: GalleryKind;
   selectedMonth: ReadonlySignal<string>;
   resultString: ReadonlySignal<string>;
+}
+
+const ENGLISH_MONTHS = new Intl.DateTimeFormat('en', { month: 'long', timeZone: 'UTC' });
+
+/**
+ * The month a month text of the server names ("November 2026", "noviembre de
+ * 2026"): a month's name in English or in the app's language, and a year.
+ * Undefined for any other text.
+ */
+export function monthOfText(text: string): Month | undefined {
+  const found = /^\s*(\p{L}+)\s+(?:\p{L}+\s+)?(\d{4})\s*$/u.exec(text);
+  const name = found?.[1]?.toLocaleLowerCase();
+  if (!found || !name) return undefined;
+  for (let month = 1; month <= 12; month++) {
+    const names = [monthName(month), ENGLISH_MONTHS.format(Date.UTC(2000, month - 1, 1))];
+    if (names.some((n) => n.toLocaleLowerCase() === name)) return { year: Number(found[2]), month };
+  }
+  return undefined;
 }
 
 interface ArchiveRequest extends SessionFields<'downloadZipApi'> {
@@ -36,7 +56,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   const zipping = signal(false);
   /** Counts the firings of the hidden archive trigger; its view clicks the trigger on each. */
   const zipFired = signal(0);
-  /** The month the prepared archive holds, as the gallery names it; its file is named after it. */
+  /** The month the prepared archive holds, in the app's language; its file is named after it. */
   const zipMonth = signal('');
   let data: ArchiveRequest = { userToken: '', studentId: '', month: '', year: '' };
   const archives = screenLoads(ctx, entry, 'galleryHeader', 'everyReply');
@@ -51,9 +71,14 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
 
   const picker = monthPickerController(monthOf(localDay(ctx.clock.now())), monthPicked);
 
-  /** The month the archive request asks for: the one picked, else the server's, as shown. */
+  /**
+   * The month the archive request asks for, named in the app's language: the
+   * one picked, else the server's, as shown when its text names no month.
+   */
   function requestedMonth(): string {
-    return data.month ? `${monthName(Number(data.month))} ${data.year}` : screen.selectedMonth.value;
+    const shown = screen.selectedMonth.value;
+    const month = data.month ? { year: Number(data.year), month: Number(data.month) } : monthOfText(shown);
+    return month ? `${monthName(month.month)} ${month.year}` : shown;
   }
 
   async function generateZipUrl(): Promise<void> {
@@ -78,6 +103,7 @@ export function childHeaderPhotosController(ctx: AppContext, entry: StateEntry, 
   return {
     frame,
     picker,
+    kind: screen.kind,
     selectedMonth: screen.selectedMonth,
     resultString: screen.resultString,
     zipUrl,

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
 import { speak } from '../../core/i18n';
 import { monthName, shortMonthName } from '../../core/monthNames';
-import { weekdayName } from '../../core/replies/news';
 import { createAppState } from '../../core/appState';
 import { chipLabel, dayLabel, weekdayNames } from './calendar';
 import { DatePicker } from './DatePicker';
@@ -36,13 +35,12 @@ describe("the app's own names of days and months in each language", () => {
     expect({ long: dayLabel(day), chip: chipLabel(day), month: monthLabel(month), short: shortMonthName(month.month) }).toEqual(names);
   });
 
-  it("gives month names by number and the weekday badges' names in the language, and nothing for what names no month or weekday", async () => {
+  it('gives month names by number in the language, and nothing for a number that names no month', async () => {
     expect([monthName(1), monthName(12), monthName(0), monthName(13), monthName(1.5)]).toEqual(['January', 'December', '', '', '']);
-    expect([weekdayName('mon'), weekdayName('sun'), weekdayName('')]).toEqual(['Monday', 'Sunday', '']);
     await speak('es');
-    expect([monthName(1), monthName(12), weekdayName('wed')]).toEqual(['enero', 'diciembre', 'miércoles']);
+    expect([monthName(1), monthName(12)]).toEqual(['enero', 'diciembre']);
     await speak('fr');
-    expect([monthName(2), monthName(8), weekdayName('sat')]).toEqual(['février', 'août', 'samedi']);
+    expect([monthName(2), monthName(8)]).toEqual(['février', 'août']);
   });
 
   it('starts the week on Sunday in English and on Monday in Spanish and French, heads and grid alike', async () => {

@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
+import { t } from '../../core/i18n';
 import type { GalleryItem } from '../../core/replies/media';
-import { caption, dayGroups, type GalleryScreen } from './galleryScreen';
+import { caption, dayGroups, type GalleryKind, type GalleryScreen } from './galleryScreen';
 import '../../styles/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** Thumbnails are drawn square at this size in CSS pixels (and the browser scales them to the tile). */
 const THUMB_SIZE = 240;
-
-export type GalleryKind = 'photo' | 'video';
 
 /**
  * The download service finds the tiles' controls by this role; "button" after
@@ -94,19 +93,18 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
       <li class="gallery-tile gallery-tile-empty">
         <div class="gallery-thumb gallery-thumb-empty">
           {kind === 'photo' ? (
-            <span>No image</span>
+            <span>{t('gallery.noImage')}</span>
           ) : (
-            <img src="assets/images/video-missing.png" alt="Video not available" width={THUMB_SIZE} height={THUMB_SIZE} />
+            <img src="assets/images/video-missing.png" alt={t('gallery.videoMissing')} width={THUMB_SIZE} height={THUMB_SIZE} />
           )}
         </div>
         <p class="gallery-caption">{item.date}</p>
       </li>
     );
   }
-  const what = kind === 'photo' ? 'photo' : 'video';
   return (
     <li class="gallery-tile">
-      <button type="button" class="gallery-thumb" onClick={() => onOpen(index)} aria-label={`Open ${what} of ${text}`}>
+      <button type="button" class="gallery-thumb" onClick={() => onOpen(index)} aria-label={t('gallery.open', { kind, caption: text })}>
         <img src={item.thumb} alt="" loading="lazy" decoding="async" width={THUMB_SIZE} height={THUMB_SIZE} />
         {kind === 'video' && <img class="gallery-play" src="assets/images/icon-play.png" alt="" width={48} height={48} />}
       </button>
@@ -117,8 +115,8 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
         {...DOWNLOAD_CONTROL}
         id={kind === 'video' ? TRIGGER_IDS.video : undefined}
         data-photo_url={item.url}
-        aria-label={`Save ${what} of ${text}`}
-        title="Download"
+        aria-label={t('gallery.save', { kind, caption: text })}
+        title={t('gallery.download')}
       >
         <span class="gallery-download-mark">
           <ControlIcon name="dwnld" />
@@ -131,8 +129,9 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
 }
 
 /** The server's message, the grid of tiles, the loader and the scroll hint. */
-export function GalleryGrid({ kind, screen, onOpen }: { kind: GalleryKind; screen: GalleryScreen; onOpen(index: number): void }) {
+export function GalleryGrid({ screen, onOpen }: { screen: GalleryScreen; onOpen(index: number): void }) {
   const sentinel = useScrollTrigger(screen);
+  const { kind } = screen;
   const items = screen.data.value;
   const loading = screen.isLoading.value;
   const message = screen.resultString.value;
@@ -144,7 +143,7 @@ export function GalleryGrid({ kind, screen, onOpen }: { kind: GalleryKind; scree
         </p>
       )}
       {items.length > 0 && (
-        <div class="gallery-days" role="group" aria-label={kind === 'photo' ? 'Photos' : 'Videos'}>
+        <div class="gallery-days" role="group" aria-label={t('gallery.list', { kind })}>
           {dayGroups(items).map((group) => (
             <section class="gallery-day" key={group.start}>
               {group.date !== undefined && <h2 class="gallery-day-title">{group.date}</h2>}
@@ -161,18 +160,18 @@ export function GalleryGrid({ kind, screen, onOpen }: { kind: GalleryKind; scree
       {loading && (
         <div class="gallery-loading" role="status">
           <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
-          <span class="visually-hidden">Loading</span>
+          <span class="visually-hidden">{t('gallery.loading')}</span>
         </div>
       )}
       {screen.pageFailed.value && !loading ? (
         <p class="gallery-retry" role="alert">
-          <span>{kind === 'photo' ? 'More photos could not be loaded.' : 'More videos could not be loaded.'}</span>
+          <span>{t('gallery.moreFailed', { kind })}</span>
           <button type="button" class="btn btn-secondary" onClick={() => void screen.callPagination()}>
-            Try Again
+            {t('gallery.tryAgain')}
           </button>
         </p>
       ) : (
-        screen.isAvailable.value && items.length > 0 && !loading && <p class="gallery-hint">Scroll Down</p>
+        screen.isAvailable.value && items.length > 0 && !loading && <p class="gallery-hint">{t('gallery.scrollDown')}</p>
       )}
     </>
   );

@@ -2,6 +2,7 @@ import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
 import { pictureName, TRIGGER_IDS } from '../../core/downloadService';
+import { t } from '../../core/i18n';
 import type { GalleryItem } from '../../core/replies/media';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { Modal } from '../modals/modal';
@@ -12,15 +13,13 @@ import '../../styles/media.css';
 
 export type ViewerKind = 'photo' | 'video';
 
-export const SHARE_FAILED = 'The photo could not be shared.';
-
 /** The open item's date, then its note and its learning line. */
 export function MediaNotes({ item }: { item: GalleryItem }) {
   return (
     <div class="media-viewer-notes">
       {item.date && <p class="media-viewer-date">{item.date}</p>}
       {item.note && <p class="media-viewer-note">{item.note}</p>}
-      {item.lesson && <p class="media-viewer-lesson">Learning Domain : {item.lesson}</p>}
+      {item.lesson && <p class="media-viewer-lesson">{t('viewer.lesson', { lesson: item.lesson })}</p>}
     </div>
   );
 }
@@ -34,8 +33,8 @@ function SaveControl({ kind, item }: { kind: ViewerKind; item: GalleryItem }) {
       {...DOWNLOAD_CONTROL}
       id={kind === 'video' ? TRIGGER_IDS.video : undefined}
       data-photo_url={item.url}
-      aria-label={`Save ${kind}`}
-      title="Download"
+      aria-label={t('viewer.save', { kind })}
+      title={t('gallery.download')}
     >
       <ControlIcon name="dwnld" />
     </button>
@@ -53,13 +52,20 @@ function ShareControl({ ctx, item }: { ctx: AppContext; item: GalleryItem }) {
     try {
       await ctx.platform.sharePicture(item.url, pictureName(item.url) ?? 'photo');
     } catch {
-      ctx.notice.showError(SHARE_FAILED);
+      ctx.notice.showError(() => t('viewer.shareFailed'));
     } finally {
       setSharing(false);
     }
   };
   return (
-    <button type="button" class="icon-btn media-viewer-action" aria-label="Share photo" aria-busy={sharing} disabled={sharing} onClick={() => void share()}>
+    <button
+      type="button"
+      class="icon-btn media-viewer-action"
+      aria-label={t('viewer.share')}
+      aria-busy={sharing}
+      disabled={sharing}
+      onClick={() => void share()}
+    >
       <ControlIcon name="share" />
     </button>
   );
@@ -131,7 +137,6 @@ export function MediaViewer({
   useViewerGestures(stage, kind === 'photo' ? content : undefined, onStep, index);
   useArrowKeys(onStep);
   useBackToClose(true, onClose);
-  const what = kind === 'photo' ? 'photo' : 'video';
   return (
     <Modal labelledBy="media-viewer-title" class="media-viewer" onEscape={onClose}>
       <div class="media-viewer-bar">
@@ -140,7 +145,7 @@ export function MediaViewer({
         </h2>
         {kind === 'photo' && <ShareControl ctx={ctx} item={item} />}
         <SaveControl kind={kind} item={item} />
-        <button type="button" class="icon-btn media-viewer-close" aria-label={`Close ${what}`} onClick={onClose}>
+        <button type="button" class="icon-btn media-viewer-close" aria-label={t('viewer.close', { kind })} onClick={onClose}>
           <span aria-hidden="true">×</span>
         </button>
       </div>
@@ -149,12 +154,12 @@ export function MediaViewer({
           {children}
         </div>
         {hasPrevious && (
-          <button type="button" class="icon-btn media-viewer-step media-viewer-previous" aria-label={`Previous ${what}`} onClick={() => onStep(-1)}>
+          <button type="button" class="icon-btn media-viewer-step media-viewer-previous" aria-label={t('viewer.previous', { kind })} onClick={() => onStep(-1)}>
             <span aria-hidden="true">‹</span>
           </button>
         )}
         {hasNext && (
-          <button type="button" class="icon-btn media-viewer-step media-viewer-next" aria-label={`Next ${what}`} onClick={() => onStep(1)}>
+          <button type="button" class="icon-btn media-viewer-step media-viewer-next" aria-label={t('viewer.next', { kind })} onClick={() => onStep(1)}>
             <span aria-hidden="true">›</span>
           </button>
         )}

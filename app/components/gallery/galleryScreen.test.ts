@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { speak } from '../../core/i18n';
 import type { GalleryItem } from '../../core/replies/media';
-import { dayGroups } from './galleryScreen';
+import { caption, dayGroups } from './galleryScreen';
 
 const item = (date: string, n: number): GalleryItem => ({ thumb: `t${n}`, url: `u${n}`, date, note: '', lesson: '' });
 const shape = (items: GalleryItem[]) => dayGroups(items).map((g) => [g.date, g.start, g.items.map((i) => i.url)]);
@@ -33,5 +34,19 @@ describe('tiles by day', () => {
     ['no items', [], []],
   ])('%s', (_case, items, expected) => {
     expect(shape(items)).toEqual(expected);
+  });
+});
+
+describe("a tile's caption in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  it.each([
+    ['en', 'Dec 21, 2026 : Painting', 'Dec 21, 2026'],
+    ['es', 'Dec 21, 2026: Painting', 'Dec 21, 2026'],
+    ['fr', 'Dec 21, 2026\u00a0: Painting', 'Dec 21, 2026'],
+  ] as const)('%s: the date and the note as the language sets them apart; the date alone without a note', async (lang, withNote, without) => {
+    await speak(lang);
+    const tile = item('Dec 21, 2026', 1);
+    expect([caption({ ...tile, note: 'Painting' }), caption(tile)]).toEqual([withNote, without]);
   });
 });

@@ -12,6 +12,7 @@ import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
 import type { SessionFields } from '../../core/session';
 import type { Student } from '../../core/students';
+import { t } from '../../core/i18n';
 
 /** Every page holds at most this many; a shorter page ends the month. */
 export const GALLERY_PAGE_SIZE = 6;
@@ -29,11 +30,14 @@ export interface GalleryPage extends ReadEnvelope {
   studentName: string;
 }
 
+/** What a gallery holds: the photos screen's or the videos screen's. */
+export type GalleryKind = 'photo' | 'video';
+
 type FetchPage = (record: PageRequest & { offset: number }) => Promise<Exchange<GalleryPage>>;
 
 /** "date", or "date : note" when the item has a note. */
 export function caption(item: GalleryItem): string {
-  return isNote(item) ? `${item.date} : ${item.note}` : item.date;
+  return isNote(item) ? t('gallery.caption', { date: item.date, note: item.note }) : item.date;
 }
 
 export function isNote(item: GalleryItem): boolean {
@@ -70,7 +74,7 @@ export function dayGroups(items: readonly GalleryItem[]): DayGroup[] {
   return items.length >= ITEMS_PER_DAY_TO_GROUP * groups.length ? groups : flat;
 }
 
-export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: FetchPage) {
+export function galleryScreen(ctx: AppContext, entry: StateEntry, kind: GalleryKind, fetchPage: FetchPage) {
   const data = signal<GalleryItem[]>([]);
   const isLoading = signal(true);
   const isAvailable = signal(true);
@@ -184,6 +188,7 @@ export function galleryScreen(ctx: AppContext, entry: StateEntry, fetchPage: Fet
   }
 
   return {
+    kind,
     data,
     isLoading,
     isAvailable,

@@ -10,7 +10,7 @@ export function DownloadArea() {
     <div class="user-blocker" hidden>
       <div class="user-blocker-box" role="status" aria-live="assertive">
         <img src="assets/images/refresh-loader-tab.gif" alt="" width={32} height={32} />
-        <span>{t('report.downloading')}</span>
+        <span>{t('download.downloading')}</span>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { createTestApp } from '../../testing/testApp';
 import { until } from '../../testing/until';
-import { createDownloadService, DOWNLOAD_TEXTS } from '../downloadService';
+import { createDownloadService } from '../downloadService';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
 import type { PushHandlers } from './platform';
 
@@ -301,7 +301,7 @@ describe('native adapter: saving downloads on Android 11 and later', () => {
     const downloads = createDownloadService({ ...ctx, platform }, { show() {}, hide() {} });
 
     await downloads.trigger('video', 'https://media.test/media/videos/11/2026-12-01/v.mp4');
-    await until(() => ctx.notice.text.value === DOWNLOAD_TEXTS.done);
+    await until(() => ctx.notice.text.value === 'Download Successful!');
     const video = `file:///storage/emulated/0/Documents/TavikConnect/December_2026_${clock.now().getTime()}.mp4`;
     expect(written).toEqual([
       'file:///data/user/0/com.brennow.tavikConnect/files/.tavik-write-check',
@@ -312,7 +312,7 @@ describe('native adapter: saving downloads on Android 11 and later', () => {
 
     clock.advance(5000);
     await downloads.trigger('archive', 'https://media.test/media/archives/11/2026-11-30/photos.zip');
-    await until(() => ctx.notice.text.value === DOWNLOAD_TEXTS.done);
+    await until(() => ctx.notice.text.value === 'Download Successful!');
     expect(written.at(-1)).toMatch(/^file:\/\/\/storage\/emulated\/0\/Documents\/TavikConnect\/[A-Za-z]+_\d{4}_\d{13}\.zip$/);
   });
 

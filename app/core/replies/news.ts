@@ -3,17 +3,17 @@ import type { Reply } from '../http';
 import { weekdayName as nameOfWeekday } from '../dayNames';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
-/** The weekday keys the server sends, each with a badge image "assets/images/icon-<key>.png", and their weekdays (0 Sunday). */
-const WEEKDAYS = { mon: 1, tue: 2, wed: 3, thu: 4, fri: 5, sat: 6, sun: 0 } as const;
+/** The weekday keys the server sends, Sunday first as the days of a `Date`, each with a badge image "assets/images/icon-<key>.png". */
+export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
-export type WeekdayKey = keyof typeof WEEKDAYS;
+export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
 
 /**
  * A weekday key as sent, or the empty text for anything else: the key becomes
  * part of an image path, so only the seven known keys may reach it.
  */
 function readWeekday(value: unknown): WeekdayKey | '' {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(WEEKDAYS, value) ? (value as WeekdayKey) : '';
+  return WEEKDAY_KEYS.find((key) => key === value) ?? '';
 }
 
 /** The badge image of a weekday key ("assets/images/icon-" + key + ".png"); none for an unknown key. */
@@ -21,9 +21,9 @@ export function getUrl(day: WeekdayKey | ''): string | undefined {
   return day ? `assets/images/icon-${day}.png` : undefined;
 }
 
-/** What a screen reader says for a weekday badge, in the app's language. */
+/** What a screen reader says for a weekday badge: the weekday's name in the app's language ("Monday"). */
 export function weekdayName(day: WeekdayKey | ''): string {
-  return day ? nameOfWeekday(WEEKDAYS[day]) : '';
+  return day ? nameOfWeekday(WEEKDAY_KEYS.indexOf(day)) : '';
 }
 
 export interface AnnouncementItem {

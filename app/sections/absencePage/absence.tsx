@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
+import { inElement, t, tParts } from '../../core/i18n';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
-import { REASONS, reasonOf, type AbsenceController } from './absenceController';
+import { REASONS, type AbsenceController } from './absenceController';
 import '../../styles/forms.css';
 
 /** The Mark Absence screen: header, the day's verdict or the reasons, and the history. */
@@ -19,7 +20,7 @@ export function AbsenceView({ ctx, entry, ctrl }: ViewProps<AbsenceController>) 
         {ctrl.isLoading.value ? (
           <div class="attendance-loading" role="status">
             <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
-            <span>Loading absences…</span>
+            <span>{t('absence.loading')}</span>
           </div>
         ) : (
           <>
@@ -67,24 +68,24 @@ function MarkingForm({ ctrl }: { ctrl: AbsenceController }) {
   const chosen = ctrl.reason.value;
   const invalid = ctrl.showValidation.value;
   return (
-    <form class="attendance-card absence-form" aria-label="Mark Absence" onSubmit={(e) => e.preventDefault()}>
+    <form class="attendance-card absence-form" aria-label={t('absence.formLabel')} onSubmit={(e) => e.preventDefault()}>
       <fieldset class="reason-choices" aria-describedby={invalid ? 'absence-type-message' : undefined} aria-invalid={invalid}>
-        <legend class="visually-hidden">Reason</legend>
+        <legend class="visually-hidden">{t('absence.reason')}</legend>
         {REASONS.map(({ absenceType, label }) => (
           <label key={absenceType} class={chosen === absenceType ? 'check-row reason chosen' : 'check-row reason'}>
             <input type="radio" name="absence-type" value={absenceType} checked={chosen === absenceType} onChange={() => ctrl.chooseReason(absenceType)} />
-            <span>{label}</span>
+            <span>{label()}</span>
           </label>
         ))}
       </fieldset>
       {invalid && (
         <p id="absence-type-message" class="field-message" role="alert">
-          Please select an absence type.
+          {t('absence.chooseReason')}
         </p>
       )}
       <div class="attendance-actions">
         <button type="button" class="btn btn-primary" onClick={ctrl.done}>
-          Done
+          {t('absence.done')}
         </button>
       </div>
     </form>
@@ -96,7 +97,7 @@ function History({ ctrl }: { ctrl: AbsenceController }) {
   return (
     <section class="attendance-card absence-history" aria-labelledby="absence-history-title">
       <h2 id="absence-history-title" class="attendance-heading" tabIndex={-1}>
-        History
+        {t('absence.history')}
       </h2>
       {history && history.length > 0 && (
         <ul class="history-list">
@@ -133,12 +134,11 @@ function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
   }, [refused]);
   return (
     <Modal role="alertdialog" labelledBy="absence-dialog-title" describedBy="absence-dialog-text" onEscape={ctrl.dismissDialog}>
-      <ModalTitleBar id="absence-dialog-title" title="Mark Absence" onClose={ctrl.dismissDialog} />
+      <ModalTitleBar id="absence-dialog-title" title={t('absence.dialogTitle')} onClose={ctrl.dismissDialog} />
       <div id="absence-dialog-text" class="modal-body">
         {!refused && (
           <p class="absence-question">
-            This will mark <b>{chosen ? reasonOf(chosen).wording : ''}</b> for student <b>{ctrl.studentName.value}</b> on{' '}
-            <b>{ctrl.selectedExpandedDate.value}</b>. Do you want to continue?
+            {tParts('absence.question', { reason: chosen ?? '', name: ctrl.studentName.value, date: ctrl.selectedExpandedDate.value }, inElement('b'))}
           </p>
         )}
         {refused && (
@@ -150,11 +150,11 @@ function MarkDialog({ ctrl }: { ctrl: AbsenceController }) {
       <div class="modal-actions">
         {!refused && (
           <button type="button" class="btn btn-primary" disabled={ctrl.marking.value} aria-busy={ctrl.marking.value} onClick={() => void ctrl.saveAbsence()}>
-            Yes
+            {t('absence.yes')}
           </button>
         )}
         <button type="button" class="btn btn-secondary" onClick={ctrl.dismissDialog}>
-          Close
+          {t('absence.close')}
         </button>
       </div>
     </Modal>

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Language } from '../../../contract/languages';
+import { speak } from '../../core/i18n';
 import { deferred, type RecordedRequest, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { present } from '../../testing/present';
@@ -283,5 +285,27 @@ describe('absence: history icons', () => {
   ])('status %j gives %s', async (status, icon) => {
     const { ctrl } = await openAbsence(dayReply('', { history: [{ status, reason: 'Out Sick', date: 'today' }] }));
     expect(getImgUrl(present(ctrl.historyData.value?.[0], 'the history entry'))).toBe(icon);
+  });
+});
+
+describe("mark absence: in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  it.each<[Language, string]>([
+    ['en', 'That day could not be loaded. Please try again.'],
+    ['es', 'No se pudo cargar ese día. Inténtalo de nuevo.'],
+    ['fr', 'Impossible de charger ce jour. Veuillez réessayer.'],
+  ])('%s: a refused load without a text of its own says so in the language the app speaks, and follows a change', async (lang, said) => {
+    const { ctrl } = await openAbsence({ resultCode: 3, resultString: '' });
+    await until(() => ctrl.loadError.value !== '');
+    await speak(lang);
+    expect(ctrl.loadError.value).toBe(said);
+  });
+
+  it("keeps the server's text of a refused load as it came", async () => {
+    const { ctrl } = await openAbsence({ resultCode: 3, resultString: 'Closed that day.' });
+    await until(() => ctrl.loadError.value !== '');
+    await speak('fr');
+    expect(ctrl.loadError.value).toBe('Closed that day.');
   });
 });

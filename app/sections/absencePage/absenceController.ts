@@ -1,19 +1,20 @@
 // The Mark Absence screen: the server's verdict on the picked day (or its
 // default day), the two reasons, the confirmed mark, and the history.
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { RESULT } from '../../../contract';
 import { childHeaderAbsenceController } from '../../components/childHeaderAbsence/childHeaderAbsenceController';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
+import { t, textOf, type Text } from '../../core/i18n';
 import type { ReadReply } from '../../core/replies';
 import type { AbsenceEntry } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
 
-/** The reasons in screen order: their labels, their wording in the dialog, and what is sent. */
+/** The reasons in screen order: their labels and what is sent (the dialog words each by its `absenceType`). */
 export const REASONS = [
-  { absenceType: 'planned', label: 'Planned Absence', wording: 'planned absence' },
-  { absenceType: 'sick', label: 'Out Sick', wording: 'out sick' },
+  { absenceType: 'planned', label: () => t('absence.planned') },
+  { absenceType: 'sick', label: () => t('absence.sick') },
 ] as const;
 
 export type AbsenceType = (typeof REASONS)[number]['absenceType'];
@@ -24,13 +25,6 @@ const HISTORY_ICONS: Record<string, string> = { '0': 'assets/images/icon-hos.png
 /** A history entry's icon by its `status`: 0 and 3 have one, any other value none. */
 export function getImgUrl(item: Pick<AbsenceEntry, 'status'>): string | undefined {
   return HISTORY_ICONS[item.status];
-}
-
-/** Shown when the server refuses a day's load without a text of its own. */
-export const LOAD_FAILED = 'That day could not be loaded. Please try again.';
-
-export function reasonOf(absenceType: AbsenceType) {
-  return REASONS.find((r) => r.absenceType === absenceType)!;
 }
 
 export function absenceController(ctx: AppContext, entry: StateEntry) {
@@ -50,8 +44,9 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
   const dialog = signal<'closed' | 'question' | 'refused'>('closed');
   /** A mark is under way: "Yes" takes no second tap until its reply. */
   const marking = signal(false);
-  /** The server's text after a load it answered with another code; the day on show stays. */
-  const loadError = signal('');
+  /** The server's text after a load it answered with another code (ours when it sent none); the day on show stays. */
+  const loadErrorText = signal<Text>('');
+  const loadError = computed(() => textOf(loadErrorText.value));
   /** A day's verdict is on show: marking needs one, so that the mark goes out for the day on show. */
   const dayShown = signal(false);
   /** A mark has been accepted: the view puts the focus on its result once it has loaded. */
@@ -77,12 +72,12 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
       // The pick is undone: the header, the dialog and a mark keep naming the day on show.
       curDate.value = shownDay;
       header.showDay(shownDay ?? header.today);
-      loadError.value = reply.resultString || LOAD_FAILED;
+      loadErrorText.value = reply.resultString || (() => t('absence.loadFailed'));
       return;
     }
     shownDay = date || undefined;
     dayShown.value = true;
-    loadError.value = '';
+    loadErrorText.value = '';
     absenceData.value = reply.absence;
     historyData.value = reply.resultCode === RESULT.OK ? reply.history : [];
     message.value = reply.resultString;

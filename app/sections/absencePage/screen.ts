@@ -1,11 +1,12 @@
 // Absence marks of a chosen day and the absence history.
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
 
 export const screen = defineScreen({
   state: 'child.absence',
-  title: 'Mark Absence',
+  title: () => t('absence.title'),
   menuPosition: 80,
   currentState: 'absence',
   view: lazyTemplate('sections/absencePage/absence', () => import('./absence'), 'AbsenceView'),

@@ -4,13 +4,12 @@ import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeade
 import { Loader } from '../../components/loader/Loader';
 import { safeLink } from '../../components/report/reportDisplay';
 import { weekdayName, type AnnouncementGroup, type AnnouncementItem } from '../../core/replies/news';
+import { t } from '../../core/i18n';
 import { RichText } from '../../core/richText';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { AnnouncementsController } from './announcementsController';
 import '../../styles/news.css';
-
-export const NO_ANNOUNCEMENTS = 'Announcements is not available for selected week.';
 
 function Announcement({ item, first, ctrl }: { item: AnnouncementItem; first: boolean; ctrl: AnnouncementsController }) {
   const badge = first ? ctrl.getUrl(item.day) : undefined;
@@ -36,7 +35,7 @@ function Announcement({ item, first, ctrl }: { item: AnnouncementItem; first: bo
               ctrl.openAttachment(attachment);
             }}
           >
-            attachment
+            {t('news.attachment')}
           </a>
         )}
       </article>
@@ -73,7 +72,7 @@ function useEndOfList(ctrl: AnnouncementsController) {
 
 function Timeline({ groups, ctrl }: { groups: AnnouncementGroup[]; ctrl: AnnouncementsController }) {
   return (
-    <ol class="news-timeline" aria-label="Announcements" {...pullTouchProps(ctrl)}>
+    <ol class="news-timeline" aria-label={t('news.list')} {...pullTouchProps(ctrl)}>
       {groups.flatMap((group, g) => group.items.map((item, i) => <Announcement key={`${g}-${i}`} item={item} first={i === 0} ctrl={ctrl} />))}
     </ol>
   );
@@ -92,12 +91,12 @@ export function AnnouncementsView({ ctx, entry, ctrl }: ViewProps<AnnouncementsC
     <div class="child-screen news-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content} aria-busy={loading}>
-        {refreshing && <Loader class="news-refresh" label="Refreshing announcements" />}
+        {refreshing && <Loader class="news-refresh" label={t('news.refreshing')} />}
         {hasList && <Timeline groups={groups} ctrl={ctrl} />}
-        {loading && !refreshing && <Loader class="news-loading" label="Loading announcements" />}
+        {loading && !refreshing && <Loader class="news-loading" label={t('news.loading')} />}
         {!hasList && !loading && (
           <p class="info-box" role="status">
-            {NO_ANNOUNCEMENTS}
+            {t('news.empty')}
           </p>
         )}
         <div class="news-end" ref={end} aria-hidden="true" />

@@ -1,12 +1,13 @@
 // The centre's announcements, page by page.
 import { ChildHeaderAnnouncements } from '../../components/childHeader/ChildHeaderFrame';
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate, template } from '../../core/templates';
 
 export const screen = defineScreen({
   state: 'child.announcements',
-  title: 'Announcements',
+  title: () => t('news.title'),
   menuPosition: 30,
   currentState: 'announcements',
   view: lazyTemplate('sections/announcementsPage/announcements', () => import('./announcements'), 'AnnouncementsView'),

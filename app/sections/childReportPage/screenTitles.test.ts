@@ -13,7 +13,7 @@ describe('the report screens named in the language the app speaks', () => {
       ctx.appState.title.value,
       ...menuEntries(ctx.router.states)
         .slice(0, 2)
-        .map((e) => e.text),
+        .map((e) => textOf(e.text)),
     ];
     expect(named()).toEqual(["Today's Updates", "Today's Updates", 'Activity Reports']);
     await speak('fr');

@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { TimePicker } from '../../components/timePicker/TimePicker';
+import { inElement, t, tParts } from '../../core/i18n';
 import { displayText } from '../../core/replies/read';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
-import { DRAFT_NOTE, NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
+import { NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
 import '../../styles/forms.css';
 
 /** The At Drop Off screen: header, loading indicator, the two message boxes and the form. */
@@ -26,7 +27,7 @@ export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) 
         {ctrl.isLoading.value && (
           <div class="attendance-loading" role="status">
             <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
-            <span>Loading the drop-off form…</span>
+            <span>{t('dropOff.loading')}</span>
           </div>
         )}
         {/* The live region is always there, so each new saved message is announced. */}
@@ -44,7 +45,7 @@ export function DropOffView({ ctx, entry, ctrl }: ViewProps<DropOffController>) 
         )}
         {ctrl.formShown.value && ctrl.draftShown.value && (
           <p class="info-box" role="status">
-            {DRAFT_NOTE}
+            {t('dropOff.draftNote')}
           </p>
         )}
         {ctrl.formShown.value && <DropOffForm ctrl={ctrl} />}
@@ -70,41 +71,41 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
   return (
     <form
       class={disabled ? 'attendance-card dropoff-form read-only' : 'attendance-card dropoff-form'}
-      aria-label="At Drop Off"
+      aria-label={t('dropOff.formLabel')}
       onSubmit={(e) => e.preventDefault()}
     >
       {disabled && (
         <div class="read-only-note" role="note">
           <p class="read-only-reason">
-            <strong>Read only:</strong> {ctrl.readOnlyReason.value || 'this form can no longer be changed.'}
+            {tParts('dropOff.readOnly', { reason: ctrl.readOnlyReason.value || t('dropOff.readOnlyReason') }, inElement('strong'))}
           </p>
           <p class="read-only-instead">
-            To tell the centre something about today, send them a message.{' '}
+            {t('dropOff.readOnlyInstead')}{' '}
             <button type="button" class="link-btn" onClick={ctrl.sendMessage}>
-              Send a message
+              {t('dropOff.sendMessage')}
             </button>
           </p>
         </div>
       )}
       <div class="field">
-        <label for="dropoff-last-ate">Last Ate</label>
+        <label for="dropoff-last-ate">{t('dropOff.lastAte')}</label>
         <input
           id="dropoff-last-ate"
           type="text"
           value={values.lastAteText}
-          placeholder="Enter food items"
+          placeholder={t('dropOff.lastAtePlaceholder')}
           disabled={disabled}
           autocomplete="off"
           onInput={(e) => ctrl.setText('lastAteText', e.currentTarget.value)}
         />
       </div>
       <div class="field">
-        <label for="dropoff-last-ate-time">At</label>
+        <label for="dropoff-last-ate-time">{t('dropOff.lastAteTime')}</label>
         <TimePicker
           id="dropoff-last-ate-time"
-          label="At"
+          label={t('dropOff.lastAteTime')}
           value={values.lastAteTime}
-          placeholder="Enter time"
+          placeholder={t('dropOff.timePlaceholder')}
           disabled={disabled}
           onInput={(t) => ctrl.setText('lastAteTime', t)}
           onPick={(t) => ctrl.pickTime('lastAteTime', t)}
@@ -113,12 +114,12 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
         />
       </div>
       <div class="field">
-        <label for="dropoff-last-diaper">Last Diaper Change</label>
+        <label for="dropoff-last-diaper">{t('dropOff.lastDiaperChange')}</label>
         <TimePicker
           id="dropoff-last-diaper"
-          label="Last Diaper Change"
+          label={t('dropOff.lastDiaperChange')}
           value={values.lastDiaperChange}
-          placeholder="Enter time"
+          placeholder={t('dropOff.timePlaceholder')}
           disabled={disabled}
           onInput={(t) => ctrl.setText('lastDiaperChange', t)}
           onPick={(t) => ctrl.pickTime('lastDiaperChange', t)}
@@ -127,25 +128,25 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
         />
       </div>
       <div class="check-list">
-        <CheckRow ctrl={ctrl} box="diaperRash" text="Diaper Rash" />
+        <CheckRow ctrl={ctrl} box="diaperRash" text={t('dropOff.diaperRash')} />
       </div>
       <div role="group" aria-labelledby="dropoff-last-night">
         <h2 id="dropoff-last-night" class="attendance-heading">
-          Last Night
+          {t('dropOff.lastNight')}
         </h2>
         <div class="check-list">
           {NIGHT_FLAGS.map(({ flag, text }) => (
-            <CheckRow key={flag} ctrl={ctrl} box={flag} text={text} />
+            <CheckRow key={flag} ctrl={ctrl} box={flag} text={text()} />
           ))}
         </div>
       </div>
       {!disabled && (
         <div class="attendance-actions">
           <button type="button" class="btn btn-primary" onClick={ctrl.openDialog}>
-            Done
+            {t('dropOff.done')}
           </button>
           <button type="button" class="btn btn-secondary" onClick={ctrl.cancel}>
-            Cancel
+            {t('dropOff.cancel')}
           </button>
         </div>
       )}
@@ -157,25 +158,24 @@ function ConfirmDialog({ ctrl, status }: { ctrl: DropOffController; status: stri
   const refused = status !== '';
   return (
     <Modal role="alertdialog" labelledBy="dropoff-dialog-title" describedBy="dropoff-dialog-text" onEscape={ctrl.closeDialog}>
-      <ModalTitleBar id="dropoff-dialog-title" title="At Drop Off" onClose={ctrl.closeDialog} />
+      <ModalTitleBar id="dropoff-dialog-title" title={t('dropOff.dialogTitle')} onClose={ctrl.closeDialog} />
       {refused ? (
         <p id="dropoff-dialog-text" class="modal-body attendance-refused" role="alert">
           {status}
         </p>
       ) : (
         <p id="dropoff-dialog-text" class="modal-body">
-          This will save At Drop Off information for <b>{displayText(ctrl.student.value?.studentName)}</b> <b>{ctrl.selectedExpandedDate.value}</b>. Do you want
-          to continue?
+          {tParts('dropOff.question', { name: displayText(ctrl.student.value?.studentName), date: ctrl.selectedExpandedDate.value }, inElement('b'))}
         </p>
       )}
       <div class="modal-actions">
         {!refused && (
           <button type="button" class="btn btn-primary" disabled={ctrl.saving.value} aria-busy={ctrl.saving.value} onClick={() => void ctrl.dropOffDone()}>
-            Yes
+            {t('dropOff.yes')}
           </button>
         )}
         <button type="button" class="btn btn-secondary" onClick={ctrl.closeDialog}>
-          Cancel
+          {t('dropOff.cancel')}
         </button>
       </div>
     </Modal>

@@ -6,6 +6,7 @@ import { childHeaderDropOffController } from '../../components/childHeaderDropOf
 import { timeOfDay } from '../../components/timePicker/time';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
@@ -14,11 +15,11 @@ import type { Student } from '../../core/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
 export const NIGHT_FLAGS = [
-  { flag: 'SW', text: 'I slept well' },
-  { flag: 'HY', text: 'I was happy' },
-  { flag: 'FW', text: "I wasn't feeling well" },
-  { flag: 'RR', text: 'I was restless' },
-  { flag: 'S', text: 'I was out of sorts' },
+  { flag: 'SW', text: () => t('dropOff.sleptWell') },
+  { flag: 'HY', text: () => t('dropOff.happy') },
+  { flag: 'FW', text: () => t('dropOff.unwell') },
+  { flag: 'RR', text: () => t('dropOff.restless') },
+  { flag: 'S', text: () => t('dropOff.outOfSorts') },
 ] as const;
 
 export type CheckBox = 'diaperRash' | (typeof NIGHT_FLAGS)[number]['flag'];
@@ -38,9 +39,6 @@ const EMPTY_RECORD: DropOffRecord = {
 };
 
 export const COULD_NOT_LOAD_LINE = "couldn't get default drop off data";
-
-/** The note over a form that shows edits kept from before, not saved yet. */
-export const DRAFT_NOTE = 'Changes you made earlier are shown here; they are not saved yet.';
 
 /** Edits not saved yet, and the form's day they were made on: a form of another day does not take them. */
 interface DropOffDraft {

@@ -1,11 +1,12 @@
 // The morning drop-off form of today.
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
 
 export const screen = defineScreen({
   state: 'child.dropOff',
-  title: 'At Drop Off',
+  title: () => t('dropOff.title'),
   menuPosition: 60,
   currentState: 'dropOff',
   view: lazyTemplate('sections/dropOff/dropOff', () => import('./dropOff'), 'DropOffView'),

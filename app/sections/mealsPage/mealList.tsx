@@ -1,16 +1,12 @@
 import { useRef } from 'preact/hooks';
 import { Loader } from '../../components/loader/Loader';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
+import { t } from '../../core/i18n';
 import { weekdayName, type MealDay } from '../../core/replies/news';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { MEAL_ROWS, type MealListController } from './mealListController';
 import '../../styles/news.css';
-
-/** Shown when the server accepted the request yet sent no days. */
-export const NO_MEALS = 'No meals have been published for this week.';
-/** Shown for a failure code whose reply carries no text of its own. */
-export const MEALS_FAILED = 'The meal plan could not be loaded.';
 
 function MealEntry({ day, icon, today }: { day: MealDay; icon: string | undefined; today: boolean }) {
   return (
@@ -19,12 +15,12 @@ function MealEntry({ day, icon, today }: { day: MealDay; icon: string | undefine
       <article class="news-card meal-card">
         <h2 class="meal-date">
           {day.mealDate}
-          {today && <span class="meal-today-mark">Today</span>}
+          {today && <span class="meal-today-mark">{t('meals.today')}</span>}
         </h2>
         <dl class="meal-rows">
           {MEAL_ROWS.map((row) => (
             <div class="meal-row" key={row.field}>
-              <dt>{row.label}:</dt>
+              <dt>{t('meals.rowLabel', { label: row.label() })}</dt>
               <dd>{day[row.field]}</dd>
             </div>
           ))}
@@ -46,14 +42,15 @@ export function MealListView({ ctx, entry, ctrl }: ViewProps<MealListController>
     <div class="child-screen meals-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content} aria-busy={loading}>
-        {loading && <Loader class="news-loading" label="Loading meals" />}
+        {loading && <Loader class="news-loading" label={t('meals.loading')} />}
         {!loading && days.length === 0 && (
           <p class="info-box" role="status">
-            {message === undefined ? NO_MEALS : message || MEALS_FAILED}
+            {/* No days from an accepted request, or a failure whose reply carries no text of its own. */}
+            {message === undefined ? t('meals.empty') : message || t('meals.failed')}
           </p>
         )}
         {days.length > 0 && (
-          <ol class="news-timeline meal-list" aria-label="Meals of the week">
+          <ol class="news-timeline meal-list" aria-label={t('meals.list')}>
             {days.map((day, i) => (
               <MealEntry key={i} day={day} icon={ctrl.getUrl(day.day)} today={i === today} />
             ))}

@@ -123,7 +123,7 @@ describe('meal calendar', () => {
   });
 
   it('the four rows come in their fixed order with their labels', () => {
-    expect(MEAL_ROWS.map((r) => [r.label, r.field])).toEqual([
+    expect(MEAL_ROWS.map((r) => [r.label(), r.field])).toEqual([
       ['Breakfast', 'breakFast'],
       ['Lunch', 'lunch'],
       ['Morning Snack', 'morningSnack'],

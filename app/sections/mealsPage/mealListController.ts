@@ -5,6 +5,7 @@ import { childHeaderMealsController } from '../../components/childHeaderMeals/ch
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { getUrl, type MealDay } from '../../core/replies/news';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
@@ -12,11 +13,11 @@ import { todayIndex } from './mealWeek';
 
 /** The four rows of a day, always in this order. */
 export const MEAL_ROWS = [
-  { label: 'Breakfast', field: 'breakFast' },
-  { label: 'Lunch', field: 'lunch' },
-  { label: 'Morning Snack', field: 'morningSnack' },
-  { label: 'Afternoon Snack', field: 'afternoonSnack' },
-] as const satisfies readonly { label: string; field: keyof MealDay }[];
+  { label: () => t('meals.breakfast'), field: 'breakFast' },
+  { label: () => t('meals.lunch'), field: 'lunch' },
+  { label: () => t('meals.morningSnack'), field: 'morningSnack' },
+  { label: () => t('meals.afternoonSnack'), field: 'afternoonSnack' },
+] as const satisfies readonly { label: () => string; field: keyof MealDay }[];
 
 export function mealListController(ctx: AppContext, entry: StateEntry) {
   const mealData = signal<MealDay[]>([]);

@@ -3,9 +3,7 @@
 // from its first entry's weekday through the six days after it, and the day
 // that was asked for (today when the server chose the week) sits in that run.
 import { fromText } from '../../components/datePicker/calendar';
-import type { MealDay } from '../../core/replies/news';
-
-const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+import { WEEKDAY_KEYS, type MealDay } from '../../core/replies/news';
 const DAY_MS = 86_400_000;
 
 const weekdayOf = (day: string) => fromText(day).getUTCDay();

@@ -1,11 +1,12 @@
 // The meal plan of the week of a chosen day.
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
 
 export const screen = defineScreen({
   state: 'child.mealList',
-  title: 'Meal Calendar',
+  title: () => t('meals.title'),
   menuPosition: 70,
   currentState: 'meals',
   view: lazyTemplate('sections/mealsPage/mealList', () => import('./mealList'), 'MealListView'),

@@ -6,6 +6,7 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
+import { t } from '../../core/i18n';
 import type { PhotosController } from './photosController';
 import '../../styles/media.css';
 
@@ -26,7 +27,7 @@ function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {
       onStep={(d) => void ctrl.step(d)}
       onClose={ctrl.closeModal}
     >
-      <img class="media-viewer-picture" src={ctrl.popupImg.value} alt={item.note || `Photo of ${item.date}`} />
+      <img class="media-viewer-picture" src={ctrl.popupImg.value} alt={item.note || t('photos.pictureAlt', { date: item.date })} />
       {/* Fetches the full picture in the background; the view switches to it once it is here. */}
       <img key={index} src={item.url} alt="" hidden onLoad={ctrl.fullPictureArrived} />
     </MediaViewer>
@@ -40,7 +41,7 @@ export function PhotosView({ ctx, entry, ctrl }: ViewProps<PhotosController>) {
     <div class="child-screen gallery-screen photos-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body gallery-body" ref={content}>
-        <GalleryGrid kind="photo" screen={ctrl} onOpen={ctrl.passId} />
+        <GalleryGrid screen={ctrl} onOpen={ctrl.passId} />
       </div>
       {ctrl.viewOpen.value && <PhotoView ctx={ctx} ctrl={ctrl} />}
       <DownloadArea />

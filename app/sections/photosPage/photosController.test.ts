@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Language } from '../../../contract/languages';
 import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
+import { downloadFileName } from '../../core/downloadService';
+import { speak } from '../../core/i18n';
 import { deferred, type FakeServer, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
@@ -377,5 +380,37 @@ describe('photos header: the month archive', () => {
     await ctrl().header.generateZipUrl();
     expect([ctrl().header.zipping.value, ctx.appState.showNetworkModal.value]).toEqual([false, false]);
     expect(server.sent('downloadZipApi')).toHaveLength(0);
+  });
+});
+
+describe("photos header: the archive's name in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  /** Opens the screen on the server's month text, picks `pick` if given, and gives the start of the archive's file name. */
+  async function archiveName(lang: Language, shown: string, pick?: { year: number; month: number }): Promise<string> {
+    await speak(lang);
+    const { server, clock, ctrl } = openPhotos({ ...page(1, 6), month: shown });
+    await firstPage(server);
+    if (pick) ctrl().header.picker.pick(pick);
+    server.reply('downloadZipApi', { resultCode: 0, resultString: '', zipUrl: 'https://media.test/z.zip' });
+    await ctrl().header.generateZipUrl();
+    clock.advance(ZIP_HANDOFF_MS);
+    const now = clock.now();
+    return downloadFileName(now, '.zip', ctrl().header.zipMonth.value).replace(`_${now.getTime()}.zip`, '');
+  }
+
+  const AUGUST = { year: 2027, month: 8 };
+  it.each([
+    ['en', 'December 2026', AUGUST, 'August_2027'],
+    ['es', 'December 2026', AUGUST, 'agosto_2027'],
+    ['fr', 'December 2026', AUGUST, 'aout_2027'],
+    ['en', 'February 2027', undefined, 'February_2027'],
+    ['es', 'February 2027', undefined, 'febrero_2027'],
+    ['fr', 'February 2027', undefined, 'fevrier_2027'],
+    ['es', 'febrero de 2027', undefined, 'febrero_2027'],
+    ['fr', 'février 2027', undefined, 'fevrier_2027'],
+    ['fr', 'Trimestre d’hiver', undefined, 'Trimestre_dhiver'],
+  ] as const)('%s, the gallery showing %j, picked %j: %s', async (lang, shown, pick, name) => {
+    expect(await archiveName(lang, shown, pick)).toBe(name);
   });
 });

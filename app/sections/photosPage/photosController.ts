@@ -7,7 +7,7 @@ import type { StateEntry } from '../../core/router';
 import { galleryScreen, type PageMode } from '../../components/gallery/galleryScreen';
 
 export function photosController(ctx: AppContext, entry: StateEntry) {
-  const gallery = galleryScreen(ctx, entry, (record) => ctx.services.photosService.getPhotosData(record));
+  const gallery = galleryScreen(ctx, entry, 'photo', (record) => ctx.services.photosService.getPhotosData(record));
   const header = childHeaderPhotosController(ctx, entry, gallery);
   /** The address of the picture in the photo view. */
   const popupImg = signal('');

@@ -1,6 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { useFormField } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SendMessagesController } from './sendMessagesController';
@@ -19,16 +20,16 @@ export function SendMessageView({ ctx, entry, ctrl }: ViewProps<SendMessagesCont
       <div class="child-screen-body" ref={content}>
         <form name="sendMessageForm" class="message-card" noValidate aria-busy={sending} onSubmit={(event) => void ctrl.sendMessage(event)}>
           <div class="field">
-            <label for="message_content">Message</label>
-            <textarea {...field.input} rows={4} placeholder="Enter your message here" />
+            <label for="message_content">{t('send.message')}</label>
+            <textarea {...field.input} rows={4} placeholder={t('send.placeholder')} />
             <p {...field.slot} />
           </div>
           <div class="form-actions message-actions">
             <button type="submit" class="btn btn-primary" disabled={sending}>
-              Send
+              {t('send.send')}
             </button>
             <button type="button" class="btn btn-secondary" disabled={sending} onClick={ctrl.doCancel}>
-              Cancel
+              {t('send.cancel')}
             </button>
           </div>
         </form>

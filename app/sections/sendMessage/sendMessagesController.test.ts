@@ -1,10 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Language } from '../../../contract/languages';
+import { speak, t } from '../../core/i18n';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import { logout } from '../../components/header/headerController';
 import type { LoginController } from '../userLoginPage/loginController';
-import { SEND_MESSAGE_TEXTS, type SendMessagesController } from './sendMessagesController';
+import type { SendMessagesController } from './sendMessagesController';
+
+/** The screen's own texts in English. */
+const SEND_MESSAGE_TEXTS = {
+  empty: 'Please enter your message',
+  tooShort: 'Message length should be a minimum of 2 characters',
+  tooLong: "Message length can't exceed 500 characters",
+  noReply: 'Something went wrong! please try again.',
+};
 
 function openSendMessage(reply: Scripted = { resultCode: 0, resultString: 'Your message has been sent to the centre.' }) {
   const app = createTestApp({ stored: { ...SIGNED_IN, currentState: 'sendMessage', currentChildId: '12' } });
@@ -255,5 +265,79 @@ describe('send message: the draft', () => {
     const key = Object.keys(app.storage.snapshot()).find((k) => k.startsWith('draft:'))!;
     app.storage.setItem(key, stored);
     expect(restart(app).ctrl.form.fields.message_content.value.value).toBe('');
+  });
+});
+
+describe("send message: in the app's language", () => {
+  afterEach(() => speak('en'));
+
+  it.each<[Language, { empty: string; tooShort: string; tooLong: string; noReply: string; sent: string }]>([
+    ['en', { ...SEND_MESSAGE_TEXTS, sent: 'Your message has been sent.' }],
+    [
+      'es',
+      {
+        empty: 'Escribe tu mensaje',
+        tooShort: 'El mensaje debe tener al menos 2 caracteres',
+        tooLong: 'El mensaje no puede tener más de 500 caracteres',
+        noReply: 'Algo salió mal. Inténtalo de nuevo.',
+        sent: 'Tu mensaje se envió.',
+      },
+    ],
+    [
+      'fr',
+      {
+        empty: 'Veuillez écrire votre message',
+        tooShort: 'Le message doit contenir au moins 2 caractères',
+        tooLong: 'Le message ne peut pas dépasser 500 caractères',
+        noReply: 'Un problème est survenu. Veuillez réessayer.',
+        sent: 'Votre message a bien été envoyé.',
+      },
+    ],
+  ])('%s: the checks, and the notices of a reply without a text of its own', async (lang, texts) => {
+    await speak(lang);
+    const { ctx, ctrl, box, type, server, clock } = openSendMessage({ resultCode: 3, resultString: '' });
+    const checked = async (typed: string) => {
+      type(typed);
+      await ctrl.sendMessage();
+      return box().message.value;
+    };
+    expect([await checked(''), await checked('a'), await checked('x'.repeat(501))]).toEqual([texts.empty, texts.tooShort, texts.tooLong]);
+    await checked('Hello');
+    expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', texts.noReply]);
+    clock.advance(4000);
+    server.reply('sendMessageApi', { resultCode: 0, resultString: '' });
+    await checked('Hello');
+    expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['success', texts.sent]);
+  });
+
+  it('a check message and a notice of its own change with the language at once; the server text stays as it came', async () => {
+    const { ctx, ctrl, box, type } = openSendMessage('noAnswer');
+    type('Hello');
+    await ctrl.sendMessage();
+    type('a');
+    expect([box().message.value, ctx.notice.text.value]).toEqual([SEND_MESSAGE_TEXTS.tooShort, SEND_MESSAGE_TEXTS.noReply]);
+    await speak('fr');
+    expect([box().message.value, ctx.notice.text.value]).toEqual([
+      'Le message doit contenir au moins 2 caractères',
+      'Un problème est survenu. Veuillez réessayer.',
+    ]);
+    const refused = openSendMessage({ resultCode: 3, resultString: 'Refused by the centre.' });
+    refused.type('Hello');
+    await refused.ctrl.sendMessage();
+    await speak('es');
+    expect(refused.ctx.notice.text.value).toBe('Refused by the centre.');
+  });
+});
+
+describe('send message: the counts in the check messages', () => {
+  afterEach(() => speak('en'));
+
+  it.each<[Language, string, string]>([
+    ['en', 'Message length should be a minimum of 1 character', "Message length can't exceed 1 character"],
+    ['es', 'El mensaje debe tener al menos 1 carácter', 'El mensaje no puede tener más de 1 carácter'],
+    ['fr', 'Le message doit contenir au moins 1 caractère', 'Le message ne peut pas dépasser 1 caractère'],
+  ])('%s: one character is said in the singular', async (lang, tooShort, tooLong) => {
+    await speak(lang);
+    expect([t('send.tooShort', { count: 1 }), t('send.tooLong', { count: 1 })]).toEqual([tooShort, tooLong]);
   });
 });

@@ -6,20 +6,12 @@ import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
+import { t } from '../../core/i18n';
 import type { ReadEnvelope } from '../../core/replies/read';
 import type { StateEntry } from '../../core/router';
 
 export const MESSAGE_MIN_LENGTH = 2;
 export const MESSAGE_MAX_LENGTH = 500;
-
-export const SEND_MESSAGE_TEXTS = {
-  empty: 'Please enter your message',
-  tooShort: `Message length should be a minimum of ${MESSAGE_MIN_LENGTH} characters`,
-  tooLong: `Message length can't exceed ${MESSAGE_MAX_LENGTH} characters`,
-  noReply: 'Something went wrong! please try again.',
-  /** For an accepted message whose reply carries no text of its own. */
-  sent: 'Your message has been sent.',
-} as const;
 
 /** A kept draft is the box's text; anything else kept under its name reads as none. */
 function readDraftText(stored: unknown): string | undefined {
@@ -31,9 +23,9 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
   // The checks run on the text as typed; a box of blanks only counts as empty.
   const form = createFormCheck({
     message_content: [
-      rules.required(SEND_MESSAGE_TEXTS.empty, { blankIsEmpty: true }),
-      rules.minLength(MESSAGE_MIN_LENGTH, SEND_MESSAGE_TEXTS.tooShort),
-      rules.maxLength(MESSAGE_MAX_LENGTH, SEND_MESSAGE_TEXTS.tooLong),
+      rules.required(() => t('send.empty'), { blankIsEmpty: true }),
+      rules.minLength(MESSAGE_MIN_LENGTH, () => t('send.tooShort', { count: MESSAGE_MIN_LENGTH })),
+      rules.maxLength(MESSAGE_MAX_LENGTH, () => t('send.tooLong', { count: MESSAGE_MAX_LENGTH })),
     ],
   });
   const sending = signal(false);
@@ -43,10 +35,13 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
     sending.value = false;
   }
 
-  /** Tells the outcome. An accepted message empties the box; any other outcome keeps the text, so it can be sent again. */
+  /**
+   * Tells the outcome, in the server's words, or ours when its reply carries none. An accepted message empties the
+   * box; any other outcome keeps the text, so it can be sent again.
+   */
   function settle(reply: ReadEnvelope | undefined): void {
-    if (reply?.resultCode === RESULT.OK) ctx.notice.showSuccess(reply.resultString || SEND_MESSAGE_TEXTS.sent);
-    else ctx.notice.showError(reply?.resultString || SEND_MESSAGE_TEXTS.noReply);
+    if (reply?.resultCode === RESULT.OK) ctx.notice.showSuccess(reply.resultString || (() => t('send.sent')));
+    else ctx.notice.showError(reply?.resultString || (() => t('send.noReply')));
     if (!entry.alive) return;
     if (reply?.resultCode === RESULT.OK) resetForm();
     else sending.value = false;

@@ -7,6 +7,7 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
+import { t } from '../../core/i18n';
 import type { VideosController } from './videosController';
 import '../../styles/media.css';
 
@@ -70,7 +71,7 @@ function PlayerDialog({ ctx, ctrl, playerRef }: { ctx: AppContext; ctrl: VideosC
       onStep={(d) => void ctrl.step(d)}
       onClose={ctrl.closeModal}
       contentRef={stage}
-      stageLabel={`Video of ${item.date}`}
+      stageLabel={t('videos.stage', { date: item.date })}
     />
   );
 }
@@ -83,7 +84,7 @@ export function VideosView({ ctx, entry, ctrl }: ViewProps<VideosController>) {
     <div class="child-screen gallery-screen videos-screen">
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body gallery-body" ref={content}>
-        <GalleryGrid kind="video" screen={ctrl} onOpen={ctrl.passId} />
+        <GalleryGrid screen={ctrl} onOpen={ctrl.passId} />
       </div>
       {ctrl.playerOpen.value && <PlayerDialog ctx={ctx} ctrl={ctrl} playerRef={playerRef} />}
       <DownloadArea />

@@ -7,7 +7,7 @@ import type { StateEntry } from '../../core/router';
 import { galleryScreen, type PageMode } from '../../components/gallery/galleryScreen';
 
 export function videosController(ctx: AppContext, entry: StateEntry) {
-  const gallery = galleryScreen(ctx, entry, (record) => ctx.services.videosService.getVideosData(record));
+  const gallery = galleryScreen(ctx, entry, 'video', (record) => ctx.services.videosService.getVideosData(record));
   const header = childHeaderPhotosController(ctx, entry, gallery);
   /** The address the player plays; it keeps it (and its position) while the dialog is closed. */
   const popupVideo = signal('');

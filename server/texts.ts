@@ -1,0 +1,100 @@
+// The server's own texts (reply texts, mails, the reset page) in the language
+// of the request: English, Spanish or French by its Accept-Language header,
+// English when it names none of them. The catalogues are compiled once, at
+// start; what runs per text is the small walk over its parts.
+import { compileMessage } from '../contract/compileMessage';
+import { DEFAULT_LANGUAGE, LANGUAGES, languageOfHeader, type Language } from '../contract/languages';
+import { formatMessage, type Message, type Values } from '../contract/messageFormat';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import en from './texts/en.json';
+import es from './texts/es.json';
+import fr from './texts/fr.json';
+
+export type TextId = keyof typeof en;
+
+/** A text to say in the language of the request it answers: its id and values. */
+export interface Said {
+  id: TextId;
+  values?: Values;
+}
+
+interface Speech {
+  messages: Partial<Record<TextId, Message>>;
+  plural: (n: number) => string;
+}
+
+const WRITTEN: Record<Language, Partial<Record<TextId, string>>> = { en, es, fr };
+
+const SPEECH = Object.fromEntries(
+  LANGUAGES.map((language) => {
+    const rules = new Intl.PluralRules(language);
+    const messages = Object.fromEntries(Object.entries(WRITTEN[language]).map(([id, text]) => [id, compileMessage(text)]));
+    return [language, { messages, plural: (n: number) => rules.select(n) }];
+  }),
+) as Record<Language, Speech>;
+
+/** A text by its id in a language, its values filled in; English where the language lacks it. */
+export function text(language: Language, id: TextId, values: Values = {}): string {
+  const speech = SPEECH[language];
+  const message = speech.messages[id] ?? SPEECH[DEFAULT_LANGUAGE].messages[id] ?? '';
+  return formatMessage(message, values, speech.plural);
+}
+
+export const say = (language: Language, { id, values }: Said): string => text(language, id, values);
+
+// The app sends the same header on every request: the last one read is remembered with its language.
+let lastHeader: unknown = undefined;
+let lastLanguage: Language = DEFAULT_LANGUAGE;
+
+/** The language to answer a request in, by its Accept-Language header. */
+export function requestLanguage(headers: { 'accept-language'?: string | string[] }): Language {
+  const header = headers['accept-language'];
+  if (header !== lastHeader) {
+    lastLanguage = languageOfHeader(header);
+    lastHeader = header;
+  }
+  return lastLanguage;
+}
+
+/** A short plain-text answer outside the API (an address not found, a refused media link), in the request's language. */
+export function plainAnswer(request: FastifyRequest, res: FastifyReply, status: number, id: TextId): FastifyReply {
+  return res
+    .code(status)
+    .header('Vary', 'Accept-Language')
+    .type('text/plain; charset=utf-8')
+    .send(text(requestLanguage(request.headers), id));
+}
+
+// Weekday and month names from Intl, put in order by each language's own date messages.
+const NAMES = Object.fromEntries(
+  LANGUAGES.map((language) => {
+    const weekday = new Intl.DateTimeFormat(language, { weekday: 'long', timeZone: 'UTC' });
+    const month = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' });
+    return [language, { weekday: (d: Date) => weekday.format(d), month: (d: Date) => month.format(d) }];
+  }),
+) as Record<Language, { weekday: (d: Date) => string; month: (d: Date) => string }>;
+
+function dayValues(language: Language, day: string): Values {
+  const d = new Date(`${day}T00:00:00Z`);
+  const names = NAMES[language];
+  return { weekday: names.weekday(d), month: names.month(d), day: d.getUTCDate(), year: d.getUTCFullYear() };
+}
+
+/**
+ * Days and times inside a sentence, as each language writes them: "Tuesday,
+ * December 22, 2026", "martes 22 de diciembre de 2026". The days the replies
+ * carry in fields of their own stay English.
+ */
+export const dayInText = {
+  long: (language: Language, day: string) => text(language, 'date.long', dayValues(language, day)),
+  /** Without the year: "Saturday, December 5". */
+  short: (language: Language, day: string) => text(language, 'date.noYear', dayValues(language, day)),
+  month: (language: Language, year: string, month: string) => text(language, 'date.month', dayValues(language, `${year}-${month}-01`)),
+  /** A time of day "HH:MM": "10:30 AM", "10:30", "10 h 30". */
+  time: (language: Language, hhmm: string) => {
+    const [h = 0, m = 0] = hhmm.split(':').map(Number);
+    const minutes = String(m).padStart(2, '0');
+    if (language === 'en') return `${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+    return language === 'fr' ? `${h} h ${minutes}` : `${h}:${minutes}`;
+  },
+};
