@@ -240,9 +240,9 @@ for (const texts of LANGUAGES) {
 
       await page.locator('.child-header-controls [aria-controls="side-menu"][aria-expanded]').click();
       const menu = page.locator('#side-menu');
-      await expect(menu.getByRole('button', { name: texts.meals.title })).toBeVisible();
-      await expect(menu.getByRole('button', { name: texts.send.title })).toBeVisible();
-      await menu.getByRole('button', { name: texts.meals.title }).click();
+      await expect(menu.getByRole('button', { name: texts.meals.title, exact: true })).toBeVisible();
+      await expect(menu.getByRole('button', { name: texts.send.title, exact: true })).toBeVisible();
+      await menu.getByRole('button', { name: texts.meals.title, exact: true }).click();
       await expect(heading(page, texts.meals.title)).toBeVisible();
       await expect(page.getByRole('button', { name: texts.meals.previous })).toBeVisible();
       const first = page.locator('.meal-list > li').first();

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../contract/languages';
 import { menuEntries } from '../components/hamburgerView/hamburgerViewController';
-import { speak, textOf } from '../core/i18n';
+import { speak } from '../core/i18n';
 import { present } from '../testing/present';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 
@@ -35,6 +35,6 @@ describe("the screens' titles", () => {
     await speak(lang);
     expect(shown.map((title) => title.value)).toEqual(titles);
     const menu = menuEntries(present(apps[0], 'an app').ctx.router.states);
-    expect(SCREENS.map(([state]) => textOf(menu.find((entry) => entry.state === state)?.text ?? ''))).toEqual(titles);
+    expect(SCREENS.map(([state]) => menu.find((entry) => entry.state === state)?.text)).toEqual(titles);
   });
 });

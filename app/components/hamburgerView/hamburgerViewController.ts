@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
-import type { Text } from '../../core/i18n';
+import { textOf } from '../../core/i18n';
 import { fullName, sameId, type Student } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { childScreensOf } from '../../core/childScreens';
@@ -13,7 +13,8 @@ import type { StateDef } from '../../core/router';
 export const SIDE_MENU_ID = 'side-menu';
 
 export interface MenuEntry {
-  text: Text;
+  /** In the app's language, read while the menu draws. */
+  readonly text: string;
   state: string;
   path: string;
   icon: Chunk<VNode>;
@@ -21,7 +22,14 @@ export interface MenuEntry {
 
 /** The side menu's entries: one per child screen of the state table, in its order. */
 export function menuEntries(states: readonly StateDef[]): MenuEntry[] {
-  return childScreensOf(states).map((s) => ({ text: s.menuText, state: s.state, path: s.url, icon: s.icon }));
+  return childScreensOf(states).map((s) => ({
+    get text() {
+      return textOf(s.menuText);
+    },
+    state: s.state,
+    path: s.url,
+    icon: s.icon,
+  }));
 }
 
 /** The children other than the current one, in list order (identifiers compared as text). */

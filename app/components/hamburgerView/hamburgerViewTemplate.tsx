@@ -2,7 +2,7 @@ import type { Ref, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Chunk } from '../../core/chunk';
 import type { AppContext } from '../../core/context';
-import { t, textOf } from '../../core/i18n';
+import { t } from '../../core/i18n';
 import { fullName } from '../../core/students';
 import { displayText } from '../../core/replies/read';
 import { imageSrc } from '../report/reportDisplay';
@@ -124,7 +124,7 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
                     onClick={() => menu.open(entry)}
                   >
                     <MenuIcon icon={entry.icon} />
-                    <span>{textOf(entry.text)}</span>
+                    <span>{entry.text}</span>
                   </button>
                 </li>
               );

@@ -1,12 +1,13 @@
 // The videos of a chosen month; its header is the photos screen's.
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
 import { screen as photos } from '../photosPage/screen';
 
 export const screen = defineScreen({
   state: 'child.videos',
-  title: 'Videos',
+  title: () => t('videos.title'),
   menuPosition: 40,
   currentState: 'videos',
   view: lazyTemplate('sections/videosPage/videos', () => import('./videos'), 'VideosView'),
