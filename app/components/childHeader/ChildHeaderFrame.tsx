@@ -4,6 +4,7 @@ import type { AppContext } from '../../core/context';
 import { lazyTemplate } from '../../core/templates';
 import { imageSrc } from '../report/reportDisplay';
 import { fullName } from '../../core/students';
+import { t } from '../../core/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 import { templateView } from '../../core/views/templateLoader';
 import { TemplateView } from '../../core/views/TemplateView';
@@ -76,7 +77,7 @@ export function ChildHeaderFrame({
           <button
             type="button"
             class="child-avatar"
-            aria-label={student ? `${fullName(student)}, choose another child` : 'Choose a child'}
+            aria-label={student ? t('child.chooseAnother', { name: fullName(student) }) : t('child.choose')}
             aria-controls={shown ? SIDE_MENU_ID : undefined}
             onClick={frame.showChildList}
             ref={avatar}
@@ -86,7 +87,7 @@ export function ChildHeaderFrame({
           <button
             type="button"
             class="icon-btn"
-            aria-label="Side menu"
+            aria-label={t('child.sideMenu')}
             aria-expanded={shown}
             aria-controls={SIDE_MENU_ID}
             onClick={frame.toggleMenu}

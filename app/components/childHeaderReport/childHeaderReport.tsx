@@ -1,4 +1,5 @@
 import type { AppContext } from '../../core/context';
+import { t } from '../../core/i18n';
 import { chipLabel, localDay } from '../datePicker/calendar';
 import { DatePicker } from '../datePicker/DatePicker';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
@@ -23,7 +24,7 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       marked={header.reportDays()}
       today={localDay(ctx.clock.now())}
       showButton={calendarButton}
-      label="Choose report date"
+      label={t('report.chooseDate')}
       chip={date ? chipLabel(date) : undefined}
       appState={ctx.appState}
     />
@@ -37,12 +38,12 @@ export function ChildHeaderReport({ ctx, header, calendarButton = true }: { ctx:
       centre={
         // Until the picker is set up, the day's place is kept, so the header does not move when it comes.
         ready ? (
-          <div class="day-nav" role="group" aria-label="Report day">
-            <button type="button" class="icon-btn day-nav-step" aria-label="Previous report day" disabled={!previous} onClick={header.previousDay}>
+          <div class="day-nav" role="group" aria-label={t('report.day')}>
+            <button type="button" class="icon-btn day-nav-step" aria-label={t('report.previousDay')} disabled={!previous} onClick={header.previousDay}>
               <span aria-hidden="true">‹</span>
             </button>
             {picker}
-            <button type="button" class="icon-btn day-nav-step" aria-label="Next report day" disabled={!next} onClick={header.nextDay}>
+            <button type="button" class="icon-btn day-nav-step" aria-label={t('report.nextDay')} disabled={!next} onClick={header.nextDay}>
               <span aria-hidden="true">›</span>
             </button>
           </div>

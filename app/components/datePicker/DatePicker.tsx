@@ -5,6 +5,7 @@ import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
 import { lazyTemplate } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
+import { t } from '../../core/i18n';
 import { dayLabel, localDay } from './calendar';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
@@ -23,7 +24,7 @@ export interface DatePickerProps {
   today?: string;
   /** Without its button the picker cannot be opened by a tap. */
   showButton?: boolean;
-  /** What the button is called for screen readers. */
+  /** What the button is called for screen readers ("Choose date" when not given). */
   label?: string;
   /** The button as a chip showing the chosen day in this short text. */
   chip?: string;
@@ -64,21 +65,14 @@ function useEscapeClose(
   return onKey;
 }
 
+/** What the button is called: what it does, the day chosen, and before a chip's own text a colon. */
+function buttonName(label: string, value: string | undefined, beforeChip: boolean): string {
+  const name = value ? t('date.chosen', { label, day: dayLabel(value) }) : label;
+  return beforeChip ? t('date.beforeChip', { name }) : name;
+}
+
 /** A month calendar that drops down from a calendar button. */
-export function DatePicker({
-  id,
-  value,
-  open,
-  onToggle,
-  onClose,
-  onPick,
-  marked,
-  today,
-  showButton = true,
-  label = 'Choose date',
-  chip,
-  appState,
-}: DatePickerProps) {
+export function DatePicker({ id, value, open, onToggle, onClose, onPick, marked, today, showButton = true, label, chip, appState }: DatePickerProps) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
 
@@ -106,11 +100,7 @@ export function DatePicker({
           onClick={onToggle}
         >
           <ControlIcon name="calendar" />
-          <span class="visually-hidden">
-            {label}
-            {value ? `, ${dayLabel(value)} chosen` : ''}
-            {chip ? ': ' : ''}
-          </span>
+          <span class="visually-hidden">{buttonName(label ?? t('date.choose'), value, Boolean(chip))}</span>
           {chip && <span class="date-chip-text">{chip}</span>}
         </button>
       )}

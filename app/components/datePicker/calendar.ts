@@ -1,30 +1,39 @@
-// Days as "YYYY-MM-DD" texts, and their names; months and the month grid are
-// in months.ts. Days are calendar days, so the arithmetic runs in UTC and
-// never meets a time zone.
-import { fromText } from '../../core/days';
-import { monthName } from '../../core/monthNames';
+// Days as "YYYY-MM-DD" texts, and their names in the language the app
+// speaks; months and the month grid are in months.ts. Days are calendar
+// days, so the arithmetic runs in UTC and never meets a time zone.
+import type { Language } from '../../../contract/languages';
+import { dayParts, intlFormat, weekdayName } from '../../core/dayNames';
+import { language, t } from '../../core/i18n';
 
 export { fromText, parseDay, toText } from '../../core/days';
 
-export const WEEKDAYS = [
-  { short: 'Su', long: 'Sunday' },
-  { short: 'Mo', long: 'Monday' },
-  { short: 'Tu', long: 'Tuesday' },
-  { short: 'We', long: 'Wednesday' },
-  { short: 'Th', long: 'Thursday' },
-  { short: 'Fr', long: 'Friday' },
-  { short: 'Sa', long: 'Saturday' },
-] as const;
+/** The weekday a language's weeks start on (0 Sunday, 1 Monday). */
+const WEEK_STARTS: Record<Language, 0 | 1> = { en: 0, es: 1, fr: 1 };
 
-/** The weekday of a UTC midnight; the empty text for no date. */
-function weekdayName(date: Date): string {
-  return WEEKDAYS[date.getUTCDay()]?.long ?? '';
+/** The weekday the calendar's weeks start on, in the app's language. */
+export function weekStart(): 0 | 1 {
+  return WEEK_STARTS[language()];
+}
+
+/**
+ * The weekdays in the order of the calendar's week: the short name over the
+ * column (English "Su", Intl's short name elsewhere) and the full name.
+ */
+export function weekdayNames(): { short: string; long: string }[] {
+  const lang = language();
+  const first = weekStart();
+  return Array.from({ length: 7 }, (_, i) => {
+    const weekday = (first + i) % 7;
+    const long = weekdayName(weekday);
+    // 2026-11-29 is a Sunday.
+    const short = lang === 'en' ? long.slice(0, 2) : intlFormat(lang, { weekday: 'short' }).format(new Date(Date.UTC(2026, 10, 29 + weekday)));
+    return { short, long };
+  });
 }
 
 /** The spoken name of a day, e.g. "Tuesday, December 22, 2026". */
 export function dayLabel(day: string): string {
-  const date = fromText(day);
-  return `${weekdayName(date)}, ${monthName(date.getUTCMonth() + 1)} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+  return t('date.long', { ...dayParts(day, 'long') });
 }
 
 /** The device's own calendar day of a moment. */
@@ -35,8 +44,7 @@ export function localDay(moment: Date): string {
 
 /** The short name of a day for the header's day chip, e.g. "Wed 23 Dec". */
 export function chipLabel(day: string): string {
-  const date = fromText(day);
-  return `${weekdayName(date).slice(0, 3)} ${date.getUTCDate()} ${monthName(date.getUTCMonth() + 1).slice(0, 3)}`;
+  return t('date.chip', { ...dayParts(day, 'short') });
 }
 
 /** The days of a list just before and just after a day (the day itself need not be in the list). */

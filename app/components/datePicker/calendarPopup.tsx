@@ -1,6 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { dayLabel, fromText, WEEKDAYS } from './calendar';
+import { t } from '../../core/i18n';
+import { dayLabel, fromText, weekdayNames, weekStart } from './calendar';
 import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
 import '../../styles/datePicker.css';
 
@@ -17,8 +18,8 @@ export interface CalendarPopupProps {
   button: RefObject<HTMLButtonElement | null>;
 }
 
-/** Days since the week's first day (the grid's weeks start on Sunday). */
-const intoWeek = (d: string) => fromText(d).getUTCDay();
+/** Days since the week's first day (Sunday in English, Monday in Spanish and French). */
+const intoWeek = (d: string) => (fromText(d).getUTCDay() - weekStart() + 7) % 7;
 
 /** The keys of the grid (as in the usual date picker dialog); with Shift, Page Up and Page Down step a year. */
 const KEY_STEPS: Record<string, (day: string, shift: boolean) => string> = {
@@ -51,7 +52,7 @@ export function CalendarPopup({ id, value, start, marked, today, onPick, button 
   });
 
   const month = monthOf(focusDay);
-  const weeks = monthGrid(month);
+  const weeks = monthGrid(month, weekStart());
   const headingId = `${id}-month`;
 
   const goTo = (day: string, focus: boolean) => {
@@ -72,21 +73,21 @@ export function CalendarPopup({ id, value, start, marked, today, onPick, button 
   return (
     <div id={`${id}-popup`} class="date-picker-popup" role="dialog" aria-modal="false" aria-labelledby={headingId} onKeyDown={onKeyDown}>
       <div class="date-picker-head">
-        <button type="button" class="icon-btn date-picker-nav" aria-label="Previous month" onClick={() => goTo(shiftMonths(focusDay, -1), false)}>
+        <button type="button" class="icon-btn date-picker-nav" aria-label={t('calendar.previousMonth')} onClick={() => goTo(shiftMonths(focusDay, -1), false)}>
           <span aria-hidden="true">‹</span>
         </button>
         <h2 id={headingId} class="date-picker-month" aria-live="polite">
           {monthLabel(month)}
         </h2>
-        <button type="button" class="icon-btn date-picker-nav" aria-label="Next month" onClick={() => goTo(shiftMonths(focusDay, 1), false)}>
+        <button type="button" class="icon-btn date-picker-nav" aria-label={t('calendar.nextMonth')} onClick={() => goTo(shiftMonths(focusDay, 1), false)}>
           <span aria-hidden="true">›</span>
         </button>
       </div>
       <table class="date-picker-grid" role="grid" aria-labelledby={headingId} ref={grid}>
         <thead>
           <tr>
-            {WEEKDAYS.map((d) => (
-              <th key={d.short} scope="col" abbr={d.long}>
+            {weekdayNames().map((d) => (
+              <th key={d.long} scope="col" abbr={d.long}>
                 {d.short}
               </th>
             ))}
@@ -115,7 +116,7 @@ export function CalendarPopup({ id, value, start, marked, today, onPick, button 
                       tabIndex={day === focusDay ? 0 : -1}
                       aria-pressed={day === value}
                       aria-current={day === today ? 'date' : undefined}
-                      aria-label={`${dayLabel(day)}${hasReport ? ', report available' : ''}`}
+                      aria-label={hasReport ? t('calendar.dayWithReport', { day: dayLabel(day) }) : dayLabel(day)}
                       onClick={() => {
                         onPick(day);
                         button.current?.focus();

@@ -1,6 +1,6 @@
 // Months and the date picker's month grid, on "YYYY-MM-DD" day texts (in UTC,
 // as the days of calendar.ts).
-import { monthName } from '../../core/monthNames';
+import { monthYear } from '../../core/monthNames';
 import { fromText, toText } from './calendar';
 
 export function addDays(day: string, days: number): string {
@@ -42,10 +42,10 @@ export interface GridDay {
   inMonth: boolean;
 }
 
-/** Whole weeks, Sunday first, covering the month. */
-export function monthGrid(m: Month): GridDay[][] {
+/** Whole weeks covering the month, each from the given weekday (0 Sunday, 1 Monday). */
+export function monthGrid(m: Month, weekStart: 0 | 1 = 0): GridDay[][] {
   const first = fromText(firstOfMonth(m));
-  let cursor = addDays(firstOfMonth(m), -first.getUTCDay());
+  let cursor = addDays(firstOfMonth(m), -((first.getUTCDay() - weekStart + 7) % 7));
   const weeks: GridDay[][] = [];
   do {
     const week: GridDay[] = [];
@@ -59,8 +59,9 @@ export function monthGrid(m: Month): GridDay[][] {
   return weeks;
 }
 
+/** The month's heading, e.g. "December 2026". */
 export function monthLabel({ year, month }: Month): string {
-  return `${monthName(month)} ${year}`;
+  return monthYear(month, year);
 }
 
 export function dayOfMonth(day: string): number {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { monthName } from '../../core/monthNames';
+import { t } from '../../core/i18n';
+import { monthYear } from '../../core/monthNames';
 import { addMonths, type Month } from '../datePicker/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, shortMonthName, type MonthPickerController } from './monthPicker';
@@ -12,7 +13,7 @@ const COLUMNS = 3;
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -COLUMNS, ArrowDown: COLUMNS, PageUp: -12, PageDown: 12 };
 
 /** A drop-down of the twelve months of one year, from a calendar button. */
-export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id: string; picker: MonthPickerController; today: Month; label?: string }) {
+export function MonthPicker({ id, picker, today, label }: { id: string; picker: MonthPickerController; today: Month; label?: string }) {
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -68,20 +69,18 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
         onClick={picker.toggle}
       >
         <ControlIcon name="calendar" />
-        <span class="visually-hidden">
-          {label}, {monthName(value.month)} {value.year} chosen
-        </span>
+        <span class="visually-hidden">{t('month.chosen', { label: label ?? t('month.choose'), month: monthYear(value.month, value.year) })}</span>
       </button>
       {open && (
         <div id={`${id}-popup`} class="month-picker-popup" role="dialog" aria-modal="false" aria-labelledby={headingId} onKeyDown={onKeyDown}>
           <div class="month-picker-head">
-            <button type="button" class="icon-btn month-picker-nav" aria-label="Previous year" onClick={() => stepYear(-1)}>
+            <button type="button" class="icon-btn month-picker-nav" aria-label={t('month.previousYear')} onClick={() => stepYear(-1)}>
               <span aria-hidden="true">‹</span>
             </button>
             <h2 id={headingId} class="month-picker-year" aria-live="polite">
               {focus.year}
             </h2>
-            <button type="button" class="icon-btn month-picker-nav" aria-label="Next year" onClick={() => stepYear(1)}>
+            <button type="button" class="icon-btn month-picker-nav" aria-label={t('month.nextYear')} onClick={() => stepYear(1)}>
               <span aria-hidden="true">›</span>
             </button>
           </div>
@@ -105,9 +104,7 @@ export function MonthPicker({ id, picker, today, label = 'Choose month' }: { id:
                 >
                   {/* The short name shows; the full one is read, so the two never disagree. */}
                   <span aria-hidden="true">{shortMonthName(m.month)}</span>
-                  <span class="visually-hidden">
-                    {monthName(m.month)} {m.year}
-                  </span>
+                  <span class="visually-hidden">{monthYear(m.month, m.year)}</span>
                 </button>
               );
             })}

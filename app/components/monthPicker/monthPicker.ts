@@ -2,15 +2,11 @@
 // around it. It starts on a given month (the current one), closes on a pick,
 // and reports a change only when the picked month differs from its own.
 import { signal } from '@preact/signals';
-import { monthName } from '../../core/monthNames';
 import type { Month } from '../datePicker/months';
 
 export type { Month };
-
-/** The picker's own short text of a month ("MMM"). */
-export function shortMonthName(month: number): string {
-  return monthName(month).slice(0, 3);
-}
+/** The picker's own short text of a month ("Dec", "dic", "déc."). */
+export { shortMonthName } from '../../core/monthNames';
 
 export function sameMonth(a: Month, b: Month): boolean {
   return a.year === b.year && a.month === b.month;

@@ -1,9 +1,10 @@
+import { language, t } from '../../core/i18n';
 import { footerLogoSrc, imageSrc, type BrandingVariant } from './reportDisplay';
 
 interface TopLook {
   logo: 'centred' | 'full' | 'empty';
-  /** The banner under the logo, with the rule above it. */
-  banner?: { text: string; look: 'navy' | 'purple' | 'plain' };
+  /** The banner under the logo, with the rule above it: the learning question, in capitals on navy, or none. */
+  banner?: { text: 'question' | 'capitals' | 'none'; look: 'navy' | 'purple' | 'plain' };
   /** A dark-blue rule under the logo. */
   rule?: boolean;
 }
@@ -17,13 +18,13 @@ interface BottomLook {
 
 /** The centres' brandings, by `daycareType`. */
 const TOP: Record<BrandingVariant, TopLook> = {
-  '3': { logo: 'centred', banner: { text: 'WHAT AM I LEARNING TODAY?', look: 'navy' } },
+  '3': { logo: 'centred', banner: { text: 'capitals', look: 'navy' } },
   '4': { logo: 'centred' },
-  '5': { logo: 'centred', banner: { text: 'What Am I Learning Today?', look: 'purple' } },
+  '5': { logo: 'centred', banner: { text: 'question', look: 'purple' } },
   '6': { logo: 'centred', rule: true },
   '7': { logo: 'full' },
   '8': { logo: 'full' },
-  other: { logo: 'empty', banner: { text: '', look: 'plain' } },
+  other: { logo: 'empty', banner: { text: 'none', look: 'plain' } },
 };
 
 const BOTTOM: Record<BrandingVariant, BottomLook> = {
@@ -36,16 +37,24 @@ const BOTTOM: Record<BrandingVariant, BottomLook> = {
   other: { image: false, bar: 'navy' },
 };
 
+function bannerText(text: 'question' | 'capitals' | 'none'): string {
+  if (text === 'none') return '';
+  const question = t('report.learningToday');
+  return text === 'capitals' ? question.toLocaleUpperCase(language()) : question;
+}
+
 export function BrandingTop({ variant, logoHeader }: { variant: BrandingVariant; logoHeader: unknown }) {
   const look = TOP[variant];
   const src = imageSrc(logoHeader);
   return (
     <div class={`brand-top brand-${variant}`} data-branding={variant}>
-      <div class={`brand-logo brand-logo-${look.logo}`}>{look.logo !== 'empty' && src && <img src={src} alt="Centre logo" width={300} height={60} />}</div>
+      <div class={`brand-logo brand-logo-${look.logo}`}>
+        {look.logo !== 'empty' && src && <img src={src} alt={t('report.centreLogo')} width={300} height={60} />}
+      </div>
       {look.rule && <div class="brand-rule" />}
       {look.banner && (
-        <div class={`brand-banner brand-banner-${look.banner.look}`} aria-hidden={look.banner.text ? undefined : 'true'}>
-          {look.banner.text}
+        <div class={`brand-banner brand-banner-${look.banner.look}`} aria-hidden={look.banner.text === 'none' ? 'true' : undefined}>
+          {bannerText(look.banner.text)}
         </div>
       )}
     </div>

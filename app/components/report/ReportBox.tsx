@@ -10,6 +10,7 @@ import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection }
 import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { displayText } from '../../core/replies/read';
+import { t } from '../../core/i18n';
 
 export interface ReportBoxProps {
   ctx: AppContext;
@@ -44,11 +45,11 @@ export function ReportBox({ ctx, report, isLoading, branding, highlight, beforeT
   const variant = branding(report.daycareType);
   const { sections } = report;
   return (
-    <article class="report-box" aria-busy={isLoading} aria-label="Report">
+    <article class="report-box" aria-busy={isLoading} aria-label={t('report.label')}>
       {isLoading && (
         <div class="report-loading" role="status">
           <img src="assets/images/refresh-loader-tab.gif" alt="" width={48} height={48} />
-          <span class="visually-hidden">Loading</span>
+          <span class="visually-hidden">{t('report.loading')}</span>
         </div>
       )}
       {variant && <BrandingTop variant={variant} logoHeader={report.logoHeader} />}
@@ -66,7 +67,7 @@ export function ReportBox({ ctx, report, isLoading, branding, highlight, beforeT
           <section key={`lesson-${i}`} class="report-section report-lesson">
             <h3 class="report-lesson-title">
               <span>{lesson.sectionName}</span>
-              <img class="report-lesson-mark" src={mark} alt={mark === CROSS_ICON ? 'Did not take part' : 'Took part'} width={22} height={22} />
+              <img class="report-lesson-mark" src={mark} alt={t(mark === CROSS_ICON ? 'report.didNotTakePart' : 'report.tookPart')} width={22} height={22} />
             </h3>
             <RichText html={lesson.childBody} class="report-lesson-body" />
           </section>
@@ -110,7 +111,7 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
           <button
             type="button"
             class="report-pic-thumb"
-            aria-label="Open the picture of the day"
+            aria-label={t('report.openPicture')}
             aria-haspopup="dialog"
             disabled={!full}
             onClick={() => setViewing(true)}
@@ -122,8 +123,8 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
             id="downloadImg"
             class="icon-btn report-pic-download"
             href={link}
-            title="Download"
-            aria-label="Download"
+            title={t('report.download')}
+            aria-label={t('report.download')}
             download
             target="_blank"
             rel="noopener noreferrer"
@@ -145,7 +146,7 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
             hasPrevious: false,
             hasNext: false,
             onClose: () => setViewing(false),
-            children: <img class="media-viewer-picture" src={full} alt="Picture of the day" />,
+            children: <img class="media-viewer-picture" src={full} alt={t('report.pictureOfTheDay')} />,
           }}
         />
       )}
@@ -162,9 +163,10 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
         <table aria-labelledby={headingId}>
           <thead>
             <tr>
+              {/* A label's text is the catalogue's "report.column<label>": a label without one does not compile. */}
               {table.labels.map((label, i) => (
                 <th key={i} scope="col">
-                  {label || <span class="visually-hidden">Part of the day</span>}
+                  {label ? t(`report.column${label}`) : <span class="visually-hidden">{t('report.partOfTheDay')}</span>}
                 </th>
               ))}
             </tr>
@@ -177,7 +179,7 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
                   return (
                     <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
                       {row[field]}
-                      {marked && <span class="visually-hidden"> (new)</span>}
+                      {marked && <span class="visually-hidden"> {t('report.newEntry')}</span>}
                     </td>
                   );
                 })}

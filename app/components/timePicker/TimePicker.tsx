@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { t } from '../../core/i18n';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
 import { formatTime, parseTime, partsOf, stepHour, stepMinute, typedNumber, type TimeParts } from './time';
@@ -112,18 +113,19 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
           ref={popup}
           class={`time-picker-popup ${above ? 'above' : 'below'}`}
           role="dialog"
-          aria-label={`Choose time, ${label}`}
+          aria-label={t('time.choose', { label })}
           onKeyDown={onPopupKey}
         >
           <TimePart
-            name="Hour"
+            name={t('time.hour')}
+            inputMode="numeric"
             text={String(parts.hour)}
             valueNow={parts.hour}
             min={1}
             max={12}
             step={(n) => pick(stepHour(parts, n))}
-            typed={(t) => {
-              const hour = typedNumber(t, 1, 12);
+            typed={(typedText) => {
+              const hour = typedNumber(typedText, 1, 12);
               if (hour !== undefined) pick({ ...parts, hour });
             }}
           />
@@ -131,28 +133,30 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
             :
           </span>
           <TimePart
-            name="Minute"
+            name={t('time.minute')}
+            inputMode="numeric"
             text={String(parts.minute).padStart(2, '0')}
             valueNow={parts.minute}
             min={0}
             max={59}
             step={(n) => pick(stepMinute(parts, n))}
-            typed={(t) => {
-              const minute = typedNumber(t, 0, 59);
+            typed={(typedText) => {
+              const minute = typedNumber(typedText, 0, 59);
               if (minute !== undefined) pick({ ...parts, minute });
             }}
           />
           <TimePart
-            name="AM/PM"
+            name={t('time.meridiem')}
+            inputMode="text"
             text={parts.pm ? 'PM' : 'AM'}
             valueNow={parts.pm ? 1 : 0}
             min={0}
             max={1}
             step={() => pick({ ...parts, pm: !parts.pm })}
-            typed={(t) => {
-              const letter = t
+            typed={(typedText) => {
+              const letter = typedText
                 .trim()
-                .charAt(t.trim().length - 1)
+                .charAt(typedText.trim().length - 1)
                 .toUpperCase();
               if (letter === 'A' || letter === 'P') pick({ ...parts, pm: letter === 'P' });
             }}
@@ -165,6 +169,8 @@ export function TimePicker({ id, label, value, placeholder, disabled, onInput, o
 
 interface TimePartProps {
   name: string;
+  /** The phone's keyboard for typing the part. */
+  inputMode: 'numeric' | 'text';
   /** The part as shown. */
   text: string;
   valueNow: number;
@@ -175,7 +181,7 @@ interface TimePartProps {
 }
 
 /** One part of the time: a spin button that takes typing, with a step button above and below. */
-function TimePart({ name, text, valueNow, min, max, step, typed }: TimePartProps) {
+function TimePart({ name, inputMode, text, valueNow, min, max, step, typed }: TimePartProps) {
   // What is being typed, kept while the part has the focus; applied whenever it reads as a value.
   const [draft, setDraft] = useState<string | null>(null);
   const onKey = (event: KeyboardEvent) => {
@@ -187,7 +193,7 @@ function TimePart({ name, text, valueNow, min, max, step, typed }: TimePartProps
   };
   return (
     <div class="time-picker-part">
-      <button type="button" class="time-picker-step" tabIndex={-1} aria-label={`${name} up`} onClick={() => step(1)}>
+      <button type="button" class="time-picker-step" tabIndex={-1} aria-label={t('time.up', { part: name })} onClick={() => step(1)}>
         <span aria-hidden="true">▲</span>
       </button>
       <input
@@ -199,7 +205,7 @@ function TimePart({ name, text, valueNow, min, max, step, typed }: TimePartProps
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuetext={text}
-        inputMode={name === 'AM/PM' ? 'text' : 'numeric'}
+        inputMode={inputMode}
         maxLength={2}
         value={draft ?? text}
         onFocus={(e) => e.currentTarget.select()}
@@ -210,7 +216,7 @@ function TimePart({ name, text, valueNow, min, max, step, typed }: TimePartProps
         }}
         onKeyDown={onKey}
       />
-      <button type="button" class="time-picker-step" tabIndex={-1} aria-label={`${name} down`} onClick={() => step(-1)}>
+      <button type="button" class="time-picker-step" tabIndex={-1} aria-label={t('time.down', { part: name })} onClick={() => step(-1)}>
         <span aria-hidden="true">▼</span>
       </button>
     </div>

@@ -1,6 +1,6 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
-import { language } from '../i18n';
+import { weekdayName as nameOfWeekday } from '../dayNames';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
 /** The weekday keys the server sends, Sunday first as the days of a `Date`, each with a badge image "assets/images/icon-<key>.png". */
@@ -21,14 +21,9 @@ export function getUrl(day: WeekdayKey | ''): string | undefined {
   return day ? `assets/images/icon-${day}.png` : undefined;
 }
 
-/** A Sunday: the weekday keys count on from it. */
-const A_SUNDAY = Date.UTC(2023, 0, 1);
-const DAY_MS = 86_400_000;
-
 /** What a screen reader says for a weekday badge: the weekday's name in the app's language ("Monday"). */
 export function weekdayName(day: WeekdayKey | ''): string {
-  if (!day) return '';
-  return new Intl.DateTimeFormat(language(), { weekday: 'long', timeZone: 'UTC' }).format(A_SUNDAY + WEEKDAY_KEYS.indexOf(day) * DAY_MS);
+  return day ? nameOfWeekday(WEEKDAY_KEYS.indexOf(day)) : '';
 }
 
 export interface AnnouncementItem {

@@ -1,13 +1,14 @@
 // The activity report of a chosen day: where a signed-in parent lands, so its code is in the first chunk.
 import { ChildHeaderReport } from '../../components/childHeaderReport/childHeaderReport';
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { template } from '../../core/templates';
 import { ReportsView } from './reports';
 import { reportsController } from './reportsController';
 
 export const screen = defineScreen({
   state: 'child.report',
-  title: 'Activity Reports',
+  title: () => t('report.title'),
   menuPosition: 20,
   currentState: 'reports',
   view: template('sections/childReportPage/reports', ReportsView),

@@ -1,12 +1,13 @@
 // Today's updates: today's report while the staff still write it, with the changed entries marked.
 import { ChildHeaderUpdates } from '../../components/childHeaderReport/childHeaderReport';
 import { defineScreen } from '../../core/childScreens';
+import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate, template } from '../../core/templates';
 
 export const screen = defineScreen({
   state: 'child.updates',
-  title: "Today's Updates",
+  title: () => t('updates.title'),
   menuPosition: 10,
   currentState: 'updates',
   view: lazyTemplate('sections/childUpdatesPage/updates', () => import('./updates'), 'UpdatesView'),

@@ -7,11 +7,12 @@ import { updatesBranding } from '../../components/report/reportDisplay';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SwitchChoice, UpdatesController } from './updatesController';
+import { t, type MessageId } from '../../core/i18n';
 import '../../styles/updates.css';
 
-const OPTIONS: { value: SwitchChoice; label: string }[] = [
-  { value: 'yes', label: 'Yes' },
-  { value: 'no', label: 'No' },
+const OPTIONS: { value: SwitchChoice; label: MessageId }[] = [
+  { value: 'yes', label: 'updates.yes' },
+  { value: 'no', label: 'updates.no' },
 ];
 
 /** Today's updates: the parent's switch, then the server's message or the report of the day. */
@@ -24,7 +25,7 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
       <ChildScreenHeader ctx={ctx} entry={entry} header={ctrl.header} />
       <div class="child-screen-body" ref={content} {...pullTouchProps(ctrl.pull)}>
         <fieldset class="updates-switch">
-          <legend>Immediate updates</legend>
+          <legend>{t('updates.immediate')}</legend>
           <div class="segmented">
             {OPTIONS.map((option) => (
               <div class="segment" key={option.value}>
@@ -36,12 +37,12 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
                   checked={ctrl.choice.value === option.value}
                   onChange={() => ctrl.yesOrNo(option.value)}
                 />
-                <label for={`updates-switch-${option.value}`}>{option.label}</label>
+                <label for={`updates-switch-${option.value}`}>{t(option.label)}</label>
               </div>
             ))}
           </div>
           <button type="button" class="btn btn-primary" onClick={() => void ctrl.saveState()}>
-            Save
+            {t('updates.save')}
           </button>
         </fieldset>
         {all && !ctrl.resultString.value && (
@@ -49,7 +50,7 @@ export function UpdatesView({ ctx, entry, ctrl }: ViewProps<UpdatesController>) 
             <span class="updates-legend-swatch" aria-hidden="true">
               Aa
             </span>
-            Highlighted entries are new or changed.
+            {t('updates.highlightLegend')}
           </p>
         )}
         <ReportArea

@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { menuEntries } from '../../components/hamburgerView/hamburgerViewController';
+import { speak, textOf } from '../../core/i18n';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+
+afterEach(() => speak('en'));
+
+describe('the report screens named in the language the app speaks', () => {
+  it('titles the screen on show anew when the language changes, and names the screens so in the side menu', async () => {
+    const { ctx } = createTestApp({ stored: { ...SIGNED_IN, currentState: 'updates' } });
+    ctx.router.go('child.updates');
+    const named = () => [
+      ctx.appState.title.value,
+      ...menuEntries(ctx.router.states)
+        .slice(0, 2)
+        .map((e) => textOf(e.text)),
+    ];
+    expect(named()).toEqual(["Today's Updates", "Today's Updates", 'Activity Reports']);
+    await speak('fr');
+    expect(named()).toEqual(["Aujourd'hui", "Aujourd'hui", 'Comptes rendus']);
+    await speak('es');
+    ctx.router.go('child.report');
+    expect(named()).toEqual(['Informes diarios', 'Novedades de hoy', 'Informes diarios']);
+  });
+});
