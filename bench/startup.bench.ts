@@ -216,8 +216,10 @@ const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 function printSizes(appDir: string, name: string, beforeReport: string[]): void {
   const first = firstScreenFiles(appDir);
+  // The whole app as one parent fetches it: the catalogues of one language, English.
+  const otherLanguage = new RegExp(`^catalogue-(?!${DEFAULT_LANGUAGE}-)`);
   const all = readdirSync(join(appDir, 'assets'))
-    .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
+    .filter((f) => (f.endsWith('.js') || f.endsWith('.css')) && !otherLanguage.test(f))
     .map((f) => `assets/${f}`);
   const a = compressedSize(appDir, first);
   const b = compressedSize(appDir, all);
@@ -234,7 +236,7 @@ function printSizes(appDir: string, name: string, beforeReport: string[]): void 
   }
   console.log(`  index.html itself: ${kb(html.gzip)} KB gzipped, ${kb(html.brotli)} KB brotli`);
   console.log(
-    `  whole app (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip / 1024 <= AIM.wholeAppKB)})`,
+    `  whole app in English (${all.length} files): ${kb(b.gzip)} KB gzipped, ${kb(b.brotli)} KB brotli (aim: at most ${AIM.wholeAppKB} KB gzipped: ${verdict(b.gzip / 1024 <= AIM.wholeAppKB)})`,
   );
 }
 

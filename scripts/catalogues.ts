@@ -37,23 +37,7 @@ export function compileCatalogue(catalogue: Record<string, unknown>): Record<str
  * rest come with the screens off the landing path. The build fails when the
  * landing chunks name a text of another area.
  */
-export const LANDING_AREAS = [
-  'account',
-  'app',
-  'child',
-  'date',
-  'dialog',
-  'download',
-  'footer',
-  'form',
-  'header',
-  'legal',
-  'login',
-  'network',
-  'report',
-  'start',
-  'version',
-];
+export const LANDING_AREAS = ['account', 'child', 'date', 'dialog', 'download', 'footer', 'form', 'header', 'legal', 'login', 'network', 'report', 'version'];
 
 function isLanding(id: string): boolean {
   const [area = '', name] = id.split('.');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFormCheck, rules } from './formCheck';
-import { language, speak, t } from './i18n';
+import { language, speak, speakLater, startSpeaking, t } from './i18n';
 
 afterEach(() => speak('en'));
 
@@ -22,5 +22,15 @@ describe('the app speaking a language', () => {
     await speak('es');
     expect(form.fields.email.message.value).toBe('Este campo es obligatorio');
     expect(form.fields.password.message.value).toBe('Invalid password');
+  });
+
+  it("starts with the landing texts, and has the later screens' texts once they are asked for", async () => {
+    await startSpeaking('fr');
+    expect(t('login.rememberMe')).toBe('Se souvenir de moi');
+    expect(t('send.empty')).toBe('');
+    await expect(speakLater()).resolves.toBe(true);
+    expect(t('send.empty')).not.toBe('');
+    expect(t('login.rememberMe')).toBe('Se souvenir de moi');
+    expect(speakLater()).toBeUndefined();
   });
 });

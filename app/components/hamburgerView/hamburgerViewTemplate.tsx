@@ -68,7 +68,7 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
   }, []);
 
   return (
-    <nav id={SIDE_MENU_ID} class="side-menu" aria-label={t('menu.label')} ref={panelRef}>
+    <nav id={SIDE_MENU_ID} class="side-menu" aria-label={t('child.sideMenu')} ref={panelRef}>
       <div class="side-menu-top">
         <button type="button" class="icon-btn side-menu-grid" aria-label={t('menu.close')} onClick={frame.toggleMenu} ref={closeButton}>
           <ControlIcon name="grid" />
@@ -79,7 +79,7 @@ export function HamburgerViewDialog({ frame, panelRef }: HamburgerViewProps) {
         <button
           type="button"
           class="side-menu-name"
-          aria-label={t('menu.chooseChild', { name: fullName(student) })}
+          aria-label={t('child.chooseAnother', { name: fullName(student) })}
           aria-expanded={listOpen}
           aria-controls="side-menu-children"
           onClick={menu.dropdownToggle}
