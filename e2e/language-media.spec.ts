@@ -82,6 +82,17 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 const fileName = (c: Case, ending: string) => new RegExp(`^${c.fileMonth}_2026_\\d{13}\\${ending}$`);
 
 for (const c of CASES) {
+  /** Stops the page's clock about where it stands: at a moment just ahead, further ahead when the page has passed it meanwhile. */
+  async function holdClock(page: Page): Promise<void> {
+    for (let ahead = 1; ; ahead *= 10) {
+      try {
+        return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      } catch (error) {
+        if (ahead >= 1000) throw error;
+      }
+    }
+  }
+
   test.describe(`photos and videos in ${c.locale}`, () => {
     test.use({ locale: c.locale });
 
@@ -128,7 +139,7 @@ for (const c of CASES) {
       // The notice is looked at on view, once the overlay has gone; the page's clock stands still meanwhile.
       await expect(page.locator('.user-blocker')).toBeHidden();
       await expect(page.locator('.notice-toast.notice-shown')).toHaveText(c.done);
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await holdClock(page);
       await screenshotEveryLook(page, `language-media-notice-${c.locale}`, () => [toast(page, c.done)]);
       await page.clock.resume();
       await view.getByRole('button', { name: c.viewer.close, exact: true }).click();
@@ -150,7 +161,7 @@ for (const c of CASES) {
       await save.click();
       await expect(page.locator('.notice-toast.notice-shown')).toHaveText(c.failed);
       await expect(page.locator('.user-blocker')).toBeHidden();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await holdClock(page);
       await screenshotEveryLook(page, `language-media-failed-${c.locale}`, () => [toast(page, c.failed)]);
       await page.clock.resume();
       await page.unroute(unreachable);
