@@ -81,18 +81,18 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 /** A file name of this month in the tests' December, then the milliseconds and the ending. */
 const fileName = (c: Case, ending: string) => new RegExp(`^${c.fileMonth}_2026_\\d{13}\\${ending}$`);
 
-for (const c of CASES) {
-  /** Stops the page's clock about where it stands: at a moment just ahead, further ahead when the page has passed it meanwhile. */
-  async function holdClock(page: Page): Promise<void> {
-    for (let ahead = 1; ; ahead *= 10) {
-      try {
-        return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
-      } catch (error) {
-        if (ahead >= 1000) throw error;
-      }
+/** Stops the page's clock about where it stands: at a moment just ahead, further ahead when the page has passed it meanwhile. */
+async function holdClock(page: Page): Promise<void> {
+  for (let ahead = 1; ; ahead *= 10) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+    } catch (error) {
+      if (ahead >= 1000) throw error;
     }
   }
+}
 
+for (const c of CASES) {
   test.describe(`photos and videos in ${c.locale}`, () => {
     test.use({ locale: c.locale });
 
