@@ -4,7 +4,7 @@
 // screen has shown its content; a fetch that fails is tried again the next
 // time.
 import type { AppState } from '../appState';
-import { afterLanding, LANDING_STATE } from '../afterLanding';
+import { afterLanding } from '../afterLanding';
 import { speakLater } from '../i18n';
 import { loadController } from '../lazyController';
 import type { StateDef } from '../router';
@@ -25,24 +25,31 @@ export function loadTemplate(template: Template<never>): Promise<boolean> {
  */
 export function templateView<P>(template: Template<P>, appState: AppState): View<P> | undefined {
   if (!('chunk' in template)) return template.view;
-  // A piece drawn on demand (a menu, a dialog) may draw later texts: they are drawn again when they come.
-  void speakLater();
   const view = template.chunk.value.value;
-  if (!view)
+  if (!view) {
     void template.chunk.load().then((ok) => {
       if (!ok) appState.showNetworkModal.value = true;
     });
+    // A piece fetched on demand (a menu, a dialog) may draw later texts: it is drawn again when they come.
+    void speakLater();
+  }
   return view;
 }
 
-/** A state's views (its template and its screen's header) and the texts of the later screens before it is entered: undefined when they are at hand, else whether they could be fetched. */
+/**
+ * A state's views (its template and its screen's header) before it is
+ * entered: undefined when they are at hand, else whether they could be
+ * fetched. Views that must be fetched are off the landing path: the texts of
+ * the later screens are fetched beside them, but for the login screen, which
+ * draws landing texts only.
+ */
 export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefined {
   const pending = [def.template, def.screen?.header]
     .filter((template): template is Template<never> => template !== undefined && !atHand(template))
     .map(loadTemplate);
-  const texts = def.name === LANDING_STATE || def.name === 'login' ? undefined : speakLater();
-  if (texts) pending.push(texts);
   if (pending.length === 0) return undefined;
+  const texts = def.name === 'login' ? undefined : speakLater();
+  if (texts) pending.push(texts);
   return Promise.all(pending).then((loaded) => loaded.every(Boolean));
 }
 
