@@ -19,6 +19,7 @@ import { createSessionStore, MemoryStorage } from './core/sessionStore';
 import { createSession } from './core/session';
 import { startSpeaking } from './core/i18n';
 import { startLanguage } from './core/languageChoice';
+import { prepareDayNames } from './core/dayNames';
 import { DEFAULT_LANGUAGE } from '../contract/languages';
 import { loadSanitizer } from './core/richText';
 import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/landingChain';
@@ -90,6 +91,8 @@ async function start(): Promise<void> {
   await speaking;
   indexController(ctx).init();
   const sanitizer = loadSanitizer();
+  // While the answers travel, the report's day names get their formatters (the page's first costs the most).
+  if (landing.chain) prepareDayNames();
   if (landing.chain) await atTheLatest(Promise.all([landing.chain.over, sanitizer]).then(() => new Promise((ok) => setTimeout(ok))));
   render(
     <>

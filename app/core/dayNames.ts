@@ -44,6 +44,17 @@ export function dayParts(day: string, names: 'long' | 'short'): DayParts {
   return { weekday: named('weekday'), day: part('day'), month: named('month'), year: part('year') };
 }
 
+/**
+ * Makes the formatters of the day chip and the day's long name ahead: the
+ * first Intl formatter of a page takes far longer than any after it (tens of
+ * milliseconds on a slow phone), which the start-up pays while its landing
+ * requests are on their way rather than after the report has come.
+ */
+export function prepareDayNames(): void {
+  dayParts('2026-01-01', 'short');
+  dayParts('2026-01-01', 'long');
+}
+
 /** A weekday's full name in the app's language, 0 Sunday to 6 Saturday ("Monday", "lunes", "lundi"). */
 export function weekdayName(weekday: number): string {
   // 2026-11-29 is a Sunday.
