@@ -67,6 +67,9 @@ async function start(): Promise<void> {
   // starts and takes their exchanges over once the last of them has left.
   if (landing.chain) await atTheLatest(landing.chain.lastSent);
   const platform = await selectPlatform(window);
+  // The texts are in before the device start-up may begin: it waits for the landing screen, which the router must
+  // have entered by then.
+  await speaking;
   const ctx = createApp({
     storage,
     fetch: landing.fetch,
@@ -88,7 +91,6 @@ async function start(): Promise<void> {
   // are in, with the report: nothing it draws (its pictures, the footer's
   // requests) competes with the report's reply, and the report comes in the
   // first frame that has it.
-  await speaking;
   indexController(ctx).init();
   const sanitizer = loadSanitizer();
   // While the answers travel, the report's day names get their formatters (the page's first costs the most).

@@ -45,6 +45,25 @@ test.describe('screens in chunks', () => {
     await expect(page).toHaveURL(/#\/child\/report$/);
   });
 
+  test("the device start-up's chunk is asked for only once the report shows", async ({ page }) => {
+    const seen = recordRequests(page);
+    const SHOWN = 'the report shows';
+    page.on('console', (message) => {
+      if (message.text() === SHOWN) seen.push(SHOWN);
+    });
+    await page.addInitScript((shown) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.report-box h2')) return;
+        observer.disconnect();
+        console.debug(shown);
+      }).observe(document, { childList: true, subtree: true });
+    }, SHOWN);
+    await openSignedIn(page);
+    await expect.poll(() => seen.some((path) => script('device').test(path)), { timeout: 10_000 }).toBe(true);
+    expect(seen.indexOf(SHOWN)).toBeGreaterThanOrEqual(0);
+    expect(seen.findIndex((path) => script('device').test(path))).toBeGreaterThan(seen.indexOf(SHOWN));
+  });
+
   test('a screen entered first fetches the screens chunk and works', async ({ page }) => {
     const seen = recordRequests(page);
     await openSignedIn(page, { currentState: 'announcements' });
