@@ -5,7 +5,7 @@ import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
-import { cataloguePlugin } from './scripts/catalogues.ts';
+import { catalogueChunkOf, cataloguePlugin } from './scripts/catalogues.ts';
 import { readScreenFiles } from './scripts/childScreens.ts';
 import { frameTexts } from './scripts/frameTexts.ts';
 import { inlineBoot } from './scripts/inlineBoot.ts';
@@ -75,9 +75,6 @@ const NATIVE_CODE = /[\\/](?:nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/
 const SANITIZER_CODE = /[\\/]node_modules[\\/]dompurify[\\/]/;
 const ownChunk = (id: string) => NATIVE_CODE.test(id) || SANITIZER_CODE.test(id);
 
-/** Each language's catalogue parts are chunks of their own: the app fetches only the language it speaks. */
-const CATALOGUE_MODULE = /^\0virtual:catalogue\/(\w+\/\w+)$/;
-
 const ENTRY = resolve(import.meta.dirname, 'app/main.tsx');
 
 /**
@@ -97,8 +94,9 @@ function chunkGrouping(): CodeSplittingNameFunction {
       }
     }
     if (first.has(id)) return 'index';
-    const catalogue = CATALOGUE_MODULE.exec(id);
-    if (catalogue) return `catalogue-${catalogue[1]!.replace('/', '-')}`;
+    // Each language's catalogue parts are chunks of their own: the app fetches only the language it speaks.
+    const catalogue = catalogueChunkOf(id);
+    if (catalogue) return catalogue;
     if (MENU_ICON.test(id)) return 'onDemand';
     return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
   };

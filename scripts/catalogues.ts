@@ -47,6 +47,19 @@ function isLanding(id: string): boolean {
 const PREFIX = 'virtual:catalogue/';
 const MODULE = /^\0virtual:catalogue\/(\w+)\/(landing|later)$/;
 
+type Part = 'landing' | 'later';
+
+/** The name of the chunk that holds a language's part of the catalogue. */
+export function catalogueChunkName(language: string, part: Part): string {
+  return `catalogue-${language}-${part}`;
+}
+
+/** The chunk a module of the build goes into when it is a catalogue part, each part a chunk of its own. */
+export function catalogueChunkOf(id: string): string | undefined {
+  const [, language, part] = MODULE.exec(id) ?? [];
+  return language && part ? catalogueChunkName(language, part as Part) : undefined;
+}
+
 /**
  * The chunks drawn before any other: the page's own with what it imports,
  * and the login screen's own (what it imports, it shares with the screens).

@@ -9,6 +9,8 @@ import { resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import { tsImport } from 'tsx/esm/api';
 import { build, type Plugin } from 'vite';
+import { LANGUAGES } from '../contract/languages.ts';
+import { catalogueChunkName } from './catalogues.ts';
 import { readChildScreens } from './childScreens';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,16 +21,10 @@ async function landing(files: Parameters<typeof import('../app/core/landingChain
   return landingBuild(await readChildScreens(), files);
 }
 
-/** The chunks of the languages' landing texts, by language (named "catalogue-<language>-landing"). */
+/** The chunks of the languages' landing texts, by language. */
 function catalogueFiles(chunks: OutputChunk[]): Record<string, string> {
   return Object.fromEntries(
-    chunks.flatMap(
-      (c) =>
-        /^catalogue-(\w+)-landing$/
-          .exec(c.name)
-          ?.slice(1, 2)
-          .map((l) => [l, `./${c.fileName}`]) ?? [],
-    ),
+    LANGUAGES.flatMap((language) => chunks.filter((c) => c.name === catalogueChunkName(language, 'landing')).map((c) => [language, `./${c.fileName}`])),
   );
 }
 

@@ -5,7 +5,7 @@
 // the screens off the landing path. Views read texts while they draw, so a
 // change of language draws every screen on show again at once.
 import { signal } from '@preact/signals';
-import { h, type VNode } from 'preact';
+import { h, type ComponentChild } from 'preact';
 import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../../contract/languages';
 import { formatMessage, formatParts, type Message, type TagDrawer, type Values } from '../../contract/messageFormat';
 import type english from '../i18n/en.json';
@@ -70,9 +70,9 @@ export function tParts<T>(id: MessageId, values: Values, tag: TagDrawer<T>): (st
   return message === undefined ? [] : formatParts(message, values, plural, tag);
 }
 
-/** A tag drawer for `tParts` that draws each tag of the message as the one element, e.g. the words in bold with `inElement('b')`. */
-export function inElement(element: 'b' | 'strong' | 'em'): TagDrawer<VNode> {
-  return (_name, children) => h(element, null, ...children);
+/** A tag drawer for `tParts` that draws each tag of the message as the one element, e.g. the words in bold with `inElement('b')`, or a part read out only with `inElement('span', 'visually-hidden')`. */
+export function inElement(element: 'b' | 'strong' | 'em' | 'span', className?: string): TagDrawer<ComponentChild> {
+  return (_name, children) => h(element, { class: className }, ...children);
 }
 
 /** Fetches a language's whole catalogue and speaks it from then on; when it cannot be fetched the language stays as it was, and the promise rejects. */

@@ -1,5 +1,5 @@
 import { DayPicker } from '../datePicker/DayPicker';
-import { t, tParts } from '../../core/i18n';
+import { inElement, t, tParts } from '../../core/i18n';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
@@ -19,13 +19,7 @@ export function ChildHeaderMeals({ ctx, header }: ChildHeaderProps<ChildHeaderMe
               <span aria-hidden="true">‹</span>
             </button>
             <p class="meals-week" aria-live="polite">
-              {week
-                ? tParts('meals.weekOf', { week }, (_tag, children) => (
-                    <span key="hidden" class="visually-hidden">
-                      {children}
-                    </span>
-                  ))
-                : ''}
+              {week ? tParts('meals.weekOf', { week }, inElement('span', 'visually-hidden')) : ''}
             </p>
             <button type="button" class="icon-btn day-nav-step" aria-label={t('meals.nextWeek')} onClick={() => header.stepWeek(1)}>
               <span aria-hidden="true">›</span>

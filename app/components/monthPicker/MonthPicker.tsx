@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { t } from '../../core/i18n';
-import { monthYear } from '../../core/monthNames';
+import { monthYear, shortMonthName } from '../../core/monthNames';
 import { addMonths, type Month } from '../datePicker/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
-import { sameMonth, shortMonthName, type MonthPickerController } from './monthPicker';
+import { sameMonth, type MonthPickerController } from './monthPicker';
 import '../../styles/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { monthFields, monthPickerController, shortMonthName } from './monthPicker';
+import { shortMonthName } from '../../core/monthNames';
+import { monthFields, monthPickerController } from './monthPicker';
 
 describe('month picker', () => {
   it('starts on its month, closes on every pick, and reports only a month that differs', () => {

@@ -5,8 +5,6 @@ import { signal } from '@preact/signals';
 import type { Month } from '../datePicker/months';
 
 export type { Month };
-/** The picker's own short text of a month ("Dec", "dic", "déc."). */
-export { shortMonthName } from '../../core/monthNames';
 
 export function sameMonth(a: Month, b: Month): boolean {
   return a.year === b.year && a.month === b.month;

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { FieldInputProps } from '../../core/formCheck';
-import { tParts } from '../../core/i18n';
+import { inElement, tParts } from '../../core/i18n';
 import '../../styles/forms.css';
 
 /**
@@ -28,9 +28,7 @@ export function PasswordBox({
         <input {...field} {...attrs} type="password" autocapitalize="off" spellcheck={false} />
       )}
       <button type="button" class="password-toggle" aria-controls={field.id} onClick={() => setShown(!shown)}>
-        {tParts(shown ? 'account.hidePassword' : 'account.showPassword', {}, (_, children) => (
-          <span class="visually-hidden">{children}</span>
-        ))}
+        {tParts(shown ? 'account.hidePassword' : 'account.showPassword', {}, inElement('span', 'visually-hidden'))}
       </button>
     </div>
   );
