@@ -3,19 +3,10 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-
-/**
- * An import that leaves app/core for anything but the contract and the
- * English catalogue (whose ids type the texts), from a file `depth` folders
- * below app/core: app/core imports nothing above it (the assembly in
- * app/screens, the screens, the components, their styles), only itself, the
- * contract, the catalogue's ids and packages.
- */
-const leavesCore = (depth) => `^${'\\.\\.\\/'.repeat(depth + 1)}(?!\\.\\.\\/contract(\\/|$)|i18n\\/en\\.json$)`;
-const CORE_MESSAGE = 'app/core imports nothing above it: give it what it needs through the context or through its assembly in app/screens.';
+import { importWalls } from './scripts/lint/importWalls.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', '.e2e-data/', 'test-results/', 'playwright-report/', 'eslint.config.js'] },
+  { ignores: ['dist/', 'node_modules/', 'data/', '.e2e-data/', 'test-results/', 'playwright-report/', 'eslint.config.js', 'scripts/lint/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -51,15 +42,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
-  // app/core imports nothing above it; its tests may use the test app, which is put together above it.
-  ...[0, 1, 2, 3].map((depth) => ({
-    files: [`app/core/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    ignores: ['app/core/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: leavesCore(depth), message: CORE_MESSAGE }] }],
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${leavesCore(depth)}/]`, message: CORE_MESSAGE }],
-    },
-  })),
+  {
+    // What may import what: the table in scripts/lint/importWalls.js.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { walls: importWalls },
+    rules: { 'walls/walls': 'error' },
+  },
   {
     // Every browser test runs its pages on the tests' fixed clock: `test` comes from the support module.
     files: ['e2e/**/*.spec.ts'],

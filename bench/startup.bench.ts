@@ -16,7 +16,8 @@ import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../
 import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../contract/languages';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
 import { freePort } from '../server/testing/freePort';
-import { ROOT, startServer, type RunningServer } from '../e2e/support/server';
+import { ROOT } from '../server/testing/builtServer';
+import { startServer, type RunningServer } from '../e2e/support/server';
 import { apiLogin, storedSession } from '../e2e/support/session';
 import { median, THROTTLING } from './profile';
 

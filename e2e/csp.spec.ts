@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
-import { ROOT } from './support/server';
+import { ROOT } from '../server/testing/builtServer';
 import { CHILD_SCREENS } from './support/screens';
 import { baseUrl, DEMO, openSignedIn } from './support/session';
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';

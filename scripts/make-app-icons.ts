@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { ROOT } from '../e2e/support/server';
+import { ROOT } from '../server/testing/builtServer';
 
 const OUT = join(ROOT, 'app', 'public', 'assets', 'icons');
 const BLUE = '#297bbb';

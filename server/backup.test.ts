@@ -10,7 +10,8 @@ import { addDays, longDate } from './clock';
 import { databaseFile } from './db/engine';
 import { PARENT } from './testing/harness';
 import { ON_POSTGRES } from './testing/testDatabase';
-import { exited, killServers, makeDataDir, PROCESS_DAY, ROOT, startServerProcess } from './testing/serverProcess';
+import { ROOT } from './testing/builtServer';
+import { exited, killServers, makeDataDir, PROCESS_DAY, startServerProcess } from './testing/serverProcess';
 
 afterEach(killServers);
 

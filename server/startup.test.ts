@@ -13,7 +13,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { databaseFile } from './db/engine';
 import { freePort } from './testing/freePort';
-import { ROOT } from './testing/serverProcess';
+import { ROOT, builtServerCommand } from './testing/builtServer';
 
 const scratch = () => mkdtempSync(join(tmpdir(), 'tavik-start-'));
 
@@ -144,7 +144,7 @@ describe('a start the operator must mend', () => {
 
 function expectOneLine(made: Made): void {
   const { dataDir, named, text } = made;
-  const command = [process.execPath, '--import', 'tsx', join(ROOT, 'server', 'main.ts')];
+  const command = builtServerCommand();
   const [program = '', ...args] = made.wrap ? made.wrap(command) : command;
   const run = spawnSync(program, args, {
     cwd: ROOT,

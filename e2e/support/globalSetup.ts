@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, TEMPLATE_DATA_DIR, startServer } from './server';
+import { ROOT } from '../../server/testing/builtServer';
+import { TEMPLATE_DATA_DIR, startServer } from './server';
 
 // Seeds the fixture data set once (the first start of a server on an empty
 // data directory creates the demo data), then starts the shared server that

@@ -1,14 +1,14 @@
-// Starts the real server (server/main.ts) on a free port over a copy of the
+// Starts the built server (dist/server/main.js) on a free port over a copy of the
 // fixture data directory that the global set-up seeded once.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { endpointUrl } from '../../contract';
+import { ROOT, builtServerCommand } from '../../server/testing/builtServer';
 import { freePort } from '../../server/testing/freePort';
 import { E2E_START } from './clock';
 
-export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const TEMPLATE_DATA_DIR = join(ROOT, '.e2e-data', 'template');
 
 export interface RunningServer {
@@ -47,7 +47,8 @@ export async function startServer(opts: { env?: Record<string, string>; dataDir?
   }
   const url = `http://127.0.0.1:${port}`;
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+  const [program, ...args] = builtServerCommand();
+  const child = spawn(program, args, {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, type EndpointName } from '../../contract';
 import { hashPassword } from '../auth';
 import { fixedClock, localDay } from '../clock';
@@ -15,8 +15,7 @@ import { Fixture } from '../seed/fixture';
 import { formBody, PARENT, type FieldValue } from './harness';
 import { testDatabase, type TestDatabase } from './testDatabase';
 import { freePort } from './freePort';
-
-export const ROOT = resolve(import.meta.dirname, '..', '..');
+import { ROOT, builtServerCommand } from './builtServer';
 
 /** The moment the server processes of these tests start their clock at, whatever the real date. */
 export const PROCESS_START = '2026-12-22T09:00:00';
@@ -56,7 +55,8 @@ export function killServers(): void {
 export async function startServerProcess(data: Pick<DataDir, 'dir' | 'database'>, env: Record<string, string> = {}) {
   const { dir } = data;
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+  const [program, ...args] = builtServerCommand();
+  const child = spawn(program, args, {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -3,6 +3,7 @@ import { defineScreen } from '../../core/childScreens';
 import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
+import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
 export const screen = defineScreen({
   state: 'child.photos',
@@ -10,11 +11,7 @@ export const screen = defineScreen({
   menuPosition: 50,
   currentState: 'photos',
   view: lazyTemplate('sections/photosPage/photos', () => import('./photos'), 'PhotosView'),
-  header: lazyTemplate(
-    'components/childHeaderPhotos/childHeaderPhotos',
-    () => import('../../components/childHeaderPhotos/childHeaderPhotos'),
-    'ChildHeaderPhotos',
-  ),
+  header: galleryHeader,
   controller: lazyController(() => import('./photosController'), 'photosController'),
   icon: () => import('./menuIcon'),
 });

@@ -1,9 +1,9 @@
-// The videos of a chosen month; its header is the photos screen's.
+// The videos of a chosen month, under the header the photos screen shows too.
 import { defineScreen } from '../../core/childScreens';
 import { t } from '../../core/i18n';
 import { lazyController } from '../../core/lazyController';
 import { lazyTemplate } from '../../core/templates';
-import { screen as photos } from '../photosPage/screen';
+import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
 export const screen = defineScreen({
   state: 'child.videos',
@@ -11,7 +11,7 @@ export const screen = defineScreen({
   menuPosition: 40,
   currentState: 'videos',
   view: lazyTemplate('sections/videosPage/videos', () => import('./videos'), 'VideosView'),
-  header: photos.header,
+  header: galleryHeader,
   controller: lazyController(() => import('./videosController'), 'videosController'),
   icon: () => import('./menuIcon'),
 });
