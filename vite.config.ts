@@ -115,9 +115,9 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    // Rolldown runs this hook of every plugin one after the other, so the copies are made last.
     closeBundle: {
       order: 'post',
-      sequential: true,
       handler() {
         const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) => TEXT_FILE.test(f));
         for (const file of files) {
@@ -161,7 +161,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Browsers without module preloading fetch a screen's chunks one after the other; no polyfill in the first chunk for them.
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: chunkGrouping(), debugName: 'chunk groups' }] },
         // The native adapter and its plugins apart, so that the service worker can

@@ -11,7 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { build, type Plugin } from 'vite';
 import { LANGUAGES } from '../contract/languages.ts';
 import { catalogueChunkName } from './catalogues.ts';
-import { readChildScreens } from './childScreens';
+import { readChildScreens } from './childScreens.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BOOT = resolve(ROOT, 'app/boot.ts');
@@ -41,7 +41,7 @@ async function bundle(define: Record<string, string>, target: string[]): Promise
       copyPublicDir: false,
       lib: { entry: BOOT, formats: ['iife'], name: 'boot' },
       // The boot script's own modules need nothing but the functions it calls.
-      rollupOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } },
+      rolldownOptions: { treeshake: { moduleSideEffects: false, propertyReadSideEffects: false } },
     },
   });
   const chunk = [output]
