@@ -64,13 +64,13 @@ export function sessionContext(base: PublicContext<EndpointName>, session: Sessi
     session,
     parent,
     async child() {
-      const id = (base.fields as Fields).wholeNumber('studentId');
+      const id = base.fields.wholeNumber('studentId');
       const child = await base.services.queries.accounts.childOf(parent.id, id);
       if (!child) throw new ApiError(RESULT.NOTHING, { id: 'child.notFound' });
       return child;
     },
     checkParentId() {
-      const id = (base.fields as Fields).wholeNumber('parentId');
+      const id = base.fields.wholeNumber('parentId');
       if (id !== parent.id) throw new ApiError(RESULT.REFUSED, { id: 'request.parentMismatch' });
     },
   };

@@ -48,9 +48,7 @@ export const DATA_SERVICES = {
   videosService: { getVideosData: op({ endpoint: 'videosApi' }) },
   downloadZipService: {
     // Both archive endpoints take the same fields and give the same reply.
-    getZipUrl: op<'downloadZipApi'>({
-      endpoint: (session) => (session.screen() === 'videos' ? 'videosZipApi' : 'downloadZipApi') as 'downloadZipApi',
-    }),
+    getZipUrl: op({ endpoint: (session) => (session.screen() === 'videos' ? 'videosZipApi' : 'downloadZipApi') }),
   },
   getServerDataService: { getServerData: op({ endpoint: 'getServerDataApi' }) },
 };
