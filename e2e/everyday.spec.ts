@@ -37,7 +37,7 @@ test.describe('meal plan week buttons', () => {
     await page.getByRole('button', { name: 'Previous week' }).tap();
     await expect(week).toHaveText(thisWeek ?? '');
     await expect(today).toHaveCount(1);
-    expect(dates).toEqual(['', addDays(E2E_TODAY, 7), E2E_TODAY]);
+    expect(dates).toEqual([E2E_TODAY, addDays(E2E_TODAY, 7), E2E_TODAY]);
   });
 });
 

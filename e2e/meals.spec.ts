@@ -28,7 +28,7 @@ async function serverMeals(page: Page, signIn: Record<string, unknown>, date: st
 const days = (page: Page) => page.getByRole('list', { name: 'Meals of the week' }).locator('> li');
 
 test.describe('meal calendar', () => {
-  test("opens on the server's week with an empty date; the days show their icon and four rows in order", async ({ page }) => {
+  test("opens on the week of the phone's day; the days show their icon and four rows in order", async ({ page }) => {
     const dates: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(MEALS_PATH)) dates.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '(none)');
@@ -46,7 +46,7 @@ test.describe('meal calendar', () => {
     await expect(first.getByRole('img')).toHaveAccessibleName('Monday');
     await expect(first.locator('dt')).toHaveText(['Breakfast:', 'Lunch:', 'Morning Snack:', 'Afternoon Snack:']);
     await expect(first.locator('dd')).toHaveText([m.breakFast, m.lunch, m.morningSnack, m.afternoonSnack]);
-    expect(dates).toEqual(['']);
+    expect(dates).toEqual([E2E_TODAY]);
 
     // The picker starts on today.
     await page.getByRole('button', { name: /Choose week/ }).click();
@@ -82,6 +82,46 @@ test.describe('meal calendar', () => {
     await expect(days(page)).toHaveCount(0);
     await screenshot(page, 'meals-none-390', [], { fullPage: true });
   });
+
+  for (const [phone, offset] of [
+    ['a week ahead of', 7],
+    ['a week behind', -7],
+  ] as const) {
+    test(`with the phone's clock ${phone} the server's, the week buttons step week by week from the phone's week and Today marks the phone's day there only`, async ({
+      page,
+    }) => {
+      const phoneDay = addDays(E2E_TODAY, offset);
+      await page.clock.setSystemTime(new Date(`${phoneDay}T09:00:00`));
+      const dates: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(MEALS_PATH)) dates.push(new URLSearchParams(r.postData() ?? '').get('date') ?? '(none)');
+      });
+      const signIn = await openSignedIn(page, { currentState: 'meals' });
+      const weekLabel = page.locator('.meals-week');
+      const todayEntry = days(page).and(page.locator('[aria-current="date"]'));
+
+      // Each week on show, and the day marked Today in it, against the server's answer for the day sent.
+      const expectWeek = async (day: string, marked: boolean) => {
+        const week = await serverMeals(page, signIn, day);
+        await expect(weekLabel).toHaveText(`Week of ${week.title_small}`);
+        await expect(days(page).locator('h2')).toHaveText(week.meal_details.map((d) => new RegExp(`^${d.mealDate}`)));
+        if (marked) await expect(todayEntry.getByRole('heading')).toHaveText(`${present(week.meal_details[2], 'a Wednesday').mealDate}Today`);
+        else await expect(todayEntry).toHaveCount(0);
+      };
+      await expectWeek(phoneDay, true);
+      for (const [button, weeks, marked] of [
+        ['Next week', 1, false],
+        ['Next week', 2, false],
+        ['Previous week', 1, false],
+        ['Previous week', 0, true],
+        ['Previous week', -1, false],
+      ] as const) {
+        await page.getByRole('button', { name: button }).click();
+        await expectWeek(addDays(phoneDay, 7 * weeks), marked);
+      }
+      expect(dates).toEqual([0, 1, 2, 1, 0, -1].map((weeks) => addDays(phoneDay, 7 * weeks)));
+    });
+  }
 
   test('replies with wrong types or markup show plain text and never throw', async ({ page }) => {
     const errors: string[] = [];

@@ -177,30 +177,92 @@ test.describe('activity reports', () => {
     await expect(chip).toBeInViewport();
   });
 
+  test('a late reply for a day stepped past changes nothing: the header and the report name the same day, and the arrows step from it', async ({ page }) => {
+    const signIn = await openSignedIn(page);
+    const server = await serverReports(page, signIn);
+    const chip = page.getByRole('button', { name: /Choose report date/ }).locator('.date-chip-text');
+    const previous = page.getByRole('button', { name: 'Previous report day' });
+    await expect(reportBox(page).getByText(`, ${(await server.report(server.latestDate)).date}`)).toBeVisible();
+    const first = present(server.reportDates.at(-2), 'a report day before the latest');
+    const second = present(server.reportDates.at(-3), 'a third report day');
+    const third = present(server.reportDates.at(-4), 'a fourth report day');
+    const firstReport = await server.report(first);
+    const secondReport = await server.report(second);
+
+    // The reply for the first step is held until the second step's report shows.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const loads: string[] = [];
+    await page.route(endpointPattern('activityReportApi'), async (route) => {
+      const date = new URLSearchParams(route.request().postData() ?? '').get('date') ?? '';
+      loads.push(date);
+      if (date === first) await released;
+      await route.continue();
+    });
+    const lateReply = page.waitForResponse((r) => isEndpoint(r.url(), 'activityReportApi') && (r.request().postData() ?? '').includes(`date=${first}`));
+    await previous.click();
+    await previous.click();
+    await expect(chip).toHaveText(chipText(second));
+    await expect(reportBox(page).getByText(`, ${secondReport.date}`)).toBeVisible();
+
+    release();
+    await (await lateReply).finished();
+    // Whatever the page does with the late reply happens in the tasks that follow it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expect(chip).toHaveText(chipText(second));
+    await expect(reportBox(page).getByText(`, ${secondReport.date}`)).toBeVisible();
+    await expect(reportBox(page).getByText(`, ${firstReport.date}`)).toHaveCount(0);
+
+    await previous.click();
+    await expect(chip).toHaveText(chipText(third));
+    await expect(reportBox(page).getByText(`, ${(await server.report(third)).date}`)).toBeVisible();
+    expect(loads).toEqual([first, second, third]);
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
-    for (const [path, title] of [
-      ['report', 'Activity Reports'],
-      ['updates', "Today's Updates"],
-    ] as const) {
-      test(`a pull down at the top of ${title} enters the screen anew, as coming back online does`, async ({ page }) => {
-        await openSignedIn(page, { currentState: path === 'report' ? 'reports' : 'updates' });
-        await expect(page).toHaveURL(new RegExp(`#/child/${path}$`));
-        await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
-        const again = page.waitForRequest(endpointPattern('reportDatesApi'));
-        const cdp = await page.context().newCDPSession(page);
-        const box = (await page.locator('.report-box').boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + 40;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 }] });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await again;
-        await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-        await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
-      });
+    /** A short pull down with one finger from the top of the report box. */
+    async function pullDown(page: Page): Promise<void> {
+      const cdp = await page.context().newCDPSession(page);
+      const box = (await page.locator('.report-box').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
+
+    test('a pull down at the top of Activity Reports reloads the day on show, with the report days', async ({ page }) => {
+      const signIn = await openSignedIn(page);
+      const server = await serverReports(page, signIn);
+      const chip = page.getByRole('button', { name: /Choose report date/ }).locator('.date-chip-text');
+      await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+      const before = present(server.reportDates.at(-2), 'a report day before the latest');
+      await page.getByRole('button', { name: 'Previous report day' }).click();
+      await expect(chip).toHaveText(chipText(before));
+      await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+
+      const dates = page.waitForRequest(endpointPattern('reportDatesApi'));
+      const reload = page.waitForRequest(endpointPattern('activityReportApi'));
+      await pullDown(page);
+      await dates;
+      expect(new URLSearchParams((await reload).postData() ?? '').get('date')).toBe(before);
+      await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+      await expect(chip).toHaveText(chipText(before));
+      await expect(reportBox(page).getByText(`, ${(await server.report(before)).date}`)).toBeVisible();
+    });
+
+    test("a pull down at the top of Today's Updates enters the screen anew, as coming back online does", async ({ page }) => {
+      await openSignedIn(page, { currentState: 'updates' });
+      await expect(page).toHaveURL(/#\/child\/updates$/);
+      await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+      const again = page.waitForRequest(endpointPattern('reportDatesApi'));
+      await pullDown(page);
+      await again;
+      await expect(page.getByRole('heading', { level: 1, name: "Today's Updates" })).toBeVisible();
+      await expect(page.locator('.report-box[aria-busy="false"]')).toBeVisible();
+    });
   });
 
   test('a tap outside the open picker closes it and loads nothing', async ({ page }) => {

@@ -118,7 +118,7 @@ const reports: Screen<ReportsController> = {
   state: 'child.report',
   currentState: 'reports',
   endpoint: 'activityReportApi',
-  order: 'every reply',
+  order: 'latest load',
   script: (server) => server.reply('reportDatesApi', REPORT_DATES).replyOnce('activityReportApi', report('open')),
   opened: (ctrl) => ctrl.reportData.value?.childName === 'open',
   reply: report,

@@ -15,6 +15,8 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
   const pickerOpen = signal(false);
   /** The server's text when the child has no report day at all (no usable latest date). */
   const noReportsText = signal('');
+  /** The days that have a report, as last stored; a new list draws the marks and the neighbours anew. */
+  const days = signal<ReadonlySet<string>>(new Set(ctx.session.reportDates()));
 
   function setDate(day: string): void {
     pickerOpen.value = false;
@@ -29,19 +31,22 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
     if (!exchange.ok || !entry.alive) return;
     // The service itself has stored `reportDates` (an empty text after a failure code).
     ctx.session.setLatestDate(exchange.data.latestDate);
+    days.value = new Set(ctx.session.reportDates());
+    // A day already on show stays: new report days only widen the way to it.
+    if (date.value) return;
     const latest = parseDay(ctx.session.latestDate());
     if (!latest) {
       noReportsText.value = exchange.data.resultString;
       return;
     }
+    noReportsText.value = '';
     pickerReady.value = true;
     // Setting the default date is a change like any other: the screen loads it at once.
     setDate(latest);
   }
 
-  /** The days that have a report, read from the store each time they are needed. */
-  function reportDays(): Set<string> {
-    return new Set(ctx.session.reportDates());
+  function reportDays(): ReadonlySet<string> {
+    return days.value;
   }
 
   /** Moves to the report day before or after the one on show; a pick like any other. */
@@ -59,6 +64,15 @@ export function childHeaderReportController(ctx: AppContext, entry: StateEntry) 
     pickerOpen,
     noReportsText,
     init() {
+      void loadReportDates();
+    },
+    /**
+     * Asks the report dates again and announces the day on show once more, so
+     * its screen loads it anew; before any day is on show, the latest one
+     * comes as on entry.
+     */
+    refresh() {
+      if (date.value) entry.events.emit('changeDateEvent', { date: date.value });
       void loadReportDates();
     },
     reportDays,

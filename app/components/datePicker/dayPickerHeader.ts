@@ -1,7 +1,7 @@
 // The part of the meal and absence headers that picks a day: the picker
-// starts on the device's day, which is not announced (until a pick the server
-// chooses the day); every pick, the same day again included, reaches the
-// screen as changeDateEvent.
+// starts on the device's day, which is not announced (the screen's first load
+// sends it or leaves the day to the server); every pick, the same day again
+// included, reaches the screen as changeDateEvent.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';

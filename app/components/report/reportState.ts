@@ -78,14 +78,7 @@ export function enterReportScreen(ctx: AppContext, entry: StateEntry, screen: { 
   screen.header.init();
 }
 
-/**
- * A pull down at the top of a report screen enters the screen anew, as the
- * device coming back online does. Sideways moves stay the day swipe's.
- */
-export function reportPull(ctx: AppContext) {
-  return pullGesture(
-    () => true,
-    () => ctx.router.reload(),
-    { downOnly: true },
-  );
+/** A pull down at the top of a report screen refreshes it; sideways moves stay the day swipe's. */
+export function reportPull(refresh: () => void) {
+  return pullGesture(() => true, refresh, { downOnly: true });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_REPORT } from '../../core/replies/reports';
+import { deferred } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import type { ReportsController } from './reportsController';
@@ -132,19 +133,82 @@ describe('activity reports', () => {
     expect(ctrl().header.pickerReady.value).toBe(false);
   });
 
-  it('a pull down at the top enters the screen anew, which loads the report dates and the latest report again', async () => {
+  it('a pull down at the top reloads the day on show and asks the report dates again, keeping the day', async () => {
     const { server, ctx, ctrl } = openReports();
     server.reply('activityReportApi', report('Mia Lund'));
     await until(() => server.sent('activityReportApi').length === 1);
     const before = ctx.router.current();
     ctrl().header.previousDay();
     await until(() => server.sent('activityReportApi').length === 2);
+    // Meanwhile a new report day was published.
+    server.reply('reportDatesApi', { ...DATES, reportDates: [...DATES.reportDates, '2026-12-23'], latestDate: '2026-12-23' });
+    server.reply('activityReportApi', report('reloaded'));
     ctrl().pull.touchStart(100, 40);
     ctrl().pull.touchMove(130, 0, 45);
+    await until(() => ctrl().reportData.value?.childName === 'reloaded');
+    await until(() => server.sent('reportDatesApi').length === 2 && ctrl().header.reportDays().has('2026-12-23'));
+    await idle();
+    expect(ctx.router.current()).toBe(before);
+    expect(ctrl().header.date.value).toBe('2026-12-21');
+    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-21', '2026-12-21']);
+    // The new day is within reach of the arrows.
+    ctrl().header.nextDay();
+    ctrl().header.nextDay();
+    expect(ctrl().header.date.value).toBe('2026-12-23');
+    await until(() => server.sent('activityReportApi').at(-1)?.fields.date === '2026-12-23');
+  });
+
+  it('a pull down before any day could be set up asks the report dates again and then loads the latest day', async () => {
+    const { server, ctrl } = openReports({ resultCode: 5, resultString: 'There are no activity reports yet.', reportDates: [], latestDate: '' });
+    await until(() => ctrl().header.noReportsText.value !== '');
+    server.reply('reportDatesApi', DATES);
+    ctrl().pull.touchStart(100, 40);
+    ctrl().pull.touchMove(130, 0, 45);
+    await until(() => server.sent('activityReportApi').length === 1);
+    expect(server.sent('activityReportApi')[0]?.fields.date).toBe('2026-12-22');
+    expect(ctrl().header.noReportsText.value).toBe('');
+    expect(ctrl().header.pickerReady.value).toBe(true);
+  });
+
+  it('a late reply for a day the header has moved past is dropped: header and report name the same day', async () => {
+    const { server, ctrl } = openReports();
+    server.reply('activityReportApi', report('2026-12-22'));
+    await until(() => ctrl().reportData.value?.childName === '2026-12-22');
+    const late = deferred<unknown>();
+    server.replyOnce('activityReportApi', late.promise, report('2026-12-18'));
+    const header = ctrl().header;
+    header.previousDay();
+    await until(() => server.sent('activityReportApi').length === 2);
+    header.previousDay();
+    await until(() => ctrl().reportData.value?.childName === '2026-12-18');
+    expect(ctrl().isLoading.value).toBe(false);
+    late.resolve(report('2026-12-21'));
+    await idle();
+    expect(header.date.value).toBe('2026-12-18');
+    expect(ctrl().reportData.value?.childName).toBe('2026-12-18');
+    // The arrows step from the day in the header.
+    header.nextDay();
+    await until(() => server.sent('activityReportApi').length === 4);
+    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-21', '2026-12-18', '2026-12-21']);
+  });
+
+  it("while a later day is loading, an earlier day's reply neither shows nor clears the indicator", async () => {
+    const { server, ctrl } = openReports();
+    server.reply('activityReportApi', report('2026-12-22'));
+    await until(() => ctrl().reportData.value?.childName === '2026-12-22');
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    server.replyOnce('activityReportApi', first.promise, second.promise);
+    ctrl().header.previousDay();
+    await until(() => server.sent('activityReportApi').length === 2);
+    ctrl().header.previousDay();
     await until(() => server.sent('activityReportApi').length === 3);
-    expect(ctx.router.current()).not.toBe(before);
-    expect(ctx.router.current()?.name).toBe('child.report');
-    expect(server.sent('reportDatesApi')).toHaveLength(2);
-    expect(server.sent('activityReportApi').map((r) => r.fields.date)).toEqual(['2026-12-22', '2026-12-21', '2026-12-22']);
+    first.resolve(report('2026-12-21'));
+    await idle();
+    expect(ctrl().isLoading.value).toBe(true);
+    expect(ctrl().reportData.value).toBe(EMPTY_REPORT);
+    second.resolve(report('2026-12-18'));
+    await until(() => ctrl().reportData.value?.childName === '2026-12-18');
+    expect(ctrl().isLoading.value).toBe(false);
   });
 });

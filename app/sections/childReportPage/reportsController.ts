@@ -11,13 +11,11 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderReportController(ctx, entry);
   const state = createReportState();
   /**
-   * Every report reply is shown as it comes: the first to arrive clears the
-   * indicator and the last to arrive stays. A report names its child, class
-   * and date, so what is on show always says which day it is, and a parent
-   * stepping through days sees each report as soon as it is there rather
-   * than an indicator until the last step's reply.
+   * Only the day in the header may show: a late reply for a day the parent
+   * has stepped past would put another day's report under the header, and
+   * the arrows would then step from a day that is not on show.
    */
-  const loads = screenLoads(ctx, entry, 'activityReport', 'everyReply');
+  const loads = screenLoads(ctx, entry, 'activityReport', 'latestLoad');
 
   async function loadReport(date: string): Promise<void> {
     const record = { ...ctx.session.fields('activityReportApi'), date };
@@ -32,8 +30,8 @@ export function reportsController(ctx: AppContext, entry: StateEntry) {
   return {
     header,
     ...state,
-    /** The pull down that reloads the screen. */
-    pull: reportPull(ctx),
+    /** The pull down reloads the day on show (and the report days, which may have grown). */
+    pull: reportPull(header.refresh),
     checkData,
     getImage,
     getUrl,

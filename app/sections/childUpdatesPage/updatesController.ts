@@ -81,8 +81,12 @@ export function updatesController(ctx: AppContext, entry: StateEntry) {
   return {
     header,
     ...state,
-    /** The pull down that reloads the screen. */
-    pull: reportPull(ctx),
+    /**
+     * The pull down enters the screen anew, as the device coming back online
+     * does: the day of today's updates is always the latest report day, which
+     * may have moved on since the screen opened.
+     */
+    pull: reportPull(() => ctx.router.reload()),
     allData,
     choice,
     enableOnOff,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Scripted } from '../../testing/fakeServer';
+import type { RecordedRequest, Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { present } from '../../testing/present';
 import { until } from '../../testing/until';
@@ -20,13 +20,13 @@ function openMeals(opts: { now?: string; probe?: Scripted; first?: Scripted } = 
 }
 
 describe('meal calendar', () => {
-  it('opens with an empty date after the probe; the week label is blank until the first reply', async () => {
+  it("opens with the phone's day after the probe; the week label is blank until the first reply", async () => {
     const { server, storage, ctrl } = openMeals();
     expect(ctrl.isLoading.value).toBe(true);
     expect(ctrl.week.value).toBeUndefined();
     await until(() => !ctrl.isLoading.value);
     expect(server.sequence()).toEqual(['checkNetworkApi', 'mealApi']);
-    expect(server.sent('mealApi')[0]?.body).toBe('userToken=tok-123&studentId=11&date=');
+    expect(server.sent('mealApi')[0]?.body).toBe('userToken=tok-123&studentId=11&date=2026-12-23');
     expect(storage.getItem('currentState')).toBe('meals');
     expect(ctrl.week.value).toBe('Dec 21 - Dec 25, 2026');
     expect(ctrl.mealData.value.map((d) => d.mealDate)).toEqual(['Monday, December 21, 2026', 'Tuesday, December 22, 2026']);
@@ -38,17 +38,17 @@ describe('meal calendar', () => {
     ['2027-03-05T09:00:00', '2027-03-05'],
     ['2027-01-09T23:59:00', '2027-01-09'],
     ['2026-12-31T00:00:00', '2026-12-31'],
-  ])('on %s the picker starts on %s, which is not sent; picks go out as YYYY-MM-DD', async (now, today) => {
+  ])('on %s the picker starts on %s, which the first load sends; picks go out as YYYY-MM-DD', async (now, today) => {
     const { ctrl, dates } = openMeals({ now });
     await until(() => !ctrl.isLoading.value);
     expect(ctrl.header.date.value).toBe(today);
-    expect(dates()).toEqual(['']);
+    expect(dates()).toEqual([today]);
     ctrl.header.togglePicker();
     ctrl.header.chooseDate('2027-03-05');
     expect(ctrl.header.pickerOpen.value).toBe(false);
     expect(ctrl.mealData.value).toEqual([]);
     expect(ctrl.isLoading.value).toBe(true);
-    await until(() => expect(dates()).toEqual(['', '2027-03-05']));
+    await until(() => expect(dates()).toEqual([today, '2027-03-05']));
   });
 
   it('the week buttons pick the same weekday a week before or after the day on show, as a pick of that day', async () => {
@@ -64,7 +64,7 @@ describe('meal calendar', () => {
     ctrl.header.chooseDate('2027-03-05');
     await until(() => expect(dates().at(-1)).toBe('2027-03-05'));
     ctrl.header.stepWeek(-1);
-    await until(() => expect(dates()).toEqual(['', '2026-12-30', '2027-01-06', '2027-03-05', '2027-02-26']));
+    await until(() => expect(dates()).toEqual(['2026-12-23', '2026-12-30', '2027-01-06', '2027-03-05', '2027-02-26']));
     expect(ctrl.header.date.value).toBe('2027-02-26');
   });
 
@@ -75,6 +75,39 @@ describe('meal calendar', () => {
     ctrl.header.stepWeek(1);
     await until(() => expect(ctrl.week.value).toBe('Dec 28, 2026 - Jan 1, 2027'));
     expect(ctrl.todayEntry.value).toBe(-1);
+  });
+
+  it.each([
+    ['a week ahead of the phone', 7],
+    ['a week behind the phone', -7],
+  ])("with the server %s, the weeks step one by one from the phone's week, and today is marked in that week only", async (_case, serverAhead) => {
+    // The server answers the Monday-to-Friday week of the day asked for, or of its own day when none is sent.
+    const shiftDays = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const serverWeek = (request: RecordedRequest) => {
+      const asked = request.fields.date || shiftDays('2026-12-23', serverAhead);
+      const monday = shiftDays(asked, -((new Date(`${asked}T00:00:00Z`).getUTCDay() + 6) % 7));
+      return week(monday, ...['mon', 'tue', 'wed', 'thu', 'fri'].map((key, i) => day(key, shiftDays(monday, i))));
+    };
+    const { server, ctrl } = openMeals({ now: '2026-12-23T09:00:00', first: serverWeek });
+    server.reply('mealApi', serverWeek);
+    const shown: [string | undefined, string | undefined][] = [];
+    const settle = async () => {
+      await until(() => !ctrl.isLoading.value);
+      shown.push([ctrl.week.value, ctrl.mealData.value[ctrl.todayEntry.value]?.mealDate]);
+    };
+    await settle();
+    for (const step of [1, 1, -1, -1, -1] as const) {
+      ctrl.header.stepWeek(step);
+      await settle();
+    }
+    expect(shown).toEqual([
+      ['2026-12-21', '2026-12-23'],
+      ['2026-12-28', undefined],
+      ['2027-01-04', undefined],
+      ['2026-12-28', undefined],
+      ['2026-12-21', '2026-12-23'],
+      ['2026-12-14', undefined],
+    ]);
   });
 
   it('a code 5 reply gives an empty list, the server text and the week of title_small', async () => {

@@ -1,5 +1,5 @@
-// The meal calendar: the current child's meal plan for one week, the week the
-// server picks when no date is sent, then the week of each day picked.
+// The meal calendar: the current child's meal plan for one week, first the
+// week of the phone's day, then the week of each day picked.
 import { batch, computed, signal } from '@preact/signals';
 import { childHeaderMealsController } from '../../components/childHeaderMeals/childHeaderMealsController';
 import { RESULT } from '../../../contract';
@@ -27,7 +27,7 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
   const message = signal<string | undefined>(undefined);
   const isLoading = signal(true);
   const header = childHeaderMealsController(ctx, entry, week);
-  /** The day the week on show was asked for: today while the server chose it. */
+  /** The day the week on show was asked for. */
   const askedFor = signal(header.today);
   /** The index of today's entry in `mealData`, -1 when the week on show does not hold today. */
   const todayEntry = computed(() => todayIndex(mealData.value, askedFor.value, header.today));
@@ -47,7 +47,7 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
     batch(() => {
       isLoading.value = false;
       week.value = reply.week;
-      askedFor.value = date || header.today;
+      askedFor.value = date;
       if (reply.resultCode === RESULT.OK) {
         mealData.value = reply.days;
       } else {
@@ -70,8 +70,11 @@ export function mealListController(ctx: AppContext, entry: StateEntry) {
       entry.events.on('changeDateEvent', (change) => {
         if ('date' in change) void load(change.date);
       });
-      // The first load sends no date: the server shows its default week.
-      void load('');
+      // The first load sends the phone's day, the day the picker is on: the
+      // server's default week may be another one (a phone ahead or behind,
+      // another time zone), and its week label is not read to find out, so the
+      // week buttons and the today mark would then be a week off.
+      void load(header.date.value);
     },
   };
 }

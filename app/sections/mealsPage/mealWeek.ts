@@ -1,7 +1,7 @@
 // Which entry of the week on show is today. The server words its dates for
 // reading only, so the entries are placed by their weekday keys: the list runs
 // from its first entry's weekday through the six days after it, and the day
-// that was asked for (today when the server chose the week) sits in that run.
+// that was asked for sits in that run.
 import { fromText } from '../../components/datePicker/calendar';
 import { WEEKDAY_KEYS, type MealDay } from '../../core/replies/news';
 const DAY_MS = 86_400_000;
