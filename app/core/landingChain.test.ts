@@ -4,6 +4,7 @@ import { requestBody, type EndpointName } from '../../contract';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
 import { idle } from '../testing/until';
 import { deferred, FakeServer, type Scripted } from '../testing/fakeServer';
+import { createFakeClock, type FakeClock } from '../testing/fakeClock';
 import type { ReportsController } from '../sections/childReportPage/reportsController';
 import { CHILD_SCREENS } from '../screens/childScreens';
 import type { FetchLike } from './http';
@@ -26,11 +27,11 @@ afterEach(() => {
 
 type Stored = Partial<Record<StoreKey, string>>;
 
-/** The page as the boot script meets it: its storage, the scripted server, the document. */
-function bootPage(stored: Stored, server: FakeServer): LandingPage {
+/** The page as the boot script meets it: its storage, the scripted server, the document, the page's timers. */
+function bootPage(stored: Stored, server: FakeServer, clock: FakeClock = createFakeClock()): LandingPage {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  return { localStorage: storage, fetch: server.fetch, document };
+  return { localStorage: storage, fetch: server.fetch, document, setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout };
 }
 
 function scripted(replies: Partial<Record<EndpointName, Scripted>> = {}): FakeServer {
