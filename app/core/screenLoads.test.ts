@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Scripted } from '../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { until } from '../testing/until';
 import { screenLoads } from './screenLoads';
 
 describe('a load: the probe, then the request', () => {

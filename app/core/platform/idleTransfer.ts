@@ -37,7 +37,7 @@ export async function fetchWhileBytesCome(fetch: MediaFetch, timers: Timers, idl
     for (;;) {
       const { done, value } = await Promise.race([reader.read(), stall]);
       if (done) break;
-      chunks.push(value as BlobPart);
+      chunks.push(value);
       bytesCame();
     }
     return new Blob(chunks, { type });
