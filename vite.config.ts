@@ -145,6 +145,10 @@ const DEFINE = {
     crashContact: process.env.CRASH_CONTACT ?? '',
     crashStringKey: process.env.CRASH_STRINGKEY ?? '',
   }),
+  __TIME_LIMITS__: JSON.stringify({
+    requestMs: process.env.REQUEST_TIME_LIMIT_MS ?? '',
+    transferIdleMs: process.env.DOWNLOAD_IDLE_LIMIT_MS ?? '',
+  }),
 };
 
 const TARGET = ['chrome80', 'safari13'];

@@ -5,6 +5,7 @@ import { APP } from './appRecord';
 declare const __API_BASE__: string | undefined;
 declare const __SYSTEM_LINKS__: Partial<Record<'privacy' | 'terms' | 'supportMail', string>> | undefined;
 declare const __DEVICE_SETTINGS__: Partial<DeviceSettings> | undefined;
+declare const __TIME_LIMITS__: Partial<Record<keyof TimeLimits, string>> | undefined;
 
 export { APP };
 
@@ -55,5 +56,28 @@ export const DEVICE_SETTINGS: Readonly<DeviceSettings> = {
   crashStringKey: device.crashStringKey ?? '',
 };
 
-export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS, DEVICE: DEVICE_SETTINGS };
+/** Settings of the build for how long the app waits on the network, in milliseconds. */
+export interface TimeLimits {
+  /** A request whose answer has not come whole by then is handled as one that got no reply. */
+  requestMs: number;
+  /** A download of a video, an archive or a picture fails once no byte has come for this long; it has no total limit. */
+  transferIdleMs: number;
+}
+
+export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = { requestMs: 30_000, transferIdleMs: 60_000 };
+
+/** A setting's milliseconds: a whole number above 0, else the default. */
+export function limitOf(setting: unknown, fallback: number): number {
+  const ms = typeof setting === 'string' && setting.trim() !== '' ? Number(setting) : NaN;
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+const limits = typeof __TIME_LIMITS__ === 'object' && __TIME_LIMITS__ ? __TIME_LIMITS__ : {};
+
+export const TIME_LIMITS: Readonly<TimeLimits> = {
+  requestMs: limitOf(limits.requestMs, DEFAULT_TIME_LIMITS.requestMs),
+  transferIdleMs: limitOf(limits.transferIdleMs, DEFAULT_TIME_LIMITS.transferIdleMs),
+};
+
+export const config = { APP, ENV, domain, SYSTEM_BROWSER_LINKS, DEVICE: DEVICE_SETTINGS, TIME_LIMITS };
 export type AppConfig = typeof config;

@@ -80,6 +80,8 @@ export function createApp(deps: AppDeps): AppContext {
       router.go('login', 'forget');
     },
     language,
+    timers: deps.clock,
+    timeLimitMs: config.TIME_LIMITS.requestMs,
   });
   const services = createDataServices(http, urls, session);
   const notice = createNoticeService(deps.clock);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { until } from '../testing/until';
-import { FORM_CONTENT_TYPE } from '../../contract';
+import { idle, until } from '../testing/until';
+import { deferred } from '../testing/fakeServer';
+import { createFakeClock } from '../testing/fakeClock';
+import { ENDPOINT_NAMES, FORM_CONTENT_TYPE } from '../../contract';
+import { DEFAULT_TIME_LIMITS } from './config';
+import { DATA_SERVICES } from './dataServices';
+import { withTimeLimit, type FetchLike } from './http';
+
+const LIMIT = DEFAULT_TIME_LIMITS.requestMs;
+/** A server that never answers. */
+const NEVER = new Promise<never>(() => {});
 
 describe('transport', () => {
   it('sends the form content type on every request, an empty one too', async () => {
@@ -84,5 +93,62 @@ describe('data services', () => {
     server.reply('reportDatesApi', reply);
     await ctx.services.reportDatesService.getReportDates({ studentId: '11', userToken: 't' });
     expect(storage.getItem('reportDates')).toBe(stored);
+  });
+});
+
+describe('the time limit of a request', () => {
+  const operations = Object.entries(DATA_SERVICES).flatMap(([service, ops]) => Object.keys(ops).map((op) => [service, op] as const));
+
+  it('the table below covers every endpoint', () => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+    server.reply('checkNetworkApi', NEVER);
+    for (const name of ENDPOINT_NAMES) server.reply(name, NEVER);
+    for (const [service, op] of operations) void (ctx.services as unknown as Record<string, Record<string, () => unknown>>)[service]![op]!();
+    // The archive operation picks its endpoint from the stored screen; the other archive endpoint is a videos screen's.
+    expect(new Set([...server.sequence(), 'videosZipApi'])).toEqual(new Set(ENDPOINT_NAMES));
+  });
+
+  it.each(operations)('%s.%s without an answer ends at the limit as an exchange without a reply, and not a moment before', async (service, op) => {
+    const { ctx, server, clock } = createTestApp({ stored: SIGNED_IN });
+    for (const name of ENDPOINT_NAMES) server.reply(name, NEVER);
+    let exchange: unknown;
+    void (ctx.services as unknown as Record<string, Record<string, () => Promise<unknown>>>)[service]![op]!().then((e) => (exchange = e));
+    await idle();
+    clock.advance(LIMIT - 1);
+    await idle();
+    expect(exchange).toBeUndefined();
+    clock.advance(1);
+    await until(() => exchange !== undefined);
+    // Status 0: no answer came. Not -1 (abandoned by the app), which some callers treat apart.
+    expect(exchange).toEqual({ ok: false, status: 0, body: null });
+  });
+
+  it('an answer whose body stops coming ends at the limit too; an answer in time is kept, its timer gone', async () => {
+    const clock = createFakeClock();
+    const body = deferred<string>();
+    const slowBody: FetchLike = async () => ({ ok: true, status: 200, text: () => body.promise });
+    const limited = withTimeLimit(slowBody, clock, LIMIT);
+    const stalled = limited('https://api.test/x', { method: 'POST', headers: {}, body: '' }).catch((error: Error) => error.name);
+    await idle();
+    clock.advance(LIMIT);
+    expect(await stalled).toBe('TimeoutError');
+
+    const quick: FetchLike = async () => ({ ok: true, status: 200, text: async () => '{"resultCode":0}' });
+    const answered = await withTimeLimit(quick, clock, LIMIT)('https://api.test/x', { method: 'POST', headers: {}, body: '' });
+    expect(await answered.text()).toBe('{"resultCode":0}');
+    expect(clock.pending()).toBe(0);
+  });
+
+  it('cuts the exchange off at the limit', async () => {
+    const clock = createFakeClock();
+    let signal: AbortSignal | undefined;
+    const hanging: FetchLike = (_url, init) => {
+      signal = init.signal;
+      return NEVER;
+    };
+    void withTimeLimit(hanging, clock, LIMIT)('https://api.test/x', { method: 'POST', headers: {}, body: '' }).catch(() => undefined);
+    expect(signal?.aborted).toBe(false);
+    clock.advance(LIMIT);
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // session-ended handling that every reply with resultCode 11 triggers.
 
 import { encodeForm, FORM_CONTENT_TYPE, RESULT, wireFields, type EndpointName, type FieldValue, type RequestOf } from '../../contract';
+import type { Clock } from './clock';
 
 /** Status of a failed exchange: 0 when no answer came, -1 when the exchange was abandoned. */
 export const NO_ANSWER = 0;
@@ -24,7 +25,7 @@ export type Exchange<Data = Reply> = { ok: true; status: number; data: Data } | 
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string },
+  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{
   ok: boolean;
   status: number;
@@ -60,17 +61,53 @@ function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'AbortError';
 }
 
+/** The timers a time limit runs on. */
+export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
+/**
+ * A fetch whose exchange fails once its answer has not come whole (status and
+ * body) within the time limit, and is then cut off. The failure is a
+ * "TimeoutError", not an "AbortError": the exchange got no reply (status 0),
+ * it was not abandoned.
+ */
+export function withTimeLimit(fetch: FetchLike, timers: Timers, limitMs: number): FetchLike {
+  return (url, init) =>
+    new Promise((resolve, reject) => {
+      const controller = new AbortController();
+      const timer = timers.setTimeout(() => {
+        const passed = Object.assign(new Error(`no answer within ${limitMs} ms`), { name: 'TimeoutError' });
+        reject(passed);
+        controller.abort(passed);
+      }, limitMs);
+      fetch(url, { ...init, signal: controller.signal })
+        .then(async (response) => {
+          const text = await response.text();
+          return { ok: response.ok, status: response.status, text: async () => text };
+        })
+        .then(resolve, reject)
+        .finally(() => timers.clearTimeout(timer));
+    });
+}
+
 /** The header that asks the server for its texts in the app's language. */
 export const LANGUAGE_HEADER = 'Accept-Language';
 
-export function createHttpClient(deps: { fetch: FetchLike; onSessionEnded: () => void; language: () => string }): HttpClient {
+export function createHttpClient(deps: {
+  fetch: FetchLike;
+  onSessionEnded: () => void;
+  language: () => string;
+  timers: Timers;
+  timeLimitMs: number;
+}): HttpClient {
   const defaults = { post: Object.freeze({ 'Content-Type': FORM_CONTENT_TYPE }) };
+  // No request waits for ever: a parent never stays before a button that waits for a reply that is not coming.
+  const fetch = withTimeLimit(deps.fetch, deps.timers, deps.timeLimitMs);
 
   async function post(url: string, record: RequestRecord): Promise<Exchange> {
     let response: Awaited<ReturnType<FetchLike>>;
     let bodyText: string;
     try {
-      response = await deps.fetch(url, { method: 'POST', headers: { ...defaults.post, [LANGUAGE_HEADER]: deps.language() }, body: encodeForm(record) });
+      response = await fetch(url, { method: 'POST', headers: { ...defaults.post, [LANGUAGE_HEADER]: deps.language() }, body: encodeForm(record) });
       bodyText = await response.text();
     } catch (error) {
       return { ok: false, status: isAbort(error) ? ABANDONED : NO_ANSWER, body: null };

@@ -4,6 +4,8 @@ import { requestBody, type EndpointName } from '../../contract';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
 import { idle } from '../testing/until';
 import { deferred, FakeServer, type Scripted } from '../testing/fakeServer';
+import { createFakeClock, type FakeClock } from '../testing/fakeClock';
+import { DEFAULT_TIME_LIMITS } from './config';
 import type { ReportsController } from '../sections/childReportPage/reportsController';
 import { CHILD_SCREENS } from '../screens/childScreens';
 import type { FetchLike } from './http';
@@ -26,11 +28,11 @@ afterEach(() => {
 
 type Stored = Partial<Record<StoreKey, string>>;
 
-/** The page as the boot script meets it: its storage, the scripted server, the document. */
-function bootPage(stored: Stored, server: FakeServer): LandingPage {
+/** The page as the boot script meets it: its storage, the scripted server, the document, the page's timers. */
+function bootPage(stored: Stored, server: FakeServer, clock: FakeClock = createFakeClock()): LandingPage {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
-  return { localStorage: storage, fetch: server.fetch, document };
+  return { localStorage: storage, fetch: server.fetch, document, setTimeout: clock.setTimeout, clearTimeout: clock.clearTimeout };
 }
 
 function scripted(replies: Partial<Record<EndpointName, Scripted>> = {}): FakeServer {
@@ -221,6 +223,50 @@ describe('the app takes the landing requests over', () => {
     await idle();
     expect(app.server.sequence()).toEqual(LANDING);
     expect(ctrl.reportData.value).toMatchObject(REPORT.reportData);
+  });
+});
+
+describe('a landing request that gets no answer', () => {
+  const LIMIT = DEFAULT_TIME_LIMITS.requestMs;
+  const NEVER = new Promise<never>(() => {});
+
+  it.each<[EndpointName, EndpointName[]]>([
+    ['reportDatesApi', ['reportDatesApi']],
+    ['checkNetworkApi', ['reportDatesApi', 'checkNetworkApi']],
+    ['activityReportApi', LANDING],
+  ])('%s ends at the time limit as one without a reply, and the boot script sends nothing more', async (hung, sent) => {
+    const clock = createFakeClock();
+    const server = scripted({ [hung]: NEVER });
+    const page = bootPage(SIGNED_IN, server, clock);
+    startLandingChain(page, BUILD, DOMAIN, LIMIT);
+    await idle();
+    const step = page[HANDOFF]![LANDING.indexOf(hung)]!;
+    const answer = (await step.sent)!.answer.then((a) => ('failure' in a ? (a.failure as Error).name : 'answered'));
+    clock.advance(LIMIT - 1);
+    await idle();
+    clock.advance(1);
+    expect(await answer).toBe('TimeoutError');
+    await idle();
+    expect(server.sequence()).toEqual(sent);
+    await expect(Promise.all(page[HANDOFF]!.map((s) => s.sent))).resolves.toHaveLength(3);
+  });
+
+  it('the app that takes a probe without an answer over raises the network-lost dialog once the limit has passed', async () => {
+    const bootClock = createFakeClock();
+    const server = scripted({ checkNetworkApi: NEVER });
+    const page = bootPage(SIGNED_IN, server, bootClock);
+    startLandingChain(page, BUILD, DOMAIN, LIMIT);
+    const app = createTestApp({ stored: SIGNED_IN, server, fetch: (fetch) => takeOverLanding(page[HANDOFF], fetch).fetch });
+    indexController(app.ctx).init();
+    await idle();
+    const ctrl = app.ctx.router.current()?.controller as ReportsController;
+    expect(ctrl.isLoading.value).toBe(true);
+    expect(app.ctx.appState.showNetworkModal.value).toBe(false);
+    bootClock.advance(LIMIT);
+    await idle();
+    expect(app.ctx.appState.showNetworkModal.value).toBe(true);
+    // The boot script's probe was the app's: no second one, and no report after a probe without a reply.
+    expect(server.sequence()).toEqual(['reportDatesApi', 'checkNetworkApi']);
   });
 });
 

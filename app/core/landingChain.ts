@@ -12,7 +12,8 @@ import { encodeForm, ENDPOINTS, fieldsInOrder, FORM_CONTENT_TYPE, RESULT, type F
 import { LANDING_STATE } from './afterLanding';
 import { parseDay } from './days';
 import type { Language } from '../../contract/languages';
-import { LANGUAGE_HEADER, readAnswer, type FetchLike, type Reply } from './http';
+import { TIME_LIMITS } from './config';
+import { LANGUAGE_HEADER, readAnswer, withTimeLimit, type FetchLike, type Reply } from './http';
 import { startLanguage } from './languageChoice';
 import { restoredState, restoreTable } from './lastScreen';
 import type { ChildScreenInfo } from './router';
@@ -62,10 +63,9 @@ export interface LandingPage {
   localStorage: Storage;
   document: Document;
   navigator?: { languages?: readonly string[] };
-  fetch(
-    url: string,
-    init: { method: string; headers: Record<string, string>; body: string },
-  ): Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+  fetch: FetchLike;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: number): void;
   [HANDOFF]?: LandingStep[];
 }
 
@@ -100,9 +100,11 @@ function after(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent |
  * report dates for the current child at once, the probe when their reply
  * names a day the header sets its picker to, and the report of that day once
  * the probe was answered; the sanitizer the report's rich text waits for
- * follows the probe. Leaves the requests for the app. Never throws.
+ * follows the probe. Each request has the app's time limit: one without a
+ * whole answer by then ends as one that got no reply. Leaves the requests
+ * for the app. Never throws.
  */
-export function startLandingChain(page: LandingPage, build: LandingBuild, domain: string): void {
+export function startLandingChain(page: LandingPage, build: LandingBuild, domain: string, timeLimitMs = TIME_LIMITS.requestMs): void {
   try {
     const session = createSession(createSessionStore(page.localStorage));
     // The catalogue of the language the app starts in travels beside the landing requests, whatever the landing screen.
@@ -114,10 +116,14 @@ export function startLandingChain(page: LandingPage, build: LandingBuild, domain
     if (!landsOnReport(session, build.restore) || studentId === undefined) return;
     const { userToken } = session.fields('reportDatesApi');
     const url = (endpoint: LandingEndpoint) => domain + build.endpoints[endpoint].path;
+    const fetch = withTimeLimit(
+      (address, init) => page.fetch(address, init),
+      { setTimeout: (fn, ms) => page.setTimeout(fn, ms), clearTimeout: (handle) => page.clearTimeout(handle as number) },
+      timeLimitMs,
+    );
     const send = (endpoint: LandingEndpoint, record: Record<string, FieldValue>): Sent => {
       const body = encodeForm(Object.fromEntries(fieldsInOrder(build.endpoints[endpoint].fields, record)));
-      const answer = page
-        .fetch(url(endpoint), { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE, [LANGUAGE_HEADER]: language }, body })
+      const answer = fetch(url(endpoint), { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE, [LANGUAGE_HEADER]: language }, body })
         .then(async (r): Promise<Answer> => ({ ok: r.ok, status: r.status, text: await r.text() }))
         .catch((failure: unknown): Answer => ({ failure }));
       return { body, answer };

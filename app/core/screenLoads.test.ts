@@ -35,4 +35,34 @@ describe('a load: the probe, then the request', () => {
     expect(await loading).toEqual({ kind: 'dropped' });
     expect(server.sent('mealApi')).toEqual([]);
   });
+
+  it('a probe that ends the session still lets the request go out once; its reply ends the session again and changes nothing', async () => {
+    const { ctx, server, storage } = createTestApp({ stored: { ...SIGNED_IN, currentState: 'meals', currentChildId: '12' } });
+    // A screen that the session-ended handling leaves: it opens the login screen.
+    ctx.router.go('settings');
+    const entry = ctx.router.current()!;
+    server.reply('checkNetworkApi', { resultCode: 11, resultString: 'Session expired' }).reply('mealApi', { resultCode: 11, resultString: 'Session expired' });
+    const record = { ...ctx.session.fields('mealApi'), date: '2026-12-30' };
+    const loaded = await screenLoads(ctx, entry, 'meals', 'latestLoad').send(() => ctx.services.mealService.getMealData(record));
+    const sent = server.sequence().filter((e) => e === 'checkNetworkApi' || e === 'mealApi');
+    expect(sent).toEqual(['checkNetworkApi', 'mealApi']);
+    expect(server.sent('mealApi').at(-1)?.fields).toMatchObject({ studentId: '12', date: '2026-12-30' });
+    expect(loaded).toEqual({ kind: 'dropped' });
+    expect(ctx.router.current()?.name).toBe('login');
+    expect(storage.getItem('loggedIn')).toBe('false');
+  });
+
+  it('a screen left while the probe is out for another reason still sends nothing', async () => {
+    const { ctx, server } = createTestApp({ stored: SIGNED_IN });
+    const owner = { alive: true };
+    server.reply('checkNetworkApi', () => {
+      owner.alive = false;
+      return { resultCode: 0 };
+    });
+    const loaded = await screenLoads(ctx, owner, 'meals', 'everyReply').send(() =>
+      ctx.services.mealService.getMealData({ ...ctx.session.fields('mealApi'), date: '' }),
+    );
+    expect(loaded).toEqual({ kind: 'dropped' });
+    expect(server.sent('mealApi')).toEqual([]);
+  });
 });

@@ -5,10 +5,12 @@
 // Every load and save first sends the probe, and its own request only once
 // the server has answered it. The probe is where a lost network is noticed
 // (it raises the network-lost dialog by the caller's rule, PROBE_RULES) and
-// where an ended session is caught before the screen asks for anything (its
-// code 11 opens the login screen). So a screen's request goes out only to a
-// server that answers, and one that then gets no reply simply changes
+// where an ended session is first caught (its code 11 opens the login
+// screen; the screen's request still goes out once). So a screen's request
+// goes out only to a server that answers, and one that then gets no reply
+// (none at all, or none within the transport's time limit) simply changes
 // nothing: no screen has a failure path of its own for a lost network.
+import { RESULT } from '../../contract';
 import type { AppContext } from './context';
 import type { Exchange } from './http';
 import { checkSession, type ProbeCaller } from './probe';
@@ -50,7 +52,10 @@ export function screenLoads(ctx: AppContext, owner: { readonly alive: boolean },
       const own = ++latest;
       const current = () => owner.alive && (order === 'everyReply' || own === latest);
       const probe = await checkSession(ctx, caller);
-      if (!current()) return DROPPED;
+      // A probe that ended the session has opened the login screen, which left this one; its request still goes
+      // out once, as after any answered probe, and its reply passes through the same session-ended handling.
+      const endedSession = probe.ok && probe.data.resultCode === RESULT.SESSION_ENDED;
+      if (!current() && !endedSession) return DROPPED;
       if (!probe.ok) return { kind: 'probeFailed' };
       const exchange = await request();
       if (!current()) return DROPPED;

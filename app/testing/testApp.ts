@@ -1,4 +1,5 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
+import { DEFAULT_TIME_LIMITS } from '../core/config';
 import { createApp, type AppContext } from '../core/context';
 import type { FetchLike } from '../core/http';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
@@ -87,6 +88,7 @@ export function createTestApp(
         terms: 'https://tavikconnect.example/terms',
         supportMail: 'mailto:support@tavikconnect.example',
       },
+      TIME_LIMITS: DEFAULT_TIME_LIMITS,
       DEVICE: { pushSenderId: '123456789012', crashContact: 'crash@tavikconnect.example', crashStringKey: '0123456789abcdef0123456789abcdef01234567' },
     },
   });

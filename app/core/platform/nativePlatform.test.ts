@@ -3,6 +3,7 @@ import { Directory, Encoding } from '@capacitor/filesystem';
 import { createTestApp } from '../../testing/testApp';
 import { until } from '../../testing/until';
 import { createDownloadService } from '../downloadService';
+import { DEFAULT_TIME_LIMITS } from '../config';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
 import type { PushHandlers } from './platform';
 
@@ -86,6 +87,9 @@ function fakePlugins(
     listening: (key: string) => (listeners.get(key)?.length ?? 0) > 0,
   };
 }
+
+/** The plugin's waits for the next byte of a transfer, at the build's default. */
+const IDLE_WAITS = { connectTimeout: DEFAULT_TIME_LIMITS.transferIdleMs, readTimeout: DEFAULT_TIME_LIMITS.transferIdleMs };
 
 /** The little of a window the adapter touches. */
 function fakeWindow() {
@@ -239,6 +243,19 @@ describe('native adapter: files', () => {
     expect(await platform.fileSystem()).toMatchObject({ downloadFolder });
   });
 
+  it('a transfer waits for the next byte as long as the build says, and has no total limit', async () => {
+    const fakes = fakePlugins();
+    const platform = await createNativePlatform(fakeWindow().win, fakes.plugins, 45_000);
+    await platform.downloadFile('https://media.test/v.mp4', 'file:///DOCUMENTS/v.mp4');
+    await platform.sharePicture('https://media.test/media/p/11/2026-05-14/a.png', '2026_05_14');
+    const transfers = fakes.named('fileTransfer.downloadFile').map(([, options]) => options);
+    // The plugin starts both waits anew with every byte that comes; nothing bounds the whole download.
+    expect(transfers).toEqual([
+      expect.objectContaining({ connectTimeout: 45_000, readTimeout: 45_000 }),
+      expect.objectContaining({ connectTimeout: 45_000, readTimeout: 45_000 }),
+    ]);
+  });
+
   it('a file system that cannot be reached rejects', async () => {
     const { platform, plugins } = await adapter();
     plugins.filesystem.getUri = () => Promise.reject(new Error('no storage'));
@@ -251,7 +268,7 @@ describe('native adapter: files', () => {
     await platform.downloadFile('https://media.test/v.mp4', path);
     expect(named('f')).toEqual([
       ['filesystem.mkdir', { path: 'file:///EXTERNAL_STORAGE/TavikConnect', recursive: true }],
-      ['fileTransfer.downloadFile', { url: 'https://media.test/v.mp4', path }],
+      ['fileTransfer.downloadFile', { url: 'https://media.test/v.mp4', path, ...IDLE_WAITS }],
     ]);
     // A folder that is there already makes mkdir fail; the download goes on.
     plugins.filesystem.mkdir = () => Promise.reject(new Error('Directory exists'));
@@ -350,7 +367,7 @@ describe('native adapter: sharing a picture', () => {
     expect(platform.canSharePictures()).toBe(true);
     await expect(platform.sharePicture('https://media.test/media/p/11/2026-05-14/a.png', '2026_05_14')).resolves.toBe(true);
     expect(named('fileTransfer.downloadFile')).toEqual([
-      ['fileTransfer.downloadFile', { url: 'https://media.test/media/p/11/2026-05-14/a.png', path: 'file:///CACHE/2026_05_14.jpg' }],
+      ['fileTransfer.downloadFile', { url: 'https://media.test/media/p/11/2026-05-14/a.png', path: 'file:///CACHE/2026_05_14.jpg', ...IDLE_WAITS }],
     ]);
     expect(named('share.share')).toEqual([['share.share', { files: ['file:///CACHE/2026_05_14.jpg'] }]]);
   });

@@ -14,6 +14,7 @@ import { Share, type SharePlugin } from '@capacitor/share';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { APP } from '../appRecord';
+import { TIME_LIMITS } from '../config';
 import type { CrashReporter, CrashValueKind, FileSystem, Platform, PlatformIdentity, Unsubscribe } from './platform';
 import { createWebPlatform } from './webPlatform';
 
@@ -75,8 +76,11 @@ function identityOf(platform: string): PlatformIdentity {
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
-export async function createNativePlatform(win: Window = window, p: NativePlugins = PLUGINS): Promise<Platform> {
-  const web = createWebPlatform(win);
+/** `transferIdleMs`: a download fails once no byte has come for this long (the connection's wait included). */
+export async function createNativePlatform(win: Window = window, p: NativePlugins = PLUGINS, transferIdleMs = TIME_LIMITS.transferIdleMs): Promise<Platform> {
+  const web = createWebPlatform(win, transferIdleMs);
+  // The plugin's own waits, each started anew by every byte that comes: a download has no total limit.
+  const idle = { connectTimeout: transferIdleMs, readTimeout: transferIdleMs };
   const identity = identityOf(p.getPlatform());
   const info = await p.device.getInfo().catch(() => undefined);
   const osVersion = typeof info?.osVersion === 'string' ? info.osVersion : '';
@@ -202,7 +206,7 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
       // The target folder is made when missing; one that is there already is fine.
       const folder = path.slice(0, path.lastIndexOf('/'));
       if (folder) await p.filesystem.mkdir({ path: folder, recursive: true }).catch(() => {});
-      await p.fileTransfer.downloadFile({ url, path });
+      await p.fileTransfer.downloadFile({ url, path, ...idle });
     },
     // The picture is fetched and copied in the web view as in a browser (web adapter's pictureFrom).
     async savePicture(picture, name) {
@@ -217,7 +221,7 @@ export async function createNativePlatform(win: Window = window, p: NativePlugin
     canSharePictures: () => true,
     async sharePicture(url, fileName) {
       const { uri } = await p.filesystem.getUri({ directory: Directory.Cache, path: `${fileName}.jpg` });
-      await p.fileTransfer.downloadFile({ url, path: uri });
+      await p.fileTransfer.downloadFile({ url, path: uri, ...idle });
       try {
         await p.share.share({ files: [uri] });
         return true;

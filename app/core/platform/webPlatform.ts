@@ -1,4 +1,6 @@
 // The platform in a phone or desktop browser.
+import { TIME_LIMITS } from '../config';
+import { fetchWhileBytesCome } from './idleTransfer';
 import type { FileSystem, MediaPlatform, Platform, PlatformIdentity, PushHandlers } from './platform';
 
 function detectIdentity(ua: string): PlatformIdentity {
@@ -46,7 +48,8 @@ function whenLoaded(win: Window, handler: () => void): void {
   else queueMicrotask(handler);
 }
 
-export function createWebPlatform(win: Window = window): Platform {
+/** `transferIdleMs`: a download fails once no byte has come for this long. */
+export function createWebPlatform(win: Window = window, transferIdleMs = TIME_LIMITS.transferIdleMs): Platform {
   const nav = win.navigator;
   return {
     identity: () => detectIdentity(nav.userAgent),
@@ -130,7 +133,7 @@ export function createWebPlatform(win: Window = window): Platform {
     // No crash-reporting service in a browser.
     crashReporter: () => undefined,
     log: (line) => console.log(line),
-    ...webMedia(win),
+    ...webMedia(win, transferIdleMs),
   };
 }
 
@@ -145,7 +148,7 @@ const browserFileSystem: FileSystem = {
   downloadFolder: 'Downloads',
 };
 
-function webMedia(win: Window): MediaPlatform {
+function webMedia(win: Window, transferIdleMs: number): MediaPlatform {
   const doc = win.document;
   /** Hands data to the browser's own download under the given file name. */
   function saveAs(href: string, fileName: string): void {
@@ -158,11 +161,8 @@ function webMedia(win: Window): MediaPlatform {
     a.click();
     a.remove();
   }
-  async function fetchBlob(url: string): Promise<Blob> {
-    const response = await win.fetch(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`fetch failed with status ${response.status}`);
-    return response.blob();
-  }
+  const timers = { setTimeout: (fn: () => void, ms: number) => win.setTimeout(fn, ms), clearTimeout: (handle: unknown) => win.clearTimeout(handle as number) };
+  const fetchBlob = (url: string) => fetchWhileBytesCome((address, init) => win.fetch(address, init), timers, transferIdleMs, url);
   return {
     fileSystem: async () => browserFileSystem,
     async downloadFile(url, path) {
