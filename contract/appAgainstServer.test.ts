@@ -12,7 +12,7 @@ import { MemoryStorage } from '../app/core/sessionStore';
 import { config } from '../app/core/config';
 import { createFakeClock } from '../app/testing/fakeClock';
 import { demoSections } from '../server/seed/reportContent';
-import { Fields } from '../server/fields';
+import { Fields } from '../server/parent/fields';
 import { PARENT, startTestServer, type TestServer } from '../server/testing/harness';
 import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '.';
 

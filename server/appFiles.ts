@@ -4,8 +4,9 @@
 // for a year without asking again; everything else (index.html, the service
 // worker, the images under their own names) is checked with the server each time.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { relative, sep } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 /** The build's hashed files: directly under assets/, named <name>-<8-character hash>.<extension>. */
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
@@ -19,7 +20,16 @@ export function cacheControlFor(file: string): string {
   return HASHED.test(file.split(sep).join('/').replace(COMPRESSED_COPY, '')) ? IMMUTABLE : REVALIDATE;
 }
 
-export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
+/** The built app, or a page that says how to build it. */
+export const appFiles: FastifyPluginAsync<{ appDir: string }> = async (app, { appDir }) => {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    app.get('/', async (_request, res) =>
+      res
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Tavik Connect</title><p>The app has not been built yet. Run <code>npm run build</code> and start the server again.</p>'),
+    );
+    return;
+  }
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
@@ -31,4 +41,4 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
       res.setHeader('Vary', 'Accept-Encoding');
     },
   });
-}
+};

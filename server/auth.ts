@@ -3,7 +3,7 @@
 // takes tens of milliseconds, which every other request would wait for.
 import { hash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { ParentRow } from './db/accounts';
+import type { ParentRow } from './db/schema';
 import type { Queries } from './db/queries';
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -3,7 +3,7 @@
 // are, and a limit per minute on each kind of write.
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, longDate } from './clock';
-import { HISTORY_LIMIT } from './routes/absence';
+import { HISTORY_LIMIT } from './parent/attendance/absence';
 import { snapshot, startTestServer, type TestServer } from './testing/harness';
 
 let server: TestServer;

@@ -3,7 +3,7 @@
 // never reaches the password check. Where only failures are to count, the
 // attempt is counted first and taken back when it succeeds: attempts made at
 // the same moment all meet the limit.
-import { ApiError } from './envelope';
+import { ApiError } from './parent/envelope';
 import { RESULT } from '../contract';
 import type { Queries } from './db/queries';
 import type { Session } from './auth';

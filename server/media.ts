@@ -9,7 +9,7 @@ import { access, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Zip, ZipPassThrough } from 'fflate';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Clock } from './clock';
 import { writeFileAtomic } from './files';
 import { isDay } from './clock';
@@ -206,7 +206,7 @@ export function contentTypeOf(file: string): string | undefined {
 }
 
 /** Serves the signed media addresses; a wrong or expired signature gets a plain 403. */
-export function registerMediaRoutes(app: FastifyInstance, store: MediaStore): void {
+export const mediaRoutes: FastifyPluginAsync<{ store: MediaStore }> = async (app, { store }) => {
   app.get<{ Params: { kind: string; owner: string; day: string; file: string } }>('/media/:kind/:owner/:day/:file', async (request, reply) => {
     const p = request.params;
     const query = request.query as Record<string, unknown>;
@@ -225,4 +225,4 @@ export function registerMediaRoutes(app: FastifyInstance, store: MediaStore): vo
     else reply.type('application/octet-stream').header('Content-Disposition', `attachment; filename="${m.file}"`);
     return reply.sendFile(join(m.kind, String(m.owner), m.day, m.file), store.root, { cacheControl: false, contentType: false });
   });
-}
+};

@@ -3,11 +3,11 @@
 // for the typed reply, whatever the report holds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, RESULT, type ReplyOf, type Sections } from '../contract';
-import { reply, withRawField } from './envelope';
+import { reply, withRawField } from './parent/envelope';
 import { toJson } from './json';
 import { MediaStore } from './media';
-import type { TitleMode } from './reportRecord';
-import { reportHead } from './reportView';
+import type { TitleMode } from './db/schema';
+import { reportHead } from './parent/reports/reportView';
 import { formBody, startTestServer, type TestServer } from './testing/harness';
 
 /** Every kind of character JSON writes specially, and texts that look like the end of a record. */

@@ -4,11 +4,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE } from '../contract';
 import { buildServer } from './app';
-import { dropChanged, type KeptReply } from './db/database';
-import { Kept } from './db/kept';
-import type { ReportRow } from './db/reports';
+import { Caches } from './db/database';
+import { TimedCache } from './db/timedCache';
+import { keptHistories } from './parent/attendance/absence';
+import type { ReportRow } from './db/schema';
 import { SessionCache } from './db/sessionCache';
-import { JsonText } from './envelope';
+import { JsonText } from './parent/envelope';
 import { toJson } from './json';
 import { captured, formBody, OTHER, PARENT, startTestServer, type TestServer } from './testing/harness';
 
@@ -159,8 +160,12 @@ describe('a kept report', () => {
 
 describe('what one process keeps', () => {
   const live = (parentId: number, expiresAt = 10_000) => ({ parent: { id: parentId, email: '', name: '', password_hash: '' }, expiresAt });
-  const caches = () => ({ sessions: new SessionCache(1000), reports: new Kept<ReportRow>(1000), absenceReplies: new Kept<KeptReply>(1000) });
-  const absences = (studentId: number) => ({ studentId, reply: new JsonText('{}') });
+  const caches = () => {
+    const kept = new Caches(new SessionCache(1000), new TimedCache<ReportRow>(1000), 1000);
+    return { sessions: kept.sessions, reports: kept.reports, absenceReplies: keptHistories(kept), kept };
+  };
+  const dropChanged = (c: ReturnType<typeof caches>, message: string) => c.kept.dropChanged(message);
+  const absences = (studentId: number) => ({ studentId, reply: new JsonText<never>('{}') });
   const row = { id: 1, student_id: 7, day: '2026-12-22', daycare_type: null, title_mode: 'picture' as const, pic_file: null, sections: toJson({}) };
 
   it('trusts an entry for its stated time only, a session until it expires, and drops what a change names', () => {
@@ -189,7 +194,7 @@ describe('what one process keeps', () => {
   });
 
   it('does not keep a value read while a write dropped entries', () => {
-    const kept = new Kept<number>(1000);
+    const kept = new TimedCache<number>(1000);
     const before = kept.stamp();
     kept.delete('other'); // a write made something stale while the value was read
     kept.set('a', 1, 0, before);
@@ -210,7 +215,7 @@ describe('what one process keeps', () => {
   });
 
   it('keeps nothing while it cannot hear the other processes, and makes room by dropping the oldest', () => {
-    const kept = new Kept<number>(1000, 2);
+    const kept = new TimedCache<number>(1000, 2);
     kept.set('a', 1, 0);
     kept.suspend();
     expect(kept.get('a', 0)).toBeUndefined();

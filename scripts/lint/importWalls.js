@@ -35,12 +35,20 @@ export const WALLS = [
     message: 'contract/ is the bottom of the tree: it imports nothing of the apps, the server or the tests.',
   },
   { from: 'server/', never: ['app/'], message: 'The server never imports the app: what both sides use belongs in contract/.' },
+  {
+    from: 'server/db/',
+    only: ['server/db/', 'contract/', 'server/json.ts', 'server/startup.ts'],
+    message: 'The database layer never imports the HTTP layer: the routes call it, never the other way.',
+  },
+  { from: 'server/parent/', never: ['server/staff/'], message: "The parent API never imports the staff API's code: what both use lies beside them." },
+  { from: 'server/staff/', never: ['server/parent/'], message: "The staff API never imports the parent API's code: what both use lies beside them." },
 ];
 
 const screenOf = (file) => /^app\/sections\/([^/]+)\//.exec(file)?.[1];
 const fill = (pattern, file) => pattern.replace('{screen}', screenOf(file) ?? '\0');
-/** Whether `file` is `prefix` itself (a folder's index, a file) or inside it. */
-const under = (file, prefix) => file === prefix.replace(/\/$/, '') || file.startsWith(prefix);
+const bare = (path) => path.replace(/\.(?:tsx?|js|json)$/, '');
+/** Whether `path` is in the folder `place` ("a/b/") or is its index, or is the file `place` ("a/b.ts"), with or without its extension. */
+const under = (path, place) => (place.endsWith('/') ? path.startsWith(place) || path === place.slice(0, -1) : bare(path) === bare(place));
 
 /** The message of the first wall that `target` (a path in the tree) crosses from `file`, if any. */
 export function crossedWall(file, target) {

@@ -19,7 +19,9 @@ describe('the walls of the tree', () => {
     ['app/sections/videosPage/screen.ts', "import { screen } from '../photosPage/screen';", /another screen's folder/],
     ['app/components/header/x.ts', "import '../../sections/userLoginPage/loginController';", /never imports a screen/],
     ['contract/endpoints.ts', "import '../server/fields';", /bottom of the tree/],
-    ['server/routes/meals.ts', "import '../../app/core/days';", /never imports the app/],
+    ['server/parent/news/meals.ts', "import '../../../app/core/days';", /never imports the app/],
+    ['server/db/accounts.ts', "import { ApiError } from '../parent/envelope';", /database layer never imports the HTTP layer/],
+    ['server/staff/x.ts', "import '../parent/fields';", /staff API never imports the parent API/],
   ])('%s: %s is refused', (file, code, message) => {
     expect(crossings(file, code)).toEqual([expect.stringMatching(message)]);
   });
@@ -28,7 +30,8 @@ describe('the walls of the tree', () => {
     ['app/core/http.ts', "import { RESULT } from '../../contract'; import en from '../i18n/en.json'; import { x } from './days';"],
     ['app/sections/photosPage/screen.ts', "import './photos'; import '../../components/gallery/MediaViewer'; import '../../core/i18n';"],
     ['app/screens/routes.ts', "import '../sections/photosPage/screen';"],
-    ['server/routes/meals.ts', "import '../../contract'; import 'fastify';"],
+    ['server/parent/news/meals.ts', "import '../../../contract'; import 'fastify'; import '../../db/queries';"],
+    ['server/db/reports.ts', "import { toJson } from '../json'; import './schema';"],
     // A test may drive another screen.
     ['app/sections/sendMessage/x.test.ts', "import '../userLoginPage/loginController';"],
   ])('%s: %s is allowed', (file, code) => {

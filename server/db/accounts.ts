@@ -1,13 +1,9 @@
 // Parents, their children and centres, sessions, password resets, the
 // immediate-updates setting and the site texts.
-import { sql, type Selectable } from 'kysely';
+import { sql } from 'kysely';
 import type { Database } from './database';
-import type { Tables } from './schema';
+import type { CentreRow, ParentRow, StudentRow } from './schema';
 import type { LiveSession } from './sessionCache';
-
-export type ParentRow = Selectable<Tables['parents']>;
-export type CentreRow = Selectable<Tables['centres']>;
-export type StudentRow = Selectable<Tables['students']>;
 
 /** A child with its centre, as the child screens need it. */
 export interface ChildRow extends StudentRow {

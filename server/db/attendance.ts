@@ -1,10 +1,7 @@
 // Drop-off forms and absence marks.
-import type { Selectable } from 'kysely';
 import type { Database } from './database';
-import type { Tables } from './schema';
+import type { AbsenceRow, DropoffRow } from './schema';
 
-export type DropoffRow = Selectable<Tables['dropoffs']>;
-export type AbsenceRow = Selectable<Tables['absences']>;
 export type AbsenceKind = AbsenceRow['kind'];
 
 export function attendanceQueries(db: Database) {

@@ -1,18 +1,16 @@
 // The database as the server uses it: the typed query layer over SQLite or
 // PostgreSQL, transactions, and what this process keeps of what it read (live
-// sessions, reports), which hears (on PostgreSQL) when another process made
-// it stale.
+// sessions, reports, and what the routes keep of their replies), which hears
+// (on PostgreSQL) when another process made it stale.
 import { sql, type Kysely } from 'kysely';
-import type { JsonText } from '../envelope';
 import { diskFull, isDiskFull, StartupError } from '../startup';
 import { describeTarget, type DatabaseTarget, type Engine } from './engine';
 import { NewerSchemaError } from './migrations';
 import { openPostgres } from './postgres';
-import type { Tables } from './schema';
-import { Kept } from './kept';
-import type { ReportRow } from './reports';
+import type { ReportRow, Tables } from './schema';
 import { SessionCache } from './sessionCache';
 import { openSqlite } from './sqlite';
+import { TimedCache } from './timedCache';
 
 export interface Database {
   readonly engine: Engine;
@@ -20,9 +18,11 @@ export interface Database {
   readonly kysely: Kysely<Tables>;
   readonly sessions: SessionCache;
   /** Reports by `studentId:day`. */
-  readonly reports: Kept<ReportRow>;
-  /** Absence-history replies by `studentId:today:day`. */
-  readonly absenceReplies: Kept<KeptReply>;
+  readonly reports: TimedCache<ReportRow>;
+  /** How long a process trusts what it read; a cache kept elsewhere (a route's replies) keeps its entries for as long. */
+  readonly keepMs: number;
+  /** Makes such a cache hear every change, as this process's own do: `drop` is called with each. */
+  watch(cache: TimedCache<unknown>, drop: (change: Change) => void): void;
   /** Runs `fn` in one transaction; called inside one, it runs in that one. */
   transaction<T>(fn: (tx: Database) => Promise<T>): Promise<T>;
   /** Inside a transaction: waits until no other process holds `name`, and holds it until the end (one process at a time on SQLite anyway). */
@@ -40,55 +40,77 @@ export interface Database {
  */
 export type Change = `t:${string}` | `p:${number}` | `r:${number}:${string}` | `a:${number}`;
 
-/** A reply kept as the JSON text sent, with the child it is about. */
-export interface KeptReply {
-  studentId: number;
-  reply: JsonText;
-}
-
 const CHANGES_CHANNEL = 'tavik_changes';
 
 /** Reports carry their sections (a few KB each): a cap that keeps them to tens of megabytes. */
 const MAX_KEPT_REPORTS = 10_000;
-/** An absence history has at most about 8 KB, with its compressed copies: a cap that keeps them to about 20 MB. */
-const MAX_KEPT_ABSENCE_REPLIES = 2_000;
 
 export interface OpenOptions {
   /** How long a process trusts what it read; the bound on a missed message from another process. */
   keepMs?: number;
 }
 
-export interface Caches {
-  sessions: SessionCache;
-  reports: Kept<ReportRow>;
-  absenceReplies: Kept<KeptReply>;
+/** A cache of what was read, and what it drops on a change. */
+interface Watched {
+  cache: TimedCache<unknown>;
+  drop(change: Change): void;
 }
 
-const every = (caches: Caches): Kept<unknown>[] => [caches.sessions, caches.reports, caches.absenceReplies];
+/** What this process keeps: its own caches first, then those that others watch through the database. */
+export class Caches {
+  private readonly watched: Watched[];
 
-/** Drops what a change names; a message that cannot be read drops everything. */
-export function dropChanged(caches: Caches, what: string): void {
-  if (what.startsWith('t:')) caches.sessions.delete(what.slice(2));
-  else if (/^p:\d+$/.test(what)) caches.sessions.forgetParent(Number(what.slice(2)));
-  else if (/^r:\d+:[\d-]+$/.test(what)) caches.reports.delete(what.slice(2));
-  else if (/^a:\d+$/.test(what)) {
-    const studentId = Number(what.slice(2));
-    caches.absenceReplies.deleteWhere((kept) => kept.studentId === studentId);
-  } else for (const cache of every(caches)) cache.clear();
+  constructor(
+    readonly sessions: SessionCache,
+    readonly reports: TimedCache<ReportRow>,
+    /** How long a process trusts what it read: what a watched cache keeps its entries for. */
+    readonly keepMs: number,
+  ) {
+    const dropSessions = (change: Change) => {
+      if (change.startsWith('t:')) sessions.delete(change.slice(2));
+      else if (change.startsWith('p:')) sessions.forgetParent(Number(change.slice(2)));
+    };
+    const dropReports = (change: Change) => {
+      if (change.startsWith('r:')) reports.delete(change.slice(2));
+    };
+    this.watched = [
+      { cache: sessions, drop: dropSessions },
+      { cache: reports, drop: dropReports },
+    ];
+  }
+
+  watch(cache: TimedCache<unknown>, drop: (change: Change) => void): void {
+    this.watched.push({ cache, drop });
+  }
+
+  /** Drops what a change names; a message that cannot be read drops everything. */
+  dropChanged(what: string): void {
+    if (isChange(what)) for (const w of this.watched) w.drop(what);
+    else this.each((cache) => cache.clear());
+  }
+
+  each(fn: (cache: TimedCache<unknown>) => void): void {
+    for (const w of this.watched) fn(w.cache);
+  }
 }
+
+const isChange = (what: string): what is Change => /^(t:.+|p:\d+|r:\d+:[\d-]+|a:\d+)$/.test(what);
 
 function database(engine: Engine, root: Kysely<Tables>, caches: Caches, close: () => Promise<void>): Database {
   const over = (kysely: Kysely<Tables>): Database => {
     const db: Database = {
       engine,
       kysely,
-      ...caches,
+      sessions: caches.sessions,
+      reports: caches.reports,
+      keepMs: caches.keepMs,
+      watch: (cache, drop) => caches.watch(cache, drop),
       transaction: (fn) => (kysely.isTransaction ? fn(db) : kysely.transaction().execute((trx) => fn(over(trx)))),
       async exclusive(name) {
         if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(current_schema() || ${`:${name}`}))`.execute(kysely);
       },
       async changed(what) {
-        dropChanged(caches, what);
+        caches.dropChanged(what);
         if (engine === 'postgres') await sql`SELECT pg_notify(${CHANGES_CHANNEL}, ${what})`.execute(kysely);
       },
       close,
@@ -103,14 +125,13 @@ async function open(target: DatabaseTarget, caches: Caches): Promise<Database> {
     const kysely = openSqlite(target.file);
     return database('sqlite', kysely, caches, () => kysely.destroy());
   }
-  const all = every(caches);
   const pg = await openPostgres(target.url, target.poolSize);
   try {
     await pg.listen(
       CHANGES_CHANNEL,
-      (what) => dropChanged(caches, what),
-      () => all.forEach((cache) => cache.suspend()),
-      () => all.forEach((cache) => cache.resume()),
+      (what) => caches.dropChanged(what),
+      () => caches.each((cache) => cache.suspend()),
+      () => caches.each((cache) => cache.resume()),
     );
   } catch (error) {
     await pg.close();
@@ -123,11 +144,7 @@ async function open(target: DatabaseTarget, caches: Caches): Promise<Database> {
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
   const keepMs = options.keepMs ?? 10_000;
   try {
-    return await open(target, {
-      sessions: new SessionCache(keepMs),
-      reports: new Kept<ReportRow>(keepMs, MAX_KEPT_REPORTS),
-      absenceReplies: new Kept<KeptReply>(keepMs, MAX_KEPT_ABSENCE_REPLIES),
-    });
+    return await open(target, new Caches(new SessionCache(keepMs), new TimedCache<ReportRow>(keepMs, MAX_KEPT_REPORTS), keepMs));
   } catch (error) {
     const where = describeTarget(target);
     if (isDiskFull(error)) throw diskFull(where, (error as { code: string }).code);

@@ -1,11 +1,9 @@
 // Photos and videos of a child, filed by upload day.
-import { sql, type Selectable } from 'kysely';
+import { sql } from 'kysely';
 import type { Database } from './database';
-import type { Tables } from './schema';
+import type { GalleryRow } from './schema';
 
 export type GalleryKind = 'photo' | 'video';
-
-export type GalleryRow = Selectable<Tables['photos']>;
 
 // The two tables share one shape; the table name comes from this fixed map only.
 const TABLE = { photo: 'photos', video: 'videos' } as const satisfies Record<GalleryKind, string>;

@@ -1,9 +1,8 @@
 // Announcements of a centre and the weekly meal plans.
 import type { Selectable } from 'kysely';
 import type { Database } from './database';
-import type { Tables } from './schema';
+import type { AnnouncementRow, Tables } from './schema';
 
-export type AnnouncementRow = Selectable<Tables['announcements']>;
 /** A day of a meal week, without its week. */
 export type MealDayRow = Omit<Selectable<Tables['meal_days']>, 'week_id'>;
 

@@ -1,12 +1,10 @@
 // Activity reports, and the revisions of the day that today's updates compare.
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Sections } from '../../contract';
 import { fromJson, toJson } from '../json';
 import type { Database } from './database';
-import type { Tables } from './schema';
+import type { ReportRow, Tables } from './schema';
 import { prepared } from './prepared';
-
-export type ReportRow = Selectable<Tables['reports']>;
 
 /** A report as it is filed: its sections as a record. */
 export type NewReport = Omit<ReportRow, 'id' | 'sections'> & { sections: Sections };
@@ -55,7 +53,7 @@ export function reportQueries(db: Database) {
     dates: async (studentId: number, upTo: string) => (await dates.all(studentId, upTo)).map((r) => r.day),
     /** The newest day with a report, up to and including `upTo`. */
     latestDay: async (studentId: number, upTo: string) => (await latestDay.first(studentId, upTo))?.day ?? null,
-    /** The report of a child's day; kept once read, until a write changes it (see Kept). */
+    /** The report of a child's day; kept once read, until a write changes it (see TimedCache). */
     report: async (studentId: number, day: string, now: number): Promise<ReportRow | undefined> => {
       const key = `${studentId}:${day}`;
       const kept = db.reports.get(key, now);

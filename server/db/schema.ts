@@ -1,9 +1,8 @@
 // The tables as the typed query layer sees them. Times are milliseconds since
 // the epoch (BIGINT on PostgreSQL); days are "YYYY-MM-DD" texts.
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 import type { Sections } from '../../contract';
 import type { JsonOf } from '../json';
-import type { TitleMode } from '../reportRecord';
 
 export interface Tables {
   centres: {
@@ -96,3 +95,16 @@ interface GalleryTable {
   note: Generated<string>;
   lesson: Generated<string>;
 }
+
+/** What the server keeps of a day's activity report beside its sections (their shape is the contract's): how its title row shows. */
+export type TitleMode = 'picture' | 'none' | 'hidden';
+
+/** The rows as the queries read them. */
+export type ParentRow = Selectable<Tables['parents']>;
+export type CentreRow = Selectable<Tables['centres']>;
+export type StudentRow = Selectable<Tables['students']>;
+export type ReportRow = Selectable<Tables['reports']>;
+export type AnnouncementRow = Selectable<Tables['announcements']>;
+export type DropoffRow = Selectable<Tables['dropoffs']>;
+export type AbsenceRow = Selectable<Tables['absences']>;
+export type GalleryRow = Selectable<Tables['photos']>;

@@ -1,14 +1,13 @@
 // Builders that write data through the server's own database layer; the demo
 // data and the server tests both use them.
 import type { Database } from '../db/database';
-import type { CentreRow } from '../db/accounts';
+import type { CentreRow, TitleMode } from '../db/schema';
 import type { AbsenceKind } from '../db/attendance';
 import type { MealDayRow } from '../db/news';
 import type { Queries } from '../db/queries';
 import type { MediaFile, MediaStore } from '../media';
 import type { Sections } from '../../contract';
-import type { TitleMode } from '../reportRecord';
-import { thumbName } from '../reportView';
+import { thumbName } from '../parent/reports/reportView';
 import { demoClip } from './mp4';
 import { centreFooterLogo, centreHeaderLogo, portrait, scene } from './artwork';
 import { PRIVACY_HTML, TERMS_HTML } from './texts';

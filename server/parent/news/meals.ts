@@ -1,9 +1,9 @@
 // The meal plan of a week (Monday to Friday).
-import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../clock';
+import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../../clock';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
-import { text } from '../texts';
-import { RESULT } from '../../contract';
+import { text } from '../../texts';
+import { RESULT } from '../../../contract';
 
 export const mealEndpoints = {
   mealApi: sessionEndpoint(async ({ fields, services, today, child, language }) => {

@@ -1,11 +1,11 @@
 // Changing the password of the signed-in parent: it ends the parent's other
 // sessions and voids the reset links sent before.
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../../auth';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
-import { text } from '../texts';
-import { RESULT } from '../../contract';
+import { text } from '../../texts';
+import { RESULT } from '../../../contract';
 
 export const settingsEndpoints = {
   settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId, language }) => {

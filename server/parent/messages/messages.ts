@@ -2,9 +2,9 @@
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
-import { sessionWrites } from '../limits';
-import { text } from '../texts';
-import { RESULT } from '../../contract';
+import { sessionWrites } from '../../limits';
+import { text } from '../../texts';
+import { RESULT } from '../../../contract';
 
 export const MESSAGE_MAX = 500;
 

@@ -1,15 +1,16 @@
 // How an endpoint is declared: whether it needs a session, and its handler,
 // which gets the request's fields and answers with the endpoint's reply (or
 // raises an ApiError).
-import type { EndpointName, FieldName, ReplyOf } from '../contract';
-import { RESULT } from '../contract';
-import type { Session } from './auth';
-import type { ChildRow, ParentRow } from './db/accounts';
+import type { EndpointName, FieldName, ReplyOf } from '../../contract';
+import { RESULT } from '../../contract';
+import type { Session } from '../auth';
+import type { ChildRow } from '../db/accounts';
+import type { ParentRow } from '../db/schema';
 import { ApiError, type JsonText } from './envelope';
 import { Fields } from './fields';
-import { localDay } from './clock';
-import type { Services } from './services';
-import type { Language } from '../contract/languages';
+import { localDay } from '../clock';
+import type { Services } from '../services';
+import type { Language } from '../../contract/languages';
 
 export interface PublicContext<E extends EndpointName = EndpointName> {
   /** The request's fields; only the endpoint's own names can be read. */

@@ -1,12 +1,12 @@
 // Report dates and the activity report of a day.
 import { reply, withRawField, type JsonText } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
-import type { ChildRow } from '../db/accounts';
-import type { ReportRow } from '../db/reports';
-import type { MediaStore } from '../media';
-import { reportHead } from '../reportView';
-import { dayInText, text } from '../texts';
-import { RESULT, type ReplyOf } from '../../contract';
+import type { ChildRow } from '../../db/accounts';
+import type { ReportRow } from '../../db/schema';
+import type { MediaStore } from '../../media';
+import { reportHead } from './reportView';
+import { dayInText, text } from '../../texts';
+import { RESULT, type ReplyOf } from '../../../contract';
 
 type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
 

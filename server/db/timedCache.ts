@@ -6,7 +6,7 @@
 // oldest entries make room when the cap is reached. A value read while a
 // write dropped entries may be stale: `set` with the stamp taken before the
 // read keeps it only when nothing was dropped since.
-export class Kept<V> {
+export class TimedCache<V> {
   private readonly byKey = new Map<string, { value: V; trustedUntil: number }>();
   private listening = true;
   private drops = 0;

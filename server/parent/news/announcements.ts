@@ -1,11 +1,11 @@
 // The centre's announcements, newest first, twenty to a page, grouped by day.
-import { dayKey, longDate, shortDate } from '../clock';
-import type { AnnouncementRow } from '../db/news';
+import { dayKey, longDate, shortDate } from '../../clock';
+import type { AnnouncementRow } from '../../db/schema';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
-import type { MediaStore } from '../media';
-import { text } from '../texts';
-import { RESULT } from '../../contract';
+import type { MediaStore } from '../../media';
+import { text } from '../../texts';
+import { RESULT } from '../../../contract';
 
 export const ANNOUNCEMENTS_PAGE = 20;
 

@@ -1,12 +1,12 @@
 // The small page behind a reset link, where the parent sets a new password.
 import { hash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { hashPassword, hashToken, MIN_PASSWORD_LENGTH } from '../auth';
-import { pagePolicy } from '../headers';
-import { characterCount } from '../fields';
-import type { Services } from '../services';
-import { requestLanguage, text, type TextId } from '../texts';
-import type { Language } from '../../contract/languages';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { hashPassword, hashToken, MIN_PASSWORD_LENGTH } from './auth';
+import { pagePolicy } from './headers';
+import { characterCount } from './parent/fields';
+import type { Services } from './services';
+import { requestLanguage, text, type TextId } from './texts';
+import type { Language } from '../contract/languages';
 
 const MAX_PASSWORD_LENGTH = 200;
 
@@ -43,7 +43,8 @@ function form(language: Language, token: string, message = ''): string {
 /** A page that says one thing. */
 const notice = (language: Language, id: TextId) => page(language, `<p>${said(language, id)}</p>`);
 
-export function registerResetPage(app: FastifyInstance, services: Services): void {
+/** The page a reset mail links to, where the parent sets a new password. */
+export const resetPage: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { queries, clock } = services;
   /** The reset row of a token that can still be used. */
   const usable = async (token: unknown) => {
@@ -81,4 +82,4 @@ export function registerResetPage(app: FastifyInstance, services: Services): voi
     const done = await queries.accounts.completeReset(link.tokenHash, link.parentId, newHash, clock.now().getTime());
     return notice(language, done ? 'reset.changed' : 'reset.unusable');
   });
-}
+};

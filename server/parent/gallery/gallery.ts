@@ -1,16 +1,17 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
 import { createHash } from 'node:crypto';
-import { mediumDate, monthRange, monthTitle } from '../clock';
-import type { ChildRow } from '../db/accounts';
-import type { GalleryKind, GalleryRow } from '../db/gallery';
+import { mediumDate, monthRange, monthTitle } from '../../clock';
+import type { ChildRow } from '../../db/accounts';
+import type { GalleryKind } from '../../db/gallery';
+import type { GalleryRow } from '../../db/schema';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
-import { MissingMediaError, type MediaFile } from '../media';
+import { MissingMediaError, type MediaFile } from '../../media';
 import { fullName } from '../studentRecord';
-import { dayInText, text } from '../texts';
-import type { Language } from '../../contract/languages';
-import { RESULT } from '../../contract';
+import { dayInText, text } from '../../texts';
+import type { Language } from '../../../contract/languages';
+import { RESULT } from '../../../contract';
 
 export const GALLERY_PAGE = 6;
 

@@ -3,9 +3,9 @@
 // either returns a clean value or raises a failure that names the field.
 // Texts carry no control characters but line breaks and tabs, and their
 // lengths are counted in characters (code points), as the app counts them.
-import { isDay } from './clock';
+import { isDay } from '../clock';
 import { ApiError } from './envelope';
-import { RESULT } from '../contract';
+import { RESULT } from '../../contract';
 
 const DEFAULT_MAX = 200;
 

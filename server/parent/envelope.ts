@@ -1,10 +1,10 @@
 // The reply envelope every API call answers with, and the failures a handler
 // raises to end a request early with a code and a text for the parent.
-import type { Envelope } from '../contract';
-import { compress, type ReplyEncoding } from './compression';
-import type { JsonOf } from './json';
-import { say, type Said } from './texts';
-import type { Language } from '../contract/languages';
+import type { Envelope } from '../../contract';
+import { compress, type ReplyEncoding } from '../compression';
+import type { JsonOf } from '../json';
+import { say, type Said } from '../texts';
+import type { Language } from '../../contract/languages';
 
 export type { Envelope };
 

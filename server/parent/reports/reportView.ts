@@ -1,10 +1,10 @@
 // Builds the report record the app draws, from a stored report.
-import { longDate } from './clock';
-import type { ChildRow } from './db/accounts';
-import type { ReportRow } from './db/reports';
-import type { MediaStore } from './media';
-import { HIGHLIGHTED_TABLES, type HighlightedTableKey, type ReportRecord, type Sections, type TableSection } from '../contract';
-import { fullName } from './studentRecord';
+import { longDate } from '../../clock';
+import type { ChildRow } from '../../db/accounts';
+import type { ReportRow } from '../../db/schema';
+import type { MediaStore } from '../../media';
+import { HIGHLIGHTED_TABLES, type HighlightedTableKey, type ReportRecord, type Sections, type TableSection } from '../../../contract';
+import { fullName } from '../studentRecord';
 
 /** The thumbnail stored beside a picture: "x.png" -> "x-thumb.png". */
 export function thumbName(file: string): string {

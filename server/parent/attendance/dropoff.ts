@@ -1,13 +1,13 @@
 // The drop-off form of the server's day: read-only after the cut-off time,
 // withdrawn when the child is marked absent that day.
-import { localMinutes, longDate, shortDate } from '../clock';
-import type { ChildRow } from '../db/accounts';
-import type { DropoffRow } from '../db/attendance';
+import { localMinutes, longDate, shortDate } from '../../clock';
+import type { ChildRow } from '../../db/accounts';
+import type { DropoffRow } from '../../db/schema';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
-import { sessionWrites } from '../limits';
-import { dayInText, text } from '../texts';
-import { RESULT } from '../../contract';
+import { sessionWrites } from '../../limits';
+import { dayInText, text } from '../../texts';
+import { RESULT } from '../../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 

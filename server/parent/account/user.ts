@@ -1,13 +1,13 @@
 // Signing in and out, the session probe, forgotten passwords and the terms and
 // privacy texts.
-import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../auth';
+import { createSession, DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../../auth';
 import { ApiError, reply } from '../envelope';
 import { publicEndpoint, sessionEndpoint, type EndpointTable } from '../endpoint';
 import { studentRecord } from '../studentRecord';
-import { text } from '../texts';
-import { compareVersions, isVersion } from '../version';
-import type { Settings } from '../settings';
-import { RESULT } from '../../contract';
+import { text } from '../../texts';
+import { compareVersions, isVersion } from '../../version';
+import type { Settings } from '../../settings';
+import { RESULT } from '../../../contract';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{1,60}$/;
 

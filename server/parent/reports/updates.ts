@@ -1,11 +1,11 @@
 // Today's immediate updates, and the parent's switch for them.
-import { longDate } from '../clock';
+import { longDate } from '../../clock';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
-import { reportHead, withHighlights } from '../reportView';
+import { reportHead, withHighlights } from './reportView';
 import { fullName } from '../studentRecord';
-import { text, type TextId } from '../texts';
-import { RESULT } from '../../contract';
+import { text, type TextId } from '../../texts';
+import { RESULT } from '../../../contract';
 
 export const updateEndpoints = {
   immediateUpdatesApi: sessionEndpoint(async ({ fields, services, now, today, parent, child, checkParentId, language }) => {

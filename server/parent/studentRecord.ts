@@ -1,6 +1,6 @@
 // A child as the login reply lists it.
-import type { ChildRow } from './db/accounts';
-import type { MediaStore } from './media';
+import type { ChildRow } from '../db/accounts';
+import type { MediaStore } from '../media';
 
 export function studentRecord(child: ChildRow, media: MediaStore) {
   const c = child.centre;

@@ -1,0 +1,118 @@
+// Absence marks: whether a day can be marked, the child's history, marking.
+import { addDays, longDate, shortDate } from '../../clock';
+import type { ChildRow } from '../../db/accounts';
+import type { AbsenceKind } from '../../db/attendance';
+import type { Database } from '../../db/database';
+import { TimedCache } from '../../db/timedCache';
+import { JsonText, reply } from '../envelope';
+import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
+import { sessionWrites } from '../../limits';
+import { fullName } from '../studentRecord';
+import { dayInText, text } from '../../texts';
+import { RESULT, type ReplyOf } from '../../../contract';
+
+const KINDS: Record<AbsenceKind, { status: number; reason: string }> = {
+  sick: { status: 0, reason: 'Out Sick' },
+  planned: { status: 3, reason: 'Planned Absence' },
+};
+
+/** The history lists the latest marks only: a list to show, which stays small (about 8 KB) however many there are. */
+export const HISTORY_LIMIT = 100;
+
+/** Past days, days beyond the horizon and days already marked cannot be marked. */
+async function verdict(ctx: SessionContext, kid: ChildRow, day: string) {
+  const { today, services, language } = ctx;
+  const horizon = services.settings.absenceHorizonDays;
+  if (day < today) return { status: 1, message: text(language, 'absence.past') };
+  if (day > addDays(today, horizon)) return { status: 1, message: text(language, 'absence.tooFar', { days: horizon }) };
+  const existing = await services.queries.attendance.absence(kid.id, day);
+  if (existing) return { status: 1, message: text(language, 'absence.already', markValues(ctx, kid, existing.kind, day)) };
+  return { status: 0, message: '' };
+}
+
+/** What the texts of a mark name: the child, the kind of absence and the day. */
+const markValues = (ctx: SessionContext, kid: ChildRow, kind: AbsenceKind, day: string) => ({
+  name: kid.first_name,
+  kind,
+  day: dayInText.long(ctx.language, day),
+});
+
+/** A reply kept as the JSON text sent, with the child it is about. */
+export interface KeptReply {
+  studentId: number;
+  reply: JsonText<ReplyOf<'absenceHistoryApi'>>;
+}
+
+/** An absence history has at most about 8 KB, with its compressed copies: a cap that keeps them to about 20 MB. */
+const MAX_KEPT_REPLIES = 2_000;
+
+/** The history replies kept over one database: a mark that changes a child's absences drops the child's. */
+export function keptHistories(db: Pick<Database, 'keepMs' | 'watch'>): TimedCache<KeptReply> {
+  const replies = new TimedCache<KeptReply>(db.keepMs, MAX_KEPT_REPLIES);
+  db.watch(replies, (change) => {
+    if (change.startsWith('a:')) replies.deleteWhere((kept) => kept.studentId === Number(change.slice(2)));
+  });
+  return replies;
+}
+
+/**
+ * The absence endpoints over one database. A history reply is kept until a mark changes the child's
+ * absences: a caller that asks again and again costs about what a kept report does. Its texts are in
+ * the request's language, which its key names.
+ */
+export function absenceEndpoints(db: Database) {
+  const replies = keptHistories(db);
+  return {
+    absenceHistoryApi: sessionEndpoint(async (ctx) => {
+      const { fields, services, today, language } = ctx;
+      const kid = await ctx.child();
+      // Without a date the server takes today.
+      const day = fields.optionalDay('date') || today;
+      const key = `${kid.id}:${today}:${day}:${language}`;
+      const at = ctx.now.getTime();
+      const kept = replies.get(key, at);
+      if (kept) return kept.reply;
+      const stamp = replies.stamp();
+      const common = {
+        absence: await verdict(ctx, kid, day),
+        date: shortDate(day),
+        expandedDate: longDate(day),
+        studentName: fullName(kid),
+      };
+      const history = (await services.queries.attendance.absences(kid.id, HISTORY_LIMIT)).map((a) => ({
+        status: KINDS[a.kind].status,
+        reason: KINDS[a.kind].reason,
+        date: longDate(a.day),
+      }));
+      const answer =
+        history.length === 0
+          ? reply(RESULT.NOTHING, text(language, 'absence.none'), { ...common, history })
+          : reply(RESULT.OK, text(language, 'absence.count', { count: history.length }), { ...common, history });
+      const json = new JsonText<ReplyOf<'absenceHistoryApi'>>(JSON.stringify(answer));
+      replies.set(key, { studentId: kid.id, reply: json }, at, stamp);
+      return json;
+    }),
+
+    saveAbsenceApi: sessionEndpoint(async (ctx) => {
+      const { fields, services, today, now, parent } = ctx;
+      await services.limits.take([sessionWrites('absence', ctx.session, services.settings)], now);
+      const kid = await ctx.child();
+      const day = fields.optionalDay('date') || today;
+      const kind = fields.text('absenceType', 20);
+      if (kind !== 'sick' && kind !== 'planned') {
+        return reply(RESULT.INVALID, text(ctx.language, 'absence.chooseType'));
+      }
+      const v = await verdict(ctx, kid, day);
+      if (v.status) return reply(RESULT.REFUSED, v.message);
+      const marked = await services.queries.attendance.markAbsence({
+        student_id: kid.id,
+        day,
+        kind,
+        marked_by: parent.id,
+        marked_at: now.getTime(),
+      });
+      if (!marked) return reply(RESULT.REFUSED, (await verdict(ctx, kid, day)).message);
+      return reply(RESULT.OK, text(ctx.language, 'absence.marked', markValues(ctx, kid, kind, day)));
+    }),
+  } satisfies Partial<EndpointTable>;
+}
