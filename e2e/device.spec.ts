@@ -55,6 +55,8 @@ test.describe('push notifications', () => {
     const signIn = await openSignedIn(page, { currentState: 'sendMessage' });
     const [, second] = demoChildren(signIn);
     await expect(page).toHaveURL(/#\/child\/sendMessage$/);
+    // The screen takes the focus to its heading once drawn; the parent types after that.
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
     const field = page.getByLabel('Message');
     const halfWritten = 'Leo will be picked up by his gran at';
     await field.fill(halfWritten);
