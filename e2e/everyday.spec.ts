@@ -157,7 +157,9 @@ test.describe('gallery grid', () => {
     await expect(days.first()).toBeVisible();
     const first = await days.first().textContent();
     await expect(page.locator('.gallery-day').first().locator('.gallery-tile')).toHaveCount(3);
-    await expect(caption).toContainText(first ?? '');
+    // Under its day heading a caption starts with its note: the heading shows the date.
+    await expect(caption).toHaveText(LONG_NOTE);
+    await expect(caption).not.toContainText(first ?? '');
     // The download control is over the thumbnail's corner and keeps its 44 px target.
     const [thumb, save] = await Promise.all([tile.locator('.gallery-thumb').boundingBox(), tile.locator('.gallery-download').boundingBox()]);
     expect(save!.width).toBeGreaterThanOrEqual(44);
@@ -166,6 +168,41 @@ test.describe('gallery grid', () => {
     expect(save!.y).toBeCloseTo(thumb!.y, 0);
     await screenshotEveryLook(page, 'gallery-grid', () => [days.first(), caption, tile.locator('.gallery-download')]);
   });
+});
+
+test.describe('captions under a day heading', () => {
+  for (const [screen, endpoint, list, prefix, name] of [
+    ['photos', 'photosApi', 'photos', 'photo', 'Photos'],
+    ['videos', 'videosApi', 'videos', 'video', 'Videos'],
+  ] as const) {
+    test(`on the ${screen} screen a caption is the note alone, a tile without one has an empty line; the controls keep the date`, async ({ page }) => {
+      // The server's own pages, every item on the first item's day, the second without a note.
+      let day = '';
+      await page.route(endpointPattern(endpoint), async (route) => {
+        const response = await route.fetch();
+        const reply = (await response.json()) as Record<string, Record<string, string>[] | undefined>;
+        const items = reply[list] ?? [];
+        day ||= items[0]?.[`${prefix}_date`] ?? '';
+        items.forEach((item, i) => {
+          item[`${prefix}_date`] = day;
+          item[`${prefix}_note`] = i === 1 ? '' : `Note ${i}`;
+        });
+        await route.fulfill({ response, json: reply });
+      });
+      await openSignedIn(page, { currentState: screen });
+      const grid = page.getByRole('group', { name });
+      const captions = grid.locator('.gallery-caption');
+      await expect(captions.nth(0)).toHaveText('Note 0');
+      await expect(grid.getByRole('heading', { level: 2 })).toHaveText([day]);
+      await expect(captions.nth(1)).toHaveText('');
+      await expect(captions.nth(2)).toHaveText('Note 2');
+      const save = grid.getByRole('listitem').first().locator('.gallery-download');
+      await expect(save).toHaveAccessibleName(`Save ${prefix} of ${day} : Note 0`);
+      const heights = await grid.getByRole('listitem').evaluateAll((tiles) => new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().height))).size);
+      expect(heights).toBe(1);
+      await screenshotEveryLook(page, `${screen}-captions-under-day`, () => [captions.nth(0)]);
+    });
+  }
 });
 
 /** A finger moving across the page from one point to another, as the touch screen reports it. */

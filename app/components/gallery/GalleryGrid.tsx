@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
 import { t } from '../../core/i18n';
 import type { GalleryItem } from '../../core/replies/media';
-import { caption, dayGroups, type GalleryKind, type GalleryScreen } from './galleryScreen';
+import { caption, dayGroups, tileCaption, type GalleryKind, type GalleryScreen } from './galleryScreen';
 import '../../styles/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
@@ -86,8 +86,18 @@ function useScrollTrigger(screen: GalleryScreen) {
   return sentinel;
 }
 
-function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryItem; index: number; onOpen(index: number): void }) {
+interface TileProps {
+  kind: GalleryKind;
+  item: GalleryItem;
+  index: number;
+  underDayHeading: boolean;
+  onOpen(index: number): void;
+}
+
+function Tile({ kind, item, index, underDayHeading, onOpen }: TileProps) {
+  // The controls are read out of the grid too, so their names keep the date.
   const text = caption(item);
+  const shown = tileCaption(item, underDayHeading);
   if (!item.thumb) {
     return (
       <li class="gallery-tile gallery-tile-empty">
@@ -98,7 +108,7 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
             <img src="assets/images/video-missing.png" alt={t('gallery.videoMissing')} width={THUMB_SIZE} height={THUMB_SIZE} />
           )}
         </div>
-        <p class="gallery-caption">{item.date}</p>
+        <p class="gallery-caption">{shown}</p>
       </li>
     );
   }
@@ -123,7 +133,7 @@ function Tile({ kind, item, index, onOpen }: { kind: GalleryKind; item: GalleryI
         </span>
       </button>
       {/* One line; the whole text is in the controls' names and in the viewer. */}
-      <p class="gallery-caption">{text}</p>
+      <p class="gallery-caption">{shown}</p>
     </li>
   );
 }
@@ -149,7 +159,14 @@ export function GalleryGrid({ screen, onOpen }: { screen: GalleryScreen; onOpen(
               {group.date !== undefined && <h2 class="gallery-day-title">{group.date}</h2>}
               <ul class="gallery-grid">
                 {group.items.map((item, i) => (
-                  <Tile key={`${group.start + i}-${item.url}`} kind={kind} item={item} index={group.start + i} onOpen={onOpen} />
+                  <Tile
+                    key={`${group.start + i}-${item.url}`}
+                    kind={kind}
+                    item={item}
+                    index={group.start + i}
+                    underDayHeading={group.date !== undefined}
+                    onOpen={onOpen}
+                  />
                 ))}
               </ul>
             </section>

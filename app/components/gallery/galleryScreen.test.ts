@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { speak } from '../../core/i18n';
 import type { GalleryItem } from '../../core/replies/media';
-import { caption, dayGroups } from './galleryScreen';
+import { caption, dayGroups, tileCaption } from './galleryScreen';
 
 const item = (date: string, n: number): GalleryItem => ({ thumb: `t${n}`, url: `u${n}`, date, note: '', lesson: '' });
 const shape = (items: GalleryItem[]) => dayGroups(items).map((g) => [g.date, g.start, g.items.map((i) => i.url)]);
@@ -48,5 +48,19 @@ describe("a tile's caption in the app's language", () => {
     await speak(lang);
     const tile = item('Dec 21, 2026', 1);
     expect([caption({ ...tile, note: 'Painting' }), caption(tile)]).toEqual([withNote, without]);
+  });
+});
+
+describe('the text under a tile', () => {
+  const dated = { ...item('Dec 21, 2026', 1), note: 'Painting' };
+  it.each<[string, GalleryItem, boolean, string]>([
+    ['with a note, in a grid without headings: the date and the note', dated, false, 'Dec 21, 2026 : Painting'],
+    ['without a note, in a grid without headings: the date', { ...dated, note: '' }, false, 'Dec 21, 2026'],
+    ['without a picture, in a grid without headings: the date alone', { ...dated, thumb: undefined }, false, 'Dec 21, 2026'],
+    ['with a note, under its day heading: the note alone', dated, true, 'Painting'],
+    ['without a note, under its day heading: nothing', { ...dated, note: '' }, true, ''],
+    ['without a picture, under its day heading: nothing', { ...dated, thumb: undefined }, true, ''],
+  ])('%s', (_case, tile, underDayHeading, expected) => {
+    expect(tileCaption(tile, underDayHeading)).toBe(expected);
   });
 });

@@ -40,6 +40,16 @@ export function caption(item: GalleryItem): string {
   return isNote(item) ? t('gallery.caption', { date: item.date, note: item.note }) : item.date;
 }
 
+/**
+ * The text under a tile: its caption, or the date alone for a tile without a
+ * picture. Under a day heading, which shows the date already, only what
+ * follows the date: the note, or nothing.
+ */
+export function tileCaption(item: GalleryItem, underDayHeading: boolean): string {
+  if (underDayHeading) return item.thumb ? item.note : '';
+  return item.thumb ? caption(item) : item.date;
+}
+
 export function isNote(item: GalleryItem): boolean {
   return item.note !== '';
 }
