@@ -1,14 +1,15 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
 import { createHash } from 'node:crypto';
-import { mediumDate, monthRange, monthTitle } from '../clock';
+import { monthRange } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { GalleryKind, GalleryRow } from '../db/gallery';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { MissingMediaError, type MediaFile } from '../media';
+import { dayWords } from '../dayWords';
 import { fullName } from '../studentRecord';
-import { dayInText, text } from '../texts';
+import { text } from '../texts';
 import type { Language } from '../../contract/languages';
 import { RESULT } from '../../contract';
 
@@ -45,10 +46,10 @@ async function chosenMonth(
     throw new ApiError(RESULT.INVALID, { id: 'gallery.monthInvalid' });
   }
   const [from, to] = monthRange(y, m);
-  return { year: y, month: m, from, to, title: monthTitle(y, m) };
+  return { year: y, month: m, from, to, title: dayWords.monthHeading(ctx.language, y, m) };
 }
 
-const monthInText = (language: Language, month: Month) => dayInText.month(language, month.year, month.month);
+const monthInText = (language: Language, month: Month) => dayWords.month(language, month.year, month.month);
 
 function file(kind: GalleryKind, row: GalleryRow, name: string): MediaFile {
   return { kind: GALLERIES[kind].folder, owner: row.student_id, day: row.day, file: name };
@@ -60,7 +61,7 @@ function record(ctx: SessionContext, kind: GalleryKind, row: GalleryRow) {
   const out: Record<string, unknown> = {};
   if (row.thumb_file) out[`${p}_thumb`] = media.url(file(kind, row, row.thumb_file));
   out[`${p}_url`] = media.url(file(kind, row, row.file));
-  out[`${p}_date`] = mediumDate(row.day);
+  out[`${p}_date`] = dayWords.medium(ctx.language, row.day);
   out[`${p}_note`] = row.note;
   out[`${p}_lesson`] = row.lesson;
   return out;
