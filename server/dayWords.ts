@@ -47,13 +47,11 @@ export const dayWords = {
   short: worded('date.short', 'short'),
   /** "Dec 22, 2026", "22 dic 2026", "22 déc. 2026". */
   medium: worded('date.medium', 'short'),
-  /** A month inside a sentence: "December 2026", "diciembre de 2026". */
+  /**
+   * "December 2026", "diciembre de 2026": as a sentence has it, which is also
+   * how the gallery's heading stands, since the app puts it into sentences too.
+   */
   month: (language: Language, year: string, month: string) => text(language, 'date.month', dayValues(language, `${year}-${month}-01`, 'long')),
-  /** A month as a heading, its first letter a capital: "December 2026", "Diciembre de 2026". */
-  monthHeading: (language: Language, year: string, month: string) => {
-    const words = dayWords.month(language, year, month);
-    return words.charAt(0).toLocaleUpperCase(language) + words.slice(1);
-  },
   /** Two days of a span, the year said once when both are in it: "Dec 21 - Dec 25, 2026", "Dec 28, 2026 - Jan 1, 2027". */
   span: (language: Language, from: string, to: string) =>
     text(language, 'date.span', {

@@ -195,15 +195,15 @@ const CASES: Case[] = [
     (r) => [r.month, r.photos.map((p: Reply) => [p.photo_date, p.photo_note])],
     {
       en: ['September 2026', [['Sep 1, 2026', 'At the Breakfast table']]],
-      es: ['Septiembre de 2026', [['1 sept 2026', 'At the Breakfast table']]],
-      fr: ['Septembre 2026', [['1er sept. 2026', 'At the Breakfast table']]],
+      es: ['septiembre de 2026', [['1 sept 2026', 'At the Breakfast table']]],
+      fr: ['septembre 2026', [['1er sept. 2026', 'At the Breakfast table']]],
     },
   ],
   [
     "the videos of the latest month, the server's default: the heading and the dates",
     post('videosApi', { month: '', year: '', offset: '0' }),
     (r) => [r.month, r.videos.map((v: Reply) => v.video_date)],
-    { en: ['December 2026', ['Dec 3, 2026']], es: ['Diciembre de 2026', ['3 dic 2026']], fr: ['Décembre 2026', ['3 déc. 2026']] },
+    { en: ['December 2026', ['Dec 3, 2026']], es: ['diciembre de 2026', ['3 dic 2026']], fr: ['décembre 2026', ['3 déc. 2026']] },
   ],
   [
     'a month without photos, named in its heading and in the message',
@@ -211,8 +211,8 @@ const CASES: Case[] = [
     (r) => [r.month, r.resultString],
     {
       en: ['January 2027', 'There are no photos for January 2027.'],
-      es: ['Enero de 2027', 'No hay fotos de enero de 2027.'],
-      fr: ['Janvier 2027', 'Aucune photo en janvier 2027.'],
+      es: ['enero de 2027', 'No hay fotos de enero de 2027.'],
+      fr: ['janvier 2027', 'Aucune photo en janvier 2027.'],
     },
   ],
   [

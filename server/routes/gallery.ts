@@ -10,7 +10,6 @@ import { MissingMediaError, type MediaFile } from '../media';
 import { dayWords } from '../dayWords';
 import { fullName } from '../studentRecord';
 import { text } from '../texts';
-import type { Language } from '../../contract/languages';
 import { RESULT } from '../../contract';
 
 export const GALLERY_PAGE = 6;
@@ -25,6 +24,7 @@ interface Month {
   month: string;
   from: string;
   to: string;
+  /** The month in the request's language, for its heading and the texts that name it. */
   title: string;
 }
 
@@ -46,10 +46,8 @@ async function chosenMonth(
     throw new ApiError(RESULT.INVALID, { id: 'gallery.monthInvalid' });
   }
   const [from, to] = monthRange(y, m);
-  return { year: y, month: m, from, to, title: dayWords.monthHeading(ctx.language, y, m) };
+  return { year: y, month: m, from, to, title: dayWords.month(ctx.language, y, m) };
 }
-
-const monthInText = (language: Language, month: Month) => dayWords.month(language, month.year, month.month);
 
 function file(kind: GalleryKind, row: GalleryRow, name: string): MediaFile {
   return { kind: GALLERIES[kind].folder, owner: row.student_id, day: row.day, file: name };
@@ -79,7 +77,7 @@ function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
     if (!month) return reply(RESULT.NOTHING, text(language, 'gallery.none', { kind }), { month: '', studentName });
     const rows = await ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
     if (rows.length === 0 && offset === 0) {
-      return reply(RESULT.NOTHING, text(language, 'gallery.noneInMonth', { kind, month: monthInText(language, month) }), {
+      return reply(RESULT.NOTHING, text(language, 'gallery.noneInMonth', { kind, month: month.title }), {
         month: month.title,
         studentName,
       });
@@ -114,7 +112,7 @@ function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videos
       );
     } catch (error) {
       if (!(error instanceof MissingMediaError)) throw error;
-      return reply(RESULT.SERVER_ERROR, text(language, 'gallery.missing', { kind, month: monthInText(language, month) }));
+      return reply(RESULT.SERVER_ERROR, text(language, 'gallery.missing', { kind, month: month.title }));
     }
     return reply(RESULT.OK, '', { zipUrl: ctx.services.media.url(target) });
   });
