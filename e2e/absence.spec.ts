@@ -89,13 +89,13 @@ test.describe('marking absences', () => {
     expect(Object.fromEntries(new URLSearchParams(marks[0]))).toMatchObject({ date: day, absenceType: 'planned' });
 
     // Reloaded for the same day: now marked, so no reasons; the new entry is in the history. The verdict has the focus.
-    await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: `is already marked as a planned absence on ${reply.expandedDate}` })).toBeFocused();
+    await expect(page.getByRole('status').filter({ hasText: `is marked as a planned absence on ${reply.expandedDate}` })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: `is marked as a planned absence on ${reply.expandedDate}` })).toBeFocused();
     await expect(markForm(page)).toHaveCount(0);
     const entry = history(page).getByRole('listitem').filter({ hasText: reply.expandedDate });
     await expect(entry.getByText('Planned Absence')).toBeVisible();
     // The result and the day's history entry are both in view, wherever the parent had scrolled to.
-    await expect(page.getByRole('status').filter({ hasText: 'is already marked' })).toBeInViewport();
+    await expect(page.getByRole('status').filter({ hasText: 'is marked as a planned absence' })).toBeInViewport();
     await expect(entry).toBeInViewport();
     await expect(entry.locator('img')).toHaveAttribute('src', 'assets/images/icon-pl.png');
     await expect(history(page).getByRole('listitem').filter({ hasText: 'Out Sick' }).first().locator('img')).toHaveAttribute(

@@ -99,7 +99,7 @@ for (const c of CASES) {
     test('the photos screen and the viewer speak the language; a save from the viewer reports in it', async ({ page }) => {
       const signIn = await openSignedIn(page, { currentState: 'photos' });
       const { base, student } = firstChild(signIn);
-      const first = await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 });
+      const first = await api(page, 'photosApi', { ...base, month: '', year: '', offset: 0 }, c.locale);
       const photos = first.photos as PhotoRecord[];
       // A photo with a photo before it, a note and a learning line.
       const at = photos.findIndex((p, i) => i > 0 && p.photo_note && p.photo_lesson);
@@ -149,7 +149,7 @@ for (const c of CASES) {
     test('a video that cannot be fetched fails with the notice in the language; then it is named after the month in it', async ({ page }) => {
       const signIn = await openSignedIn(page, { currentState: 'videos' });
       const { base } = firstChild(signIn);
-      const video = present(((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 })).videos as VideoRecord[])[0], 'a video');
+      const video = present(((await api(page, 'videosApi', { ...base, month: '', year: '', offset: 0 }, c.locale)).videos as VideoRecord[])[0], 'a video');
       const caption = video.video_note ? c.caption(video.video_date, video.video_note) : video.video_date;
       const tiles = page.getByRole('group', { name: c.videos }).getByRole('listitem');
       await expect(tiles.first()).toBeVisible();

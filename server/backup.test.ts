@@ -6,7 +6,8 @@ import { copyFileSync, existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, longDate } from './clock';
+import { addDays } from './clock';
+import { dayWords } from './dayWords';
 import { databaseFile } from './db/engine';
 import { PARENT } from './testing/harness';
 import { ON_POSTGRES } from './testing/testDatabase';
@@ -72,7 +73,7 @@ describe.skipIf(ON_POSTGRES)('npm run backup', () => {
     const missing = [];
     for (const day of beforeBackup!) {
       const { absence } = await restored.post('absenceHistoryApi', { userToken, studentId: child, date: day });
-      if (absence.message !== `Ada is already marked as a planned absence on ${longDate(day)}.`) missing.push(day);
+      if (absence.message !== `Ada is marked as a planned absence on ${dayWords.long('en', day)}.`) missing.push(day);
     }
     expect(missing).toEqual([]);
     restored.child.kill('SIGTERM');

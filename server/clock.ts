@@ -32,12 +32,8 @@ export function fixedClock(localDateTime: string): Clock {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** A weekday's name, 0 = Sunday; a month's name, 0 = January; the empty text for an invalid date's NaN. */
-const weekdayName = (d: Date) => WEEKDAYS[d.getUTCDay()] ?? '';
-const monthName = (index: number) => MONTHS[index] ?? '';
+/** The keys of the weekdays, 0 = Sunday. */
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 
 export function localDay(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
@@ -86,41 +82,9 @@ export function mondayOf(day: string): string {
   return addDays(day, -((weekday(day) + 6) % 7));
 }
 
-/** "mon" ... "sun", the key of the app's weekday badges. */
+/** "mon" ... "sun", the key of the app's weekday badges, the same in every language; the empty text for an invalid date. */
 export function dayKey(day: string): string {
-  return weekdayName(utc(day)).slice(0, 3).toLowerCase();
-}
-
-/** "Tuesday, December 22, 2026" */
-export function longDate(day: string): string {
-  const d = utc(day);
-  return `${weekdayName(d)}, ${monthName(d.getUTCMonth())} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
-}
-
-/** "Tue, Dec 22" */
-export function shortDate(day: string): string {
-  const d = utc(day);
-  return `${weekdayName(d).slice(0, 3)}, ${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}`;
-}
-
-/** "Dec 22, 2026" */
-export function mediumDate(day: string): string {
-  const d = utc(day);
-  return `${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
-}
-
-/** "December 2026" for month "12" of year "2026". */
-export function monthTitle(year: string, month: string): string {
-  return `${monthName(Number(month) - 1)} ${year}`;
-}
-
-/** "Dec 21 - Dec 25, 2026", or with both years when the span crosses a year. */
-export function spanTitle(from: string, to: string): string {
-  const a = utc(from);
-  const b = utc(to);
-  const md = (d: Date) => `${monthName(d.getUTCMonth()).slice(0, 3)} ${d.getUTCDate()}`;
-  if (a.getUTCFullYear() === b.getUTCFullYear()) return `${md(a)} - ${md(b)}, ${b.getUTCFullYear()}`;
-  return `${md(a)}, ${a.getUTCFullYear()} - ${md(b)}, ${b.getUTCFullYear()}`;
+  return DAY_KEYS[weekday(day)] ?? '';
 }
 
 /** The first and last day of a month, e.g. ["2026-12-01", "2026-12-31"]. */

@@ -276,7 +276,7 @@ describe('absence', () => {
       { status: 0, reason: 'Out Sick', date: 'Tuesday, December 22, 2026' },
     ]);
     expect(h.absence.status).toBe(1);
-    expect(h.absence.message).toMatch(/already marked/);
+    expect(h.absence.message).toBe('Ada is marked as a planned absence on Monday, December 28, 2026.');
     expect((await history('2026-12-21')).absence).toEqual({ status: 1, message: 'An absence cannot be marked for a day that has passed.' });
     const before = await snapshot(server.db);
     expect((await mark('2026-12-28', 'sick')).resultCode).toBe(3);

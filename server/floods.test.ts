@@ -2,7 +2,8 @@
 // a horizon, an absence history of a stated length however many marks there
 // are, and a limit per minute on each kind of write.
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, longDate } from './clock';
+import { addDays } from './clock';
+import { dayWords } from './dayWords';
 import { HISTORY_LIMIT } from './parent/attendance/absence';
 import { snapshot, startTestServer, type TestServer } from './testing/harness';
 
@@ -37,7 +38,7 @@ describe('absence marks', () => {
     expect((await server.post('saveAbsenceApi', { userToken, studentId, date: '2026-12-28', absenceType: 'sick' })).resultCode).toBe(0);
     expect(await history()).toMatchObject({
       resultCode: 0,
-      absence: { status: 1, message: 'Ada is already marked out sick on Monday, December 28, 2026.' },
+      absence: { status: 1, message: 'Ada is marked out sick on Monday, December 28, 2026.' },
       history: [{ status: 0, reason: 'Out Sick', date: 'Monday, December 28, 2026' }],
     });
   });
@@ -57,8 +58,8 @@ describe('absence marks', () => {
     expect(res.body.length).toBeLessThan(10_000);
     const { history } = res.json();
     expect(history).toHaveLength(HISTORY_LIMIT);
-    expect(history[0].date).toBe(longDate(days.at(-1)!));
-    expect(history.at(-1).date).toBe(longDate(days.at(-HISTORY_LIMIT)!));
+    expect(history[0].date).toBe(dayWords.long('en', days.at(-1)!));
+    expect(history.at(-1).date).toBe(dayWords.long('en', days.at(-HISTORY_LIMIT)!));
   });
 });
 

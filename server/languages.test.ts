@@ -107,9 +107,9 @@ describe('the reply texts', () => {
     expect(await texts('es')).toEqual(['Todavía no hay ausencias registradas.', 'No puedes avisar una ausencia para un día que ya pasó.']);
     expect(await texts('fr')).toEqual(["Aucune absence signalée pour l'instant.", 'Impossible de signaler une absence pour un jour déjà passé.']);
     expect(await texts('en')).toEqual(english);
-    // Only the texts differ.
-    const { resultString: _es, absence: esAbsence, ...esRest } = await history('es');
-    const { resultString: _en, absence: enAbsence, ...enRest } = await history('en');
+    // Only the texts and the days' words differ.
+    const { resultString: _es, absence: esAbsence, date: _esDate, expandedDate: _esExpanded, ...esRest } = await history('es');
+    const { resultString: _en, absence: enAbsence, date: _enDate, expandedDate: _enExpanded, ...enRest } = await history('en');
     expect(esRest).toEqual(enRest);
     expect(esAbsence.status).toBe(enAbsence.status);
   });

@@ -75,7 +75,7 @@ describe('the activity report reply', () => {
     const stored = (await server.queries.reports.report(studentId, DAY, server.clock.now().getTime()))!;
     const { settings } = server;
     const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, server.clock);
-    const typed: ReplyOf<'activityReportApi'> = reply(RESULT.OK, '', { reportData: { ...reportHead(kid, stored, media), sections } });
+    const typed: ReplyOf<'activityReportApi'> = reply(RESULT.OK, '', { reportData: { ...reportHead(kid, stored, media, 'en'), sections } });
     expect(res.body).toBe(JSON.stringify(typed));
   });
 });

@@ -64,37 +64,3 @@ export function plainAnswer(request: FastifyRequest, res: FastifyReply, status: 
     .type('text/plain; charset=utf-8')
     .send(text(requestLanguage(request.headers), id));
 }
-
-// Weekday and month names from Intl, put in order by each language's own date messages.
-const NAMES = Object.fromEntries(
-  LANGUAGES.map((language) => {
-    const weekday = new Intl.DateTimeFormat(language, { weekday: 'long', timeZone: 'UTC' });
-    const month = new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' });
-    return [language, { weekday: (d: Date) => weekday.format(d), month: (d: Date) => month.format(d) }];
-  }),
-) as Record<Language, { weekday: (d: Date) => string; month: (d: Date) => string }>;
-
-function dayValues(language: Language, day: string): Values {
-  const d = new Date(`${day}T00:00:00Z`);
-  const names = NAMES[language];
-  return { weekday: names.weekday(d), month: names.month(d), day: d.getUTCDate(), year: d.getUTCFullYear() };
-}
-
-/**
- * Days and times inside a sentence, as each language writes them: "Tuesday,
- * December 22, 2026", "martes 22 de diciembre de 2026". The days the replies
- * carry in fields of their own stay English.
- */
-export const dayInText = {
-  long: (language: Language, day: string) => text(language, 'date.long', dayValues(language, day)),
-  /** Without the year: "Saturday, December 5". */
-  short: (language: Language, day: string) => text(language, 'date.noYear', dayValues(language, day)),
-  month: (language: Language, year: string, month: string) => text(language, 'date.month', dayValues(language, `${year}-${month}-01`)),
-  /** A time of day "HH:MM": "10:30 AM", "10:30", "10 h 30". */
-  time: (language: Language, hhmm: string) => {
-    const [h = 0, m = 0] = hhmm.split(':').map(Number);
-    const minutes = String(m).padStart(2, '0');
-    if (language === 'en') return `${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
-    return language === 'fr' ? `${h} h ${minutes}` : `${h}:${minutes}`;
-  },
-};

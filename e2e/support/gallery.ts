@@ -8,9 +8,10 @@ import { screenshot } from './screenshot';
 
 export type Reply = Record<string, unknown> & { resultCode: number };
 
-export async function api<E extends EndpointName>(page: Page, endpoint: E, fields: RequestOf<E>): Promise<Reply> {
+/** The server's reply to a request, in the language of `locale` as the app would ask in it (English when none is given). */
+export async function api<E extends EndpointName>(page: Page, endpoint: E, fields: RequestOf<E>, locale?: string): Promise<Reply> {
   const res = await page.request.post(endpointUrl(baseUrl(), endpoint), {
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    headers: { 'Content-Type': FORM_CONTENT_TYPE, ...(locale ? { 'Accept-Language': locale } : {}) },
     data: requestBody(endpoint, fields),
   });
   return (await res.json()) as Reply;

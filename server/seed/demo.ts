@@ -3,7 +3,8 @@
 // 60 days of reports, today's updates, announcements, meal weeks, drop-off
 // forms, absences, and three months of photos and videos.
 import { hashPassword } from '../auth';
-import { addDays, isWeekend, longDate, mondayOf, monthRange } from '../clock';
+import { addDays, isWeekend, mondayOf, monthRange } from '../clock';
+import { dayWords } from '../dayWords';
 import type { MealDayRow } from '../db/news';
 import { createQueries } from '../db/queries';
 import { demoSections, todaysRevisions } from './reportContent';
@@ -194,7 +195,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
         { id: mia, name: 'Mia Morgan', centre: 'Bright Harbor Childcare' },
       ],
       otherChild: liam,
-      hostileLessonDay: `${hostileLessonDay} (${longDate(hostileLessonDay)})`,
+      hostileLessonDay: `${hostileLessonDay} (${dayWords.long('en', hostileLessonDay)})`,
       latestReportDay,
     };
   });

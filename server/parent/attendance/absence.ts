@@ -1,5 +1,5 @@
 // Absence marks: whether a day can be marked, the child's history, marking.
-import { addDays, longDate, shortDate } from '../../clock';
+import { addDays } from '../../clock';
 import type { ChildRow } from '../../db/accounts';
 import type { AbsenceKind } from '../../db/attendance';
 import type { Database } from '../../db/database';
@@ -8,33 +8,45 @@ import { JsonText, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../../limits';
 import { fullName } from '../studentRecord';
-import { dayInText, text } from '../../texts';
+import { dayWords } from '../../dayWords';
+import { say, text, type Said } from '../../texts';
 import { RESULT, type ReplyOf } from '../../../contract';
 
-const KINDS: Record<AbsenceKind, { status: number; reason: string }> = {
-  sick: { status: 0, reason: 'Out Sick' },
-  planned: { status: 3, reason: 'Planned Absence' },
-};
+/** The history's icon of each kind of absence; its heading is the kind's reason, said in the request's language. */
+const STATUS: Record<AbsenceKind, number> = { sick: 0, planned: 3 };
 
 /** The history lists the latest marks only: a list to show, which stays small (about 8 KB) however many there are. */
 export const HISTORY_LIMIT = 100;
 
-/** Past days, days beyond the horizon and days already marked cannot be marked. */
-async function verdict(ctx: SessionContext, kid: ChildRow, day: string) {
-  const { today, services, language } = ctx;
+/** Why a day cannot be marked, said in a text with its values: past days, days beyond the horizon, days already marked. */
+async function hindrance(ctx: SessionContext, kid: ChildRow, day: string): Promise<Said | undefined> {
+  const { today, services } = ctx;
   const horizon = services.settings.absenceHorizonDays;
-  if (day < today) return { status: 1, message: text(language, 'absence.past') };
-  if (day > addDays(today, horizon)) return { status: 1, message: text(language, 'absence.tooFar', { days: horizon }) };
+  if (day < today) return { id: 'absence.past' };
+  if (day > addDays(today, horizon)) return { id: 'absence.tooFar', values: { days: horizon } };
   const existing = await services.queries.attendance.absence(kid.id, day);
-  if (existing) return { status: 1, message: text(language, 'absence.already', markValues(ctx, kid, existing.kind, day)) };
-  return { status: 0, message: '' };
+  if (existing) return { id: 'absence.isMarked', values: markValues(ctx, kid, existing.kind, day) };
+  return undefined;
+}
+
+/** The day's verdict as the history shows it: a marked day is stated as it stands. */
+async function verdict(ctx: SessionContext, kid: ChildRow, day: string) {
+  const hindered = await hindrance(ctx, kid, day);
+  return hindered ? { status: 1, message: say(ctx.language, hindered) } : { status: 0, message: '' };
+}
+
+/** Why a mark of the day is refused, if it is: for a day already marked, the refusal says so. */
+async function refusal(ctx: SessionContext, kid: ChildRow, day: string): Promise<string | undefined> {
+  const hindered = await hindrance(ctx, kid, day);
+  if (!hindered) return undefined;
+  return say(ctx.language, hindered.id === 'absence.isMarked' ? { ...hindered, id: 'absence.already' } : hindered);
 }
 
 /** What the texts of a mark name: the child, the kind of absence and the day. */
 const markValues = (ctx: SessionContext, kid: ChildRow, kind: AbsenceKind, day: string) => ({
   name: kid.first_name,
   kind,
-  day: dayInText.long(ctx.language, day),
+  day: dayWords.long(ctx.language, day),
 });
 
 /** A reply kept as the JSON text sent, with the child it is about. */
@@ -75,14 +87,14 @@ export function absenceEndpoints(db: Database) {
       const stamp = replies.stamp();
       const common = {
         absence: await verdict(ctx, kid, day),
-        date: shortDate(day),
-        expandedDate: longDate(day),
+        date: dayWords.short(language, day),
+        expandedDate: dayWords.long(language, day),
         studentName: fullName(kid),
       };
       const history = (await services.queries.attendance.absences(kid.id, HISTORY_LIMIT)).map((a) => ({
-        status: KINDS[a.kind].status,
-        reason: KINDS[a.kind].reason,
-        date: longDate(a.day),
+        status: STATUS[a.kind],
+        reason: text(language, 'absence.reason', { kind: a.kind }),
+        date: dayWords.long(language, a.day),
       }));
       const answer =
         history.length === 0
@@ -102,8 +114,8 @@ export function absenceEndpoints(db: Database) {
       if (kind !== 'sick' && kind !== 'planned') {
         return reply(RESULT.INVALID, text(ctx.language, 'absence.chooseType'));
       }
-      const v = await verdict(ctx, kid, day);
-      if (v.status) return reply(RESULT.REFUSED, v.message);
+      const refused = await refusal(ctx, kid, day);
+      if (refused !== undefined) return reply(RESULT.REFUSED, refused);
       const marked = await services.queries.attendance.markAbsence({
         student_id: kid.id,
         day,
@@ -111,7 +123,8 @@ export function absenceEndpoints(db: Database) {
         marked_by: parent.id,
         marked_at: now.getTime(),
       });
-      if (!marked) return reply(RESULT.REFUSED, (await verdict(ctx, kid, day)).message);
+      // Marked meanwhile by another request.
+      if (!marked) return reply(RESULT.REFUSED, (await refusal(ctx, kid, day)) ?? '');
       return reply(RESULT.OK, text(ctx.language, 'absence.marked', markValues(ctx, kid, kind, day)));
     }),
   } satisfies Partial<EndpointTable>;

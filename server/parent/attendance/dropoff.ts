@@ -1,31 +1,32 @@
 // The drop-off form of the server's day: read-only after the cut-off time,
 // withdrawn when the child is marked absent that day.
-import { localMinutes, longDate, shortDate } from '../../clock';
+import { localMinutes } from '../../clock';
 import type { ChildRow } from '../../db/accounts';
 import type { DropoffRow } from '../../db/schema';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../../limits';
-import { dayInText, text } from '../../texts';
+import { dayWords } from '../../dayWords';
+import { text } from '../../texts';
 import { RESULT } from '../../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
 /** Where the form of the day stands for a child. */
 async function formDay(ctx: SessionContext, kid: ChildRow) {
-  const { today, now, services } = ctx;
+  const { today, now, services, language } = ctx;
   const [h = 0, m = 0] = services.settings.dropoffCutoff.split(':').map(Number);
   return {
     day: today,
     absent: (await services.queries.attendance.absence(kid.id, today)) !== undefined,
     closed: localMinutes(now) >= h * 60 + m,
-    dates: { date: shortDate(today), expandedDate: longDate(today) },
+    dates: { date: dayWords.short(language, today), expandedDate: dayWords.long(language, today) },
   };
 }
 
 /** Why the form is read-only and since when: shown with the read-only form and with a refused save. */
 function closedText(ctx: SessionContext): string {
-  return text(ctx.language, 'dropOff.closed', { time: dayInText.time(ctx.language, ctx.services.settings.dropoffCutoff) });
+  return text(ctx.language, 'dropOff.closed', { time: dayWords.time(ctx.language, ctx.services.settings.dropoffCutoff) });
 }
 
 function absentText(ctx: SessionContext, kid: ChildRow): string {
@@ -84,6 +85,6 @@ export const dropoffEndpoints = {
       saved_by: ctx.parent.id,
       saved_at: ctx.now.getTime(),
     });
-    return reply(RESULT.OK, text(ctx.language, 'dropOff.saved', { name: kid.first_name, day: dayInText.long(ctx.language, form.day) }));
+    return reply(RESULT.OK, text(ctx.language, 'dropOff.saved', { name: kid.first_name, day: dayWords.long(ctx.language, form.day) }));
   }),
 } satisfies Partial<EndpointTable>;

@@ -1,16 +1,16 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
 import { createHash } from 'node:crypto';
-import { mediumDate, monthRange, monthTitle } from '../../clock';
+import { monthRange } from '../../clock';
 import type { ChildRow } from '../../db/accounts';
 import type { GalleryKind } from '../../db/gallery';
 import type { GalleryRow } from '../../db/schema';
 import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type Endpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { MissingMediaError, type MediaFile } from '../../media';
+import { dayWords } from '../../dayWords';
 import { fullName } from '../studentRecord';
-import { dayInText, text } from '../../texts';
-import type { Language } from '../../../contract/languages';
+import { text } from '../../texts';
 import { RESULT } from '../../../contract';
 
 export const GALLERY_PAGE = 6;
@@ -25,6 +25,7 @@ interface Month {
   month: string;
   from: string;
   to: string;
+  /** The month in the request's language, for its heading and the texts that name it. */
   title: string;
 }
 
@@ -46,10 +47,8 @@ async function chosenMonth(
     throw new ApiError(RESULT.INVALID, { id: 'gallery.monthInvalid' });
   }
   const [from, to] = monthRange(y, m);
-  return { year: y, month: m, from, to, title: monthTitle(y, m) };
+  return { year: y, month: m, from, to, title: dayWords.month(ctx.language, y, m) };
 }
-
-const monthInText = (language: Language, month: Month) => dayInText.month(language, month.year, month.month);
 
 function file(kind: GalleryKind, row: GalleryRow, name: string): MediaFile {
   return { kind: GALLERIES[kind].folder, owner: row.student_id, day: row.day, file: name };
@@ -61,7 +60,7 @@ function record(ctx: SessionContext, kind: GalleryKind, row: GalleryRow) {
   const out: Record<string, unknown> = {};
   if (row.thumb_file) out[`${p}_thumb`] = media.url(file(kind, row, row.thumb_file));
   out[`${p}_url`] = media.url(file(kind, row, row.file));
-  out[`${p}_date`] = mediumDate(row.day);
+  out[`${p}_date`] = dayWords.medium(ctx.language, row.day);
   out[`${p}_note`] = row.note;
   out[`${p}_lesson`] = row.lesson;
   return out;
@@ -79,7 +78,7 @@ function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
     if (!month) return reply(RESULT.NOTHING, text(language, 'gallery.none', { kind }), { month: '', studentName });
     const rows = await ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);
     if (rows.length === 0 && offset === 0) {
-      return reply(RESULT.NOTHING, text(language, 'gallery.noneInMonth', { kind, month: monthInText(language, month) }), {
+      return reply(RESULT.NOTHING, text(language, 'gallery.noneInMonth', { kind, month: month.title }), {
         month: month.title,
         studentName,
       });
@@ -114,7 +113,7 @@ function archiveEndpoint(kind: GalleryKind): Endpoint<'downloadZipApi' | 'videos
       );
     } catch (error) {
       if (!(error instanceof MissingMediaError)) throw error;
-      return reply(RESULT.SERVER_ERROR, text(language, 'gallery.missing', { kind, month: monthInText(language, month) }));
+      return reply(RESULT.SERVER_ERROR, text(language, 'gallery.missing', { kind, month: month.title }));
     }
     return reply(RESULT.OK, '', { zipUrl: ctx.services.media.url(target) });
   });

@@ -1,21 +1,23 @@
 // The centre's announcements, newest first, twenty to a page, grouped by day.
-import { dayKey, longDate, shortDate } from '../../clock';
+import { dayKey } from '../../clock';
 import type { AnnouncementRow } from '../../db/schema';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
+import { dayWords } from '../../dayWords';
 import type { MediaStore } from '../../media';
 import { text } from '../../texts';
+import type { Language } from '../../../contract/languages';
 import { RESULT } from '../../../contract';
 
 export const ANNOUNCEMENTS_PAGE = 20;
 
-function item(a: AnnouncementRow, media: MediaStore) {
+function item(a: AnnouncementRow, media: MediaStore, language: Language) {
   return {
     id: a.id,
     day: dayKey(a.day),
     subject: a.subject,
-    shortDate: shortDate(a.day),
-    date: longDate(a.day),
+    shortDate: dayWords.short(language, a.day),
+    date: dayWords.long(language, a.day),
     content: a.content,
     attachment: a.attachment_file ? media.url({ kind: 'attachments', owner: a.centre_id, day: a.day, file: a.attachment_file }) : '',
   };
@@ -33,8 +35,8 @@ export const announcementEndpoints = {
     const groups: { day: string; announcementChild: ReturnType<typeof item>[] }[] = [];
     for (const row of rows) {
       const last = groups[groups.length - 1];
-      if (last && last.day === row.day) last.announcementChild.push(item(row, services.media));
-      else groups.push({ day: row.day, announcementChild: [item(row, services.media)] });
+      if (last && last.day === row.day) last.announcementChild.push(item(row, services.media, language));
+      else groups.push({ day: row.day, announcementChild: [item(row, services.media, language)] });
     }
     return reply(RESULT.OK, '', { announcements: groups });
   }),

@@ -1,5 +1,6 @@
 // The meal plan of a week (Monday to Friday).
-import { addDays, dayKey, longDate, mondayOf, spanTitle } from '../../clock';
+import { addDays, dayKey, mondayOf } from '../../clock';
+import { dayWords } from '../../dayWords';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { text } from '../../texts';
@@ -10,7 +11,7 @@ export const mealEndpoints = {
     const kid = await child();
     // Without a date the server shows the current week.
     const monday = mondayOf(fields.optionalDay('date') || today);
-    const title_small = spanTitle(monday, addDays(monday, 4));
+    const title_small = dayWords.span(language, monday, addDays(monday, 4));
     const days = await services.queries.news.mealWeek(kid.centre.id, monday);
     if (days.length === 0) {
       return reply(RESULT.NOTHING, text(language, 'meals.none'), { title_small, meal_details: [] });
@@ -19,7 +20,7 @@ export const mealEndpoints = {
       title_small,
       meal_details: days.map((d) => ({
         day: dayKey(d.day),
-        mealDate: longDate(d.day),
+        mealDate: dayWords.long(language, d.day),
         breakFast: d.breakfast,
         lunch: d.lunch,
         morningSnack: d.morning_snack,

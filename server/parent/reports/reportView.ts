@@ -1,8 +1,9 @@
 // Builds the report record the app draws, from a stored report.
-import { longDate } from '../../clock';
+import { dayWords } from '../../dayWords';
 import type { ChildRow } from '../../db/accounts';
 import type { ReportRow } from '../../db/schema';
 import type { MediaStore } from '../../media';
+import type { Language } from '../../../contract/languages';
 import { HIGHLIGHTED_TABLES, type HighlightedTableKey, type ReportRecord, type Sections, type TableSection } from '../../../contract';
 import { fullName } from '../studentRecord';
 
@@ -16,7 +17,7 @@ export function thumbName(file: string): string {
 export type ReportHead = Omit<ReportRecord, 'sections'>;
 
 /** The record's fields in the order they are sent; an undefined field is left out of the reply. */
-export function reportHead(child: ChildRow, row: ReportRow, media: MediaStore): ReportHead {
+export function reportHead(child: ChildRow, row: ReportRow, media: MediaStore, language: Language): ReportHead {
   const c = child.centre;
   const branding = (file: string) => media.url({ kind: 'branding', owner: c.id, day: c.branding_day, file });
   const picture = (file: string) => media.url({ kind: 'reports', owner: child.id, day: row.day, file });
@@ -29,7 +30,7 @@ export function reportHead(child: ChildRow, row: ReportRow, media: MediaStore): 
     logoFooter: branding(c.logo_footer),
     childName: fullName(child),
     className: child.class_name,
-    date: longDate(row.day),
+    date: dayWords.long(language, row.day),
     pic_url: titleRow ? (file ? picture(file) : null) : undefined,
     pic_url_thumb: titleRow ? (file ? picture(thumbName(file)) : null) : undefined,
   };

@@ -5,28 +5,41 @@ import type { ChildRow } from '../../db/accounts';
 import type { ReportRow } from '../../db/schema';
 import type { MediaStore } from '../../media';
 import { reportHead } from './reportView';
-import { dayInText, text } from '../../texts';
-import { RESULT, type ReplyOf } from '../../../contract';
+import { dayWords } from '../../dayWords';
+import { fromJson, toJson, type JsonOf } from '../../json';
+import { sectionsIn } from '../../reportWords';
+import { text } from '../../texts';
+import type { Language } from '../../../contract/languages';
+import { RESULT, type ReplyOf, type Sections } from '../../../contract';
 
 type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
 
 /**
  * The reply texts of reports, kept beside the report rows they were built
- * from: a row stays the same object while the process keeps it, and a write
- * that changes the report drops the row (in this process and every other), so
- * its text goes with it. A text names signed media addresses, so it is built
- * anew when their expiry moves on, and for each media store (a server's own
- * addresses and secret).
+ * from, one per language: a row stays the same object while the process keeps
+ * it, and a write that changes the report drops the row (in this process and
+ * every other), so its texts go with it. A text names signed media addresses,
+ * so it is built anew when their expiry moves on, and for each media store (a
+ * server's own addresses and secret).
  */
-const replyTexts = new WeakMap<ReportRow, { media: MediaStore; expiry: number; text: ReportReply }>();
+const replyTexts = new WeakMap<ReportRow, Partial<Record<Language, { media: MediaStore; expiry: number; text: ReportReply }>>>();
+
+/**
+ * The stored sections in the reply's language: English splices them in as
+ * they are stored, the other languages say their fixed words.
+ */
+function sectionsText(row: ReportRow, language: Language): JsonOf<Sections> {
+  return language === 'en' ? row.sections : toJson(sectionsIn(language, fromJson(row.sections)));
+}
 
 /** The reply of a child's report; the caller has checked that the child is the signed-in parent's. */
-function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore): ReportReply {
+function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore, language: Language): ReportReply {
   const expiry = media.expiry();
-  const kept = replyTexts.get(row);
+  const texts = replyTexts.get(row) ?? {};
+  const kept = texts[language];
   if (kept?.media === media && kept.expiry === expiry) return kept.text;
-  const text: ReportReply = withRawField(reply(RESULT.OK, ''), 'reportData', reportHead(kid, row, media), 'sections', row.sections);
-  replyTexts.set(row, { media, expiry, text });
+  const text: ReportReply = withRawField(reply(RESULT.OK, ''), 'reportData', reportHead(kid, row, media, language), 'sections', sectionsText(row, language));
+  replyTexts.set(row, { ...texts, [language]: { media, expiry, text } });
   return text;
 }
 
@@ -45,7 +58,7 @@ export const reportEndpoints = {
     const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
     const row = day <= today ? await services.queries.reports.report(kid.id, day, now.getTime()) : undefined;
     // A day without a report is named in the answer: "No activity report for Saturday, December 5."
-    if (!row) return reply(RESULT.NOTHING, text(language, 'reports.noneForDay', { day: dayInText.short(language, day) }));
-    return reportReply(kid, row, services.media);
+    if (!row) return reply(RESULT.NOTHING, text(language, 'reports.noneForDay', { day: dayWords.noYear(language, day) }));
+    return reportReply(kid, row, services.media, language);
   }),
 } satisfies Partial<EndpointTable>;

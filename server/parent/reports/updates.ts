@@ -1,8 +1,9 @@
 // Today's immediate updates, and the parent's switch for them.
-import { longDate } from '../../clock';
+import { dayWords } from '../../dayWords';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportHead, withHighlights } from './reportView';
+import { sectionsIn } from '../../reportWords';
 import { fullName } from '../studentRecord';
 import { text, type TextId } from '../../texts';
 import { RESULT } from '../../../contract';
@@ -24,8 +25,11 @@ export const updateEndpoints = {
       featureEnabled,
       childName: fullName(kid),
       className: kid.class_name,
-      date: longDate(day),
-      reportData: { ...reportHead(kid, row, services.media), sections: withHighlights(latest.sections, previous?.sections) },
+      date: dayWords.long(language, day),
+      reportData: {
+        ...reportHead(kid, row, services.media, language),
+        sections: sectionsIn(language, withHighlights(latest.sections, previous?.sections)),
+      },
     });
   }),
 
