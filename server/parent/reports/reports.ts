@@ -7,7 +7,7 @@ import type { MediaStore } from '../../media';
 import { reportHead } from './reportView';
 import { dayWords } from '../../dayWords';
 import { fromJson, toJson, type JsonOf } from '../../json';
-import { sectionsIn } from '../../reportWords';
+import { sectionsIn } from './reportWords';
 import { text } from '../../texts';
 import type { Language } from '../../../contract/languages';
 import { RESULT, type ReplyOf, type Sections } from '../../../contract';

@@ -3,7 +3,7 @@ import { dayWords } from '../../dayWords';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { reportHead, withHighlights } from './reportView';
-import { sectionsIn } from '../../reportWords';
+import { sectionsIn } from './reportWords';
 import { fullName } from '../studentRecord';
 import { text, type TextId } from '../../texts';
 import { RESULT } from '../../../contract';

@@ -3,9 +3,9 @@
 // eaten, the part of the day). They are filed in English and said in the
 // request's language; every other text was typed by the staff and stays as
 // typed, and so does a fixed word spelt any other way.
-import type { Language } from '../contract/languages';
-import { REPORT_TABLES, type ReportTableKey, type Sections, type TableRow, type TableSection } from '../contract';
-import { text, type TextId } from './texts';
+import type { Language } from '../../../contract/languages';
+import { REPORT_TABLES, type ReportTableKey, type Sections, type TableRow, type TableSection } from '../../../contract';
+import { text, type TextId } from '../../texts';
 
 /** The words of a list by their English, the text the catalogue gives them in English. */
 const byEnglish = (ids: TextId[]) => new Map(ids.map((id) => [text('en', id), id]));
