@@ -153,7 +153,7 @@ test.describe('drop-off form, before the cut-off', () => {
     await form(page).getByRole('button', { name: 'Done' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'At Drop Off' });
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await expect(dialog.getByRole('alert')).toHaveText('The field "lastDiaperChange" must be a time like 8:05 AM.');
+    await expect(dialog.getByRole('alert')).toHaveText('The field "Last Diaper Change" must be a time like 8:05 AM.');
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
     await screenshot(page, 'dropoff-refused-390');
     await dialog.getByRole('button', { name: 'Close dialog' }).click();

@@ -13,7 +13,8 @@ import type { Database } from './db/database';
 import { createQueries } from './db/queries';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
 import { ApiError, JsonText, reply, type Envelope } from './envelope';
-import { Fields } from './fields';
+import { Fields, type FieldLabels } from './fields';
+import { FIELD_LABELS } from './fieldLabels';
 import { apiHeaders, registerSecurityHeaders } from './headers';
 import { Jobs } from './jobs';
 import { RateLimits } from './limits';
@@ -199,9 +200,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   for (const name of ENDPOINT_NAMES) {
     const endpoint: Endpoint = HANDLERS[name];
+    const labels: FieldLabels = FIELD_LABELS[name] ?? {};
     app.post(API_PREFIX + ENDPOINTS[name].path, { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } }, (request, res) => {
       res.headers(API_HEADERS);
-      const base = publicContext(request.body, request.ip, requestLanguage(request.headers), services);
+      const base = publicContext(request.body, labels, request.ip, requestLanguage(request.headers), services);
       const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
       // Most handlers answer at once; only those that wait take the turn through a promise.
       if (result instanceof Promise) return result.then((r) => void answer(res, r));

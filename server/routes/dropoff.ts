@@ -44,7 +44,7 @@ function record(row: DropoffRow | undefined) {
 
 function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
   const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME.test(v)) throw new ApiError(RESULT.INVALID, { id: 'dropOff.timeField', values: { name } });
+  if (v !== '' && !TIME.test(v)) throw ctx.fields.refusal(name, 'dropOff.timeField');
   return v;
 }
 
