@@ -7,7 +7,7 @@ import { ApiError, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../limits';
 import { dayInText, text } from '../texts';
-import { RESULT } from '../../contract';
+import { LAST_ATE_MAX_LENGTH, RESULT } from '../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
@@ -64,7 +64,7 @@ export const dropoffEndpoints = {
     const kid = await ctx.child();
     const f = ctx.fields;
     const values = {
-      last_ate_text: f.text('lastAteText', 200).trim(),
+      last_ate_text: f.text('lastAteText', LAST_ATE_MAX_LENGTH).trim(),
       last_ate_time: timeField(ctx, 'lastAteTime'),
       last_diaper_change: timeField(ctx, 'lastDiaperChange'),
       diaper_rash: f.flag('diaperRash'),
