@@ -3,7 +3,7 @@
 import { localMinutes, longDate, shortDate } from '../clock';
 import type { ChildRow } from '../db/accounts';
 import type { DropoffRow } from '../db/attendance';
-import { ApiError, reply } from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../limits';
 import { dayInText, text } from '../texts';
