@@ -4,3 +4,4 @@ export * from './endpoints';
 export * from './report';
 export * from './replies';
 export * from './form';
+export * from './limits';

@@ -166,14 +166,56 @@ test.describe('account', () => {
     await expect(dialog).toBeHidden();
   });
 
-  test('forgot password starts with the address typed on the login screen, the focus in its field', async ({ page }) => {
+  test('forgot password starts with an empty address field, whatever the login screen holds, the focus in it', async ({ page }) => {
     await openLogin(page, server.url);
     await expect(page.getByLabel('Username')).toBeFocused();
     await page.getByLabel('Username').fill('parent@example.test');
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
-    await expect(dialog.getByLabel('Email')).toHaveValue('parent@example.test');
+    await expect(dialog.getByLabel('Email')).toHaveValue('');
     await expect(dialog.getByLabel('Email')).toBeFocused();
+  });
+
+  test('forgot password: after "Done" the focus is on the answer, and closing the dialog gives it back to the link that opened it', async ({ page }) => {
+    await openLogin(page, server.url);
+    const link = page.getByRole('button', { name: 'Forgot your password?' });
+    await link.click();
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+    await dialog.getByLabel('Email').fill(DEMO.email);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(dialog.getByRole('status')).toBeFocused();
+    await screenshot(page, 'forgot-password-answer', [dialog.getByRole('status')]);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(link).toBeFocused();
+    // Closed by its title bar, before anything was sent.
+    await link.click();
+    await dialog.getByRole('heading', { name: 'Forgot Password' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(link).toBeFocused();
+  });
+
+  test('a refusal of more than 35 characters on a page narrower than 480 px shows smaller, and later ones keep that size', async ({ page }) => {
+    const size = async () => parseFloat(await page.locator('#password-message').evaluate((el) => getComputedStyle(el).fontSize));
+    const refused = async (password: string, text: string) => {
+      await signIn(page, { email: password ? DEMO.email : '', password });
+      await expect(page.locator('#password-message')).toHaveText(text);
+      return size();
+    };
+    await page.setViewportSize({ width: 479, height: 844 });
+    await openLogin(page, server.url);
+    // 35 characters: the normal size.
+    const normal = await refused('wrong-password', 'The email or password is incorrect.');
+    expect(normal).toBeGreaterThanOrEqual(14);
+    // 37 characters: smaller, and visibly so.
+    expect(await refused('', 'Please enter your email and password.')).toBeLessThanOrEqual(normal - 1.5);
+    await screenshot(page, 'login-long-refusal-479', [page.locator('#password-message')]);
+    expect(await refused('wrong-password', 'The email or password is incorrect.')).toBeLessThan(normal);
+
+    // At 480 px the long refusal keeps the normal size.
+    await page.setViewportSize({ width: 480, height: 844 });
+    await openLogin(page, server.url);
+    expect(await refused('', 'Please enter your email and password.')).toBe(normal);
   });
 
   test('the show-password button shows and hides what was typed; a field with an error has a red outline and a 14 px message', async ({ page }) => {
@@ -285,6 +327,23 @@ test.describe('account', () => {
     await expect(page.locator('#password-message')).toBeVisible();
     await signIn(page, { email: OTHER.email, password: 'fresh-pass-1' });
     await expect(page).toHaveURL(/#\/child\/report$/);
+  });
+
+  test('"Done" on the settings screen with empty fields takes the focus to the first of them', async ({ page }) => {
+    await openLogin(page, server.url);
+    await signIn(page, DEMO);
+    await expect(page).toHaveURL(/#\/child\/report$/);
+    await openMenu(page);
+    await page.getByRole('menuitem', { name: 'Settings' }).click();
+    const allowChanges = await forbidRequests(page, 'settingsApi');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('#current_password-message')).toHaveText('This field is required');
+    await expect(page.getByLabel('Current Password')).toBeFocused();
+    // With the first one filled in, the next empty one takes it.
+    await page.getByLabel('Current Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByLabel('New Password')).toBeFocused();
+    await allowChanges();
   });
 
   test('"Cancel" on the settings screen goes back to the child area', async ({ page }) => {

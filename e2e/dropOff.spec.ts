@@ -145,6 +145,33 @@ test.describe('drop-off form, before the cut-off', () => {
     await screenshot(page, 'dropoff-time-picker-390');
   });
 
+  test('a time typed freely into "At" reads as "h:mm A" once the field is left, and is saved so', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'dropOff' }, server.url);
+    const at = form(page).getByLabel('At', { exact: true });
+    await at.fill('8:05 pm');
+    await page.keyboard.press('Escape');
+    await form(page).getByLabel('Last Ate').focus();
+    await expect(at).toHaveValue('8:05 PM');
+    const save = page.waitForRequest((r) => isEndpoint(r.url(), 'saveDropOffApi'));
+    await form(page).getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('alertdialog', { name: 'At Drop Off' }).getByRole('button', { name: 'Yes' }).click();
+    expect(new URLSearchParams((await save).postData() ?? '').get('lastAteTime')).toBe('8:05 PM');
+  });
+
+  test('"Last Ate" shows the room left while typing once most of it is used', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'dropOff' }, server.url);
+    const lastAte = form(page).getByLabel('Last Ate');
+    const counter = page.locator('#dropoff-last-ate-count');
+    await lastAte.fill('Toast and pear');
+    await expect(counter).toHaveCount(0);
+    await lastAte.fill('x'.repeat(160));
+    await expect(counter).toHaveText('40 characters left');
+    await expect(lastAte).toHaveAccessibleDescription('40 characters left');
+    await lastAte.fill('x'.repeat(203));
+    await expect(counter).toHaveText('3 characters too many');
+    await screenshot(page, 'dropoff-last-ate-over-390', [counter]);
+  });
+
   test('a save the server refuses shows its text in the dialog without "Yes"', async ({ page }) => {
     await openSignedIn(page, { currentState: 'dropOff' }, server.url);
     // A time the server cannot read is refused with its own text.
@@ -153,7 +180,7 @@ test.describe('drop-off form, before the cut-off', () => {
     await form(page).getByRole('button', { name: 'Done' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'At Drop Off' });
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await expect(dialog.getByRole('alert')).toHaveText('The field "lastDiaperChange" must be a time like 8:05 AM.');
+    await expect(dialog.getByRole('alert')).toHaveText('The field "Last Diaper Change" must be a time like 8:05 AM.');
     await expect(dialog.getByRole('button', { name: 'Yes' })).toHaveCount(0);
     await screenshot(page, 'dropoff-refused-390');
     await dialog.getByRole('button', { name: 'Close dialog' }).click();

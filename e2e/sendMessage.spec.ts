@@ -111,4 +111,41 @@ test.describe('send message', () => {
     await expect(page.getByRole('alert')).toHaveText('Please enter your message');
     await screenshot(page, 'send-message-820');
   });
+
+  test('after a message went out the focus is on what came of it, which stays once the toast has gone', async ({ page }) => {
+    await open(page);
+    await box(page).fill('Mia has a dentist appointment at noon.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const outcome = page.locator('.message-screen .banner-success');
+    await expect(outcome).toHaveText('Your message has been sent to the centre.');
+    await expect(outcome).toBeFocused();
+    await expect(toast(page)).toBeHidden({ timeout: 8000 });
+    await expect(outcome).toBeVisible();
+    await screenshot(page, 'send-message-outcome-390', [outcome]);
+  });
+
+  test('the room left shows while typing once most of it is used, and a text over the limit is never sent', async ({ page }) => {
+    const sent: string[] = [];
+    await page.route(`**${MESSAGE_PATH}`, (route) => {
+      sent.push(route.request().postData() ?? '');
+      return route.abort();
+    });
+    await open(page);
+    const counter = page.locator('#message_content-count');
+    await box(page).fill('x'.repeat(399));
+    await expect(counter).toHaveCount(0);
+    await box(page).fill('x'.repeat(400));
+    await expect(counter).toHaveText('100 characters left');
+    await expect(box(page)).toHaveAccessibleDescription('100 characters left');
+    await box(page).fill('x'.repeat(499));
+    await expect(counter).toHaveText('1 character left');
+    await box(page).fill('x'.repeat(502));
+    await expect(counter).toHaveText('2 characters too many');
+    await screenshot(page, 'send-message-over-390', [counter]);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('alert')).toHaveText("Message length can't exceed 500 characters");
+    expect(sent).toEqual([]);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await screenshot(page, 'send-message-over-820', [counter]);
+  });
 });

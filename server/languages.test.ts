@@ -94,6 +94,65 @@ describe('the reply texts', () => {
     }
   });
 
+  it('a refused field of a form is named by the label the parent sees, in each language', async () => {
+    server = await startTestServer();
+    const userToken = await server.login();
+    const { parent, child } = server.family;
+    const dropoff = { userToken, parentId: parent, studentId: child, lastAteText: 'Toast', lastAteTime: '7:30 AM', lastDiaperChange: '', diaperRash: 0 };
+    const flags = { FW: 0, HY: 0, RR: 0, S: 0, SW: 0 };
+    type Ask = (headers: Record<string, string>) => Promise<Record<string, any>>;
+    const cases: [string, Ask, { en: string; es: string; fr: string }][] = [
+      [
+        'a time the server cannot read',
+        (h) => server.post('saveDropOffApi', { ...dropoff, ...flags, lastAteTime: '8:05' }, h),
+        {
+          en: 'The field "At" must be a time like 8:05 AM.',
+          es: 'El campo "Hora" debe ser una hora como 8:05 AM.',
+          fr: 'Le champ "Heure" doit être une heure comme 8:05 AM.',
+        },
+      ],
+      [
+        'a food text over its limit',
+        (h) => server.post('saveDropOffApi', { ...dropoff, ...flags, lastAteText: 'x'.repeat(201) }, h),
+        {
+          en: 'The field "Last Ate" is too long (at most 200 characters).',
+          es: 'El campo "Última comida" es demasiado largo (máximo 200 caracteres).',
+          fr: 'Le champ "Dernier repas" est trop long (200 caractères au maximum).',
+        },
+      ],
+      [
+        'a message with a control character',
+        (h) =>
+          server.post(
+            'sendMessageApi',
+            {
+              userToken,
+              studentId: child,
+              parentId: parent,
+              parentName: PARENT.name,
+              parentEmail: PARENT.email,
+              message: 'hi\u0007',
+              type: 'TavikConnectParent',
+            },
+            h,
+          ),
+        {
+          en: 'The field "Message" contains a control character; only line breaks and tabs are allowed.',
+          es: 'El campo "Mensaje" tiene un carácter de control; solo se permiten saltos de línea y tabulaciones.',
+          fr: 'Le champ "Message" contient un caractère de contrôle ; seuls les retours à la ligne et les tabulations sont permis.',
+        },
+      ],
+    ];
+    for (const [what, ask, texts] of cases) {
+      const answers = [await ask(speaking('en')), await ask(speaking('es')), await ask(speaking('fr'))];
+      expect(
+        answers.map((a) => a.resultString),
+        what,
+      ).toEqual([texts.en, texts.es, texts.fr]);
+      expect(answers[0]?.resultCode, what).not.toBe(0);
+    }
+  });
+
   it('a kept absence history is kept per language: each language gets its own texts', async () => {
     server = await startTestServer();
     const userToken = await server.login();

@@ -12,10 +12,10 @@ import fr from './texts/fr.json';
 
 export type TextId = keyof typeof en;
 
-/** A text to say in the language of the request it answers: its id and values. */
+/** A text to say in the language of the request it answers: its id and values, which may be texts to say in turn. */
 export interface Said {
   id: TextId;
-  values?: Values;
+  values?: Record<string, Values[string] | Said>;
 }
 
 interface Speech {
@@ -40,7 +40,10 @@ export function text(language: Language, id: TextId, values: Values = {}): strin
   return formatMessage(message, values, speech.plural);
 }
 
-export const say = (language: Language, { id, values }: Said): string => text(language, id, values);
+export function say(language: Language, { id, values = {} }: Said): string {
+  const said = Object.fromEntries(Object.entries(values).map(([name, v]) => [name, typeof v === 'object' ? say(language, v) : v]));
+  return text(language, id, said);
+}
 
 // The app sends the same header on every request: the last one read is remembered with its language.
 let lastHeader: unknown = undefined;

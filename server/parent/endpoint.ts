@@ -7,7 +7,7 @@ import type { Session } from '../auth';
 import type { ChildRow } from '../db/accounts';
 import type { ParentRow } from '../db/schema';
 import { ApiError, type JsonText } from './envelope';
-import { Fields } from './fields';
+import { Fields, type FieldLabels } from './fields';
 import { localDay } from '../clock';
 import type { Services } from '../services';
 import type { Language } from '../../contract/languages';
@@ -47,9 +47,9 @@ export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicConte
 
 export const sessionEndpoint = <E extends EndpointName>(handle: (ctx: SessionContext<E>) => Result<E>): Endpoint<E> => ({ auth: true, handle });
 
-export function publicContext(body: unknown, address: string, language: Language, services: Services): PublicContext<EndpointName> {
+export function publicContext(body: unknown, labels: FieldLabels, address: string, language: Language, services: Services): PublicContext<EndpointName> {
   const now = services.clock.now();
-  return { fields: new Fields(body), services, now, today: localDay(now), address, language };
+  return { fields: new Fields(body, labels), services, now, today: localDay(now), address, language };
 }
 
 export function sessionContext(base: PublicContext<EndpointName>, session: Session): SessionContext<EndpointName> {

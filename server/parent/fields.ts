@@ -3,8 +3,11 @@
 // either returns a clean value or raises a failure that names the field.
 // Texts carry no control characters but line breaks and tabs, and their
 // lengths are counted in characters (code points), as the app counts them.
+// A refusal names a field by the label the parent sees in the form that sent
+// it, where the endpoint gives one, else by its name on the wire.
 import { isDay } from '../clock';
 import { ApiError } from './envelope';
+import type { Said, TextId } from '../texts';
 import { RESULT } from '../../contract';
 
 const DEFAULT_MAX = 200;
@@ -27,28 +30,40 @@ export function characterCount(text: string): number {
   return n;
 }
 
+/** The texts of the labels a form shows beside its fields. */
+export type FieldLabels<Name extends string = string> = Partial<Record<Name, TextId>>;
+
 /** `Name` is the endpoint's field names: reading any other name does not compile. */
 export class Fields<Name extends string = string> {
   private readonly values: Record<string, unknown>;
 
-  constructor(body: unknown) {
+  constructor(
+    body: unknown,
+    private readonly labels: FieldLabels<Name> = {},
+  ) {
     this.values = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  }
+
+  /** The failure of a field's value, with the field named as the parent knows it. */
+  refusal(name: Name, id: TextId, values: Said['values'] = {}): ApiError {
+    const label = this.labels[name];
+    return new ApiError(RESULT.INVALID, { id, values: { ...values, name: label ? { id: label } : name } });
   }
 
   private raw(name: Name): string | undefined {
     const v = this.values[name];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'string') throw new ApiError(RESULT.INVALID, { id: 'field.notSingle', values: { name } });
+    if (typeof v !== 'string') throw this.refusal(name, 'field.notSingle');
     return v;
   }
 
   private check(name: Name, v: string, max: number): string {
     // A text no longer in UTF-16 units than `max` has no more characters either.
     if (v.length > max && characterCount(v) > max) {
-      throw new ApiError(RESULT.INVALID, { id: 'field.tooLong', values: { name, max } });
+      throw this.refusal(name, 'field.tooLong', { max });
     }
     if (CONTROL.test(v)) {
-      throw new ApiError(RESULT.INVALID, { id: 'field.control', values: { name } });
+      throw this.refusal(name, 'field.control');
     }
     return v;
   }
@@ -56,7 +71,7 @@ export class Fields<Name extends string = string> {
   /** A field that must be sent; it may be empty. */
   text(name: Name, max = DEFAULT_MAX): string {
     const v = this.raw(name);
-    if (v === undefined) throw new ApiError(RESULT.INVALID, { id: 'field.missing', values: { name } });
+    if (v === undefined) throw this.refusal(name, 'field.missing');
     return this.check(name, v, max);
   }
 
@@ -71,12 +86,12 @@ export class Fields<Name extends string = string> {
     const v = this.raw(name);
     if (v === undefined || v === '') {
       if (opts.fallback !== undefined) return opts.fallback;
-      throw new ApiError(RESULT.INVALID, { id: 'field.missing', values: { name } });
+      throw this.refusal(name, 'field.missing');
     }
     const min = opts.min ?? 0;
     const max = opts.max ?? 2_147_483_647;
     if (!/^\d{1,10}$/.test(v) || Number(v) < min || Number(v) > max) {
-      throw new ApiError(RESULT.INVALID, { id: 'field.wholeNumber', values: { name, min, max } });
+      throw this.refusal(name, 'field.wholeNumber', { min, max });
     }
     return Number(v);
   }
@@ -84,14 +99,14 @@ export class Fields<Name extends string = string> {
   /** 0 or 1. */
   flag(name: Name): 0 | 1 {
     const v = this.text(name, 5);
-    if (v !== '0' && v !== '1') throw new ApiError(RESULT.INVALID, { id: 'field.flag', values: { name } });
+    if (v !== '0' && v !== '1') throw this.refusal(name, 'field.flag');
     return v === '1' ? 1 : 0;
   }
 
   /** A day as "YYYY-MM-DD", or the empty text when the server is to choose. */
   optionalDay(name: Name): string {
     const v = this.optionalText(name, 10);
-    if (v !== '' && !isDay(v)) throw new ApiError(RESULT.INVALID, { id: 'field.day', values: { name } });
+    if (v !== '' && !isDay(v)) throw this.refusal(name, 'field.day');
     return v;
   }
 }

@@ -17,7 +17,8 @@ import { absenceEndpoints } from './attendance/absence';
 import { dropoffEndpoints } from './attendance/dropoff';
 import { publicContext, sessionContext, type Endpoint, type EndpointTable } from './endpoint';
 import { ApiError, JsonText, reply, type Envelope } from './envelope';
-import { Fields } from './fields';
+import { FIELD_LABELS } from './fieldLabels';
+import { Fields, type FieldLabels } from './fields';
 import { galleryEndpoints } from './gallery/gallery';
 import { messageEndpoints } from './messages/messages';
 import { announcementEndpoints } from './news/announcements';
@@ -124,9 +125,10 @@ export const parentApi: FastifyPluginAsync<{ services: Services }> = async (app:
   const table = handlers(services.db);
   for (const name of ENDPOINT_NAMES) {
     const endpoint: Endpoint = table[name];
+    const labels: FieldLabels = FIELD_LABELS[name] ?? {};
     app.post(ENDPOINTS[name].path, { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } }, (request, res) => {
       res.headers(API_HEADERS);
-      const base = publicContext(request.body, request.ip, requestLanguage(request.headers), services);
+      const base = publicContext(request.body, labels, request.ip, requestLanguage(request.headers), services);
       const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
       // Most handlers answer at once; only those that wait take the turn through a promise.
       if (result instanceof Promise) return result.then((r) => void answer(res, r));

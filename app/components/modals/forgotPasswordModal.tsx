@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
 import { t } from '../../core/i18n';
 import { Modal, ModalTitleBar } from './modal';
@@ -8,9 +9,14 @@ import '../../styles/forms.css';
 /** modalSetpasswordDialog: asks the server to send a new password to an address. */
 export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
   const email = useFormField(modal.form, 'forgot_email');
+  const answerArea = useRef<HTMLParagraphElement>(null);
+  const answer = modal.answer.value;
+  // "Done" goes with the form it sent: the focus goes to the server's answer in their place.
+  useEffect(() => {
+    if (answer !== '') answerArea.current?.focus();
+  }, [answer]);
   if (!modal.dialog.open.value) return null;
   const formShown = modal.formShown.value;
-  const answer = modal.answer.value;
   const send = (event: Event) => {
     event.preventDefault();
     if (modal.doneShown.peek()) void modal.sendPassword();
@@ -32,7 +38,7 @@ export function ForgotPasswordModal({ modal }: { modal: ModalController }) {
             <p {...email.slot} />
           </div>
         </div>
-        <p class="banner banner-success" role="status" hidden={answer === ''}>
+        <p ref={answerArea} class="banner banner-success" role="status" tabIndex={-1} hidden={answer === ''}>
           {answer}
         </p>
         <div class="modal-actions">

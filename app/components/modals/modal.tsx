@@ -1,7 +1,7 @@
 // The dialog frame the account dialogs share: it covers the screen with a
 // dimmed layer, keeps the focus inside while open and gives it back after.
 import { createPortal, type ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { t } from '../../core/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 
@@ -21,7 +21,7 @@ export function useFocusTrap(ref: { current: HTMLElement | null }, onEscape?: ()
   });
   // The back key closes the dialog as Escape does; a blocking dialog keeps it.
   useBackClose(true, onEscape);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
     const before = document.activeElement as HTMLElement | null;

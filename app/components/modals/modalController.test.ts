@@ -23,6 +23,14 @@ describe('forgot-password dialog', () => {
     expect(modal.form.fields.forgot_email.message.value).toBe('');
   });
 
+  it('opens with an empty field whatever the login screen holds', () => {
+    const { login, modal } = openDialog();
+    modal.close();
+    login.form.edit('email', 'parent@example.test');
+    login.forgotPassword();
+    expect(modal.form.fields.forgot_email.value.value).toBe('');
+  });
+
   it('checks the address while the parent types', () => {
     const { modal } = openDialog();
     modal.form.edit('forgot_email', 'parent@');

@@ -38,9 +38,9 @@ export function modalController(ctx: AppContext, alive: () => boolean = () => tr
       termsData.value = exchange.data.terms;
     },
 
-    /** Opens the dialog in its first state: the field holding the given address (as typed on the login screen), no message, "Done" shown. */
-    open(email = '') {
-      form.reset({ forgot_email: email });
+    /** Opens the dialog in its first state: an empty field, no message, "Done" shown. */
+    open() {
+      form.reset();
       formShown.value = true;
       answer.value = '';
       doneShown.value = true;

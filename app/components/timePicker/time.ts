@@ -34,6 +34,12 @@ export function parseTime(text: string): TimeParts | undefined {
   return { hour: Number(hour), minute: Number(minute), pm: meridiem.toUpperCase() === 'P' };
 }
 
+/** A typed time in the form "h:mm A" ("8:05 pm" reads as "8:05 PM"); a text that reads as no time stays as typed. */
+export function normalTime(text: string): string {
+  const parts = parseTime(text);
+  return parts ? formatTime(parts) : text;
+}
+
 /** Steps a value inside [min, max], wrapping round at both ends. */
 export function wrapStep(value: number, step: number, min: number, max: number): number {
   const span = max - min + 1;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
+import { LengthCounter } from '../../components/lengthCounter/LengthCounter';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { TimePicker } from '../../components/timePicker/TimePicker';
 import { inElement, t, tParts } from '../../core/i18n';
@@ -68,6 +69,7 @@ function CheckRow({ ctrl, box, text }: { ctrl: DropOffController; box: CheckBox;
 function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
   const disabled = ctrl.checkDisabled(ctrl.isDisabled.value);
   const values = ctrl.form.value;
+  const lastAteLeft = ctrl.lastAteLeft.value;
   return (
     <form
       class={disabled ? 'attendance-card dropoff-form read-only' : 'attendance-card dropoff-form'}
@@ -96,8 +98,10 @@ function DropOffForm({ ctrl }: { ctrl: DropOffController }) {
           placeholder={t('dropOff.lastAtePlaceholder')}
           disabled={disabled}
           autocomplete="off"
+          aria-describedby={lastAteLeft === undefined ? undefined : 'dropoff-last-ate-count'}
           onInput={(e) => ctrl.setText('lastAteText', e.currentTarget.value)}
         />
+        <LengthCounter id="dropoff-last-ate-count" left={lastAteLeft} />
       </div>
       <div class="field">
         <label for="dropoff-last-ate-time">{t('dropOff.lastAteTime')}</label>

@@ -208,6 +208,74 @@ describe('drop-off form: editing', () => {
   });
 });
 
+describe('drop-off form: typed times', () => {
+  it.each([
+    ['8:05 pm', '8:05 PM'],
+    ['08:05 PM', '8:05 PM'],
+    [' 8:05pm ', '8:05 PM'],
+    ['12:00 a.m.', '12:00 AM'],
+    ['8 : 05 p', '8:05 PM'],
+    // What reads as no time goes to the server as typed, for it to refuse.
+    ['8:05', '8:05'],
+    ['8:5 pm', '8:5 pm'],
+    ['13:05 PM', '13:05 PM'],
+    ['soon', 'soon'],
+  ])('"%s" typed into a time field reads as "%s" once the field is left, and is sent so', async (typed, read) => {
+    const { ctrl, server } = await openDropOff();
+    ctrl.setText('lastAteTime', typed);
+    ctrl.commitTime('lastAteTime');
+    ctrl.setText('lastDiaperChange', typed);
+    ctrl.commitTime('lastDiaperChange');
+    expect([ctrl.form.value.lastAteTime, ctrl.form.value.lastDiaperChange]).toEqual([read, read]);
+    ctrl.openDialog();
+    await ctrl.dropOffDone();
+    expect(server.sent('saveDropOffApi')[0]?.fields).toMatchObject({ lastAteTime: read, lastDiaperChange: read });
+  });
+});
+
+describe('drop-off form: the room left in "Last Ate"', () => {
+  it.each([
+    ['most of the room still free', 'a'.repeat(159), undefined],
+    ['four fifths used', 'a'.repeat(160), 40],
+    ['the limit reached', 'a'.repeat(200), 0],
+    ['one over the limit', 'a'.repeat(201), -1],
+    ['emoji, counted once each as the server counts them', '😀'.repeat(190), 10],
+  ])('%s: %s', async (_name, text, left) => {
+    const { ctrl } = await openDropOff();
+    ctrl.setText('lastAteText', text);
+    expect(ctrl.lastAteLeft.value).toBe(left);
+  });
+});
+
+describe('drop-off form: after a save', () => {
+  const SAVED = { resultCode: 0, resultString: 'Saved.' };
+
+  it('the saved values are the form\'s own: "Cancel" brings them back, and only edits on them are kept as not saved', async () => {
+    const { ctrl, server, storage } = await openDropOff();
+    server.reply('saveDropOffApi', SAVED);
+    ctrl.setText('lastAteText', 'Toast');
+    ctrl.setChecked('HY', true);
+    ctrl.openDialog();
+    await ctrl.dropOffDone();
+    const saved = ctrl.form.value;
+    ctrl.setText('lastAteText', 'Rice');
+    ctrl.setChecked('SW', false);
+    ctrl.cancel();
+    expect(ctrl.form.value).toEqual(saved);
+    // Back on the saved values, nothing is left to keep.
+    expect(Object.keys(storage.snapshot()).filter((key) => key.startsWith('draft:'))).toEqual([]);
+    ctrl.setText('lastAteText', 'Toast and jam');
+    const next = createTestApp({ stored: storage.snapshot() });
+    next.server.reply('dropOffApi', { ...LOADED, dropoff: { ...LOADED.dropoff, lastAteText: 'Toast', LastNight: { ...LOADED.dropoff.LastNight, HY: 1 } } });
+    next.ctx.router.go('child.dropOff');
+    await until(() => next.server.sent('dropOffApi').length === 1);
+    const reopened = next.ctx.router.current()!.controller as DropOffController;
+    await until(() => !reopened.isLoading.value);
+    expect(reopened.form.value).toEqual({ ...saved, lastAteText: 'Toast and jam' });
+    expect(reopened.draftShown.value).toBe(true);
+  });
+});
+
 describe('drop-off form: save', () => {
   it('sends every field in the server order, the night flags flat at the top level, after a probe', async () => {
     const { ctrl, server } = await openDropOff();
@@ -234,8 +302,8 @@ describe('drop-off form: save', () => {
     ],
     [
       'another code',
-      { resultCode: 1, resultString: 'The field "lastAteTime" must be a time.' },
-      { dialog: { open: true, status: 'The field "lastAteTime" must be a time.' }, messageSave: '', message: '', isDisabled: false, formShown: true },
+      { resultCode: 1, resultString: 'The field "At" must be a time like 8:05 AM.' },
+      { dialog: { open: true, status: 'The field "At" must be a time like 8:05 AM.' }, messageSave: '', message: '', isDisabled: false, formShown: true },
     ],
     ['no reply', 'noAnswer' as const, { dialog: { open: true, status: '' }, messageSave: '', message: '', isDisabled: false, formShown: true }],
   ])('save reply %s', async (_name, save, want) => {

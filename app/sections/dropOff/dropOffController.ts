@@ -1,12 +1,13 @@
 // The At Drop Off screen: the form of the day the server chooses, editable,
 // read-only or withdrawn, and its confirmed save.
 import { computed, signal } from '@preact/signals';
-import { RESULT } from '../../../contract';
+import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
 import { childHeaderDropOffController } from '../../components/childHeaderDropOff/childHeaderDropOffController';
-import { timeOfDay } from '../../components/timePicker/time';
+import { normalTime, timeOfDay } from '../../components/timePicker/time';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { t } from '../../core/i18n';
+import { lengthLeft } from '../../core/lengthCount';
 import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
 import type { StateEntry } from '../../core/router';
 import { screenLoads } from '../../core/screenLoads';
@@ -120,8 +121,12 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     };
   }
 
-  /** An edit of a time field is committed: "At" is never left empty, "Last Diaper Change" may be. */
+  /**
+   * An edit of a time field is committed: what was typed is read into "h:mm A" (a text that reads as no time is
+   * left for the server to refuse); "At" is never left empty, "Last Diaper Change" may be.
+   */
   function commitTime(field: TimeField): void {
+    set(field, normalTime(form.value[field]));
     if (field === 'lastAteTime') refillTimes(['lastAteTime']);
     keepEdits();
   }
@@ -202,7 +207,9 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
         dialog.value = { open: false };
         messageSave.value = reply.resultString;
         saves.value += 1;
-        // Saved as they stand: from here on the form compares with these values.
+        // Saved as they stand: from here on these are the form's own values, which Cancel brings back and
+        // edits are compared with.
+        dropOffData.value = values;
         shownLoaded = values;
         dropDraft();
       } else if (reply.resultCode === RESULT.NOTHING) {
@@ -236,6 +243,8 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     dialog,
     saving,
     draftShown,
+    /** The room left in "Last Ate", once most of it is used. */
+    lastAteLeft: computed(() => lengthLeft(form.value.lastAteText, LAST_ATE_MAX_LENGTH)),
     /** The form is shown once loaded, unless the server withdrew it. */
     formShown: computed(() => !isLoading.value && message.value === ''),
     init() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak, t } from '../../core/i18n';
+import { speak, t, textOf } from '../../core/i18n';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
@@ -161,6 +161,58 @@ describe('send message: sending', () => {
     expect(ctx.router.current()?.name).toBe('login');
     expect(storage.getItem('loggedIn')).toBe('false');
     expect([ctx.notice.kind.value, ctx.notice.text.value]).toEqual(['error', 'Your session has ended.']);
+  });
+});
+
+describe('send message: the room left and the limit', () => {
+  it.each([
+    ['most of the room still free', 'x'.repeat(399), undefined],
+    ['four fifths used', 'x'.repeat(400), 100],
+    ['the limit reached', 'x'.repeat(500), 0],
+    ['one over', 'x'.repeat(501), -1],
+    ['emoji, one character each as the server counts them', '😀'.repeat(450), 50],
+  ])('%s: %s left', (_case, typed, left) => {
+    const { ctrl, type } = openSendMessage();
+    type(typed);
+    expect(ctrl.left.value).toBe(left);
+  });
+
+  it.each([
+    ['500 emoji', '😀'.repeat(500), true],
+    ['501 emoji', '😀'.repeat(501), false],
+    ['500 characters with blanks around them', ` ${'x'.repeat(498)} `, true],
+  ])('%s: sent %s, never more than the server takes', async (_case, typed, sent) => {
+    const { ctrl, server, type } = openSendMessage();
+    type(typed);
+    await ctrl.sendMessage();
+    await idle();
+    const messages = server.sent('sendMessageApi').map((r) => r.fields.message);
+    expect(messages).toEqual(sent ? [typed.trim()] : []);
+    for (const message of messages) expect([...String(message)].length).toBeLessThanOrEqual(500);
+  });
+});
+
+describe('send message: the outcome on the screen', () => {
+  it.each<[string, Scripted, { sent: boolean; text: string }]>([
+    [
+      'accepted',
+      { resultCode: 0, resultString: 'Your message has been sent to the centre.' },
+      { sent: true, text: 'Your message has been sent to the centre.' },
+    ],
+    ['refused', { resultCode: 3, resultString: 'Refused.' }, { sent: false, text: 'Refused.' }],
+    ['no reply', 'noAnswer', { sent: false, text: SEND_MESSAGE_TEXTS.noReply }],
+  ])('%s: stays after the notice has gone, each outcome a new one; Cancel takes it away', async (_case, reply, want) => {
+    const { ctrl, type, clock } = openSendMessage(reply);
+    type('Hello there');
+    await ctrl.sendMessage();
+    clock.advance(4000);
+    const first = ctrl.outcome.value;
+    expect(first && { sent: first.sent, text: textOf(first.text) }).toEqual(want);
+    type('Hello again');
+    await ctrl.sendMessage();
+    expect(ctrl.outcome.value?.seq).toBe((first?.seq ?? 0) + 1);
+    ctrl.doCancel();
+    expect(ctrl.outcome.value).toBeUndefined();
   });
 });
 

@@ -1,17 +1,17 @@
 // The send-message screen: a free-text message about the current child to the
 // centre. It sends no probe; the outcome shows in the page's notice toast.
-import { effect, signal } from '@preact/signals';
+import { computed, effect, signal } from '@preact/signals';
 import { childHeaderSendMessagesController } from '../../components/childHeader/childHeaderFrameController';
-import { RESULT } from '../../../contract';
+import { MESSAGE_MAX_LENGTH, RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { t, type Text } from '../../core/i18n';
+import { lengthLeft } from '../../core/lengthCount';
 import type { ReadEnvelope } from '../../core/replies/read';
 import type { StateEntry } from '../../core/router';
 
 export const MESSAGE_MIN_LENGTH = 2;
-export const MESSAGE_MAX_LENGTH = 500;
 
 /** A kept draft is the box's text; anything else kept under its name reads as none. */
 function readDraftText(stored: unknown): string | undefined {
@@ -29,6 +29,8 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
     ],
   });
   const sending = signal(false);
+  /** The outcome of the last message, kept on the screen after the notice has gone; `seq` counts the outcomes. */
+  const outcome = signal<{ text: Text; sent: boolean; seq: number } | undefined>(undefined);
 
   function resetForm(): void {
     form.reset();
@@ -40,10 +42,13 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
    * box; any other outcome keeps the text, so it can be sent again.
    */
   function settle(reply: ReadEnvelope | undefined): void {
-    if (reply?.resultCode === RESULT.OK) ctx.notice.showSuccess(reply.resultString || (() => t('send.sent')));
-    else ctx.notice.showError(reply?.resultString || (() => t('send.noReply')));
+    const sent = reply?.resultCode === RESULT.OK;
+    const text: Text = reply?.resultString || (sent ? () => t('send.sent') : () => t('send.noReply'));
+    if (sent) ctx.notice.showSuccess(text);
+    else ctx.notice.showError(text);
     if (!entry.alive) return;
-    if (reply?.resultCode === RESULT.OK) resetForm();
+    outcome.value = { text, sent, seq: (outcome.peek()?.seq ?? 0) + 1 };
+    if (sent) resetForm();
     else sending.value = false;
   }
 
@@ -53,6 +58,9 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
     /** The text in the message box. */
     messageContent: form.fields.message_content.value,
     sending,
+    outcome,
+    /** The room left in the box, once most of it is used. */
+    left: computed(() => lengthLeft(form.fields.message_content.value.value, MESSAGE_MAX_LENGTH)),
     async sendMessage(event?: Event): Promise<void> {
       event?.preventDefault();
       if (sending.value) return;
@@ -69,7 +77,9 @@ export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
       settle(exchange.ok ? exchange.data : undefined);
     },
     doCancel(): void {
-      if (!sending.value) resetForm();
+      if (sending.value) return;
+      resetForm();
+      outcome.value = undefined;
     },
     init() {
       enterChildScreen(ctx, entry);

@@ -35,29 +35,19 @@ describe('change password', () => {
   });
 
   it.each([
-    [
-      ['', '', ''],
-      ['This field is required', 'This field is required', 'This field is required'],
-    ],
-    [
-      ['secret1', 'secret2', ''],
-      ['', '', 'This field is required'],
-    ],
-    [
-      ['', 'abc', 'abc'],
-      ['This field is required', 'At least 6 characters', 'At least 6 characters'],
-    ],
-    [
-      ['secret1', 'secret1', 'secret1'],
-      ['', 'The new password must be different from the current one', ''],
-    ],
-  ])('"Done" with %j shows %j and sends nothing', async ([current = '', next = '', retype = ''], shown) => {
+    [['', '', ''], ['This field is required', 'This field is required', 'This field is required'], 'current_password'],
+    [['secret1', 'secret2', ''], ['', '', 'This field is required'], 'password_retype'],
+    [['', 'abc', 'abc'], ['This field is required', 'At least 6 characters', 'At least 6 characters'], 'current_password'],
+    [['secret1', 'secret1', 'secret1'], ['', 'The new password must be different from the current one', ''], 'new_password'],
+  ] as const)('"Done" with %j shows %j, sends nothing and takes the focus to %s', async ([current = '', next = '', retype = ''], shown, focused) => {
     const { ctrl, server } = openSettings();
     type(ctrl, current, next, retype);
     await ctrl.resetPassword();
     await idle();
     expect(messages(ctrl)).toEqual(shown);
     expect(server.requests).toEqual([]);
+    // The first field in error, and only it, is asked for the focus.
+    expect(ctrl.form.names.filter((name) => ctrl.form.fields[name].focusRequest.value > 0)).toEqual([focused]);
   });
 
   it.each([

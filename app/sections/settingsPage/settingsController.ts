@@ -25,6 +25,12 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
   const accountEmail = signal('');
   const loads = screenLoads(ctx, entry, 'changePassword', 'everyReply');
 
+  /** "Done" sent nothing: the parent is taken to the first field to put right. */
+  function focusFirstInError(): void {
+    const first = form.names.find((name) => form.hasMessage(name));
+    if (first) form.focus(first);
+  }
+
   return {
     form,
     message,
@@ -48,11 +54,15 @@ export function settingsController(ctx: AppContext, entry: StateEntry) {
         batch(() => {
           for (const name of empty) form.setMessage(name, REQUIRED_MESSAGE);
         });
+        focusFirstInError();
         return;
       }
       // A field filled in without typing (a password manager) has not been checked yet.
       form.checkAll();
-      if (values.new_password !== values.password_retype || form.anyMessage()) return;
+      if (values.new_password !== values.password_retype || form.anyMessage()) {
+        focusFirstInError();
+        return;
+      }
 
       const loaded = await loads.send(() =>
         ctx.services.accountService.changePassword({

@@ -176,7 +176,7 @@ export function loginController(ctx: AppContext, entry: StateEntry) {
       if (upgradeLink.peek()) ctx.platform.openSystemBrowser(upgradeLink.peek());
     },
 
-    forgotPassword: () => modal.open(form.fields.email.value.peek()),
+    forgotPassword: () => modal.open(),
     closeForgotPasswordModal: () => modal.close(),
     showTerms: terms.show,
     closeTermsModal: terms.close,

@@ -3,12 +3,12 @@
 import { localMinutes } from '../../clock';
 import type { ChildRow } from '../../db/accounts';
 import type { DropoffRow } from '../../db/schema';
-import { ApiError, reply } from '../envelope';
+import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../../limits';
 import { dayWords } from '../../dayWords';
 import { text } from '../../texts';
-import { RESULT } from '../../../contract';
+import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
 
 const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
@@ -45,7 +45,7 @@ function record(row: DropoffRow | undefined) {
 
 function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
   const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME.test(v)) throw new ApiError(RESULT.INVALID, { id: 'dropOff.timeField', values: { name } });
+  if (v !== '' && !TIME.test(v)) throw ctx.fields.refusal(name, 'dropOff.timeField');
   return v;
 }
 
@@ -65,7 +65,7 @@ export const dropoffEndpoints = {
     const kid = await ctx.child();
     const f = ctx.fields;
     const values = {
-      last_ate_text: f.text('lastAteText', 200).trim(),
+      last_ate_text: f.text('lastAteText', LAST_ATE_MAX_LENGTH).trim(),
       last_ate_time: timeField(ctx, 'lastAteTime'),
       last_diaper_change: timeField(ctx, 'lastDiaperChange'),
       diaper_rash: f.flag('diaperRash'),

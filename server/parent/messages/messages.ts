@@ -4,9 +4,7 @@ import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import { characterCount } from '../fields';
 import { sessionWrites } from '../../limits';
 import { text } from '../../texts';
-import { RESULT } from '../../../contract';
-
-export const MESSAGE_MAX = 500;
+import { MESSAGE_MAX_LENGTH, RESULT } from '../../../contract';
 
 export const messageEndpoints = {
   sendMessageApi: sessionEndpoint(async ({ fields, services, now, session, parent, child, checkParentId, language }) => {
@@ -20,10 +18,10 @@ export const messageEndpoints = {
     }
     // The app checks the length of the text as typed, blanks included, and sends it without the blanks
     // around it: a single letter may arrive, and is taken as the app took it.
-    const message = fields.text('message', 4 * MESSAGE_MAX).trim();
+    const message = fields.text('message', 4 * MESSAGE_MAX_LENGTH).trim();
     const length = characterCount(message);
     if (length === 0) return reply(RESULT.INVALID, text(language, 'message.empty'));
-    if (length > MESSAGE_MAX) return reply(RESULT.INVALID, text(language, 'message.tooLong', { max: MESSAGE_MAX }));
+    if (length > MESSAGE_MAX_LENGTH) return reply(RESULT.INVALID, text(language, 'message.tooLong', { max: MESSAGE_MAX_LENGTH }));
     await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
     return reply(RESULT.OK, text(language, 'message.sent'));
   }),
