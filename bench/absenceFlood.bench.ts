@@ -5,7 +5,7 @@
 // and while 8 callers loop on that history, every caller a process of its own
 // as outside clients are.
 import { endpointUrl, FORM_CONTENT_TYPE, requestBody } from '../contract';
-import { addDays, localDay } from '../server/clock';
+import { addDays, localDay } from '../contract/days';
 import { OTHER_PARENT } from '../server/seed/demo';
 import { median } from './profile';
 import { CONNECTIONS, demoServer, outsideLoad, post, reportBody, row, SECONDS, signIn, startOutsideLoad, type LoadFigures } from './serverLoad';

@@ -6,7 +6,7 @@ import { copyFileSync, existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays } from './clock';
+import { addDays } from '../contract/days';
 import { dayWords } from './dayWords';
 import { databaseFile } from './db/engine';
 import { PARENT } from './testing/harness';

@@ -3,7 +3,7 @@
 // row mixes two saves.
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays } from './clock';
+import { addDays } from '../contract/days';
 import { openDatabase } from './db/database';
 import { captured, PARENT } from './testing/harness';
 import { exited, killServers, makeDataDir, PROCESS_DAY, startServerProcess } from './testing/serverProcess';

@@ -2,7 +2,7 @@
 // a horizon, an absence history of a stated length however many marks there
 // are, and a limit per minute on each kind of write.
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays } from './clock';
+import { addDays } from '../contract/days';
 import { dayWords } from './dayWords';
 import { HISTORY_LIMIT } from './parent/attendance/absence';
 import { snapshot, startTestServer, type TestServer } from './testing/harness';

@@ -12,7 +12,7 @@ import { Zip, ZipPassThrough } from 'fflate';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Clock } from './clock';
 import { writeFileAtomic } from './files';
-import { isDay } from './clock';
+import { isDay } from '../contract/days';
 import { plainAnswer } from './texts';
 
 export const MEDIA_KINDS = ['photos', 'videos', 'students', 'branding', 'reports', 'attachments', 'archives'] as const;

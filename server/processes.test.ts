@@ -4,7 +4,7 @@
 // elsewhere are answered as such within it too, and both sign media addresses
 // alike.
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays } from './clock';
+import { addDays } from '../contract/days';
 import { openDatabase } from './db/database';
 import { createQueries } from './db/queries';
 import { PARENT } from './testing/harness';

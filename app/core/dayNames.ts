@@ -2,7 +2,7 @@
 // Intl, in UTC as the days of days.ts; kept out of days.ts, which the boot
 // script uses without the catalogues.
 import type { Language } from '../../contract/languages';
-import { fromText } from './days';
+import { fromText } from '../../contract/days';
 import { language } from './i18n';
 
 const formats = new Map<string, Intl.DateTimeFormat>();

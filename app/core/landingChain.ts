@@ -10,7 +10,7 @@
 // on any other start.
 import { encodeForm, ENDPOINTS, fieldsInOrder, FORM_CONTENT_TYPE, RESULT, type FieldValue } from '../../contract';
 import { LANDING_STATE } from './afterLanding';
-import { parseDay } from './days';
+import { parseDay } from '../../contract/days';
 import type { Language } from '../../contract/languages';
 import { TIME_LIMITS } from './config';
 import { LANGUAGE_HEADER, readAnswer, withTimeLimit, type FetchLike, type Reply } from './http';

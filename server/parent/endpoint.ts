@@ -8,7 +8,7 @@ import type { ChildRow } from '../db/accounts';
 import type { ParentRow } from '../db/schema';
 import { ApiError, type JsonText } from './envelope';
 import { Fields, type FieldLabels } from './fields';
-import { localDay } from '../clock';
+import { localDay } from '../../contract/days';
 import type { Services } from '../services';
 import type { Language } from '../../contract/languages';
 

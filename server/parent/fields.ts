@@ -5,7 +5,7 @@
 // lengths are counted in characters (code points), as the app counts them.
 // A refusal names a field by the label the parent sees in the form that sent
 // it, where the endpoint gives one, else by its name on the wire.
-import { isDay } from '../clock';
+import { isDay } from '../../contract/days';
 import { ApiError } from './envelope';
 import type { Said, TextId } from '../texts';
 import { RESULT } from '../../contract';

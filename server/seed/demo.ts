@@ -3,7 +3,8 @@
 // 60 days of reports, today's updates, announcements, meal weeks, drop-off
 // forms, absences, and three months of photos and videos.
 import { hashPassword } from '../auth';
-import { addDays, isWeekend, mondayOf, monthRange } from '../clock';
+import { addDays, isWeekend, mondayOf } from '../../contract/days';
+import { addMonths, monthOf, monthRange } from '../../contract/months';
 import { dayWords } from '../dayWords';
 import type { MealDayRow } from '../db/news';
 import { createQueries } from '../db/queries';
@@ -174,11 +175,7 @@ export async function seedDemo(target: SeedTarget, today: string, now: number): 
     const lessons = ['Creative arts', 'Physical development', '', 'Science and nature', 'Language and literacy'];
     for (const child of [emma, noah, mia]) {
       for (let m = 0; m < 3; m++) {
-        const [y = NaN, mo = NaN] = today.split('-').map(Number);
-        const first = new Date(Date.UTC(y, mo - 1 - m, 1));
-        const year = String(first.getUTCFullYear());
-        const month = String(first.getUTCMonth() + 1).padStart(2, '0');
-        const [from, to] = monthRange(year, month);
+        const [from, to] = monthRange(addMonths(monthOf(today), -m));
         const last = to < today ? to : today;
         const span = Number(last.slice(8)) - Number(from.slice(8)) + 1;
         const dayOf = (k: number, count: number) => addDays(from, Math.floor((k * span) / count));

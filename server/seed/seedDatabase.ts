@@ -1,7 +1,8 @@
 // Fills an empty database with the demo data. Several processes may start on
 // one new database at once: the first to take the lock fills it, the others
 // then find it filled.
-import { localDay, type Clock } from '../clock';
+import { type Clock } from '../clock';
+import { localDay } from '../../contract/days';
 import { isEmpty, type Database } from '../db/database';
 import { createQueries } from '../db/queries';
 import { MediaStore } from '../media';

@@ -6,7 +6,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 import { dayPickerHeader } from '../datePicker/dayPickerHeader';
-import { addDays } from '../datePicker/months';
+import { addDays } from '../../../contract/days';
 
 export function childHeaderMealsController(ctx: AppContext, entry: StateEntry, week: ReadonlySignal<string | undefined>) {
   const picker = dayPickerHeader(ctx, entry);

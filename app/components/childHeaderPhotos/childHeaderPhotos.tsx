@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { TRIGGER_IDS } from '../../core/downloadService';
 import { t } from '../../core/i18n';
-import { localDay } from '../datePicker/calendar';
-import { monthOf } from '../datePicker/months';
+import { localDay } from '../../../contract/days';
+import { monthOf } from '../../../contract/months';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import { MonthPicker } from '../monthPicker/MonthPicker';

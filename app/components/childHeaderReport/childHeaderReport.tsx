@@ -1,6 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { t } from '../../core/i18n';
-import { chipLabel, localDay } from '../datePicker/calendar';
+import { chipLabel } from '../datePicker/calendar';
+import { localDay } from '../../../contract/days';
 import { DatePicker } from '../datePicker/DatePicker';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderReportController } from './childHeaderReportController';

@@ -4,7 +4,8 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
-import { neighbourDays, parseDay } from '../datePicker/calendar';
+import { neighbourDays } from '../datePicker/calendar';
+import { parseDay } from '../../../contract/days';
 
 export function childHeaderReportController(ctx: AppContext, entry: StateEntry) {
   const frame = childHeaderFrameController(ctx);

@@ -6,7 +6,8 @@ import type { AppState } from '../../core/appState';
 import { lazyTemplate } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import { t } from '../../core/i18n';
-import { dayLabel, localDay } from './calendar';
+import { dayLabel } from './calendar';
+import { localDay } from '../../../contract/days';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 export interface DatePickerProps {

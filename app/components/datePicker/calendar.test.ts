@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { chipLabel, dayLabel, neighbourDays, parseDay } from './calendar';
-import { monthGrid, shiftMonths } from './months';
+import { chipLabel, dayLabel, neighbourDays } from './calendar';
+import { parseDay } from '../../../contract/days';
+import { monthGrid } from './months';
+import { shiftMonths } from '../../../contract/months';
 
 describe('calendar', () => {
   it.each([

@@ -1,11 +1,9 @@
-// Days as "YYYY-MM-DD" texts, and their names in the language the app
-// speaks; months and the month grid are in months.ts. Days are calendar
-// days, so the arithmetic runs in UTC and never meets a time zone.
+// The names of days in the language the app speaks, and the days around a
+// day; the day texts themselves are those of contract/days.ts, the month grid
+// is in months.ts.
 import type { Language } from '../../../contract/languages';
 import { dayParts, intlFormat, weekdayName } from '../../core/dayNames';
 import { language, t } from '../../core/i18n';
-
-export { fromText, parseDay, toText } from '../../core/days';
 
 /** The weekday a language's weeks start on (0 Sunday, 1 Monday). */
 const WEEK_STARTS: Record<Language, 0 | 1> = { en: 0, es: 1, fr: 1 };
@@ -34,12 +32,6 @@ export function weekdayNames(): { short: string; long: string }[] {
 /** The spoken name of a day, e.g. "Tuesday, December 22, 2026". */
 export function dayLabel(day: string): string {
   return t('date.long', { ...dayParts(day, 'long') });
-}
-
-/** The device's own calendar day of a moment. */
-export function localDay(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
 /** The short name of a day for the header's day chip, e.g. "Wed 23 Dec". */

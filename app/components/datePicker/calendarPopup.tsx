@@ -1,8 +1,11 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { t } from '../../core/i18n';
-import { dayLabel, fromText, weekdayNames, weekStart } from './calendar';
-import { addDays, dayOfMonth, monthGrid, monthLabel, monthOf, shiftMonths } from './months';
+import { dayLabel, weekdayNames, weekStart } from './calendar';
+import { fromText } from '../../../contract/days';
+import { monthGrid, monthLabel } from './months';
+import { addDays, dayOfMonth } from '../../../contract/days';
+import { monthOf, shiftMonths } from '../../../contract/months';
 import '../../styles/datePicker.css';
 
 /** What the drop-down month receives from its picker. */

@@ -8,7 +8,8 @@ import { monthName, shortMonthName } from '../../core/monthNames';
 import { createAppState } from '../../core/appState';
 import { chipLabel, dayLabel, weekdayNames } from './calendar';
 import { DatePicker } from './DatePicker';
-import { monthGrid, monthLabel, monthOf } from './months';
+import { monthGrid, monthLabel } from './months';
+import { monthOf } from '../../../contract/months';
 
 afterEach(async () => {
   await speak('en');

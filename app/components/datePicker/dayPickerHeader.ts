@@ -6,7 +6,7 @@ import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/router';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
-import { localDay } from './calendar';
+import { localDay } from '../../../contract/days';
 
 export function dayPickerHeader(ctx: AppContext, entry: StateEntry) {
   const frame = childHeaderFrameController(ctx);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { t } from '../../core/i18n';
 import { monthYear, shortMonthName } from '../../core/monthNames';
-import { addMonths, type Month } from '../datePicker/months';
+import { addMonths, type Month } from '../../../contract/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, type MonthPickerController } from './monthPicker';
 import '../../styles/media.css';

@@ -2,7 +2,7 @@
 // around it. It starts on a given month (the current one), closes on a pick,
 // and reports a change only when the picked month differs from its own.
 import { signal } from '@preact/signals';
-import type { Month } from '../datePicker/months';
+import type { Month } from '../../../contract/months';
 
 export type { Month };
 

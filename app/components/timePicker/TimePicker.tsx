@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { t } from '../../core/i18n';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
-import { formatTime, parseTime, partsOf, stepHour, stepMinute, typedNumber, type TimeParts } from './time';
+import { parseTime, stepHour, stepMinute, typedNumber } from './time';
+import { formatTime, partsOf, type TimeParts } from '../../../contract/times';
 
 export interface TimePickerProps {
   /** The text field's id; the drop-down's ids are made from it. */

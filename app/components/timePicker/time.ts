@@ -1,34 +1,13 @@
-// Times of day as the app writes them: "h:mm A" (hour 1 to 12 without a
-// leading zero, two-digit minutes, a space, AM or PM).
+// Times of day as a parent types and steps them in the time picker; their
+// form on the wire ("h:mm A") is that of contract/days.ts.
+import { formatTime, type TimeParts } from '../../../contract/times';
 
-export interface TimeParts {
-  /** 1 to 12. */
-  hour: number;
-  /** 0 to 59. */
-  minute: number;
-  pm: boolean;
-}
-
-const TIME_TEXT = /^\s*(1[0-2]|0?[1-9])\s*:\s*([0-5]\d)\s*([AaPp])\.?\s*[Mm]?\.?\s*$/;
-
-export function formatTime({ hour, minute, pm }: TimeParts): string {
-  return `${hour}:${String(minute).padStart(2, '0')} ${pm ? 'PM' : 'AM'}`;
-}
-
-/** The parts of a moment's local time of day. */
-export function partsOf(moment: Date): TimeParts {
-  const h = moment.getHours();
-  return { hour: h % 12 === 0 ? 12 : h % 12, minute: moment.getMinutes(), pm: h >= 12 };
-}
-
-/** A moment's local time of day as "h:mm A". */
-export function timeOfDay(moment: Date): string {
-  return formatTime(partsOf(moment));
-}
+/** A time as a parent may type it: a leading zero, spaces, lower case, "p" for "PM". */
+const TYPED_TIME = /^\s*(1[0-2]|0?[1-9])\s*:\s*([0-5]\d)\s*([AaPp])\.?\s*[Mm]?\.?\s*$/;
 
 /** The parts of a typed time ("8:05 AM", "08:05 pm", "8:05p"), or undefined when it is none. */
 export function parseTime(text: string): TimeParts | undefined {
-  const m = TIME_TEXT.exec(text);
+  const m = TYPED_TIME.exec(text);
   if (!m) return undefined;
   const [, hour, minute, meridiem = ''] = m;
   return { hour: Number(hour), minute: Number(minute), pm: meridiem.toUpperCase() === 'P' };

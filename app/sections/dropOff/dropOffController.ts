@@ -3,7 +3,8 @@
 import { computed, signal } from '@preact/signals';
 import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
 import { childHeaderDropOffController } from '../../components/childHeaderDropOff/childHeaderDropOffController';
-import { normalTime, timeOfDay } from '../../components/timePicker/time';
+import { normalTime } from '../../components/timePicker/time';
+import { timeOfDay } from '../../../contract/times';
 import { enterChildScreen } from '../../core/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { t } from '../../core/i18n';

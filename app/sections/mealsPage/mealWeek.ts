@@ -2,7 +2,7 @@
 // reading only, so the entries are placed by their weekday keys: the list runs
 // from its first entry's weekday through the six days after it, and the day
 // that was asked for sits in that run.
-import { fromText } from '../../components/datePicker/calendar';
+import { fromText } from '../../../contract/days';
 import { WEEKDAY_KEYS, type MealDay } from '../../core/replies/news';
 const DAY_MS = 86_400_000;
 

@@ -1,5 +1,5 @@
 // Absence marks: whether a day can be marked, the child's history, marking.
-import { addDays } from '../../clock';
+import { addDays } from '../../../contract/days';
 import type { ChildRow } from '../../db/accounts';
 import type { AbsenceKind } from '../../db/attendance';
 import type { Database } from '../../db/database';

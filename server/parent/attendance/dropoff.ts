@@ -1,6 +1,6 @@
 // The drop-off form of the server's day: read-only after the cut-off time,
 // withdrawn when the child is marked absent that day.
-import { localMinutes } from '../../clock';
+import { localMinutes, TIME_TEXT } from '../../../contract/times';
 import type { ChildRow } from '../../db/accounts';
 import type { DropoffRow } from '../../db/schema';
 import { reply } from '../envelope';
@@ -9,8 +9,6 @@ import { sessionWrites } from '../../limits';
 import { dayWords } from '../../dayWords';
 import { text } from '../../texts';
 import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
-
-const TIME = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 
 /** Where the form of the day stands for a child. */
 async function formDay(ctx: SessionContext, kid: ChildRow) {
@@ -45,7 +43,7 @@ function record(row: DropoffRow | undefined) {
 
 function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
   const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME.test(v)) throw ctx.fields.refusal(name, 'dropOff.timeField');
+  if (v !== '' && !TIME_TEXT.test(v)) throw ctx.fields.refusal(name, 'dropOff.timeField');
   return v;
 }
 

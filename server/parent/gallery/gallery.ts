@@ -1,7 +1,7 @@
 // Photos and videos by month, six to a page, and month archives. Both
 // galleries work alike; the table below holds what differs.
 import { createHash } from 'node:crypto';
-import { monthRange } from '../../clock';
+import { monthRange } from '../../../contract/months';
 import type { ChildRow } from '../../db/accounts';
 import type { GalleryKind } from '../../db/gallery';
 import type { GalleryRow } from '../../db/schema';
@@ -46,7 +46,7 @@ async function chosenMonth(
   } else if (!/^(0[1-9]|1[0-2])$/.test(month) || !/^(19|20|21)\d\d$/.test(year)) {
     throw new ApiError(RESULT.INVALID, { id: 'gallery.monthInvalid' });
   }
-  const [from, to] = monthRange(y, m);
+  const [from, to] = monthRange({ year: Number(y), month: Number(m) });
   return { year: y, month: m, from, to, title: dayWords.month(ctx.language, y, m) };
 }
 

@@ -1,5 +1,5 @@
 // The centre's announcements, newest first, twenty to a page, grouped by day.
-import { dayKey } from '../../clock';
+import { dayKey } from '../../../contract/days';
 import type { AnnouncementRow } from '../../db/schema';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';

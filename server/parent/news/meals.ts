@@ -1,5 +1,5 @@
 // The meal plan of a week (Monday to Friday).
-import { addDays, dayKey, mondayOf } from '../../clock';
+import { addDays, dayKey, mondayOf } from '../../../contract/days';
 import { dayWords } from '../../dayWords';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
