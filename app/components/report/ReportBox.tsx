@@ -190,7 +190,8 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
                   return (
                     <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
                       {row[field]}
-                      {marked && <span class="visually-hidden"> {t('report.newEntry')}</span>}
+                      {/* A screen reader hears "(new)" after a new value; an empty cell of a new row says nothing. */}
+                      {marked && Boolean(row[field]?.trim()) && <span class="visually-hidden"> {t('report.newEntry')}</span>}
                     </td>
                   );
                 })}
