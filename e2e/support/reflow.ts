@@ -41,8 +41,9 @@ export function reflowFaults(page: Page): Promise<string[]> {
       const cutBelow = el.scrollHeight - el.clientHeight;
       if ((el.textContent ?? '').trim() !== '') {
         if (cutBy > 1 && /hidden|clip/.test(style.overflowX)) faults.push(`${describe(el)} is cut by ${cutBy}px`);
-        const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-        if (cutBy > 1 && style.overflowX === 'visible' && style.display !== 'inline' && ownText) faults.push(`${describe(el)} runs ${cutBy}px out of its box`);
+        if (cutBy > 1 && style.overflowX === 'visible' && style.display !== 'inline' && !el.parentElement?.closest('.visually-hidden')) {
+          faults.push(`${describe(el)} runs ${cutBy}px out of its box`);
+        }
         if (cutBelow > 1 && /hidden|clip/.test(style.overflowY)) faults.push(`${describe(el)} is cut ${cutBelow}px short`);
       }
       if (cutBy > 1 && scrollsSideways(el)) {
