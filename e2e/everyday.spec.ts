@@ -133,7 +133,7 @@ async function photosThreeADay(page: Page): Promise<void> {
 }
 
 test.describe('gallery grid', () => {
-  test('a caption longer than its tile stays on one line; its whole text is in the controls; tiles go under a heading per day', async ({ page }) => {
+  test('a caption longer than its tile wraps and shows whole; its whole text is in the controls; tiles go under a heading per day', async ({ page }) => {
     await photosThreeADay(page);
     await openSignedIn(page, { currentState: 'photos' });
     const tile = page.locator('.gallery-tile').first();
@@ -144,14 +144,21 @@ test.describe('gallery grid', () => {
       const content = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       return { lines: Math.round(content / parseFloat(style.lineHeight)), cut: el.scrollWidth > el.clientWidth };
     });
-    // One line, cut with an ellipsis.
-    expect(box).toEqual({ lines: 1, cut: true });
-    expect(await caption.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    // Several lines, nothing cut.
+    expect(box.lines).toBeGreaterThan(1);
+    expect(box.cut).toBe(false);
     await expect(tile.getByRole('button', { name: new RegExp(`^Open photo of .* : ${LONG_NOTE}$`) })).toBeVisible();
     await expect(tile.getByRole('button', { name: new RegExp(`^Save photo of .* : ${LONG_NOTE}$`) })).toBeVisible();
-    // Every tile of the grid keeps the same height.
-    const heights = await page.locator('.gallery-tile').evaluateAll((tiles) => new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().height))).size);
-    expect(heights).toBe(1);
+    // The tiles of a row keep the same height: the tallest caption's.
+    const rows = await page.locator('.gallery-tile').evaluateAll((tiles) => {
+      const heights = new Map<number, Set<number>>();
+      for (const t of tiles) {
+        const box = t.getBoundingClientRect();
+        heights.set(Math.round(box.top), (heights.get(Math.round(box.top)) ?? new Set()).add(Math.round(box.height)));
+      }
+      return [...heights.values()].map((h) => h.size);
+    });
+    expect(rows.every((size) => size === 1)).toBe(true);
 
     const days = page.locator('.gallery-day-title');
     await expect(days.first()).toBeVisible();

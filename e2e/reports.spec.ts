@@ -360,6 +360,26 @@ test.describe("today's updates", () => {
     await screenshot(page, 'updates-820', [marked, page.getByRole('radio', { name: 'Yes' })], { fullPage: true });
   });
 
+  test('a highlighted cell says "(new)" after its value, and an empty one says nothing', async ({ page }) => {
+    await openSignedIn(page, { currentState: 'updates' });
+    const box = reportBox(page);
+    await expect(box.getByRole('table', { name: 'Diapering' })).toBeVisible();
+    const marked = await box.locator('td.highlight').evaluateAll((cells) =>
+      cells.map((cell) => ({
+        value: [...cell.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim(),
+        spoken: cell.querySelector('.visually-hidden')?.textContent?.trim() ?? '',
+      })),
+    );
+    // The new rows of the demo day have empty cells as well as filled ones.
+    expect(marked.filter((cell) => cell.value === '').length).toBeGreaterThan(0);
+    expect(marked.filter((cell) => cell.value !== '').length).toBeGreaterThan(0);
+    for (const cell of marked) expect(cell).toEqual({ value: cell.value, spoken: cell.value === '' ? '' : '(new)' });
+  });
+
   test('Save before any tap sends the selection on show, then shows the server answer as a notice', async ({ page }) => {
     await openSignedIn(page, { currentState: 'updates', stateToBeSaved: '0' });
     await expect(page.getByRole('radio', { name: 'Yes' })).toBeChecked();

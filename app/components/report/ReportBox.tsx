@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
 import { lazyTemplate } from '../../core/templates';
 import { TemplateView } from '../../core/views/TemplateView';
+import { useScrollsSideways } from '../../core/views/useScrollsSideways';
 import { RichText } from '../../core/richText';
 import { BrandingBottom, BrandingTop } from './Branding';
 import { checkData, getImage, getUrl, CROSS_ICON, imageSrc, safeLink, type BrandingRule, type HighlightRule } from './reportDisplay';
@@ -156,10 +157,20 @@ function TitleRow({ ctx, report }: { ctx: AppContext; report: ReportRecord }) {
 
 function ReportTableView({ table, section, highlight }: { table: ReportTable; section: TableSection; highlight?: HighlightRule }) {
   const headingId = `report-table-${table.key}`;
+  const hintId = `${headingId}-hint`;
+  const scroller = useRef<HTMLDivElement>(null);
+  // A table wider than the screen scrolls: the keyboard reaches it by its name, and a line says there is more.
+  const scrolls = useScrollsSideways(scroller);
+  const region = scrolls ? { tabIndex: 0, role: 'region' as const, 'aria-labelledby': headingId, 'aria-describedby': hintId } : {};
   return (
     <section class={`report-section report-table report-table-${table.key}`}>
       <h3 id={headingId}>{section.sectionName}</h3>
-      <div class="report-table-scroll">
+      {scrolls && (
+        <p id={hintId} class="report-table-hint">
+          {t('report.scrollSideways')}
+        </p>
+      )}
+      <div class="report-table-scroll" ref={scroller} {...region}>
         <table aria-labelledby={headingId}>
           <thead>
             <tr>
@@ -179,7 +190,8 @@ function ReportTableView({ table, section, highlight }: { table: ReportTable; se
                   return (
                     <td key={field} data-field={field} class={marked ? 'highlight' : undefined}>
                       {row[field]}
-                      {marked && <span class="visually-hidden"> {t('report.newEntry')}</span>}
+                      {/* A screen reader hears "(new)" after a new value; an empty cell of a new row says nothing. */}
+                      {marked && Boolean(row[field]?.trim()) && <span class="visually-hidden"> {t('report.newEntry')}</span>}
                     </td>
                   );
                 })}
