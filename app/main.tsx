@@ -20,7 +20,7 @@ import { createSession } from './core/session';
 import { startSpeaking } from './core/i18n';
 import { startLanguage } from './core/languageChoice';
 import { prepareDayNames } from './core/dayNames';
-import { DEFAULT_LANGUAGE } from '../contract/languages';
+import { readPageTexts } from './core/pageTexts';
 import { loadSanitizer } from './core/richText';
 import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/landingChain';
 import './styles/base.css';
@@ -48,12 +48,14 @@ function NewsOffer({ ctx, device }: { ctx: AppContext; device: DeviceInit }) {
 /** How long the app waits in all, at most, for the boot script's landing requests before it draws its first frame. */
 const LANDING_WAIT_MS = 1000;
 
-/** Starts speaking the language the app starts in; without its catalogue, English; the promise never rejects. */
-function speakStartLanguage(storage: Storage): Promise<void> {
+/**
+ * Starts speaking the language the app starts in, with the texts the page
+ * carries for it; resolves once its landing texts have come or could not be
+ * fetched (the screens then wait for them, as for code that has not come).
+ */
+function speakStartLanguage(storage: Storage): Promise<boolean> {
   const chosen = startLanguage(createSession(createSessionStore(storage)).language(), navigator.languages ?? []);
-  return startSpeaking(chosen)
-    .catch(() => startSpeaking(DEFAULT_LANGUAGE))
-    .catch(() => undefined);
+  return startSpeaking(chosen, readPageTexts(document, chosen));
 }
 
 async function start(): Promise<void> {
@@ -67,8 +69,8 @@ async function start(): Promise<void> {
   // starts and takes their exchanges over once the last of them has left.
   if (landing.chain) await atTheLatest(landing.chain.lastSent);
   const platform = await selectPlatform(window);
-  // The texts are in before the device start-up may begin: it waits for the landing screen, which the router must
-  // have entered by then.
+  // The texts are in (or could not be fetched) before the device start-up may begin: it waits for the landing screen,
+  // which the router must have entered by then.
   await speaking;
   const ctx = createApp({
     storage,

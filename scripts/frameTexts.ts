@@ -3,7 +3,10 @@
 // build writes it there in every language, and a rule of the page's inline
 // style shows the one of the language the boot script gave the page (its
 // `<html lang>`), so the frame never shows another language than the app.
+// The page also carries the network-lost dialog's texts, which the app draws
+// before any of its catalogues has come.
 import type { Plugin } from 'vite';
+import { PAGE_TEXT_IDS, PAGE_TEXTS_ELEMENT } from '../app/core/pageTexts.ts';
 import { compileMessage } from '../contract/compileMessage.ts';
 import { LANGUAGES } from '../contract/languages.ts';
 import { formatMessage } from '../contract/messageFormat.ts';
@@ -27,6 +30,25 @@ export function writeFrameTexts(html: string, catalogues: Record<string, Record<
   });
 }
 
+/** The page's own texts, by language, as the JSON of index.html's element for them; throws naming a text that is missing or not plain. */
+export function pageTexts(catalogues: Record<string, Record<string, unknown>>): string {
+  const texts = Object.fromEntries(
+    LANGUAGES.map((lang) => [
+      lang,
+      Object.fromEntries(
+        PAGE_TEXT_IDS.map((id) => {
+          const text = catalogues[lang]?.[id];
+          const message = typeof text === 'string' ? compileMessage(text) : undefined;
+          if (typeof message !== 'string') throw new Error(`index.html: no plain text "${id}" in the ${lang} catalogue`);
+          return [id, message];
+        }),
+      ),
+    ]),
+  );
+  // Inside a script element, "</script>" would end it: "<" stays out of the text as its escape.
+  return JSON.stringify(texts).replace(/</g, '\\u003c');
+}
+
 /** Hides the frame's texts of every language but the page's. */
 export const FRAME_LANGUAGE_STYLE = LANGUAGES.map((lang) => `html:not(:lang(${lang})) .static-frame [lang=${lang}]`).join(',') + '{display:none}';
 
@@ -38,7 +60,13 @@ export function frameTexts(dir = APP_CATALOGUES): Plugin {
       order: 'pre',
       handler(html) {
         const catalogues = Object.fromEntries(LANGUAGES.map((lang) => [lang, readCatalogue(dir, lang)]));
-        return { html: writeFrameTexts(html, catalogues), tags: [{ tag: 'style', children: FRAME_LANGUAGE_STYLE, injectTo: 'head' }] };
+        return {
+          html: writeFrameTexts(html, catalogues),
+          tags: [
+            { tag: 'style', children: FRAME_LANGUAGE_STYLE, injectTo: 'head' },
+            { tag: 'script', attrs: { type: 'application/json', id: PAGE_TEXTS_ELEMENT }, children: pageTexts(catalogues), injectTo: 'body' },
+          ],
+        };
       },
     },
   };

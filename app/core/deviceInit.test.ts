@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The page-loaded steps install the download service on the page.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginController } from '../sections/userLoginPage/loginController';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
 import { idle, until } from '../testing/until';
@@ -10,6 +10,14 @@ import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
 import { createFakePlatform } from './platform/fakePlatform';
 import type { PlatformIdentity } from './platform/platform';
 import type { StoreKey } from './sessionStore';
+import { speak, speakLater, startSpeaking, t } from './i18n';
+
+/** The French later texts, with the notice's among them, cannot be fetched while this is set. */
+const unreachable = vi.hoisted(() => ({ now: false }));
+vi.mock('virtual:catalogue/fr/later', async (original) => {
+  if (unreachable.now) throw new Error('offline');
+  return original();
+});
 
 type Stored = Partial<Record<StoreKey, string>>;
 
@@ -81,6 +89,31 @@ describe('low-version notice', () => {
     const next = startDevice({ stored: first.storage.snapshot(), osVersion: '4.2.2' });
     next.clock.advance(LOW_VERSION_NOTICE_DELAY_MS);
     expect(next.platform.alerts).toHaveLength(1);
+  });
+
+  describe('whose texts have not come (a start on the login screen)', () => {
+    afterEach(() => speak('en'));
+
+    it('is not shown without them, stays due, and shows with them once the network is back', async () => {
+      unreachable.now = true;
+      await startSpeaking('fr');
+      const { platform, clock, storage } = startDevice({ stored: {}, osVersion: '4.3' });
+      clock.advance(LOW_VERSION_NOTICE_DELAY_MS);
+      await expect(speakLater()).resolves.toBe(false);
+      await idle();
+      expect(platform.alerts).toEqual([]);
+      expect(storage.getItem('showAlertForLowAndroid')).toBe('1');
+
+      unreachable.now = false;
+      platform.goOnline();
+      // The fetch the notice waits for (asking again joins it).
+      await speakLater();
+      await until(() => platform.alerts.length === 1);
+      expect(platform.alerts[0]).toMatchObject({ message: t('device.lowVersionMessage'), title: 'Information', button: 'OK' });
+      expect(platform.alerts[0]?.message).toMatch(/^Mettez à jour votre version d'Android/);
+      platform.alerts[0]?.dismiss();
+      await until(() => storage.getItem('showAlertForLowAndroid') === '0');
+    });
   });
 
   it('is not shown on a device whose platform name is not "Android"', () => {

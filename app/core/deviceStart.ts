@@ -9,7 +9,7 @@ import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';
 import { findStudent, fullName } from './students';
-import { t } from './i18n';
+import { speakLater, t } from './i18n';
 
 /** The app's folder at the root of the persistent file system; nothing is stored in it. */
 export const APP_FOLDER = '.parentApp';
@@ -110,13 +110,35 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
     session.setLowVersionNotice(lowVersionFlag(platform.osVersion()));
   }
 
-  function showLowVersionNotice(): void {
-    if (session.lowVersionNotice() !== '1' || platform.deviceName() !== 'Android') return;
+  function alertLowVersion(): void {
     const { message, title, button } = lowVersionNotice();
     platform.alert(message, title, button).then(
       () => session.setLowVersionNotice('0'),
       () => {}, // not shown: it is due again at the next start
     );
+  }
+
+  /** Set while the notice waits for the network to come back for its texts. */
+  let awaitingNetwork: (() => void) | undefined;
+
+  /**
+   * Its texts come with the later screens' (a start on the login screen has not
+   * fetched those yet): the notice shows once they are in, never without them;
+   * when they cannot be fetched, it waits for the network to come back.
+   */
+  function showLowVersionNotice(): void {
+    if (session.lowVersionNotice() !== '1' || platform.deviceName() !== 'Android') return;
+    const texts = speakLater();
+    if (!texts) return alertLowVersion();
+    void texts.then((ok) => {
+      if (ok) alertLowVersion();
+      else
+        awaitingNetwork ??= platform.onOnline(() => {
+          awaitingNetwork?.();
+          awaitingNetwork = undefined;
+          showLowVersionNotice();
+        });
+    });
   }
 
   function onBackKey(): void {

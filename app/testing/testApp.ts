@@ -1,6 +1,6 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
 import { DEFAULT_TIME_LIMITS } from '../core/config';
-import { createApp, type AppContext } from '../core/context';
+import { createApp, type AppContext, type AppDeps } from '../core/context';
 import type { FetchLike } from '../core/http';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
 import { routes } from '../screens/routes';
@@ -65,6 +65,8 @@ export function createTestApp(
     now?: string;
     server?: FakeServer;
     fetch?: (server: FetchLike) => FetchLike;
+    /** What the router fetches before it enters a state, as the page's `loadStateViews`; by default all is at hand. */
+    prepareState?: AppDeps['prepareState'];
   } = {},
 ): TestApp {
   const storage = new MemoryStorage();
@@ -79,6 +81,7 @@ export function createTestApp(
     platform,
     clock,
     states: routes,
+    prepareState: opts.prepareState,
     config: {
       APP: { NAME: 'Tavik Connect', VERSION: '1.0', VERSION_CODE: '1', PACKAGE: 'com.brennow.tavikConnect', TYPE: 'TavikConnectParent' },
       ENV: 'production',

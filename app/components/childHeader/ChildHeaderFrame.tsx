@@ -6,7 +6,7 @@ import { imageSrc } from '../report/reportDisplay';
 import { fullName } from '../../core/students';
 import { t } from '../../core/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
-import { templateView } from '../../core/views/templateLoader';
+import { pieceView } from '../../core/views/templateLoader';
 import { TemplateView } from '../../core/views/TemplateView';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderFrameController, PlainHeaderController } from './childHeaderFrameController';
@@ -61,8 +61,8 @@ export function ChildHeaderFrame({
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, frame]);
 
-  // The backdrop comes with the menu: not while the menu's chunk is on its way.
-  const menuDrawn = shown && templateView(hamburgerViewTemplate, ctx.appState) !== undefined;
+  // The backdrop comes with the menu: not while the menu's chunk or texts are on their way.
+  const menuDrawn = shown && pieceView(hamburgerViewTemplate, ctx.appState) !== undefined;
   const student = frame.menu.student.value;
   const picture = imageSrc(student?.studentPic);
   return (

@@ -5,7 +5,7 @@
 // time.
 import type { AppState } from '../appState';
 import { afterLanding } from '../afterLanding';
-import { speakLater } from '../i18n';
+import { laterTextsIn, speakLanding, speakLater } from '../i18n';
 import { loadController } from '../lazyController';
 import type { StateDef } from '../router';
 import type { Template, View } from '../templates';
@@ -30,26 +30,43 @@ export function templateView<P>(template: Template<P>, appState: AppState): View
     void template.chunk.load().then((ok) => {
       if (!ok) appState.showNetworkModal.value = true;
     });
-    // A piece fetched on demand (a menu, a dialog) may draw later texts: it is drawn again when they come.
-    void speakLater();
   }
   return view;
 }
 
 /**
- * A state's views (its template and its screen's header) before it is
- * entered: undefined when they are at hand, else whether they could be
- * fetched. Views that must be fetched are off the landing path: the texts of
- * the later screens are fetched beside them, but for the login screen, which
- * draws landing texts only.
+ * The view of a piece drawn on demand (a menu, a dialog, the viewer), for
+ * drawing: as `templateView`, and for a lazy one, held until the later
+ * screens' texts are in too, which such a piece may draw. Texts that cannot
+ * be fetched raise the network-lost dialog, and are fetched again the next
+ * time the piece is drawn.
+ */
+export function pieceView<P>(template: Template<P>, appState: AppState): View<P> | undefined {
+  const view = templateView(template, appState);
+  if (!('chunk' in template) || laterTextsIn()) return view;
+  void speakLater()?.then((ok) => {
+    if (!ok) appState.showNetworkModal.value = true;
+  });
+  return undefined;
+}
+
+/**
+ * What a state needs fetched before it is entered: its views (its template
+ * and its screen's header) and the texts they draw; undefined when all of it
+ * is at hand, else whether it could be fetched. Every screen draws the landing
+ * texts; a screen whose views come in a chunk of their own is off the landing
+ * path and draws the later screens' texts too, but for the login screen,
+ * which draws landing texts only. Texts that could not be fetched are fetched
+ * again on the next entry (Try Again, the network coming back), whether or
+ * not the views came meanwhile.
  */
 export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefined {
-  const pending = [def.template, def.screen?.header]
-    .filter((template): template is Template<never> => template !== undefined && !atHand(template))
-    .map(loadTemplate);
-  if (pending.length === 0) return undefined;
-  const texts = def.name === 'login' ? undefined : speakLater();
+  const views = [def.template, def.screen?.header].filter((template): template is Template<never> => template !== undefined);
+  const pending = views.filter((template) => !atHand(template)).map(loadTemplate);
+  const offLanding = def.name !== 'login' && views.some((template) => 'chunk' in template);
+  const texts = offLanding ? speakLater() : speakLanding();
   if (texts) pending.push(texts);
+  if (pending.length === 0) return undefined;
   return Promise.all(pending).then((loaded) => loaded.every(Boolean));
 }
 
