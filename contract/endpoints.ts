@@ -1,54 +1,131 @@
-// The endpoints: their paths and the fields of each request in wire order.
-// A name ending in "?" is sent only when the caller gives it; every other
-// field is always sent, an unset value as the empty text.
+// The endpoints: their paths and the schema of each request, its fields in
+// wire order, each with how the server reads it (codecs.ts). A field marked
+// `whenGiven` is sent only when the caller gives it; every other field is
+// always sent, an unset value as the empty text. The replies' schemas are in
+// replies.ts.
+import { checkBox, day, optionalText, text, time, token, unread, whenGiven, wholeNumber, type ReadValue, type RequestField, type WhenGiven } from './codecs';
+import { LAST_ATE_MAX_LENGTH, MESSAGE_MAX_LENGTH } from './limits';
 import type { FieldValue } from './wire';
 
-export const ENDPOINTS = {
-  loginApi: { path: '/user/authenticate_user', fields: ['email', 'password', 'appVersion', 'osType', 'type', 'deviceId'] },
-  logoutApi: { path: '/user/logout', fields: ['userToken'] },
-  forgotPasswordApi: { path: '/user/forgot_password', fields: ['email', 'type'] },
-  settingsApi: { path: '/settings/change_password', fields: ['parentId', 'currentPassword', 'newPassword', 'userToken'] },
-  getServerDataApi: { path: '/user/get_privacy_terms', fields: [] },
-  checkNetworkApi: { path: '/user/check_session', fields: ['userToken'] },
-  reportDatesApi: { path: '/reports/get_report_dates', fields: ['studentId', 'userToken'] },
+type RequestSchema = { readonly [name: string]: RequestField };
+
+const id = () => wholeNumber();
+/** A page of a list: the number of items already shown. */
+const offset = () => wholeNumber({ fallback: 0, max: 1_000_000 });
+const email = () => text(254);
+const password = () => text(200);
+
+/**
+ * The drop-off form's fields, in the save request's order: a new field of the
+ * form is a line here (and its column). The check boxes of the night before
+ * also come back grouped under `LastNight` (replies.ts).
+ */
+export const DROP_OFF_FORM = {
+  lastAteText: text(LAST_ATE_MAX_LENGTH),
+  lastAteTime: time(),
+  lastDiaperChange: time(),
+  diaperRash: checkBox(),
+  FW: checkBox(),
+  HY: checkBox(),
+  RR: checkBox(),
+  S: checkBox(),
+  SW: checkBox(),
+} as const satisfies RequestSchema;
+
+const REQUESTS = {
+  loginApi: {
+    path: '/user/authenticate_user',
+    request: { email: email(), password: password(), appVersion: text(40), osType: unread(), type: unread(), deviceId: optionalText(500) },
+  },
+  logoutApi: { path: '/user/logout', request: { userToken: token() } },
+  forgotPasswordApi: { path: '/user/forgot_password', request: { email: email(), type: unread() } },
+  settingsApi: {
+    path: '/settings/change_password',
+    request: { parentId: id(), currentPassword: password(), newPassword: password(), userToken: token() },
+  },
+  getServerDataApi: { path: '/user/get_privacy_terms', request: {} },
+  checkNetworkApi: { path: '/user/check_session', request: { userToken: token() } },
+  reportDatesApi: { path: '/reports/get_report_dates', request: { studentId: id(), userToken: token() } },
   // Today's updates falls back to this request with its own four fields, parentId first.
-  activityReportApi: { path: '/reports/get_activity_report', fields: ['parentId?', 'studentId', 'userToken', 'date'] },
-  immediateUpdatesApi: { path: '/immediate_update/get_immediate_updates', fields: ['parentId', 'studentId', 'userToken', 'date'] },
-  onOffUpdatesApi: { path: '/immediate_update/switch_update_feature', fields: ['parentId', 'updateFlag', 'userToken'] },
-  announcementsApi: { path: '/announcement/get_announcements', fields: ['studentId', 'userToken', 'offset'] },
+  activityReportApi: {
+    path: '/reports/get_activity_report',
+    request: { parentId: whenGiven(id()), studentId: id(), userToken: token(), date: day() },
+  },
+  immediateUpdatesApi: {
+    path: '/immediate_update/get_immediate_updates',
+    request: { parentId: id(), studentId: id(), userToken: token(), date: day() },
+  },
+  onOffUpdatesApi: { path: '/immediate_update/switch_update_feature', request: { parentId: id(), updateFlag: checkBox(), userToken: token() } },
+  announcementsApi: { path: '/announcement/get_announcements', request: { studentId: id(), userToken: token(), offset: offset() } },
   sendMessageApi: {
     path: '/message/save_message',
-    fields: ['userToken', 'studentId', 'parentId', 'parentName', 'parentEmail', 'message', 'type'],
+    request: {
+      userToken: token(),
+      studentId: id(),
+      parentId: id(),
+      parentName: text(200),
+      parentEmail: email(),
+      // The blanks around a message do not count towards its limit.
+      message: text(4 * MESSAGE_MAX_LENGTH),
+      type: unread(),
+    },
   },
-  mealApi: { path: '/meals/get_meals', fields: ['userToken', 'studentId', 'date'] },
-  dropOffApi: { path: '/dropoff/get_dropoff', fields: ['studentId', 'userToken'] },
-  saveDropOffApi: {
-    path: '/dropoff/save_dropoff',
-    fields: ['userToken', 'parentId', 'studentId', 'lastAteText', 'lastAteTime', 'lastDiaperChange', 'diaperRash', 'FW', 'HY', 'RR', 'S', 'SW'],
+  mealApi: { path: '/meals/get_meals', request: { userToken: token(), studentId: id(), date: day() } },
+  dropOffApi: { path: '/dropoff/get_dropoff', request: { studentId: id(), userToken: token() } },
+  saveDropOffApi: { path: '/dropoff/save_dropoff', request: { userToken: token(), parentId: id(), studentId: id(), ...DROP_OFF_FORM } },
+  absenceHistoryApi: { path: '/absence/absence_history', request: { userToken: token(), studentId: id(), date: day() } },
+  saveAbsenceApi: { path: '/absence/mark_absence', request: { userToken: token(), studentId: id(), date: day(), absenceType: text(20) } },
+  photosApi: {
+    path: '/photo/get_photos',
+    request: { userToken: token(), studentId: id(), month: optionalText(2), year: optionalText(4), offset: offset() },
   },
-  absenceHistoryApi: { path: '/absence/absence_history', fields: ['userToken', 'studentId', 'date'] },
-  saveAbsenceApi: { path: '/absence/mark_absence', fields: ['userToken', 'studentId', 'date', 'absenceType'] },
-  photosApi: { path: '/photo/get_photos', fields: ['userToken', 'studentId', 'month', 'year', 'offset'] },
-  downloadZipApi: { path: '/photo/download', fields: ['userToken', 'studentId', 'month', 'year'] },
-  videosApi: { path: '/video/get_videos', fields: ['userToken', 'studentId', 'month', 'year', 'offset'] },
-  videosZipApi: { path: '/video/download', fields: ['userToken', 'studentId', 'month', 'year'] },
-} as const satisfies Record<string, { path: `/${string}`; fields: readonly string[] }>;
+  downloadZipApi: { path: '/photo/download', request: { userToken: token(), studentId: id(), month: optionalText(2), year: optionalText(4) } },
+  videosApi: {
+    path: '/video/get_videos',
+    request: { userToken: token(), studentId: id(), month: optionalText(2), year: optionalText(4), offset: offset() },
+  },
+  videosZipApi: { path: '/video/download', request: { userToken: token(), studentId: id(), month: optionalText(2), year: optionalText(4) } },
+} as const satisfies Record<string, { path: `/${string}`; request: RequestSchema }>;
 
-export type EndpointName = keyof typeof ENDPOINTS;
-export const ENDPOINT_NAMES = Object.keys(ENDPOINTS) as EndpointName[];
+export type EndpointName = keyof typeof REQUESTS;
 
-type FieldSpec<E extends EndpointName> = (typeof ENDPOINTS)[E]['fields'][number];
-type Bare<F> = F extends `${infer Name}?` ? Name : F;
+type RequestSchemaOf<E extends EndpointName> = (typeof REQUESTS)[E]['request'];
 
-/** Every field name of an endpoint's request, optional ones included. */
-export type FieldName<E extends EndpointName> = Bare<FieldSpec<E>>;
+/** An endpoint: its path, its request's schema, and its fields' names in wire order ("name?" for one sent only when given). */
+export interface Endpoint<E extends EndpointName = EndpointName> {
+  path: (typeof REQUESTS)[E]['path'];
+  request: RequestSchemaOf<E>;
+  fields: readonly string[];
+}
 
-/** The request record of an endpoint: every field named, optional ones may be left out. */
+export const ENDPOINT_NAMES = Object.keys(REQUESTS) as EndpointName[];
+
+const wireList = (request: RequestSchema) => Object.entries(request).map(([name, field]) => ('whenGiven' in field ? `${name}?` : name));
+
+/** Every endpoint, with its wire list made from its schema. */
+export const ENDPOINTS = {} as { [E in EndpointName]: Endpoint<E> };
+for (const name of ENDPOINT_NAMES) {
+  const e = REQUESTS[name];
+  Object.assign(ENDPOINTS, { [name]: { ...e, fields: wireList(e.request) } });
+}
+
+/** Every field name of an endpoint's request, those sent only when given included. */
+export type FieldName<E extends EndpointName> = E extends EndpointName ? keyof RequestSchemaOf<E> & string : never;
+
+/** The request record of an endpoint: every field named, those sent only when given may be left out. */
 export type RequestOf<E extends EndpointName> = {
-  [F in FieldSpec<E> as F extends `${string}?` ? never : F]: FieldValue;
+  [F in FieldName<E> as RequestSchemaOf<E>[F] extends WhenGiven ? never : F]: FieldValue;
 } & {
-  [F in FieldSpec<E> as F extends `${infer Name}?` ? Name : never]?: FieldValue;
+  [F in FieldName<E> as RequestSchemaOf<E>[F] extends WhenGiven ? F : never]?: FieldValue;
 };
+
+/** The fields of an endpoint's request that are always sent. */
+export type SentFieldName<E extends EndpointName> = {
+  [F in FieldName<E>]: RequestSchemaOf<E>[F] extends WhenGiven ? never : F;
+}[FieldName<E>];
+
+/** What the server reads from a field of an endpoint's request. */
+export type FieldValueOf<E extends EndpointName, F extends FieldName<E>> = RequestSchemaOf<E>[F] extends infer C extends RequestField ? ReadValue<C> : never;
 
 /** The fields of an endpoint's request as [name, value] pairs in wire order. */
 export function wireFields<E extends EndpointName>(endpoint: E, record: RequestOf<E>): [string, FieldValue][] {

@@ -5,3 +5,4 @@ export * from './report';
 export * from './replies';
 export * from './form';
 export * from './limits';
+export type * from './codecs';

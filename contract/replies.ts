@@ -1,137 +1,121 @@
-// What the server answers on each endpoint, beside the envelope. Fields that
-// come only with some codes are optional. The app still reads every reply as
-// untrusted input, through its narrowing readers.
-import type { EndpointName } from './endpoints';
+// What the server answers on each endpoint, beside the envelope: the schema of
+// each reply's own fields, each with what the server writes (codecs.ts), from
+// which the reply types follow. Fields that come only with some codes may be
+// left out. The app still reads every reply as untrusted input.
+import { reply as r, type ReplyFieldsSchema, type WireRecord, type WireValue } from './codecs';
+import { DROP_OFF_FORM, type EndpointName } from './endpoints';
 import type { ReportRecord } from './report';
 import type { Envelope } from './wire';
 
-export interface StudentRecord {
-  studentId: number;
-  firstName: string;
-  lastName: string;
-  studentName: string;
-  studentPic: string;
-  className: string;
-  dcName: string;
-  dcAddress: string;
-  dcCity: string;
-  dcState: string;
-  dcCountry: string;
-  dcZip: string;
-  dcPhone: string;
-}
+const STUDENT = r.record({
+  studentId: r.number,
+  firstName: r.text,
+  lastName: r.text,
+  studentName: r.text,
+  studentPic: r.text,
+  className: r.text,
+  dcName: r.text,
+  dcAddress: r.text,
+  dcCity: r.text,
+  dcState: r.text,
+  dcCountry: r.text,
+  dcZip: r.text,
+  dcPhone: r.text,
+});
 
-export interface AnnouncementItem {
-  id: number;
-  day: string;
-  subject: string;
-  shortDate: string;
-  date: string;
-  content: string;
-  attachment: string;
-}
+const ANNOUNCEMENT = r.record({
+  id: r.number,
+  day: r.text,
+  subject: r.text,
+  shortDate: r.text,
+  date: r.text,
+  /** Rich text. */
+  content: r.text,
+  attachment: r.text,
+});
 
-export interface AnnouncementGroup {
-  day: string;
-  announcementChild: AnnouncementItem[];
-}
+const MEAL_DAY = r.record({ day: r.text, mealDate: r.text, breakFast: r.text, lunch: r.text, morningSnack: r.text, afternoonSnack: r.text });
 
-export interface MealDay {
-  day: string;
-  mealDate: string;
-  breakFast: string;
-  lunch: string;
-  morningSnack: string;
-  afternoonSnack: string;
-}
+/** The night's check boxes of the drop-off form, in the order the reply groups them. */
+export const NIGHT_BOXES = ['SW', 'HY', 'FW', 'RR', 'S'] as const satisfies readonly (keyof typeof DROP_OFF_FORM)[];
 
-/** A check box: 1 ticked, 0 not. */
-export type Flag = number;
+type FormField = keyof typeof DROP_OFF_FORM;
+type NightBox = (typeof NIGHT_BOXES)[number];
 
-export interface DropOffRecord {
-  lastAteText: string;
-  lastAteTime: string;
-  lastDiaperChange: string;
-  diaperRash: Flag;
-  LastNight: { SW: Flag; HY: Flag; FW: Flag; RR: Flag; S: Flag };
-}
+/** The drop-off form as the server sends it back: its texts and times as text, its check boxes as 1 or 0, the night's grouped. */
+const DROP_OFF = r.record({
+  ...(Object.fromEntries(
+    Object.entries(DROP_OFF_FORM)
+      .filter(([name]) => !(NIGHT_BOXES as readonly string[]).includes(name))
+      .map(([name, codec]) => [name, codec.kind === 'checkBox' ? r.flag : r.text]),
+  ) as { [F in Exclude<FormField, NightBox>]: (typeof DROP_OFF_FORM)[F]['kind'] extends 'checkBox' ? typeof r.flag : typeof r.text }),
+  LastNight: r.record(Object.fromEntries(NIGHT_BOXES.map((box) => [box, r.flag])) as { [B in NightBox]: typeof r.flag }),
+});
 
-export interface AbsenceVerdict {
-  status: number;
-  message: string;
-}
+const ABSENCE = r.record({ status: r.number, reason: r.text, date: r.text });
 
-export interface AbsenceEntry {
-  status: number;
-  reason: string;
-  date: string;
-}
+const galleryItem = <P extends string>(prefix: P) =>
+  r.record({
+    [`${prefix}_thumb`]: r.maybe(r.text),
+    [`${prefix}_url`]: r.text,
+    [`${prefix}_date`]: r.text,
+    [`${prefix}_note`]: r.text,
+    [`${prefix}_lesson`]: r.text,
+  } as { [K in `${P}_thumb`]: { kind: 'maybe'; of: typeof r.text } } & { [K in `${P}_${'url' | 'date' | 'note' | 'lesson'}`]: typeof r.text });
 
-export interface PhotoRecord {
-  photo_thumb?: string;
-  photo_url: string;
-  photo_date: string;
-  photo_note: string;
-  photo_lesson: string;
-}
-
-export interface VideoRecord {
-  video_thumb?: string;
-  video_url: string;
-  video_date: string;
-  video_note: string;
-  video_lesson: string;
-}
-
-interface GalleryPage {
-  month?: string;
-  studentName?: string;
-}
+const GALLERY_PAGE = { month: r.text, studentName: r.text };
+const ARCHIVE = { zipUrl: r.text };
+const NONE = {};
 
 /** The endpoint's own fields of each reply. */
-export interface ReplyFields {
+export const REPLIES = {
   loginApi: {
-    versionStatus?: number;
-    upgradeLink?: string;
-    userToken?: string;
-    email?: string;
-    parentId?: number;
-    parentName?: string;
-    students?: StudentRecord[];
-  };
-  logoutApi: object;
-  forgotPasswordApi: object;
-  settingsApi: object;
-  getServerDataApi: { terms?: string; privacy?: string };
-  checkNetworkApi: object;
-  reportDatesApi: { reportDates?: string[]; latestDate?: string };
-  activityReportApi: { reportData?: ReportRecord };
-  immediateUpdatesApi: {
-    featureEnabled?: number;
-    childName?: string;
-    className?: string;
-    date?: string;
-    reportData?: ReportRecord;
-  };
-  onOffUpdatesApi: object;
-  announcementsApi: { announcements?: AnnouncementGroup[] };
-  sendMessageApi: object;
-  mealApi: { title_small?: string; meal_details?: MealDay[] };
-  dropOffApi: { dropoff?: DropOffRecord; disableForm?: boolean; date?: string; expandedDate?: string };
-  saveDropOffApi: { disableForm?: boolean };
+    versionStatus: r.number,
+    upgradeLink: r.text,
+    userToken: r.text,
+    email: r.text,
+    parentId: r.number,
+    parentName: r.text,
+    students: r.list(STUDENT),
+  },
+  logoutApi: NONE,
+  forgotPasswordApi: NONE,
+  settingsApi: NONE,
+  getServerDataApi: { terms: r.text, privacy: r.text },
+  checkNetworkApi: NONE,
+  reportDatesApi: { reportDates: r.list(r.text), latestDate: r.text },
+  activityReportApi: { reportData: r.typed<ReportRecord>() },
+  immediateUpdatesApi: { featureEnabled: r.number, childName: r.text, className: r.text, date: r.text, reportData: r.typed<ReportRecord>() },
+  onOffUpdatesApi: NONE,
+  announcementsApi: { announcements: r.list(r.record({ day: r.text, announcementChild: r.list(ANNOUNCEMENT) })) },
+  sendMessageApi: NONE,
+  mealApi: { title_small: r.text, meal_details: r.list(MEAL_DAY) },
+  dropOffApi: { dropoff: DROP_OFF, disableForm: r.bool, date: r.text, expandedDate: r.text },
+  saveDropOffApi: { disableForm: r.bool },
   absenceHistoryApi: {
-    absence?: AbsenceVerdict;
-    history?: AbsenceEntry[];
-    date?: string;
-    expandedDate?: string;
-    studentName?: string;
-  };
-  saveAbsenceApi: object;
-  photosApi: GalleryPage & { photos?: PhotoRecord[] };
-  downloadZipApi: { zipUrl?: string };
-  videosApi: GalleryPage & { videos?: VideoRecord[] };
-  videosZipApi: { zipUrl?: string };
-}
+    absence: r.record({ status: r.number, message: r.text }),
+    history: r.list(ABSENCE),
+    date: r.text,
+    expandedDate: r.text,
+    studentName: r.text,
+  },
+  saveAbsenceApi: NONE,
+  photosApi: { ...GALLERY_PAGE, photos: r.list(galleryItem('photo')) },
+  downloadZipApi: ARCHIVE,
+  videosApi: { ...GALLERY_PAGE, videos: r.list(galleryItem('video')) },
+  videosZipApi: ARCHIVE,
+} as const satisfies { [E in EndpointName]: ReplyFieldsSchema };
+
+export type StudentRecord = WireValue<typeof STUDENT>;
+export type AnnouncementItem = WireValue<typeof ANNOUNCEMENT>;
+export type MealDay = WireValue<typeof MEAL_DAY>;
+export type DropOffRecord = WireValue<typeof DROP_OFF>;
+export type AbsenceEntry = WireValue<typeof ABSENCE>;
+export type PhotoRecord = WireValue<ReturnType<typeof galleryItem<'photo'>>>;
+export type VideoRecord = WireValue<ReturnType<typeof galleryItem<'video'>>>;
+
+/** The endpoint's own fields of each reply; every one may be left out, as only some codes carry them. */
+export type ReplyFields = { [E in EndpointName]: Partial<WireRecord<(typeof REPLIES)[E]>> };
 
 /** The whole reply of an endpoint. */
 export type ReplyOf<E extends EndpointName> = Envelope & ReplyFields[E];

@@ -3,7 +3,7 @@
 // "true"/"false", numbers decimal, lists as JSON, an absent value as
 // "undefined"); what the code reads is typed, with a missing key and the
 // text "undefined" both reading as undefined.
-import { ENDPOINTS, type EndpointName } from '../../contract';
+import { ENDPOINTS, type EndpointName, type SentFieldName } from '../../contract';
 import type { Language } from '../../contract/languages';
 import type { SessionStore, StoreKey } from './sessionStore';
 import { studentsOf, findStudent, type Student } from './students';
@@ -23,9 +23,7 @@ export interface SignedInParent {
 /** The request fields the session fills in: the token and the parent's and child's details. */
 const SESSION_FIELDS = ['userToken', 'studentId', 'parentId', 'parentName', 'parentEmail'] as const;
 type SessionField = (typeof SESSION_FIELDS)[number];
-/** An endpoint's fields that are always sent (optional ones end in "?"). */
-type SentField<E extends EndpointName> = Exclude<(typeof ENDPOINTS)[E]['fields'][number], `${string}?`>;
-export type SessionFields<E extends EndpointName> = { [F in SentField<E> & SessionField]: string };
+export type SessionFields<E extends EndpointName> = { [F in SentFieldName<E> & SessionField]: string };
 
 export type Session = ReturnType<typeof createSession>;
 

@@ -1,20 +1,20 @@
 // How an endpoint is declared: whether it needs a session, and its handler,
 // which gets the request's fields and answers with the endpoint's reply (or
 // raises an ApiError).
-import type { EndpointName, FieldName, ReplyOf } from '../../contract';
+import type { EndpointName, ReplyOf } from '../../contract';
 import { RESULT } from '../../contract';
 import type { Session } from '../auth';
 import type { ChildRow } from '../db/accounts';
 import type { ParentRow } from '../db/schema';
 import { ApiError, type JsonText } from './envelope';
-import { Fields, type FieldLabels } from './fields';
+import type { Fields } from './fields';
 import { localDay } from '../../contract/days';
 import type { Services } from '../services';
 import type { Language } from '../../contract/languages';
 
 export interface PublicContext<E extends EndpointName = EndpointName> {
   /** The request's fields; only the endpoint's own names can be read. */
-  fields: Fields<FieldName<E>>;
+  fields: Fields<E>;
   services: Services;
   now: Date;
   /** The server's day, "YYYY-MM-DD". */
@@ -47,9 +47,9 @@ export const publicEndpoint = <E extends EndpointName>(handle: (ctx: PublicConte
 
 export const sessionEndpoint = <E extends EndpointName>(handle: (ctx: SessionContext<E>) => Result<E>): Endpoint<E> => ({ auth: true, handle });
 
-export function publicContext(body: unknown, labels: FieldLabels, address: string, language: Language, services: Services): PublicContext<EndpointName> {
+export function publicContext(fields: Fields, address: string, language: Language, services: Services): PublicContext<EndpointName> {
   const now = services.clock.now();
-  return { fields: new Fields(body, labels), services, now, today: localDay(now), address, language };
+  return { fields, services, now, today: localDay(now), address, language };
 }
 
 export function sessionContext(base: PublicContext<EndpointName>, session: Session): SessionContext<EndpointName> {
@@ -65,13 +65,13 @@ export function sessionContext(base: PublicContext<EndpointName>, session: Sessi
     session,
     parent,
     async child() {
-      const id = base.fields.wholeNumber('studentId');
+      const id = base.fields.read('studentId');
       const child = await base.services.queries.accounts.childOf(parent.id, id);
       if (!child) throw new ApiError(RESULT.NOTHING, { id: 'child.notFound' });
       return child;
     },
     checkParentId() {
-      const id = base.fields.wholeNumber('parentId');
+      const id = base.fields.read('parentId');
       if (id !== parent.id) throw new ApiError(RESULT.REFUSED, { id: 'request.parentMismatch' });
     },
   };

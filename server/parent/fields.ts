@@ -6,11 +6,10 @@
 // A refusal names a field by the label the parent sees in the form that sent
 // it, where the endpoint gives one, else by its name on the wire.
 import { isDay } from '../../contract/days';
+import { TIME_TEXT } from '../../contract/times';
 import { ApiError } from './envelope';
 import type { Said, TextId } from '../texts';
-import { RESULT } from '../../contract';
-
-const DEFAULT_MAX = 200;
+import { RESULT, type EndpointName, type FieldName, type FieldValueOf, type RequestField } from '../../contract';
 
 /** Control characters (C0, DEL and C1) other than tab, line feed and carriage return. */
 const CONTROL = /[^\P{Cc}\t\n\r]/u;
@@ -33,15 +32,50 @@ export function characterCount(text: string): number {
 /** The texts of the labels a form shows beside its fields. */
 export type FieldLabels<Name extends string = string> = Partial<Record<Name, TextId>>;
 
-/** `Name` is the endpoint's field names: reading any other name does not compile. */
-export class Fields<Name extends string = string> {
+/** A request's schema, as the endpoint table gives it. */
+export type RequestSchema = { readonly [name: string]: RequestField };
+
+/** The longest session token a request may carry. */
+const TOKEN_MAX = 200;
+
+/** The fields of a request to endpoint `E`, read as its schema says: reading a name it does not have does not compile. */
+export class Fields<E extends EndpointName = EndpointName, Name extends string = FieldName<E>> {
   private readonly values: Record<string, unknown>;
 
   constructor(
     body: unknown,
+    private readonly schema: RequestSchema,
     private readonly labels: FieldLabels<Name> = {},
   ) {
     this.values = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  }
+
+  /** A field of the request, read strictly by its codec; a value that does not fit is refused, naming the field. */
+  read<N extends Name & FieldName<E>>(name: N): FieldValueOf<E, N> {
+    const field = this.schema[name];
+    if (field === undefined) throw new Error(`${name} is no field of this request`);
+    const codec = 'whenGiven' in field ? field.whenGiven : field;
+    const value = (() => {
+      switch (codec.kind) {
+        case 'text':
+          return this.text(name, codec.max);
+        case 'optionalText':
+          return this.optionalText(name, codec.max);
+        case 'wholeNumber':
+          return this.wholeNumber(name, codec);
+        case 'checkBox':
+          return this.flag(name);
+        case 'day':
+          return this.optionalDay(name);
+        case 'time':
+          return this.time(name);
+        case 'token':
+          return this.optionalText(name, TOKEN_MAX);
+        case 'unread':
+          throw new Error(`${name} is not read by this server`);
+      }
+    })();
+    return value as FieldValueOf<E, N>;
   }
 
   /** The failure of a field's value, with the field named as the parent knows it. */
@@ -69,20 +103,20 @@ export class Fields<Name extends string = string> {
   }
 
   /** A field that must be sent; it may be empty. */
-  text(name: Name, max = DEFAULT_MAX): string {
+  private text(name: Name, max: number): string {
     const v = this.raw(name);
     if (v === undefined) throw this.refusal(name, 'field.missing');
     return this.check(name, v, max);
   }
 
   /** A field that may be left out; missing reads as the empty text. */
-  optionalText(name: Name, max = DEFAULT_MAX): string {
+  private optionalText(name: Name, max: number): string {
     const v = this.raw(name);
     return v === undefined ? '' : this.check(name, v, max);
   }
 
   /** A whole number; `fallback` is used when the field is missing or empty. */
-  wholeNumber(name: Name, opts: { min?: number; max?: number; fallback?: number } = {}): number {
+  private wholeNumber(name: Name, opts: { min?: number; max?: number; fallback?: number } = {}): number {
     const v = this.raw(name);
     if (v === undefined || v === '') {
       if (opts.fallback !== undefined) return opts.fallback;
@@ -97,16 +131,23 @@ export class Fields<Name extends string = string> {
   }
 
   /** 0 or 1. */
-  flag(name: Name): 0 | 1 {
+  private flag(name: Name): 0 | 1 {
     const v = this.text(name, 5);
     if (v !== '0' && v !== '1') throw this.refusal(name, 'field.flag');
     return v === '1' ? 1 : 0;
   }
 
   /** A day as "YYYY-MM-DD", or the empty text when the server is to choose. */
-  optionalDay(name: Name): string {
+  private optionalDay(name: Name): string {
     const v = this.optionalText(name, 10);
     if (v !== '' && !isDay(v)) throw this.refusal(name, 'field.day');
+    return v;
+  }
+
+  /** A time of day as "h:mm A", or the empty text; the blanks around it do not count. */
+  private time(name: Name): string {
+    const v = this.text(name, 20).trim();
+    if (v !== '' && !TIME_TEXT.test(v)) throw this.refusal(name, 'dropOff.timeField');
     return v;
   }
 }

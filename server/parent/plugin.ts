@@ -110,7 +110,7 @@ export const parentApi: FastifyPluginAsync<{ services: Services }> = async (app:
   const requireSession = (request: FastifyRequest, _res: FastifyReply, done: (err?: Error) => void) => {
     let token = '';
     try {
-      token = new Fields(request.body).optionalText('userToken', 200);
+      token = new Fields<'checkNetworkApi'>(request.body, ENDPOINTS.checkNetworkApi.request).read('userToken');
     } catch {
       /* a malformed token is no token */
     }
@@ -126,9 +126,10 @@ export const parentApi: FastifyPluginAsync<{ services: Services }> = async (app:
   for (const name of ENDPOINT_NAMES) {
     const endpoint: Endpoint = table[name];
     const labels: FieldLabels = FIELD_LABELS[name] ?? {};
+    const { request: schema } = ENDPOINTS[name];
     app.post(ENDPOINTS[name].path, { preHandler: endpoint.auth ? requireSession : undefined, config: { apiHeaders: true } }, (request, res) => {
       res.headers(API_HEADERS);
-      const base = publicContext(request.body, labels, request.ip, requestLanguage(request.headers), services);
+      const base = publicContext(new Fields(request.body, schema, labels), request.ip, requestLanguage(request.headers), services);
       const result = endpoint.auth ? endpoint.handle(sessionContext(base, request.signedIn!)) : endpoint.handle(base);
       // Most handlers answer at once; only those that wait take the turn through a promise.
       if (result instanceof Promise) return result.then((r) => void answer(res, r));

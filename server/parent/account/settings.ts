@@ -10,8 +10,8 @@ import { RESULT } from '../../../contract';
 export const settingsEndpoints = {
   settingsApi: sessionEndpoint(async ({ fields, services, now, session, parent, checkParentId, language }) => {
     checkParentId();
-    const current = fields.text('currentPassword', 200);
-    const next = fields.text('newPassword', 200);
+    const current = fields.read('currentPassword');
+    const next = fields.read('newPassword');
     const max = services.settings.changePasswordRateLimit;
     // Per session and per parent: a stolen token and a parent's many devices count alike.
     await services.limits.take(

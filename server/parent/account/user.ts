@@ -19,10 +19,10 @@ export function fillLinks(html: string, s: Settings): string {
 export const userEndpoints = {
   loginApi: publicEndpoint(async ({ fields, services, now, address, language }) => {
     const { settings, queries, media, limits } = services;
-    const email = fields.text('email', 254).trim();
-    const password = fields.text('password', 200);
-    const appVersion = fields.text('appVersion', 40).trim();
-    const deviceId = fields.optionalText('deviceId', 500);
+    const email = fields.read('email').trim();
+    const password = fields.read('password');
+    const appVersion = fields.read('appVersion').trim();
+    const deviceId = fields.read('deviceId');
     if (!isVersion(appVersion)) throw new ApiError(RESULT.INVALID, { id: 'login.versionUnreadable' });
     const upgradeLink = settings.upgradeLink;
     if (compareVersions(appVersion, settings.minAppVersion) < 0) {
@@ -77,7 +77,7 @@ export const userEndpoints = {
   forgotPasswordApi: publicEndpoint(async ({ fields, services, now, address, language }) => {
     const { queries, settings, mail, limits, jobs } = services;
     await limits.take([{ key: `forgot:address:${address}`, max: settings.forgotRateLimit }], now);
-    const email = fields.text('email', 254).trim();
+    const email = fields.read('email').trim();
     if (!EMAIL.test(email)) return reply(RESULT.INVALID, text(language, 'forgot.invalidEmail'));
     const parent = await queries.accounts.parentByEmail(email);
     // The answer is the same, and takes the same work, whether or not the address has an account: the link is

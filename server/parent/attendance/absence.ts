@@ -79,7 +79,7 @@ export function absenceEndpoints(db: Database) {
       const { fields, services, today, language } = ctx;
       const kid = await ctx.child();
       // Without a date the server takes today.
-      const day = fields.optionalDay('date') || today;
+      const day = fields.read('date') || today;
       const key = `${kid.id}:${today}:${day}:${language}`;
       const at = ctx.now.getTime();
       const kept = replies.get(key, at);
@@ -109,8 +109,8 @@ export function absenceEndpoints(db: Database) {
       const { fields, services, today, now, parent } = ctx;
       await services.limits.take([sessionWrites('absence', ctx.session, services.settings)], now);
       const kid = await ctx.child();
-      const day = fields.optionalDay('date') || today;
-      const kind = fields.text('absenceType', 20);
+      const day = fields.read('date') || today;
+      const kind = fields.read('absenceType');
       if (kind !== 'sick' && kind !== 'planned') {
         return reply(RESULT.INVALID, text(ctx.language, 'absence.chooseType'));
       }

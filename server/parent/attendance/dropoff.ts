@@ -1,14 +1,14 @@
 // The drop-off form of the server's day: read-only after the cut-off time,
 // withdrawn when the child is marked absent that day.
-import { localMinutes, TIME_TEXT } from '../../../contract/times';
+import { localMinutes } from '../../../contract/times';
 import type { ChildRow } from '../../db/accounts';
-import type { DropoffRow } from '../../db/schema';
 import { reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable, type SessionContext } from '../endpoint';
 import { sessionWrites } from '../../limits';
 import { dayWords } from '../../dayWords';
 import { text } from '../../texts';
-import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
+import { RESULT } from '../../../contract';
+import { formRecord, formValues } from './dropOffForm';
 
 /** Where the form of the day stands for a child. */
 async function formDay(ctx: SessionContext, kid: ChildRow) {
@@ -31,22 +31,6 @@ function absentText(ctx: SessionContext, kid: ChildRow): string {
   return text(ctx.language, 'dropOff.absent', { name: kid.first_name });
 }
 
-function record(row: DropoffRow | undefined) {
-  return {
-    lastAteText: row?.last_ate_text ?? '',
-    lastAteTime: row?.last_ate_time ?? '',
-    lastDiaperChange: row?.last_diaper_change ?? '',
-    diaperRash: row?.diaper_rash ?? 0,
-    LastNight: { SW: row?.sw ?? 0, HY: row?.hy ?? 0, FW: row?.fw ?? 0, RR: row?.rr ?? 0, S: row?.s ?? 0 },
-  };
-}
-
-function timeField(ctx: SessionContext<'saveDropOffApi'>, name: 'lastAteTime' | 'lastDiaperChange'): string {
-  const v = ctx.fields.text(name, 20).trim();
-  if (v !== '' && !TIME_TEXT.test(v)) throw ctx.fields.refusal(name, 'dropOff.timeField');
-  return v;
-}
-
 export const dropoffEndpoints = {
   dropOffApi: sessionEndpoint(async (ctx) => {
     const kid = await ctx.child();
@@ -54,25 +38,14 @@ export const dropoffEndpoints = {
     if (form.absent) return reply(RESULT.NOTHING, absentText(ctx, kid), { disableForm: true, ...form.dates });
     const row = await ctx.services.queries.attendance.dropoff(kid.id, form.day);
     const note = form.closed ? closedText(ctx) : '';
-    return reply(RESULT.OK, note, { dropoff: record(row), disableForm: form.closed, ...form.dates });
+    return reply(RESULT.OK, note, { dropoff: formRecord(row), disableForm: form.closed, ...form.dates });
   }),
 
   saveDropOffApi: sessionEndpoint(async (ctx) => {
     await ctx.services.limits.take([sessionWrites('dropoff', ctx.session, ctx.services.settings)], ctx.now);
     ctx.checkParentId();
     const kid = await ctx.child();
-    const f = ctx.fields;
-    const values = {
-      last_ate_text: f.text('lastAteText', LAST_ATE_MAX_LENGTH).trim(),
-      last_ate_time: timeField(ctx, 'lastAteTime'),
-      last_diaper_change: timeField(ctx, 'lastDiaperChange'),
-      diaper_rash: f.flag('diaperRash'),
-      fw: f.flag('FW'),
-      hy: f.flag('HY'),
-      rr: f.flag('RR'),
-      s: f.flag('S'),
-      sw: f.flag('SW'),
-    };
+    const values = formValues(ctx.fields);
     const form = await formDay(ctx, kid);
     if (form.absent) return reply(RESULT.NOTHING, absentText(ctx, kid), { disableForm: true });
     if (form.closed) return reply(RESULT.NOTHING, closedText(ctx), { disableForm: true });

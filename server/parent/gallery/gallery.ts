@@ -35,8 +35,8 @@ async function chosenMonth(
   kind: GalleryKind,
   kid: ChildRow,
 ): Promise<Month | null> {
-  const month = ctx.fields.optionalText('month', 2);
-  const year = ctx.fields.optionalText('year', 4);
+  const month = ctx.fields.read('month');
+  const year = ctx.fields.read('year');
   let y = year;
   let m = month;
   if (month === '' && year === '') {
@@ -73,7 +73,7 @@ function pageEndpoint(kind: GalleryKind): Endpoint<'photosApi' | 'videosApi'> {
     const kid = await ctx.child();
     const studentName = fullName(kid);
     const month = await chosenMonth(ctx, kind, kid);
-    const offset = ctx.fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
+    const offset = ctx.fields.read('offset');
     const { language } = ctx;
     if (!month) return reply(RESULT.NOTHING, text(language, 'gallery.none', { kind }), { month: '', studentName });
     const rows = await ctx.services.queries.gallery.page(kind, kid.id, month.from, month.to, GALLERY_PAGE, offset);

@@ -11,14 +11,14 @@ export const messageEndpoints = {
     await services.limits.take([sessionWrites('message', session, services.settings)], now);
     checkParentId();
     const kid = await child();
-    const name = fields.text('parentName', 200).trim();
-    const email = fields.text('parentEmail', 254).trim();
+    const name = fields.read('parentName').trim();
+    const email = fields.read('parentEmail').trim();
     if (name !== parent.name || email.toLowerCase() !== parent.email.toLowerCase()) {
       return reply(RESULT.REFUSED, text(language, 'message.mismatch'));
     }
     // The app checks the length of the text as typed, blanks included, and sends it without the blanks
     // around it: a single letter may arrive, and is taken as the app took it.
-    const message = fields.text('message', 4 * MESSAGE_MAX_LENGTH).trim();
+    const message = fields.read('message').trim();
     const length = characterCount(message);
     if (length === 0) return reply(RESULT.INVALID, text(language, 'message.empty'));
     if (length > MESSAGE_MAX_LENGTH) return reply(RESULT.INVALID, text(language, 'message.tooLong', { max: MESSAGE_MAX_LENGTH }));

@@ -27,7 +27,7 @@ export const announcementEndpoints = {
   announcementsApi: sessionEndpoint(async ({ fields, services, child, language }) => {
     const kid = await child();
     // An empty offset (the app's refresh) asks for the first page.
-    const offset = fields.wholeNumber('offset', { fallback: 0, max: 1_000_000 });
+    const offset = fields.read('offset');
     const rows = await services.queries.news.announcements(kid.centre.id, ANNOUNCEMENTS_PAGE, offset);
     if (rows.length === 0) {
       return reply(RESULT.NOTHING, text(language, offset === 0 ? 'announcements.none' : 'announcements.noMore'));

@@ -10,7 +10,7 @@ export const mealEndpoints = {
   mealApi: sessionEndpoint(async ({ fields, services, today, child, language }) => {
     const kid = await child();
     // Without a date the server shows the current week.
-    const monday = mondayOf(fields.optionalDay('date') || today);
+    const monday = mondayOf(fields.read('date') || today);
     const title_small = dayWords.span(language, monday, addDays(monday, 4));
     const days = await services.queries.news.mealWeek(kid.centre.id, monday);
     if (days.length === 0) {

@@ -55,7 +55,7 @@ export const reportEndpoints = {
   activityReportApi: sessionEndpoint(async ({ fields, services, now, today, child, language }) => {
     const kid = await child();
     // Without a date the server shows the latest report.
-    const day = fields.optionalDay('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
+    const day = fields.read('date') || (await services.queries.reports.latestDay(kid.id, today)) || today;
     const row = day <= today ? await services.queries.reports.report(kid.id, day, now.getTime()) : undefined;
     // A day without a report is named in the answer: "No activity report for Saturday, December 5."
     if (!row) return reply(RESULT.NOTHING, text(language, 'reports.noneForDay', { day: dayWords.noYear(language, day) }));

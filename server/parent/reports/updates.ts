@@ -14,7 +14,7 @@ export const updateEndpoints = {
     const kid = await child();
     const { accounts, reports } = services.queries;
     // Without a date (the reload after a switch) the server takes the latest report day.
-    const day = fields.optionalDay('date') || (await reports.latestDay(kid.id, today)) || today;
+    const day = fields.read('date') || (await reports.latestDay(kid.id, today)) || today;
     const featureEnabled = await accounts.updatesEnabled(parent.id);
     // Code 2 sends the app to the day's activity report instead.
     const none = (id: TextId) => reply(RESULT.NO_UPDATES, text(language, id), { featureEnabled });
@@ -35,7 +35,7 @@ export const updateEndpoints = {
 
   onOffUpdatesApi: sessionEndpoint(async ({ fields, services, parent, checkParentId, language }) => {
     checkParentId();
-    const on = fields.flag('updateFlag');
+    const on = fields.read('updateFlag');
     await services.queries.accounts.setUpdatesEnabled(parent.id, on);
     return reply(RESULT.OK, text(language, on ? 'updates.on' : 'updates.off'));
   }),
