@@ -2,7 +2,9 @@
 export * from './wire';
 export * from './endpoints';
 export * from './report';
-export * from './replies';
+// The replies' schemas are read where they are needed (contract/replies), so that the app's first
+// screen carries their types only.
+export type * from './replies';
 export * from './form';
 export * from './limits';
 export type * from './codecs';

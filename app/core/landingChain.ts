@@ -26,14 +26,15 @@ type LandingEndpoint = (typeof LANDING_REQUESTS)[number];
 
 /** What the build gives the boot script: the landing requests' paths and fields, the child frame's restore table, the sanitizer's file, each language catalogue's file. */
 export interface LandingBuild {
-  endpoints: Pick<typeof ENDPOINTS, LandingEndpoint>;
+  endpoints: { [E in LandingEndpoint]: Pick<(typeof ENDPOINTS)[E], 'path' | 'fields'> };
   restore: Readonly<Record<string, string>>;
   sanitizer?: string;
   catalogues: Partial<Record<Language, string>>;
 }
 
 export function landingBuild(screens: readonly ChildScreenInfo[], files: { sanitizer?: string; catalogues: LandingBuild['catalogues'] }): LandingBuild {
-  const endpoints = Object.fromEntries(LANDING_REQUESTS.map((e) => [e, ENDPOINTS[e]])) as LandingBuild['endpoints'];
+  // The boot script needs each request's path and wire list, not its schema.
+  const endpoints = Object.fromEntries(LANDING_REQUESTS.map((e) => [e, { path: ENDPOINTS[e].path, fields: ENDPOINTS[e].fields }])) as LandingBuild['endpoints'];
   return { endpoints, restore: restoreTable(screens), catalogues: files.catalogues, ...(files.sanitizer ? { sanitizer: files.sanitizer } : {}) };
 }
 

@@ -1,7 +1,8 @@
 // The drop-off form as the server stores it and sends it back, made from the
 // form's schema (DROP_OFF_FORM in the contract): a field's column is its name
 // in snake case, so a new field of the form is its schema line and its column.
-import { DROP_OFF_FORM, NIGHT_BOXES, type DropOffRecord } from '../../../contract';
+import { DROP_OFF_FORM, type DropOffRecord } from '../../../contract';
+import { NIGHT_BOXES } from '../../../contract/replies';
 import type { DropoffRow } from '../../db/schema';
 import type { Fields } from '../fields';
 
