@@ -2,6 +2,7 @@
 // created at once and waits for the device by itself, the module fills its
 // template store and state table (app/screens/), and the index controller
 // decides between the login screen and the child area.
+import { ENDPOINTS } from '../contract';
 import { render } from 'preact';
 import { systemClock } from './core/clock';
 import { createApp, type AppContext } from './core/context';
@@ -54,7 +55,7 @@ const LANDING_WAIT_MS = 1000;
  * fetched (the screens then wait for them, as for code that has not come).
  */
 function speakStartLanguage(storage: Storage): Promise<boolean> {
-  const chosen = startLanguage(createSession(createSessionStore(storage)).language(), navigator.languages ?? []);
+  const chosen = startLanguage(createSession(createSessionStore(storage), ENDPOINTS).language(), navigator.languages ?? []);
   return startSpeaking(chosen, readPageTexts(document, chosen));
 }
 

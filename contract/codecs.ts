@@ -31,15 +31,17 @@ export interface WhenGiven<C extends RequestCodec = RequestCodec> {
 
 export type RequestField = RequestCodec | WhenGiven;
 
-export const text = (max: number) => ({ kind: 'text', max }) as const;
-export const optionalText = (max: number) => ({ kind: 'optionalText', max }) as const;
-export const wholeNumber = (range: { min?: number; max?: number; fallback?: number } = {}) => ({ kind: 'wholeNumber', ...range }) as const;
-export const checkBox = () => ({ kind: 'checkBox' }) as const;
-export const day = () => ({ kind: 'day' }) as const;
-export const time = () => ({ kind: 'time' }) as const;
-export const token = () => ({ kind: 'token' }) as const;
-export const unread = () => ({ kind: 'unread' }) as const;
-export const whenGiven = <C extends RequestCodec>(codec: C): WhenGiven<C> => ({ whenGiven: codec });
+// Free of side effects, so that a bundle that reads no schema (the page's boot script) leaves the tables out.
+export const text = /* @__NO_SIDE_EFFECTS__ */ (max: number) => ({ kind: 'text', max }) as const;
+export const optionalText = /* @__NO_SIDE_EFFECTS__ */ (max: number) => ({ kind: 'optionalText', max }) as const;
+export const wholeNumber = /* @__NO_SIDE_EFFECTS__ */ (range: { min?: number; max?: number; fallback?: number } = {}) =>
+  ({ kind: 'wholeNumber', ...range }) as const;
+export const checkBox = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'checkBox' }) as const;
+export const day = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'day' }) as const;
+export const time = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'time' }) as const;
+export const token = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'token' }) as const;
+export const unread = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'unread' }) as const;
+export const whenGiven = /* @__NO_SIDE_EFFECTS__ */ <C extends RequestCodec>(codec: C): WhenGiven<C> => ({ whenGiven: codec });
 
 /** The value the server reads from a field of this codec. */
 export type ReadValue<C extends RequestField> =

@@ -98,16 +98,18 @@ export interface Endpoint<E extends EndpointName = EndpointName> {
   fields: readonly string[];
 }
 
-export const ENDPOINT_NAMES = Object.keys(REQUESTS) as EndpointName[];
+export const ENDPOINT_NAMES = /* @__PURE__ */ Object.keys(REQUESTS) as EndpointName[];
 
 const wireList = (request: RequestSchema) => Object.entries(request).map(([name, field]) => ('whenGiven' in field ? `${name}?` : name));
 
-/** Every endpoint, with its wire list made from its schema. */
-export const ENDPOINTS = {} as { [E in EndpointName]: Endpoint<E> };
-for (const name of ENDPOINT_NAMES) {
-  const e = REQUESTS[name];
-  Object.assign(ENDPOINTS, { [name]: { ...e, fields: wireList(e.request) } });
-}
+/** The endpoints with their wire lists made from their schemas. */
+const withWireLists = /* @__NO_SIDE_EFFECTS__ */ (requests: typeof REQUESTS) => {
+  const endpoints: Partial<Record<EndpointName, Endpoint>> = {};
+  for (const name of ENDPOINT_NAMES) endpoints[name] = { ...requests[name], fields: wireList(requests[name].request) };
+  return endpoints as { [E in EndpointName]: Endpoint<E> };
+};
+
+export const ENDPOINTS = withWireLists(REQUESTS);
 
 /** Every field name of an endpoint's request, those sent only when given included. */
 export type FieldName<E extends EndpointName> = E extends EndpointName ? keyof RequestSchemaOf<E> & string : never;

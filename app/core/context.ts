@@ -1,4 +1,5 @@
 // Builds the one AppContext that every controller and view receives.
+import { ENDPOINTS } from '../../contract';
 import { createAppState, type AppState } from './appState';
 import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
@@ -44,7 +45,7 @@ export interface AppDeps {
 
 export function createApp(deps: AppDeps): AppContext {
   const config = deps.config ?? defaultConfig;
-  const session = createSession(createSessionStore(deps.storage));
+  const session = createSession(createSessionStore(deps.storage), ENDPOINTS);
   const appState = createAppState();
   const urls = createUrlsService(config.domain);
   // The router's controllers receive the context, which holds the router itself.

@@ -107,7 +107,7 @@ function after(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent |
  */
 export function startLandingChain(page: LandingPage, build: LandingBuild, domain: string, timeLimitMs = TIME_LIMITS.requestMs): void {
   try {
-    const session = createSession(createSessionStore(page.localStorage));
+    const session = createSession(createSessionStore(page.localStorage), build.endpoints);
     // The catalogue of the language the app starts in travels beside the landing requests, whatever the landing screen.
     const language = startLanguage(session.language(), page.navigator?.languages ?? []);
     page.document.documentElement.lang = language;

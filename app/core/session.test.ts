@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ENDPOINTS } from '../../contract';
 import { createSession } from './session';
 import { createSessionStore, MemoryStorage } from './sessionStore';
 
 function sessionWith(values: Record<string, string>) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(values)) storage.setItem(k, v);
-  return { storage, session: createSession(createSessionStore(storage)) };
+  return { storage, session: createSession(createSessionStore(storage), ENDPOINTS) };
 }
 
 describe('the loggedIn and rememberMe flags', () => {

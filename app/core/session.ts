@@ -3,7 +3,7 @@
 // "true"/"false", numbers decimal, lists as JSON, an absent value as
 // "undefined"); what the code reads is typed, with a missing key and the
 // text "undefined" both reading as undefined.
-import { ENDPOINTS, type EndpointName, type SentFieldName } from '../../contract';
+import type { EndpointName, SentFieldName } from '../../contract';
 import type { Language } from '../../contract/languages';
 import type { SessionStore, StoreKey } from './sessionStore';
 import { studentsOf, findStudent, type Student } from './students';
@@ -27,7 +27,10 @@ export type SessionFields<E extends EndpointName> = { [F in SentFieldName<E> & S
 
 export type Session = ReturnType<typeof createSession>;
 
-export function createSession(store: SessionStore) {
+/** The wire lists of the endpoints a session gives fields for: the app's table, or the boot script's landing requests. */
+export type WireLists = { readonly [E in EndpointName]?: { readonly fields: readonly string[] } };
+
+export function createSession(store: SessionStore, wireLists: WireLists) {
   /** A stored text; missing and "undefined" (an absent value) read as undefined. */
   function text(key: StoreKey): string | undefined {
     const value = store.get(key);
@@ -185,7 +188,7 @@ export function createSession(store: SessionStore) {
      */
     fields<E extends EndpointName>(endpoint: E): SessionFields<E> {
       const fields: Partial<Record<SessionField, string>> = {};
-      for (const field of ENDPOINTS[endpoint].fields as readonly string[]) {
+      for (const field of wireLists[endpoint]?.fields ?? []) {
         if ((SESSION_FIELDS as readonly string[]).includes(field)) fields[field as SessionField] = fieldValue[field as SessionField]();
       }
       return fields as SessionFields<E>;
