@@ -8,23 +8,9 @@ export const COMPRESS_FROM_BYTES = 1024;
 
 export type ReplyEncoding = 'br' | 'gzip';
 
-/** Encodings by the Accept-Encoding text: clients send one of a few texts, and looking one up costs less than reading it. */
-const byHeader = new Map<string, ReplyEncoding | 'identity'>();
-const MAX_KNOWN_HEADERS = 100;
-
 /** The encoding to send in, by the request's Accept-Encoding: brotli first, then gzip; none when neither is taken. */
 export function acceptedEncoding(header: string | string[] | undefined): ReplyEncoding | undefined {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  let known = byHeader.get(text);
-  if (known === undefined) {
-    known = readAcceptEncoding(text) ?? 'identity';
-    if (byHeader.size >= MAX_KNOWN_HEADERS) byHeader.clear();
-    byHeader.set(text, known);
-  }
-  return known === 'identity' ? undefined : known;
-}
-
-function readAcceptEncoding(text: string): ReplyEncoding | undefined {
   const offered = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');

@@ -1,10 +1,9 @@
-// The activity report goes out with its stored sections spliced into the
-// reply text as they are: the text must be exactly what JSON.stringify gives
-// for the typed reply, whatever the report holds.
+// The activity report's reply, kept as text per report and language, is
+// exactly what JSON.stringify gives for the typed reply, whatever the report
+// holds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, ENDPOINTS, FORM_CONTENT_TYPE, RESULT, type ReplyOf, type Sections } from '../contract';
-import { reply, withRawField } from './parent/envelope';
-import { toJson } from './json';
+import { reply } from './parent/envelope';
 import { MediaStore } from './media';
 import type { TitleMode } from './db/schema';
 import { reportHead } from './parent/reports/reportView';
@@ -77,16 +76,5 @@ describe('the activity report reply', () => {
     const media = new MediaStore(settings.mediaDir, settings.publicBaseUrl, settings.mediaSecret, settings.mediaTtlHours, server.clock);
     const typed: ReplyOf<'activityReportApi'> = reply(RESULT.OK, '', { reportData: { ...reportHead(kid, stored, media, 'en'), sections } });
     expect(res.body).toBe(JSON.stringify(typed));
-  });
-});
-
-describe('a raw field spliced into the envelope', () => {
-  it.each([
-    ['beside other fields', { a: 1, b: AWKWARD, c: null, d: [] }, { x: [AWKWARD] }],
-    ['as the only field of its record', {}, {}],
-    ['holding a list', { a: '}' }, [1, '{', null]],
-  ])('is JSON.stringify of the whole reply, %s', (_what, inner, raw) => {
-    const spliced = withRawField(reply(RESULT.NOTHING, AWKWARD), 'data', inner, 'raw', toJson(raw));
-    expect(spliced.text).toBe(JSON.stringify(reply(RESULT.NOTHING, AWKWARD, { data: { ...inner, raw } })));
   });
 });

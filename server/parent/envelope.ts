@@ -2,7 +2,6 @@
 // raises to end a request early with a code and a text for the parent.
 import type { Envelope } from '../../contract';
 import { compress, type ReplyEncoding } from '../compression';
-import type { JsonOf } from '../json';
 import { say, type Said } from '../texts';
 import type { Language } from '../../contract/languages';
 
@@ -35,23 +34,6 @@ export class JsonText<Reply = unknown> {
     }
     return bytes;
   }
-}
-
-/**
- * The envelope with a record as its last field `outer`, whose last field
- * `key` is JSON text already written: the text JSON.stringify would give for
- * the whole reply.
- */
-export function withRawField<Outer extends string, Inner extends object, Key extends string, Value>(
-  envelope: Envelope,
-  outer: Outer,
-  inner: Inner & { [k in Key]?: never },
-  key: Key,
-  raw: JsonOf<Value>,
-): JsonText<Envelope & { [o in Outer]: Inner & { [k in Key]: Value } }> {
-  const head = JSON.stringify(envelope).slice(0, -1);
-  const innerHead = JSON.stringify(inner).slice(0, -1);
-  return new JsonText(`${head},${JSON.stringify(outer)}:${innerHead}${innerHead === '{' ? '' : ','}${JSON.stringify(key)}:${raw}}}`);
 }
 
 /** A failure that ends a request with a code and a text, said in the request's language when it is answered. */

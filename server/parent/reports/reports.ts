@@ -1,12 +1,12 @@
 // Report dates and the activity report of a day.
-import { reply, withRawField, type JsonText } from '../envelope';
+import { JsonText, reply } from '../envelope';
 import { sessionEndpoint, type EndpointTable } from '../endpoint';
 import type { ChildRow } from '../../db/accounts';
 import type { ReportRow } from '../../db/schema';
 import type { MediaStore } from '../../media';
 import { reportHead } from './reportView';
 import { dayWords } from '../../dayWords';
-import { fromJson, toJson, type JsonOf } from '../../json';
+import { fromJson } from '../../json';
 import { sectionsIn } from './reportWords';
 import { text } from '../../texts';
 import type { Language } from '../../../contract/languages';
@@ -24,12 +24,10 @@ type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
  */
 const replyTexts = new WeakMap<ReportRow, Partial<Record<Language, { media: MediaStore; expiry: number; text: ReportReply }>>>();
 
-/**
- * The stored sections in the reply's language: English splices them in as
- * they are stored, the other languages say their fixed words.
- */
-function sectionsText(row: ReportRow, language: Language): JsonOf<Sections> {
-  return language === 'en' ? row.sections : toJson(sectionsIn(language, fromJson(row.sections)));
+/** The stored sections in the reply's language: English as they are stored, the other languages with their fixed words said. */
+function sectionsOf(row: ReportRow, language: Language): Sections {
+  const sections = fromJson(row.sections);
+  return language === 'en' ? sections : sectionsIn(language, sections);
 }
 
 /** The reply of a child's report; the caller has checked that the child is the signed-in parent's. */
@@ -38,7 +36,10 @@ function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore, language:
   const texts = replyTexts.get(row) ?? {};
   const kept = texts[language];
   if (kept?.media === media && kept.expiry === expiry) return kept.text;
-  const text: ReportReply = withRawField(reply(RESULT.OK, ''), 'reportData', reportHead(kid, row, media, language), 'sections', sectionsText(row, language));
+  const answer: ReplyOf<'activityReportApi'> = reply(RESULT.OK, '', {
+    reportData: { ...reportHead(kid, row, media, language), sections: sectionsOf(row, language) },
+  });
+  const text: ReportReply = new JsonText(JSON.stringify(answer));
   replyTexts.set(row, { ...texts, [language]: { media, expiry, text } });
   return text;
 }
