@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
-import { ROOT } from './support/server';
+import { ROOT } from '../server/testing/builtServer';
 import { reflowFaults, setTextSize } from './support/reflow';
 import { screenshot } from './support/screenshot';
 import { openSignedIn } from './support/session';
