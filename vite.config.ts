@@ -52,8 +52,8 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       // Each child screen's folder and the files its declaration adds.
       ...(await readScreenFiles()).map(dir),
       dir('components/(?:passwordInput|loader|monthPicker|gallery|childHeaderPhotos)/'),
-      dir('core/formCheck'),
-      dir('core/replies/(?:news|attendance|media)'),
+      dir('core/forms/formCheck'),
+      dir('core/transport/replies/(?:news|attendance|media)'),
       dir('styles/(?:settings|forms|news|attendance|media).css'),
     ],
   ],
@@ -67,7 +67,7 @@ const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
       dir('styles/(?:hamburgerView|datePicker|headerMenu).css'),
     ],
   ],
-  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
+  ['device', [dir('core/device/(?:deviceStart|downloadService|pushOptions|pushRoutes|serviceWorker)')]],
 ];
 
 /** The native adapter and its plugins, and the rich-text sanitizer: chunks of their own, fetched by their own imports. */
@@ -183,7 +183,7 @@ export default defineConfig({
     cataloguePlugin(),
     // The installable web app: its manifest, and a service worker that keeps
     // the app shell and its images for starts without a network. The app
-    // registers the worker itself, in a browser only (app/core/serviceWorker.ts).
+    // registers the worker itself, in a browser only (app/core/device/serviceWorker.ts).
     VitePWA({
       injectRegister: false,
       // A new build waits for the next start instead of taking over a page in use,

@@ -11,7 +11,7 @@ import { calendarPopupTemplate } from '../components/datePicker/DatePicker';
 import { InnerFooter } from '../components/footer/innerFooter';
 import { headerMenuTemplate, InnerHeader } from '../components/header/innerHeader';
 import { NetworkErrorDialog } from '../components/header/networkError';
-import { lazyTemplate, template, type Template } from '../core/templates';
+import { lazyTemplate, template, type Template } from '../core/navigation/templates';
 import { CHILD_SCREENS } from './childScreens';
 
 export const LOGIN_VIEW = lazyTemplate('sections/userLoginPage/loginView', () => import('../sections/userLoginPage/loginView'), 'LoginView');

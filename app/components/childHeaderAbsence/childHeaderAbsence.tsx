@@ -1,6 +1,6 @@
 import { DayPicker } from '../datePicker/DayPicker';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';
 

@@ -3,7 +3,7 @@
 // the grid button with the side menu.
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { dayPickerHeader } from '../datePicker/dayPickerHeader';
 
 export function childHeaderAbsenceController(ctx: AppContext, entry: StateEntry, selectedDate: ReadonlySignal<string>) {

@@ -1,5 +1,5 @@
 import { DayPicker } from '../datePicker/DayPicker';
-import { inElement, t, tParts } from '../../core/i18n';
+import { inElement, t, tParts } from '../../core/texts/i18n';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';

@@ -4,7 +4,7 @@
 // weekday a week before or after the day last sent.
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { dayPickerHeader } from '../datePicker/dayPickerHeader';
 import { addDays } from '../../../contract/days';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { TRIGGER_IDS } from '../../core/downloadService';
-import { t } from '../../core/i18n';
+import { TRIGGER_IDS } from '../../core/device/downloadService';
+import { t } from '../../core/texts/i18n';
 import { localDay } from '../../../contract/days';
 import { monthOf } from '../../../contract/months';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';

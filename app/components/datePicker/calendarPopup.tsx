@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { dayLabel, weekdayNames, weekStart } from './calendar';
 import { fromText } from '../../../contract/days';
 import { monthGrid, monthLabel } from './months';

@@ -4,7 +4,7 @@
 // included, reaches the screen as changeDateEvent.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { localDay } from '../../../contract/days';
 

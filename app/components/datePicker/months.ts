@@ -1,6 +1,6 @@
 // The date picker's month grid and month names, on the day texts of
 // contract/days.ts.
-import { monthYear } from '../../core/monthNames';
+import { monthYear } from '../../core/texts/monthNames';
 import { addDays, weekday } from '../../../contract/days';
 import { firstOfMonth, monthOf, type Month } from '../../../contract/months';
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/context';
-import { inElement, t, tParts } from '../../core/i18n';
+import { inElement, t, tParts } from '../../core/texts/i18n';
 import '../../styles/login.css';
 
 /** The login screen's footer: the app's version. */

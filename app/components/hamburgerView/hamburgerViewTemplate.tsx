@@ -1,10 +1,10 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { Chunk } from '../../core/chunk';
+import type { Chunk } from '../../core/navigation/chunk';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
-import { fullName } from '../../core/students';
-import { displayText } from '../../core/replies/read';
+import { t } from '../../core/texts/i18n';
+import { fullName } from '../../core/session/students';
+import { displayText } from '../../core/transport/replies/read';
 import { imageSrc } from '../report/reportDisplay';
 import type { ChildHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { centreLines, SIDE_MENU_ID } from './hamburgerViewController';

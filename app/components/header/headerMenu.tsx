@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { HeaderController } from './headerController';
 import '../../styles/headerMenu.css';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 import { useController } from '../../core/views/useController';
-import { lazyTemplate } from '../../core/templates';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';

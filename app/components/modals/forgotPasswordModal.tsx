@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { ADDRESS_INPUT, useFormField } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import { Modal, ModalTitleBar } from './modal';
 import type { ModalController } from './modalController';
 import '../../styles/login.css';

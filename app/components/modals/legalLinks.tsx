@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppState } from '../../core/appState';
-import { t } from '../../core/i18n';
-import { lazyTemplate, type Template } from '../../core/templates';
+import { t } from '../../core/texts/i18n';
+import { lazyTemplate, type Template } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import type { TextDialogProps } from './termsModal';
 

@@ -2,8 +2,8 @@
 // texts that the login screen's dialogs show.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { createFormCheck, rules } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { createFormCheck, rules } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import { RESULT } from '../../../contract';
 import { dialogState } from './dialogState';
 

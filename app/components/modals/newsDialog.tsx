@@ -1,5 +1,5 @@
-import type { DeviceInit } from '../../core/deviceInit';
-import { t } from '../../core/i18n';
+import type { DeviceInit } from '../../core/device/deviceInit';
+import { t } from '../../core/texts/i18n';
 import { Modal } from './modal';
 
 /**

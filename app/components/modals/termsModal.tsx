@@ -1,5 +1,5 @@
-import { t } from '../../core/i18n';
-import { RichText } from '../../core/richText';
+import { t } from '../../core/texts/i18n';
+import { RichText } from '../../core/texts/richText';
 import { Modal, ModalTitleBar } from './modal';
 
 export interface TextDialogProps {

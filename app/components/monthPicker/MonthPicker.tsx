@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/i18n';
-import { monthYear, shortMonthName } from '../../core/monthNames';
+import { t } from '../../core/texts/i18n';
+import { monthYear, shortMonthName } from '../../core/texts/monthNames';
 import { addMonths, type Month } from '../../../contract/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, type MonthPickerController } from './monthPicker';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
 import { parseTime, stepHour, stepMinute, typedNumber } from './time';

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 // The page-loaded steps install the download service on the page.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LoginController } from '../sections/userLoginPage/loginController';
-import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
-import { idle, until } from '../testing/until';
-import { createBackStack } from './backStack';
+import type { LoginController } from '../../sections/userLoginPage/loginController';
+import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
+import { createBackStack } from '../navigation/backStack';
 import { createDeviceInit } from './deviceInit';
 import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
 import { createFakePlatform } from './platform/fakePlatform';
 import type { PlatformIdentity } from './platform/platform';
-import type { StoreKey } from './sessionStore';
-import { speak, speakLater, startSpeaking, t } from './i18n';
+import type { StoreKey } from '../session/sessionStore';
+import { speak, speakLater, startSpeaking, t } from '../texts/i18n';
 
 /** The French later texts, with the notice's among them, cannot be fetched while this is set. */
 const unreachable = vi.hoisted(() => ({ now: false }));

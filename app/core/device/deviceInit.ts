@@ -1,11 +1,11 @@
 // Device start-up: created once as the app's code loads. What it does once
-// the page has loaded comes in a chunk of its own (app/core/deviceStart.ts),
+// the page has loaded comes in a chunk of its own (app/core/device/deviceStart.ts),
 // so the first screen does not carry it; a notification's screen and the
 // in-app offer of one are kept here.
 import { signal, type Signal } from '@preact/signals';
-import { pageBackStack, type BackStack } from './backStack';
-import { chunk } from './chunk';
-import type { AppContext } from './context';
+import { pageBackStack, type BackStack } from '../navigation/backStack';
+import { chunk } from '../navigation/chunk';
+import type { AppContext } from '../context';
 import type { PendingNews, PushContent } from './pushRoutes';
 
 export interface DeviceInit {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // The in-app offer of a notification, and the start-up's notices, in each language.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Language } from '../../contract/languages';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { createBackStack } from './backStack';
+import type { Language } from '../../../contract/languages';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { createBackStack } from '../navigation/backStack';
 import { createDeviceInit } from './deviceInit';
 import { LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
-import { speak } from './i18n';
+import { speak } from '../texts/i18n';
 import { createFakePlatform } from './platform/fakePlatform';
 
 afterEach(() => speak('en'));

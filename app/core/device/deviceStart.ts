@@ -2,14 +2,14 @@
 // own that comes after the first screen: the page-wide handlers, and on the
 // device-ready signal the device's services (low-version notice, links, push
 // notifications, back key, app folder, crash reporting).
-import type { BackStack } from './backStack';
-import type { AppContext } from './context';
+import type { BackStack } from '../navigation/backStack';
+import type { AppContext } from '../context';
 import { PUSH_ROUTES, type PendingNews, type PushContent } from './pushRoutes';
 import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';
-import { findStudent, fullName } from './students';
-import { speakLater, t } from './i18n';
+import { findStudent, fullName } from '../session/students';
+import { speakLater, t } from '../texts/i18n';
 
 /** The app's folder at the root of the persistent file system; nothing is stored in it. */
 export const APP_FOLDER = '.parentApp';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Language } from '../../contract/languages';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { until } from '../testing/until';
+import type { Language } from '../../../contract/languages';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { until } from '../../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
 import { BLOCKER_LINGER_MS, createDownloadService, downloadFileName, pictureName } from './downloadService';
-import { speak } from './i18n';
-import { monthName } from './monthNames';
+import { speak } from '../texts/i18n';
+import { monthName } from '../texts/monthNames';
 
 const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
 const VIDEO = 'https://api.test/media/videos/11/2026-11-20/video-4.mp4?exp=1&sig=cd';
@@ -34,7 +34,7 @@ describe('names of saved files', () => {
     ['a video', '2027-01-02T08:30:00', '.mp4', undefined, 'January_2027_'],
     ['an archive of November', '2026-12-02T10:00:00', '.zip', 'November 2026', 'November_2026_'],
     ['an archive with a month text of odd spacing', '2026-12-02T10:00:00', '.zip', '  November   2026 ', 'November_2026_'],
-    ['an archive whose month text would leave the folder', '2026-12-02T10:00:00', '.zip', '../../etc/May 2026', 'etcMay_2026_'],
+    ['an archive whose month text would leave the folder', '2026-12-02T10:00:00', '.zip', '../../../etc/May 2026', 'etcMay_2026_'],
     ['an archive without a month text', '2026-03-15T10:00:00', '.zip', '', 'March_2026_'],
     ['an archive whose month text has nothing to name a file by', '2026-03-15T10:00:00', '.zip', '/ / .', 'March_2026_'],
   ] as const)('%s downloaded at %s (%s, month %j) is named %s, then the milliseconds', (_case, at, ending, month, start) => {

@@ -2,9 +2,9 @@
 // downloads videos and month archives, one at a time across the whole app.
 // Screens never call it: they place trigger elements (by id or role) that
 // carry the file's address, and the handlers installed here recognise them.
-import type { AppContext } from './context';
-import { t } from './i18n';
-import { monthName } from './monthNames';
+import type { AppContext } from '../context';
+import { t } from '../texts/i18n';
+import { monthName } from '../texts/monthNames';
 
 /** The blocking overlay stays this long after a download's outcome. */
 export const BLOCKER_LINGER_MS = 1000;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { idle, until } from '../testing/until';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
 import { BLOCKED_MARK, BLOCKER_LINGER_MS, installDownloadServiceOn } from './downloadService';
 import { createFakePlatform } from './platform/fakePlatform';
 

@@ -1,5 +1,5 @@
 // What a push notification opens: its screen, and the in-app offer of it.
-import type { MessageId } from './i18n';
+import type { MessageId } from '../texts/i18n';
 
 /** A notification's `type`: the screen it opens (by the `currentState` value its declaration stores), and how the in-app notice names the news. */
 export const PUSH_ROUTES: Readonly<Record<string, { currentState: string; news: MessageId }>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../testing/testApp';
+import { createTestApp } from '../../testing/testApp';
 import { browserWorker, watchForUpdates, type WorkerContainer, type WorkerRegistration } from './serviceWorker';
 
 function fakeWorker(register: () => Promise<unknown> = async () => ({})) {

@@ -3,8 +3,8 @@
 // use and waits: the page under the parent keeps the files it may still fetch
 // (the screens' chunks of its own build); the next start runs the new build,
 // and a quiet notice says so.
-import type { AppContext } from './context';
-import { t } from './i18n';
+import type { AppContext } from '../context';
+import { t } from '../texts/i18n';
 
 /** The registration as the update notice sees it. */
 export interface WorkerRegistration {
@@ -28,7 +28,7 @@ export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'regis
  * installed while another one runs the page (the page has a controller); the
  * very first build takes the page over at once and waits for nothing.
  */
-export function browserWorker(container: WorkerContainer, url = './sw.js'): WorkerRegistration {
+export function browserWorker(container: WorkerContainer, url = '../sw.js'): WorkerRegistration {
   const listeners: (() => void)[] = [];
   const waits = () => {
     if (container.controller) for (const listener of listeners) listener();
@@ -46,7 +46,7 @@ export function browserWorker(container: WorkerContainer, url = './sw.js'): Work
   return {
     addEventListener: (_type, listener) => void listeners.push(listener),
     async register() {
-      const registration = await container.register(url, { scope: './' });
+      const registration = await container.register(url, { scope: '../' });
       if (registration.waiting) waits();
       watch(registration.installing);
       registration.addEventListener('updatefound', () => watch(registration.installing));

@@ -28,7 +28,7 @@
 // (`equalTo`) runs again when that field changes.
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
-import { t, textOf, type Text } from './i18n';
+import { t, textOf, type Text } from '../texts/i18n';
 
 export interface Rule<N extends string = string> {
   /** The text put into the slot when the rule fails. */

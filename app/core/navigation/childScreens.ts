@@ -7,12 +7,12 @@
 // compile.
 import type { VNode } from 'preact';
 import { chunk } from './chunk';
-import type { AppContext } from './context';
-import type { Text } from './i18n';
+import type { AppContext } from '../context';
+import type { Text } from '../texts/i18n';
 import type { StateController } from './lazyController';
 import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
 import type { Template } from './templates';
-import type { ChildHeaderProps, ViewProps } from './views/viewProps';
+import type { ChildHeaderProps, ViewProps } from '../views/viewProps';
 
 export interface ScreenDeclaration {
   /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppState } from './appState';
+import { createAppState } from '../appState';
 import { lazyController } from './lazyController';
-import { createFakePlatform } from './platform/fakePlatform';
+import { createFakePlatform } from '../device/platform/fakePlatform';
 import { createRouter, type Controller, type StateDef } from './router';
-import { createFakeClock } from '../testing/fakeClock';
-import { deferred } from '../testing/fakeServer';
-import { idle, until } from '../testing/until';
+import { createFakeClock } from '../../testing/fakeClock';
+import { deferred } from '../../testing/fakeServer';
+import { idle, until } from '../../testing/until';
 
 /** A table of states whose controllers note their init and dispose; `b` and `c` come in chunks the test hands over. */
 function lazyTable() {

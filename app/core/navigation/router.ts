@@ -4,12 +4,12 @@
 // its own is entered once that code has come.
 import { signal, type Signal } from '@preact/signals';
 import type { VNode } from 'preact';
-import type { AppState } from './appState';
+import type { AppState } from '../appState';
 import type { Chunk } from './chunk';
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 import { Emitter } from './events';
-import type { Text } from './i18n';
-import type { HistoryWrite, Platform } from './platform/platform';
+import type { Text } from '../texts/i18n';
+import type { HistoryWrite, Platform } from '../device/platform/platform';
 import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
 
@@ -22,7 +22,7 @@ export interface Controller {
 
 export type ControllerFactory<Ctx> = (ctx: Ctx, entry: StateEntry) => Controller;
 
-/** What the router and the child area read of a child screen's declaration (app/core/childScreens.ts). */
+/** What the router and the child area read of a child screen's declaration (app/core/navigation/childScreens.ts). */
 export interface ChildScreenInfo {
   /** The child frame's operation that opens the screen. */
   action: string;

@@ -1,6 +1,6 @@
 // Which child screen the child frame reopens: the one the stored
 // `currentState` names, so the app reopens on the last child screen used.
-import type { ChildScreenInfo } from './router';
+import type { ChildScreenInfo } from '../navigation/router';
 
 /** The state the child area opens on when no screen is remembered. */
 const DEFAULT_CHILD_STATE = 'child.report';

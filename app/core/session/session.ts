@@ -3,8 +3,8 @@
 // "true"/"false", numbers decimal, lists as JSON, an absent value as
 // "undefined"); what the code reads is typed, with a missing key and the
 // text "undefined" both reading as undefined.
-import { ENDPOINTS, type EndpointName } from '../../contract';
-import type { Language } from '../../contract/languages';
+import { ENDPOINTS, type EndpointName } from '../../../contract';
+import type { Language } from '../../../contract/languages';
 import type { SessionStore, StoreKey } from './sessionStore';
 import { studentsOf, findStudent, type Student } from './students';
 

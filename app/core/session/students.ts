@@ -1,5 +1,5 @@
 // The parent's children as stored at login, and the current child.
-import { displayText } from './replies/read';
+import { displayText } from '../transport/replies/read';
 
 export interface Student {
   studentId?: number | string;

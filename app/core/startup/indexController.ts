@@ -1,7 +1,7 @@
 // Start-up: the login screen or the child area, by the stored session; and
 // the page-wide rules for system-browser links and the network signals.
 import { LANDING_STATE } from './afterLanding';
-import type { AppContext } from './context';
+import type { AppContext } from '../context';
 
 export function indexController(ctx: AppContext) {
   const links = new Set<string>(Object.values(ctx.config.SYSTEM_BROWSER_LINKS));

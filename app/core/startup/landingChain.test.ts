@@ -1,20 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { requestBody, type EndpointName } from '../../contract';
-import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../testing/testApp';
-import { idle } from '../testing/until';
-import { deferred, FakeServer, type Scripted } from '../testing/fakeServer';
-import { createFakeClock, type FakeClock } from '../testing/fakeClock';
-import { DEFAULT_TIME_LIMITS } from './config';
-import type { ReportsController } from '../sections/childReportPage/reportsController';
-import { CHILD_SCREENS } from '../screens/childScreens';
-import type { FetchLike } from './http';
+import { requestBody, type EndpointName } from '../../../contract';
+import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
+import { idle } from '../../testing/until';
+import { deferred, FakeServer, type Scripted } from '../../testing/fakeServer';
+import { createFakeClock, type FakeClock } from '../../testing/fakeClock';
+import { DEFAULT_TIME_LIMITS } from '../config';
+import type { ReportsController } from '../../sections/childReportPage/reportsController';
+import { CHILD_SCREENS } from '../../screens/childScreens';
+import type { FetchLike } from '../transport/http';
 import { indexController } from './indexController';
 import { HANDOFF, LANDING_CLASS, landingBuild, startLandingChain, takeOverLanding, type LandingPage, type LandingStep } from './landingChain';
-import { MemoryStorage, type StoreKey } from './sessionStore';
+import { MemoryStorage, type StoreKey } from '../session/sessionStore';
 
 const DOMAIN = 'https://api.test/parent/api';
-const SANITIZER = './assets/sanitizer-test.js';
+const SANITIZER = '../assets/sanitizer-test.js';
 const BUILD = landingBuild(CHILD_SCREENS, { sanitizer: SANITIZER, catalogues: {} });
 const LANDING: EndpointName[] = ['reportDatesApi', 'checkNetworkApi', 'activityReportApi'];
 

@@ -8,17 +8,17 @@
 // (signed out, another landing screen, a reply that names no day, storage it
 // cannot read), it sends nothing more, and the app sends the rest itself as
 // on any other start.
-import { encodeForm, ENDPOINTS, fieldsInOrder, FORM_CONTENT_TYPE, RESULT, type FieldValue } from '../../contract';
+import { encodeForm, ENDPOINTS, fieldsInOrder, FORM_CONTENT_TYPE, RESULT, type FieldValue } from '../../../contract';
 import { LANDING_STATE } from './afterLanding';
-import { parseDay } from '../../contract/days';
-import type { Language } from '../../contract/languages';
-import { TIME_LIMITS } from './config';
-import { LANGUAGE_HEADER, readAnswer, withTimeLimit, type FetchLike, type Reply } from './http';
-import { startLanguage } from './languageChoice';
-import { restoredState, restoreTable } from './lastScreen';
-import type { ChildScreenInfo } from './router';
-import { createSession, type Session } from './session';
-import { createSessionStore, toStoredText } from './sessionStore';
+import { parseDay } from '../../../contract/days';
+import type { Language } from '../../../contract/languages';
+import { TIME_LIMITS } from '../config';
+import { LANGUAGE_HEADER, readAnswer, withTimeLimit, type FetchLike, type Reply } from '../transport/http';
+import { startLanguage } from '../texts/languageChoice';
+import { restoredState, restoreTable } from '../session/lastScreen';
+import type { ChildScreenInfo } from '../navigation/router';
+import { createSession, type Session } from '../session/session';
+import { createSessionStore, toStoredText } from '../session/sessionStore';
 
 /** The landing requests, in the order the report screen sends them. */
 export const LANDING_REQUESTS = ['reportDatesApi', 'checkNetworkApi', 'activityReportApi'] as const;

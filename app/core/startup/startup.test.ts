@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { idle, until } from '../testing/until';
-import { logout } from '../components/header/headerController';
-import type { LoginController } from '../sections/userLoginPage/loginController';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
+import { logout } from '../../components/header/headerController';
+import type { LoginController } from '../../sections/userLoginPage/loginController';
 import { indexController, networkDialogOperations } from './indexController';
 
 function start(stored: Record<string, string>) {

@@ -2,11 +2,11 @@
 // them, the network-lost dialog speaks with the page's own texts, and Try
 // Again or the network coming back fetches them and enters the screen.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { idle, until } from '../testing/until';
-import { language, speak, speakLanding, startSpeaking, t } from './i18n';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
+import { language, speak, speakLanding, startSpeaking, t } from '../texts/i18n';
 import { indexController, networkDialogOperations } from './indexController';
-import { loadStateViews } from './views/templateLoader';
+import { loadStateViews } from '../views/templateLoader';
 
 /** The languages whose landing texts cannot be fetched for now (each is fetched for good once let through). */
 const unreachable = vi.hoisted(() => new Set<string>());
@@ -21,7 +21,7 @@ vi.mock('virtual:catalogue/fr/landing', async (original) => {
 
 // The modules behind the fetches are read ahead, so that a fetch let through takes no more than a turn, as in the page.
 beforeAll(async () => {
-  await Promise.all([import('../sections/userLoginPage/loginView')]);
+  await Promise.all([import('../../sections/userLoginPage/loginView')]);
 });
 afterEach(() => speak('en'));
 

@@ -1,8 +1,8 @@
 // The names of days and their parts in the language the app speaks, from
 // Intl, in UTC as the days of days.ts; kept out of days.ts, which the boot
 // script uses without the catalogues.
-import type { Language } from '../../contract/languages';
-import { fromText } from '../../contract/days';
+import type { Language } from '../../../contract/languages';
+import { fromText } from '../../../contract/days';
 import { language } from './i18n';
 
 const formats = new Map<string, Intl.DateTimeFormat>();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFormCheck, rules } from './formCheck';
+import { createFormCheck, rules } from '../forms/formCheck';
 import { language, speak, speakLater, startSpeaking, t } from './i18n';
 
 afterEach(() => speak('en'));

@@ -10,10 +10,10 @@
 // language draws every screen on show again at once.
 import { signal } from '@preact/signals';
 import { h, type ComponentChild } from 'preact';
-import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../../contract/languages';
-import { formatMessage, formatParts, type Message, type TagDrawer, type Values } from '../../contract/messageFormat';
-import type english from '../i18n/en.json';
-import { chunk, type Chunk } from './chunk';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from '../../../contract/languages';
+import { formatMessage, formatParts, type Message, type TagDrawer, type Values } from '../../../contract/messageFormat';
+import type english from '../../i18n/en.json';
+import { chunk, type Chunk } from '../navigation/chunk';
 
 export type MessageId = keyof typeof english;
 type Catalogue = Record<string, Message>;

@@ -1,7 +1,7 @@
 // The texts the page carries itself, in every language (the build writes them
 // into index.html from the catalogues): those of the network-lost dialog, the
 // one thing the app must be able to say before any of its catalogues has come.
-import type { Language } from '../../contract/languages';
+import type { Language } from '../../../contract/languages';
 import type { MessageId } from './i18n';
 
 export const PAGE_TEXT_IDS = ['network.title', 'network.lost', 'network.tryAgain'] as const satisfies readonly MessageId[];

@@ -3,7 +3,7 @@
 // a chunk of its own, fetched at start beside the landing requests: until it
 // is there no rich text is drawn at all, never an unsanitized one.
 import type { DOMPurify } from 'dompurify';
-import { chunk } from './chunk';
+import { chunk } from '../navigation/chunk';
 
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^:]*$)/i;
 

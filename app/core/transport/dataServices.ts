@@ -2,11 +2,11 @@
 // operation puts its record's fields in wire order, posts it and hands the
 // caller the whole exchange, with the reply read through its endpoint's
 // reader; a failed exchange is a result like any other, never a rejection.
-import { RESULT, type EndpointName, type RequestOf } from '../../contract';
+import { RESULT, type EndpointName, type RequestOf } from '../../../contract';
 import type { Exchange, HttpClient, Reply } from './http';
 import { wireRecord } from './http';
 import { REPLY_READERS, type LaterReader, type ReadReply } from './replies';
-import type { Session } from './session';
+import type { Session } from '../session/session';
 import type { Urls } from './urlsService';
 
 interface Operation<E extends EndpointName = EndpointName> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { idle, until } from '../testing/until';
-import { deferred } from '../testing/fakeServer';
-import { createFakeClock } from '../testing/fakeClock';
-import { ENDPOINT_NAMES, FORM_CONTENT_TYPE } from '../../contract';
-import { DEFAULT_TIME_LIMITS } from './config';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { idle, until } from '../../testing/until';
+import { deferred } from '../../testing/fakeServer';
+import { createFakeClock } from '../../testing/fakeClock';
+import { ENDPOINT_NAMES, FORM_CONTENT_TYPE } from '../../../contract';
+import { DEFAULT_TIME_LIMITS } from '../config';
 import { DATA_SERVICES } from './dataServices';
 import { withTimeLimit, type FetchLike } from './http';
 

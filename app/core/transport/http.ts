@@ -1,8 +1,8 @@
 // Request transport: form encoding, the POST default header, and the
 // session-ended handling that every reply with resultCode 11 triggers.
 
-import { encodeForm, FORM_CONTENT_TYPE, RESULT, wireFields, type EndpointName, type FieldValue, type RequestOf } from '../../contract';
-import type { Clock } from './clock';
+import { encodeForm, FORM_CONTENT_TYPE, RESULT, wireFields, type EndpointName, type FieldValue, type RequestOf } from '../../../contract';
+import type { Clock } from '../clock';
 
 /** Status of a failed exchange: 0 when no answer came, -1 when the exchange was abandoned. */
 export const NO_ANSWER = 0;

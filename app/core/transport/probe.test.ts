@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
-import { until } from '../testing/until';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
+import { until } from '../../testing/until';
 import { checkSession, PROBE_RULES, type ProbeCaller } from './probe';
 
 const NO_ANSWER = 'noAnswer' as const;

@@ -1,6 +1,6 @@
 // The check-session probe sent before each load or save, and the table of
 // which caller raises the network-lost dialog on which failure.
-import type { AppContext } from './context';
+import type { AppContext } from '../context';
 import { ABANDONED, NO_ANSWER, type Exchange } from './http';
 import type { ReadEnvelope } from './replies/read';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Scripted } from '../testing/fakeServer';
-import { createTestApp, SIGNED_IN } from '../testing/testApp';
+import type { Scripted } from '../../testing/fakeServer';
+import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { screenLoads } from './screenLoads';
 
 describe('a load: the probe, then the request', () => {

@@ -10,8 +10,8 @@
 // goes out only to a server that answers, and one that then gets no reply
 // (none at all, or none within the transport's time limit) simply changes
 // nothing: no screen has a failure path of its own for a lost network.
-import { RESULT } from '../../contract';
-import type { AppContext } from './context';
+import { RESULT } from '../../../contract';
+import type { AppContext } from '../context';
 import type { Exchange } from './http';
 import { checkSession, type ProbeCaller } from './probe';
 

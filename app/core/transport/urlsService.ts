@@ -1,4 +1,4 @@
-import { ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../contract';
+import { ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../../contract';
 
 export type Urls = Record<EndpointName, string>;
 

@@ -3,8 +3,8 @@ import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeade
 import { LengthCounter } from '../../components/lengthCounter/LengthCounter';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import { TimePicker } from '../../components/timePicker/TimePicker';
-import { inElement, t, tParts } from '../../core/i18n';
-import { displayText } from '../../core/replies/read';
+import { inElement, t, tParts } from '../../core/texts/i18n';
+import { displayText } from '../../core/transport/replies/read';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';

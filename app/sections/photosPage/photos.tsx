@@ -6,7 +6,7 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { PhotosController } from './photosController';
 import '../../styles/media.css';
 

@@ -1,5 +1,5 @@
 import { LANGUAGE_NAMES } from '../../../contract/languages';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { LanguageSetting } from './languageSetting';
 import '../../styles/settings.css';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, SIGNED_IN } from '../../testing/testApp';
-import { createFakeClock, type FakeClock } from '../../testing/fakeClock';
-import { idle, until } from '../../testing/until';
-import { DEFAULT_TIME_LIMITS } from '../config';
+import { createTestApp, SIGNED_IN } from '../../../testing/testApp';
+import { createFakeClock, type FakeClock } from '../../../testing/fakeClock';
+import { idle, until } from '../../../testing/until';
+import { DEFAULT_TIME_LIMITS } from '../../config';
 import { createDownloadService } from '../downloadService';
 import { createWebPlatform } from './webPlatform';
 

@@ -1,7 +1,7 @@
 // A file transfer in a browser (a video, an archive, a picture) has no total
 // time limit: a big file on a slow network may take many minutes. It ends
 // only when the network has gone quiet: no byte for the idle limit.
-import type { Timers } from '../http';
+import type { Timers } from '../../transport/http';
 
 export type MediaFetch = (url: string, init: { credentials: 'omit'; signal: AbortSignal }) => Promise<Response>;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { createTestApp } from '../../testing/testApp';
-import { until } from '../../testing/until';
+import { createTestApp } from '../../../testing/testApp';
+import { until } from '../../../testing/until';
 import { createDownloadService } from '../downloadService';
-import { DEFAULT_TIME_LIMITS } from '../config';
+import { DEFAULT_TIME_LIMITS } from '../../config';
 import { createNativePlatform, type NativePlugins } from './nativePlatform';
 import type { PushHandlers } from './platform';
 

@@ -13,8 +13,8 @@ import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push
 import { Share, type SharePlugin } from '@capacitor/share';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
-import { APP } from '../appRecord';
-import { TIME_LIMITS } from '../config';
+import { APP } from '../../appRecord';
+import { TIME_LIMITS } from '../../config';
 import type { CrashReporter, CrashValueKind, FileSystem, Platform, PlatformIdentity, Unsubscribe } from './platform';
 import { createWebPlatform } from './webPlatform';
 

@@ -1,5 +1,5 @@
 // The platform in a phone or desktop browser.
-import { TIME_LIMITS } from '../config';
+import { TIME_LIMITS } from '../../config';
 import { fetchWhileBytesCome } from './idleTransfer';
 import type { FileSystem, MediaPlatform, Platform, PlatformIdentity, PushHandlers } from './platform';
 

@@ -1,8 +1,8 @@
 // One reader per endpoint: how the app reads each reply. The readers of the
 // screens off the landing path come in a chunk of their own with those
 // screens, fetched beside the first request that needs them.
-import type { EndpointName } from '../../../contract';
-import { chunk, type Chunk } from '../chunk';
+import type { EndpointName } from '../../../../contract';
+import { chunk, type Chunk } from '../../navigation/chunk';
 import type { Reply } from '../http';
 import { readLoginReply, readSiteTexts } from './account';
 import { readEnvelope } from './read';

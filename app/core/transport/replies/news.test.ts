@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Language } from '../../../contract/languages';
-import { speak } from '../i18n';
+import type { Language } from '../../../../contract/languages';
+import { speak } from '../../texts/i18n';
 import { WEEKDAY_KEYS, weekdayName } from './news';
 
 describe('the weekday badges', () => {

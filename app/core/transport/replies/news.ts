@@ -1,6 +1,6 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
-import { weekdayName as nameOfWeekday } from '../dayNames';
+import { weekdayName as nameOfWeekday } from '../../texts/dayNames';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
 /** The weekday keys the server sends, Sunday first as the days of a `Date`, each with a badge image "assets/images/icon-<key>.png". */

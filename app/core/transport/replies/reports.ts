@@ -10,7 +10,7 @@ import {
   type Sections,
   type TableRow,
   type TableSection,
-} from '../../../contract';
+} from '../../../../contract';
 import type { Reply } from '../http';
 import { displayText, isRecord, listOf, readEnvelope, textOrUndefined } from './read';
 
