@@ -36,15 +36,7 @@ const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
  * with the service worker's registration.
  */
 const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
-  [
-    'login',
-    [
-      dir('sections/userLoginPage/'),
-      dir('components/footer/outerFooter'),
-      dir('components/modals/(?:forgotPasswordModal|modalController)'),
-      dir('styles/login.css'),
-    ],
-  ],
+  ['login', [dir('sections/userLoginPage/'), dir('styles/login.css')]],
   [
     'screens',
     [

@@ -2,7 +2,7 @@
 // default day), the two reasons, the confirmed mark, and the history.
 import { computed, signal } from '@preact/signals';
 import { RESULT } from '../../../contract';
-import { childHeaderAbsenceController } from '../../components/childHeaderAbsence/childHeaderAbsenceController';
+import { childHeaderAbsenceController } from './childHeaderAbsenceController';
 import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { t, textOf, type Text } from '../../core/texts/i18n';

@@ -10,12 +10,7 @@ export const screen = defineScreen({
   menuPosition: 80,
   currentState: 'absence',
   view: lazyTemplate('sections/absencePage/absence', () => import('./absence'), 'AbsenceView'),
-  header: lazyTemplate(
-    'components/childHeaderAbsence/childHeaderAbsence',
-    () => import('../../components/childHeaderAbsence/childHeaderAbsence'),
-    'ChildHeaderAbsence',
-  ),
+  header: lazyTemplate('components/childHeaderAbsence/childHeaderAbsence', () => import('./childHeaderAbsence'), 'ChildHeaderAbsence'),
   controller: lazyController(() => import('./absenceController'), 'absenceController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderAbsence/'],
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { LengthCounter } from '../../components/lengthCounter/LengthCounter';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
-import { TimePicker } from '../../components/timePicker/TimePicker';
+import { TimePicker } from './timePicker/TimePicker';
 import { inElement, t, tParts } from '../../core/texts/i18n';
 import { displayText } from '../../core/transport/replies/read';
 import { useMinHeight } from '../../core/views/useMinHeight';

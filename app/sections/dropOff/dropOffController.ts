@@ -2,8 +2,8 @@
 // read-only or withdrawn, and its confirmed save.
 import { computed, signal } from '@preact/signals';
 import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
-import { childHeaderDropOffController } from '../../components/childHeaderDropOff/childHeaderDropOffController';
-import { normalTime } from '../../components/timePicker/time';
+import { childHeaderDropOffController } from './childHeaderDropOffController';
+import { normalTime } from './timePicker/time';
 import { timeOfDay } from '../../../contract/times';
 import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';

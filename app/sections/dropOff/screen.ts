@@ -10,12 +10,7 @@ export const screen = defineScreen({
   menuPosition: 60,
   currentState: 'dropOff',
   view: lazyTemplate('sections/dropOff/dropOff', () => import('./dropOff'), 'DropOffView'),
-  header: lazyTemplate(
-    'components/childHeaderDropOff/childHeaderDropOff',
-    () => import('../../components/childHeaderDropOff/childHeaderDropOff'),
-    'ChildHeaderDropOff',
-  ),
+  header: lazyTemplate('components/childHeaderDropOff/childHeaderDropOff', () => import('./childHeaderDropOff'), 'ChildHeaderDropOff'),
   controller: lazyController(() => import('./dropOffController'), 'dropOffController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderDropOff/', 'components/timePicker/'],
 });

@@ -1,7 +1,7 @@
 // The meal calendar: the current child's meal plan for one week, first the
 // week of the phone's day, then the week of each day picked.
 import { batch, computed, signal } from '@preact/signals';
-import { childHeaderMealsController } from '../../components/childHeaderMeals/childHeaderMealsController';
+import { childHeaderMealsController } from './childHeaderMealsController';
 import { RESULT } from '../../../contract';
 import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';

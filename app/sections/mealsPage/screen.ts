@@ -10,8 +10,7 @@ export const screen = defineScreen({
   menuPosition: 70,
   currentState: 'meals',
   view: lazyTemplate('sections/mealsPage/mealList', () => import('./mealList'), 'MealListView'),
-  header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('../../components/childHeaderMeals/childHeaderMeals'), 'ChildHeaderMeals'),
+  header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('./childHeaderMeals'), 'ChildHeaderMeals'),
   controller: lazyController(() => import('./mealListController'), 'mealListController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderMeals/'],
 });

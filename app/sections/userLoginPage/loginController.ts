@@ -2,7 +2,7 @@
 // the e-mail address on request and holds the account dialogs.
 import { batch, signal } from '@preact/signals';
 import { dialogState } from '../../components/modals/dialogState';
-import { modalController } from '../../components/modals/modalController';
+import { modalController } from './modalController';
 import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/forms/formCheck';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { OuterFooter } from '../../components/footer/outerFooter';
-import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
+import { OuterFooter } from './outerFooter';
+import { ForgotPasswordModal } from './forgotPasswordModal';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { LegalLinks } from '../../components/modals/legalLinks';
 import { ADDRESS_INPUT, useFormField } from '../../core/forms/formCheck';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/testApp';
 import { idle } from '../../testing/until';
-import type { LoginController } from '../../sections/userLoginPage/loginController';
-import { modalsService } from './modalsService';
+import type { LoginController } from './loginController';
+import { modalsService } from '../../components/modals/modalsService';
 
 function openDialog() {
   const app = createTestApp();

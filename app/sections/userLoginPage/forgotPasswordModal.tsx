@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { ADDRESS_INPUT, useFormField } from '../../core/forms/formCheck';
 import { t } from '../../core/texts/i18n';
-import { Modal, ModalTitleBar } from './modal';
+import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import type { ModalController } from './modalController';
 import '../../styles/login.css';
 import '../../styles/forms.css';

@@ -1,5 +1,5 @@
-import { DayPicker } from '../datePicker/DayPicker';
-import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import { DayPicker } from '../../components/datePicker/DayPicker';
+import { ChildHeaderFrame } from '../../components/childHeader/ChildHeaderFrame';
 import { t } from '../../core/texts/i18n';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderAbsenceController } from './childHeaderAbsenceController';

@@ -2,7 +2,7 @@
 // grid button with the side menu. The day is the screen's own state.
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
+import { childHeaderFrameController } from '../../components/childHeader/childHeaderFrameController';
 
 export function childHeaderDropOffController(ctx: AppContext, selectedDate: ReadonlySignal<string>) {
   return { frame: childHeaderFrameController(ctx), selectedDate };

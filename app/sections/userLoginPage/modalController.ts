@@ -5,7 +5,7 @@ import type { AppContext } from '../../core/context';
 import { createFormCheck, rules } from '../../core/forms/formCheck';
 import { t } from '../../core/texts/i18n';
 import { RESULT } from '../../../contract';
-import { dialogState } from './dialogState';
+import { dialogState } from '../../components/modals/dialogState';
 
 /** `alive` tells whether the screen that holds the dialog is still shown. */
 export function modalController(ctx: AppContext, alive: () => boolean = () => true) {

@@ -1,6 +1,6 @@
-import { DayPicker } from '../datePicker/DayPicker';
+import { DayPicker } from '../../components/datePicker/DayPicker';
 import { inElement, t, tParts } from '../../core/texts/i18n';
-import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import { ChildHeaderFrame } from '../../components/childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderMealsController } from './childHeaderMealsController';
 import '../../styles/news.css';

@@ -1,6 +1,6 @@
 // Times of day as a parent types and steps them in the time picker; their
 // form on the wire ("h:mm A") is that of contract/days.ts.
-import { formatTime, type TimeParts } from '../../../contract/times';
+import { formatTime, type TimeParts } from '../../../../contract/times';
 
 /** A time as a parent may type it: a leading zero, spaces, lower case, "p" for "PM". */
 const TYPED_TIME = /^\s*(1[0-2]|0?[1-9])\s*:\s*([0-5]\d)\s*([AaPp])\.?\s*[Mm]?\.?\s*$/;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseTime, stepHour, stepMinute, typedNumber } from './time';
-import { formatTime, timeOfDay } from '../../../contract/times';
+import { formatTime, timeOfDay } from '../../../../contract/times';
 
 describe('times of day as "h:mm A"', () => {
   it.each([

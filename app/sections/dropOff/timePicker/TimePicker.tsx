@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/texts/i18n';
-import { useOutsideTap } from '../hamburgerView/useOutsideTap';
-import { useBackClose } from '../../core/views/useBackClose';
+import { t } from '../../../core/texts/i18n';
+import { useOutsideTap } from '../../../components/hamburgerView/useOutsideTap';
+import { useBackClose } from '../../../core/views/useBackClose';
 import { parseTime, stepHour, stepMinute, typedNumber } from './time';
-import { formatTime, partsOf, type TimeParts } from '../../../contract/times';
+import { formatTime, partsOf, type TimeParts } from '../../../../contract/times';
 
 export interface TimePickerProps {
   /** The text field's id; the drop-down's ids are made from it. */

@@ -1,4 +1,4 @@
-import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
+import { ChildHeaderFrame } from '../../components/childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import type { ChildHeaderDropOffController } from './childHeaderDropOffController';
 
