@@ -4,8 +4,6 @@
 import { speak, textOf } from '../app/core/texts/i18n';
 import { CHILD_SCREENS as DECLARED } from '../app/screens/childScreens';
 
-export { screenFiles } from '../app/screens/childScreens';
-
 await speak('en');
 
 export const CHILD_SCREENS = DECLARED.map((screen) => ({ ...screen, title: textOf(screen.title), menuText: textOf(screen.menuText) }));

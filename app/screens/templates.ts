@@ -18,7 +18,7 @@ export const LOGIN_VIEW = lazyTemplate('sections/userLoginPage/loginView', () =>
 export const SETTINGS_VIEW = lazyTemplate('sections/settingsPage/settings', () => import('../sections/settingsPage/settings'), 'SettingsView');
 export const CHILD_VIEW = template('sections/childPage/child', ChildView);
 /** The in-app offer of a notification that came while the app was in use. */
-export const NEWS_DIALOG = lazyTemplate('components/modals/newsDialog', () => import('../components/modals/newsDialog'), 'NewsDialog');
+export const NEWS_DIALOG = lazyTemplate('components/modals/newsDialog', () => import('../components/modals/onDemand/newsDialog'), 'NewsDialog');
 
 /** Every page template; a template two screens share is listed once for each. */
 export const PAGE_TEMPLATES: readonly Template<never>[] = [

@@ -17,7 +17,7 @@ import { ControlIcon } from '../controlIcon/ControlIcon';
 /** The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content. */
 export const hamburgerViewTemplate = lazyTemplate(
   'components/hamburgerView/hamburgerViewTemplate',
-  () => import('../hamburgerView/hamburgerViewTemplate'),
+  () => import('../hamburgerView/onDemand/hamburgerViewTemplate'),
   'HamburgerViewDialog',
 );
 

@@ -7,7 +7,7 @@ import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import { MonthPicker } from '../monthPicker/MonthPicker';
 import type { ChildHeaderPhotosController } from './childHeaderPhotosController';
-import '../../styles/media.css';
+import '../gallery/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The archive overlay lives in the page shell, outside every screen; its text is written in the app's language as it shows. */

@@ -34,7 +34,7 @@ export interface DatePickerProps {
 }
 
 /** The month's code comes when the picker first opens, unless it was fetched ahead. */
-export const calendarPopupTemplate = lazyTemplate('components/datePicker/calendarPopup', () => import('./calendarPopup'), 'CalendarPopup');
+export const calendarPopupTemplate = lazyTemplate('components/datePicker/calendarPopup', () => import('./onDemand/calendarPopup'), 'CalendarPopup');
 
 /**
  * Escape closes an open picker wherever the focus is, and gives the focus back

@@ -8,7 +8,7 @@ import { monthName, shortMonthName } from '../../core/texts/monthNames';
 import { createAppState } from '../../core/appState';
 import { chipLabel, dayLabel, weekdayNames } from './calendar';
 import { DatePicker } from './DatePicker';
-import { monthGrid, monthLabel } from './months';
+import { monthGrid, monthLabel } from './onDemand/months';
 import { monthOf } from '../../../contract/months';
 
 afterEach(async () => {

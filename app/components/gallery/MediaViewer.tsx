@@ -9,7 +9,7 @@ import { Modal } from '../modals/modal';
 import { DOWNLOAD_CONTROL } from './GalleryGrid';
 import { useBackToClose } from './useBackToClose';
 import { useViewerGestures } from './viewerGestures';
-import '../../styles/media.css';
+import './media.css';
 
 export type ViewerKind = 'photo' | 'video';
 

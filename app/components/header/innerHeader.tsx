@@ -10,7 +10,7 @@ import { NetworkErrorDialog } from './networkError';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The menu's entries come with a chunk of their own, fetched ahead once the landing screen shows its content. */
-export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./headerMenu'), 'HeaderMenu');
+export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./onDemand/headerMenu'), 'HeaderMenu');
 
 /** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {

@@ -4,7 +4,7 @@ import { monthYear, shortMonthName } from '../../core/texts/monthNames';
 import { addMonths, type Month } from '../../../contract/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, type MonthPickerController } from './monthPicker';
-import '../../styles/media.css';
+import '../gallery/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 const COLUMNS = 3;

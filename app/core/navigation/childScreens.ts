@@ -31,12 +31,6 @@ export interface ScreenDeclaration {
   controller: StateController<ControllerFactory<AppContext>>;
   /** The module whose default export draws the side menu's icon (it comes with the side menu's chunk). */
   icon: () => Promise<{ default: VNode }>;
-  /**
-   * A screen off the landing path comes with the chunk of the screens off the
-   * landing path: its folder, and the files under app/ that these paths begin
-   * with ("components/childHeaderMeals/" for a folder).
-   */
-  chunkFiles?: readonly string[];
 }
 
 export interface ChildScreen extends ChildScreenInfo {
@@ -44,13 +38,12 @@ export interface ChildScreen extends ChildScreenInfo {
   header: Template<ChildHeaderProps<never>>;
   view: Template<ViewProps<never>>;
   controller: StateController<ControllerFactory<AppContext>>;
-  chunkFiles: readonly string[];
 }
 
 export function defineScreen(declared: ScreenDeclaration): ChildScreen {
   const action = declared.state.slice('child.'.length);
-  const { menuText = declared.title, icon, chunkFiles = [], ...rest } = declared;
-  return { ...rest, action, url: `/child/${action}`, menuText, chunkFiles, icon: chunk(async () => (await icon()).default) };
+  const { menuText = declared.title, icon, ...rest } = declared;
+  return { ...rest, action, url: `/child/${action}`, menuText, icon: chunk(async () => (await icon()).default) };
 }
 
 /** A declared screen's state, under the child frame. */

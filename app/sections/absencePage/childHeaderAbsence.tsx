@@ -1,4 +1,4 @@
-import { DayPicker } from '../../components/datePicker/DayPicker';
+import { DayPicker } from '../../components/datePicker/onDemand/DayPicker';
 import { ChildHeaderFrame } from '../../components/childHeader/ChildHeaderFrame';
 import { t } from '../../core/texts/i18n';
 import type { ChildHeaderProps } from '../../core/views/viewProps';

@@ -4,7 +4,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/navigation/router';
-import { dayPickerHeader } from '../../components/datePicker/dayPickerHeader';
+import { dayPickerHeader } from '../../components/datePicker/onDemand/dayPickerHeader';
 
 export function childHeaderAbsenceController(ctx: AppContext, entry: StateEntry, selectedDate: ReadonlySignal<string>) {
   return { ...dayPickerHeader(ctx, entry), selectedDate };

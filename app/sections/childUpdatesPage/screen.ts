@@ -14,5 +14,4 @@ export const screen = defineScreen({
   header: template('components/childHeaderUpdates/childHeaderUpdates', ChildHeaderUpdates),
   controller: lazyController(() => import('./updatesController'), 'updatesController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['styles/updates.css'],
 });

@@ -8,7 +8,7 @@ import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SwitchChoice, UpdatesController } from './updatesController';
 import { t, type MessageId } from '../../core/texts/i18n';
-import '../../styles/updates.css';
+import './updates.css';
 
 const OPTIONS: { value: SwitchChoice; label: MessageId }[] = [
   { value: 'yes', label: 'updates.yes' },

@@ -1,4 +1,4 @@
-import { DayPicker } from '../../components/datePicker/DayPicker';
+import { DayPicker } from '../../components/datePicker/onDemand/DayPicker';
 import { inElement, t, tParts } from '../../core/texts/i18n';
 import { ChildHeaderFrame } from '../../components/childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';

@@ -5,7 +5,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import type { StateEntry } from '../../core/navigation/router';
-import { dayPickerHeader } from '../../components/datePicker/dayPickerHeader';
+import { dayPickerHeader } from '../../components/datePicker/onDemand/dayPickerHeader';
 import { addDays } from '../../../contract/days';
 
 export function childHeaderMealsController(ctx: AppContext, entry: StateEntry, week: ReadonlySignal<string | undefined>) {

@@ -8,7 +8,7 @@ import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import { t } from '../../core/texts/i18n';
 import type { PhotosController } from './photosController';
-import '../../styles/media.css';
+import '../../components/gallery/media.css';
 
 /** The full-screen photo view: the thumbnail at once, the full picture once it has been fetched. */
 function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {

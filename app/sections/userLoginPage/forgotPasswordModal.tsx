@@ -3,7 +3,7 @@ import { ADDRESS_INPUT, useFormField } from '../../core/forms/formCheck';
 import { t } from '../../core/texts/i18n';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
 import type { ModalController } from './modalController';
-import '../../styles/login.css';
+import './login.css';
 import '../../styles/forms.css';
 
 /** modalSetpasswordDialog: asks the server to send a new password to an address. */

@@ -9,7 +9,7 @@ import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
 import { VersionPopup } from './versionPopup';
-import '../../styles/login.css';
+import './login.css';
 import '../../styles/forms.css';
 
 function isEnter(event: KeyboardEvent): boolean {

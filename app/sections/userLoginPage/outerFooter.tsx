@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context';
 import { inElement, t, tParts } from '../../core/texts/i18n';
-import '../../styles/login.css';
+import './login.css';
 
 /** The login screen's footer: the app's version. */
 export function OuterFooter({ ctx }: { ctx: AppContext }) {

@@ -9,7 +9,7 @@ import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
 import { t } from '../../core/texts/i18n';
 import type { VideosController } from './videosController';
-import '../../styles/media.css';
+import '../../components/gallery/media.css';
 
 /**
  * The one player of the screen. It outlives the dialog, so a closed dialog

@@ -1,15 +1,15 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import type { Chunk } from '../../core/navigation/chunk';
-import type { AppContext } from '../../core/context';
-import { t } from '../../core/texts/i18n';
-import { fullName } from '../../core/session/students';
-import { displayText } from '../../core/transport/replies/read';
-import { imageSrc } from '../report/reportDisplay';
-import type { ChildHeaderFrameController } from '../childHeader/childHeaderFrameController';
-import { centreLines, SIDE_MENU_ID } from './hamburgerViewController';
-import '../../styles/hamburgerView.css';
-import { ControlIcon } from '../controlIcon/ControlIcon';
+import type { Chunk } from '../../../core/navigation/chunk';
+import type { AppContext } from '../../../core/context';
+import { t } from '../../../core/texts/i18n';
+import { fullName } from '../../../core/session/students';
+import { displayText } from '../../../core/transport/replies/read';
+import { imageSrc } from '../../report/reportDisplay';
+import type { ChildHeaderFrameController } from '../../childHeader/childHeaderFrameController';
+import { centreLines, SIDE_MENU_ID } from '../hamburgerViewController';
+import './hamburgerView.css';
+import { ControlIcon } from '../../controlIcon/ControlIcon';
 
 /**
  * The icon of a side-menu entry, decorative (the entry's text names it): its

@@ -1,6 +1,6 @@
-import type { DeviceInit } from '../../core/device/deviceInit';
-import { t } from '../../core/texts/i18n';
-import { Modal } from './modal';
+import type { DeviceInit } from '../../../core/device/deviceInit';
+import { t } from '../../../core/texts/i18n';
+import { Modal } from '../modal';
 
 /**
  * A notification that arrived while the parent was using the app: it names

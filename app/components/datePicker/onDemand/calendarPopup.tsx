@@ -1,12 +1,12 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/texts/i18n';
-import { dayLabel, weekdayNames, weekStart } from './calendar';
-import { fromText } from '../../../contract/days';
+import { t } from '../../../core/texts/i18n';
+import { dayLabel, weekdayNames, weekStart } from '../calendar';
+import { fromText } from '../../../../contract/days';
 import { monthGrid, monthLabel } from './months';
-import { addDays, dayOfMonth } from '../../../contract/days';
-import { monthOf, shiftMonths } from '../../../contract/months';
-import '../../styles/datePicker.css';
+import { addDays, dayOfMonth } from '../../../../contract/days';
+import { monthOf, shiftMonths } from '../../../../contract/months';
+import './datePicker.css';
 
 /** What the drop-down month receives from its picker. */
 export interface CalendarPopupProps {

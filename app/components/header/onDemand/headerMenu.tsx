@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { t } from '../../core/texts/i18n';
-import type { HeaderController } from './headerController';
-import '../../styles/headerMenu.css';
+import { t } from '../../../core/texts/i18n';
+import type { HeaderController } from '../headerController';
+import './headerMenu.css';
 
 const MENU_KEYS: Record<string, (at: number, count: number) => number> = {
   ArrowDown: (at, count) => (at + 1) % count,

@@ -3,10 +3,10 @@
 // sends it or leaves the day to the server); every pick, the same day again
 // included, reaches the screen as changeDateEvent.
 import { signal } from '@preact/signals';
-import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/navigation/router';
-import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
-import { localDay } from '../../../contract/days';
+import type { AppContext } from '../../../core/context';
+import type { StateEntry } from '../../../core/navigation/router';
+import { childHeaderFrameController } from '../../childHeader/childHeaderFrameController';
+import { localDay } from '../../../../contract/days';
 
 export function dayPickerHeader(ctx: AppContext, entry: StateEntry) {
   const frame = childHeaderFrameController(ctx);

@@ -1,5 +1,5 @@
-import type { AppState } from '../../core/appState';
-import { DatePicker } from './DatePicker';
+import type { AppState } from '../../../core/appState';
+import { DatePicker } from '../DatePicker';
 import type { DayPickerHeader } from './dayPickerHeader';
 
 /** The calendar button (or a chip with the day's text) and its picker, driven by a day-picking header. */

@@ -1,4 +1,4 @@
-import { t } from '../../core/texts/i18n';
+import { t } from '../../../core/texts/i18n';
 import { TextDialog, type TextDialogProps } from './termsModal';
 
 /** modalPrivacyDialog: the host's `privacyData`, closed by the host's `closePrivacyModal`. */

@@ -1,8 +1,8 @@
 // The date picker's month grid and month names, on the day texts of
 // contract/days.ts.
-import { monthYear } from '../../core/texts/monthNames';
-import { addDays, weekday } from '../../../contract/days';
-import { firstOfMonth, monthOf, type Month } from '../../../contract/months';
+import { monthYear } from '../../../core/texts/monthNames';
+import { addDays, weekday } from '../../../../contract/days';
+import { firstOfMonth, monthOf, type Month } from '../../../../contract/months';
 
 export interface GridDay {
   day: string;

@@ -1,6 +1,6 @@
-import { t } from '../../core/texts/i18n';
-import { RichText } from '../../core/texts/richText';
-import { Modal, ModalTitleBar } from './modal';
+import { t } from '../../../core/texts/i18n';
+import { RichText } from '../../../core/texts/richText';
+import { Modal, ModalTitleBar } from '../modal';
 
 export interface TextDialogProps {
   open: boolean;
