@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { CodeSplittingNameFunction } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP } from './app/core/appRecord.ts';
 import { catalogueChunkOf, cataloguePlugin } from './scripts/catalogues.ts';
-import { readScreenFiles } from './scripts/childScreens.ts';
 import { frameTexts } from './scripts/frameTexts.ts';
 import { inlineBoot } from './scripts/inlineBoot.ts';
 
@@ -20,55 +19,27 @@ const devApi = process.env.DEV_API_TARGET ?? 'http://localhost:8080';
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|map)$/;
 
-const dir = (path: string) => new RegExp(`[\\\\/]app[\\\\/]${path.replace(/\//g, '[\\\\/]')}`);
-
-/** The side menu's icons, one in each screen's folder, come with the side menu (not with their screen's chunk). */
-const MENU_ICON = /[\\/]app[\\/]sections[\\/][^\\/]+[\\/]menuIcon\.tsx$/;
-
 /**
- * The chunks off the first screen: the login screen with its styles (where a
- * parent who is not signed in lands); every other screen, with its
- * controller, views, header, styles and what the screens share, as one chunk
- * (a screen's pieces would otherwise each come as a file of their own, and
- * small files compress badly; all of them are fetched ahead once the landing
- * screen shows its content); the landing screen's pieces drawn on demand
- * (gear menu, side menu, calendar month, dialogs); and the device start-up
- * with the service worker's registration.
+ * The chunks off the first screen follow the folders: the login screen's
+ * folder (where a parent who is not signed in lands); the landing screen's
+ * pieces drawn on demand (the `onDemand/` folder of a component: gear menu,
+ * side menu, calendar month, dialogs; and the side menu's icons, one in each
+ * screen's folder); the device start-up with the service worker's
+ * registration; and every other screen with its controller, views, header and
+ * styles, what the screens share and the readers of their replies, as one
+ * chunk (a screen's pieces would otherwise each come as a file of their own,
+ * and small files compress badly; all of them are fetched ahead once the
+ * landing screen shows its content). `path` is the module's path under app/.
  */
-const CHUNK_GROUPS: [name: string, files: RegExp[]][] = [
-  [
-    'login',
-    [
-      dir('sections/userLoginPage/'),
-      dir('components/footer/outerFooter'),
-      dir('components/modals/(?:forgotPasswordModal|modalController)'),
-      dir('styles/login.css'),
-    ],
-  ],
-  [
-    'screens',
-    [
-      dir('sections/settingsPage/'),
-      // Each child screen's folder and the files its declaration adds.
-      ...(await readScreenFiles()).map(dir),
-      dir('components/(?:passwordInput|loader|monthPicker|gallery|childHeaderPhotos)/'),
-      dir('core/formCheck'),
-      dir('core/replies/(?:news|attendance|media)'),
-      dir('styles/(?:settings|forms|news|attendance|media).css'),
-    ],
-  ],
-  [
-    'onDemand',
-    [
-      dir('components/header/headerMenu'),
-      dir('components/hamburgerView/hamburgerViewTemplate'),
-      dir('components/datePicker/(?:calendarPopup|DayPicker|dayPickerHeader|months)'),
-      dir('components/modals/(?:termsModal|privacyModal|newsDialog)'),
-      dir('styles/(?:hamburgerView|datePicker|headerMenu).css'),
-    ],
-  ],
-  ['device', [dir('core/deviceStart'), dir('core/downloadService'), dir('core/pushOptions'), dir('core/pushRoutes'), dir('core/serviceWorker')]],
-];
+function groupOf(path: string): string | null {
+  if (/(?:^|\/)onDemand\//.test(path) || /^sections\/[^/]+\/menuIcon\.tsx$/.test(path)) return 'onDemand';
+  if (path.startsWith('sections/userLoginPage/')) return 'login';
+  if (path.startsWith('core/device/')) return 'device';
+  if (/^(?:sections|components|styles|core\/forms|core\/transport\/replies)\//.test(path)) return 'screens';
+  return null;
+}
+
+const APP_DIR = resolve(import.meta.dirname, 'app');
 
 /** The native adapter and its plugins, and the rich-text sanitizer: chunks of their own, fetched by their own imports. */
 const NATIVE_CODE = /[\\/](?:nativePlatform\.ts|node_modules[\\/]@capacitor[^\\/]*[\\/])/;
@@ -97,8 +68,9 @@ function chunkGrouping(): CodeSplittingNameFunction {
     // Each language's catalogue parts are chunks of their own: the app fetches only the language it speaks.
     const catalogue = catalogueChunkOf(id);
     if (catalogue) return catalogue;
-    if (MENU_ICON.test(id)) return 'onDemand';
-    return CHUNK_GROUPS.find(([, files]) => files.some((file) => file.test(id)))?.[0] ?? null;
+    if (ownChunk(id)) return null;
+    const path = relative(APP_DIR, id).split('\\').join('/');
+    return path.startsWith('..') ? null : groupOf(path);
   };
 }
 
@@ -183,7 +155,7 @@ export default defineConfig({
     cataloguePlugin(),
     // The installable web app: its manifest, and a service worker that keeps
     // the app shell and its images for starts without a network. The app
-    // registers the worker itself, in a browser only (app/core/serviceWorker.ts).
+    // registers the worker itself, in a browser only (app/core/device/serviceWorker.ts).
     VitePWA({
       injectRegister: false,
       // A new build waits for the next start instead of taking over a page in use,

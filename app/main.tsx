@@ -6,24 +6,24 @@ import { ENDPOINTS } from '../contract';
 import { render } from 'preact';
 import { systemClock } from './core/clock';
 import { createApp, type AppContext } from './core/context';
-import { pageBackStack } from './core/backStack';
-import { createDeviceInit, type DeviceInit } from './core/deviceInit';
-import { indexController } from './core/indexController';
-import { runsInNativeApp, selectPlatform } from './core/platform/selectPlatform';
+import { pageBackStack } from './core/navigation/backStack';
+import { createDeviceInit, type DeviceInit } from './core/device/deviceInit';
+import { indexController } from './core/startup/indexController';
+import { runsInNativeApp, selectPlatform } from './core/device/platform/selectPlatform';
 import { RootView } from './screens/RootView';
 import { routes } from './screens/routes';
 import { NEWS_DIALOG, TEMPLATES } from './screens/templates';
 import { loadStateViews, preloadScreensAfterLanding } from './core/views/templateLoader';
 import { TemplateView } from './core/views/TemplateView';
-import { afterLanding, LANDING_STATE, landAfterLoad } from './core/afterLanding';
-import { createSessionStore, MemoryStorage } from './core/sessionStore';
-import { createSession } from './core/session';
-import { startSpeaking } from './core/i18n';
-import { startLanguage } from './core/languageChoice';
-import { prepareDayNames } from './core/dayNames';
-import { readPageTexts } from './core/pageTexts';
-import { loadSanitizer } from './core/richText';
-import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/landingChain';
+import { afterLanding, LANDING_STATE, landAfterLoad } from './core/startup/afterLanding';
+import { createSessionStore, MemoryStorage } from './core/session/sessionStore';
+import { createSession } from './core/session/session';
+import { startSpeaking } from './core/texts/i18n';
+import { startLanguage } from './core/texts/languageChoice';
+import { prepareDayNames } from './core/texts/dayNames';
+import { readPageTexts } from './core/texts/pageTexts';
+import { loadSanitizer } from './core/texts/richText';
+import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/startup/landingChain';
 import './styles/base.css';
 import './styles/account.css';
 import './styles/child.css';
@@ -111,7 +111,7 @@ async function start(): Promise<void> {
   if (!native)
     afterLanding(
       () =>
-        void import('./core/serviceWorker').then(
+        void import('./core/device/serviceWorker').then(
           ({ registerServiceWorker }) => registerServiceWorker(ctx, window),
           () => undefined, // without the worker's code the app works online as before
         ),

@@ -4,11 +4,11 @@
 // server answers.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, type AppContext } from '../app/core/context';
-import type { FetchLike } from '../app/core/http';
-import { createFakePlatform } from '../app/core/platform/fakePlatform';
-import { REPLY_READERS } from '../app/core/replies';
+import type { FetchLike } from '../app/core/transport/http';
+import { createFakePlatform } from '../app/core/device/platform/fakePlatform';
+import { REPLY_READERS } from '../app/core/transport/replies';
 import { routes } from '../app/screens/routes';
-import { MemoryStorage } from '../app/core/sessionStore';
+import { MemoryStorage } from '../app/core/session/sessionStore';
 import { config } from '../app/core/config';
 import { createFakeClock } from '../app/testing/fakeClock';
 import { demoSections } from '../server/seed/reportContent';

@@ -1,7 +1,6 @@
-// The child screens' declarations outside the browser: the build's chunk
-// grouping, the browser tests' screen lists and the benches read the same
-// list the app is put together from (app/screens/childScreens.ts), through
-// Vite's module runner, which understands what the app's modules use; their
+// The child screens' declarations outside the browser: the browser tests'
+// screen lists and the benches read the same list the app is put together
+// from (app/screens/childScreens.ts), through Vite's module runner, which understands what the app's modules use; their
 // texts come in English (scripts/childScreensInEnglish.ts).
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
@@ -21,5 +20,3 @@ async function screens(): Promise<Screens> {
 }
 
 export const readChildScreens = async () => (await screens()).CHILD_SCREENS;
-
-export const readScreenFiles = async () => (await screens()).screenFiles();

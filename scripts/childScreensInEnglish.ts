@@ -1,10 +1,8 @@
 // The child screens as the tools read them, evaluated in Vite's module runner
 // (scripts/childScreens.ts): the declarations with their texts in English, the
 // language the browser tests and the benches name the screens in.
-import { speak, textOf } from '../app/core/i18n';
+import { speak, textOf } from '../app/core/texts/i18n';
 import { CHILD_SCREENS as DECLARED } from '../app/screens/childScreens';
-
-export { screenFiles } from '../app/screens/childScreens';
 
 await speak('en');
 

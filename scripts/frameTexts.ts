@@ -6,7 +6,7 @@
 // The page also carries the network-lost dialog's texts, which the app draws
 // before any of its catalogues has come.
 import type { Plugin } from 'vite';
-import { PAGE_TEXT_IDS, PAGE_TEXTS_ELEMENT } from '../app/core/pageTexts.ts';
+import { PAGE_TEXT_IDS, PAGE_TEXTS_ELEMENT } from '../app/core/texts/pageTexts.ts';
 import { compileMessage } from '../contract/compileMessage.ts';
 import { LANGUAGES } from '../contract/languages.ts';
 import { formatMessage } from '../contract/messageFormat.ts';

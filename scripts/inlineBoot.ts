@@ -1,4 +1,4 @@
-// The build's boot script: app/boot.ts bundled on its own (only what it uses
+// The build's boot script: app/core/startup/boot.ts bundled on its own (only what it uses
 // of the modules it shares with the app) and inlined at the top of
 // index.html's head, before the style sheets, which would hold an inline
 // script back until they have loaded. What it needs of the contract and of the
@@ -14,10 +14,10 @@ import { catalogueChunkName } from './catalogues.ts';
 import { readChildScreens } from './childScreens.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BOOT = resolve(ROOT, 'app/boot.ts');
+const BOOT = resolve(ROOT, 'app/core/startup/boot.ts');
 
-async function landing(files: Parameters<typeof import('../app/core/landingChain').landingBuild>[1]): Promise<unknown> {
-  const { landingBuild } = (await tsImport('../app/core/landingChain.ts', import.meta.url)) as typeof import('../app/core/landingChain');
+async function landing(files: Parameters<typeof import('../app/core/startup/landingChain').landingBuild>[1]): Promise<unknown> {
+  const { landingBuild } = (await tsImport('../app/core/startup/landingChain.ts', import.meta.url)) as typeof import('../app/core/startup/landingChain');
   return landingBuild(await readChildScreens(), files);
 }
 

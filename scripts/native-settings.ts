@@ -5,7 +5,7 @@
 // that is already there, so running it again is harmless.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { PUSH_ICON, PUSH_ICON_COLOR } from '../app/core/pushOptions';
+import { PUSH_ICON, PUSH_ICON_COLOR } from '../app/core/device/pushOptions';
 import { withLocalizations } from './nativeLanguages';
 
 const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import { textOf, type Text } from './i18n';
+import { textOf, type Text } from './texts/i18n';
 
 /** The two app-wide values every screen shares. */
 export interface AppState {

@@ -3,17 +3,17 @@ import { ENDPOINTS } from '../../contract';
 import { createAppState, type AppState } from './appState';
 import type { Clock } from './clock';
 import { config as defaultConfig, type AppConfig } from './config';
-import { createDataServices, type DataServices } from './dataServices';
-import { createDrafts, type Drafts } from './drafts';
-import { language } from './i18n';
-import { createHttpClient, type FetchLike, type HttpClient } from './http';
+import { createDataServices, type DataServices } from './transport/dataServices';
+import { createDrafts, type Drafts } from './session/drafts';
+import { language } from './texts/i18n';
+import { createHttpClient, type FetchLike, type HttpClient } from './transport/http';
 import { createNoticeService, type NoticeService } from './noticeService';
-import type { Platform } from './platform/platform';
-import { createRouter, type Router, type StateDef } from './router';
-import { LANDING_STATE } from './afterLanding';
-import { createSession, type Session } from './session';
-import { createSessionStore } from './sessionStore';
-import { createUrlsService, type Urls } from './urlsService';
+import type { Platform } from './device/platform/platform';
+import { createRouter, type Router, type StateDef } from './navigation/router';
+import { LANDING_STATE } from './startup/afterLanding';
+import { createSession, type Session } from './session/session';
+import { createSessionStore } from './session/sessionStore';
+import { createUrlsService, type Urls } from './transport/urlsService';
 
 export interface AppContext {
   /** The stored session: the token, the parent, the children and the per-screen values. */

@@ -5,7 +5,7 @@
 // notice on view follows a change of language; a server's text is kept as it came.
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock } from './clock';
-import { textOf, type Text } from './i18n';
+import { textOf, type Text } from './texts/i18n';
 
 export type NoticeKind = 'success' | 'error' | 'warning';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PUSH_ROUTES } from '../core/pushRoutes';
+import { PUSH_ROUTES } from '../core/device/pushRoutes';
 import { CHILD_SCREENS } from './childScreens';
 import { PAGE_TEMPLATES, TEMPLATES } from './templates';
 

@@ -1,10 +1,10 @@
 // The state table: names, addresses, templates, controllers and titles; the
 // child screens' states come from their declarations.
 import { childController } from '../sections/childPage/childController';
-import { screenState } from '../core/childScreens';
+import { screenState } from '../core/navigation/childScreens';
 import type { AppContext } from '../core/context';
-import { lazyController } from '../core/lazyController';
-import type { StateDef } from '../core/router';
+import { lazyController } from '../core/navigation/lazyController';
+import type { StateDef } from '../core/navigation/router';
 import { CHILD_SCREENS } from './childScreens';
 import { CHILD_VIEW, LOGIN_VIEW, SETTINGS_VIEW } from './templates';
 

@@ -11,22 +11,22 @@ import { calendarPopupTemplate } from '../components/datePicker/DatePicker';
 import { InnerFooter } from '../components/footer/innerFooter';
 import { headerMenuTemplate, InnerHeader } from '../components/header/innerHeader';
 import { NetworkErrorDialog } from '../components/header/networkError';
-import { lazyTemplate, template, type Template } from '../core/templates';
+import { lazyTemplate, template, type Template } from '../core/navigation/templates';
 import { CHILD_SCREENS } from './childScreens';
 
 export const LOGIN_VIEW = lazyTemplate('sections/userLoginPage/loginView', () => import('../sections/userLoginPage/loginView'), 'LoginView');
 export const SETTINGS_VIEW = lazyTemplate('sections/settingsPage/settings', () => import('../sections/settingsPage/settings'), 'SettingsView');
 export const CHILD_VIEW = template('sections/childPage/child', ChildView);
 /** The in-app offer of a notification that came while the app was in use. */
-export const NEWS_DIALOG = lazyTemplate('components/modals/newsDialog', () => import('../components/modals/newsDialog'), 'NewsDialog');
+export const NEWS_DIALOG = lazyTemplate('components/modals/newsDialog', () => import('../components/modals/onDemand/newsDialog'), 'NewsDialog');
 
 /** Every page template; a template two screens share is listed once for each. */
 export const PAGE_TEMPLATES: readonly Template<never>[] = [
   LOGIN_VIEW,
   lazyTemplate('sections/userLoginPage/versionPopup', () => import('../sections/userLoginPage/versionPopup'), 'VersionPopup'),
   lazyTemplate('sections/userLoginPage/versionMandatory', () => import('../sections/userLoginPage/versionMandatory'), 'VersionMandatory'),
-  lazyTemplate('components/footer/outerFooter', () => import('../components/footer/outerFooter'), 'OuterFooter'),
-  lazyTemplate('components/modals/forgotPasswordModal', () => import('../components/modals/forgotPasswordModal'), 'ForgotPasswordModal'),
+  lazyTemplate('components/footer/outerFooter', () => import('../sections/userLoginPage/outerFooter'), 'OuterFooter'),
+  lazyTemplate('components/modals/forgotPasswordModal', () => import('../sections/userLoginPage/forgotPasswordModal'), 'ForgotPasswordModal'),
   termsModalTemplate,
   privacyModalTemplate,
   NEWS_DIALOG,

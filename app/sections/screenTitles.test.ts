@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../contract/languages';
 import { menuEntries } from '../components/hamburgerView/hamburgerViewController';
-import { speak } from '../core/i18n';
+import { speak } from '../core/texts/i18n';
 import { present } from '../testing/present';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 

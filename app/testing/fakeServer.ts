@@ -1,6 +1,6 @@
 // A scripted server for unit tests: answers by endpoint and records every request.
 import { API_PREFIX, ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../contract';
-import type { FetchLike, Reply } from '../core/http';
+import type { FetchLike, Reply } from '../core/transport/http';
 
 export interface RecordedRequest {
   url: string;

@@ -1,10 +1,10 @@
 // Builds an app for unit tests: in-memory store, scripted server, fake platform.
 import { DEFAULT_TIME_LIMITS } from '../core/config';
 import { createApp, type AppContext, type AppDeps } from '../core/context';
-import type { FetchLike } from '../core/http';
-import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
+import type { FetchLike } from '../core/transport/http';
+import { createFakePlatform, type FakePlatform } from '../core/device/platform/fakePlatform';
 import { routes } from '../screens/routes';
-import { MemoryStorage, type StoreKey } from '../core/sessionStore';
+import { MemoryStorage, type StoreKey } from '../core/session/sessionStore';
 import { createFakeClock, type FakeClock } from './fakeClock';
 import { FakeServer } from './fakeServer';
 

@@ -13,7 +13,7 @@ function crossings(file: string, code: string): string[] {
 
 describe('the walls of the tree', () => {
   it.each([
-    ['app/core/http.ts', "import '../components/modals/Modal';", /app\/core imports nothing above it/],
+    ['app/core/transport/http.ts', "import '../../components/modals/Modal';", /app\/core imports nothing above it/],
     ['app/core/views/x.ts', "const v = () => import('../../sections/photosPage/photos');", /app\/core imports nothing above it/],
     ['app/core/x.ts', "export * from '../screens/routes';", /app\/core imports nothing above it/],
     ['app/sections/videosPage/screen.ts', "import { screen } from '../photosPage/screen';", /another screen's folder/],
@@ -27,8 +27,8 @@ describe('the walls of the tree', () => {
   });
 
   it.each([
-    ['app/core/http.ts', "import { RESULT } from '../../contract'; import en from '../i18n/en.json'; import { x } from './days';"],
-    ['app/sections/photosPage/screen.ts', "import './photos'; import '../../components/gallery/MediaViewer'; import '../../core/i18n';"],
+    ['app/core/transport/http.ts', "import { RESULT } from '../../../contract'; import en from '../../i18n/en.json'; import { x } from './days';"],
+    ['app/sections/photosPage/screen.ts', "import './photos'; import '../../components/gallery/MediaViewer'; import '../../core/texts/i18n';"],
     ['app/screens/routes.ts', "import '../sections/photosPage/screen';"],
     ['server/parent/news/meals.ts', "import '../../../contract'; import 'fastify'; import '../../db/queries';"],
     ['server/db/reports.ts', "import { toJson } from '../json'; import './schema';"],

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { lazyTemplate } from '../../core/templates';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { imageSrc } from '../report/reportDisplay';
-import { fullName } from '../../core/students';
-import { t } from '../../core/i18n';
+import { fullName } from '../../core/session/students';
+import { t } from '../../core/texts/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 import { pieceView } from '../../core/views/templateLoader';
 import { TemplateView } from '../../core/views/TemplateView';
@@ -17,7 +17,7 @@ import { ControlIcon } from '../controlIcon/ControlIcon';
 /** The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content. */
 export const hamburgerViewTemplate = lazyTemplate(
   'components/hamburgerView/hamburgerViewTemplate',
-  () => import('../hamburgerView/hamburgerViewTemplate'),
+  () => import('../hamburgerView/onDemand/hamburgerViewTemplate'),
   'HamburgerViewDialog',
 );
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { templateView } from '../../core/views/templateLoader';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 

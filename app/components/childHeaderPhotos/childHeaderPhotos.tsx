@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { TRIGGER_IDS } from '../../core/downloadService';
-import { t } from '../../core/i18n';
+import { TRIGGER_IDS } from '../../core/device/downloadService';
+import { t } from '../../core/texts/i18n';
 import { localDay } from '../../../contract/days';
 import { monthOf } from '../../../contract/months';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderProps } from '../../core/views/viewProps';
 import { MonthPicker } from '../monthPicker/MonthPicker';
 import type { ChildHeaderPhotosController } from './childHeaderPhotosController';
-import '../../styles/media.css';
+import '../gallery/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The archive overlay lives in the page shell, outside every screen; its text is written in the app's language as it shows. */

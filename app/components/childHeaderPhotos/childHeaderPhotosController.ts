@@ -4,11 +4,11 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { RESULT } from '../../../contract';
 import type { AppContext } from '../../core/context';
-import { checkSession } from '../../core/probe';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
-import type { SessionFields } from '../../core/session';
-import { monthName } from '../../core/monthNames';
+import { checkSession } from '../../core/transport/probe';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
+import type { SessionFields } from '../../core/session/session';
+import { monthName } from '../../core/texts/monthNames';
 import { localDay } from '../../../contract/days';
 import { monthOf } from '../../../contract/months';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';

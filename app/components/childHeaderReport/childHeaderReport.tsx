@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { chipLabel } from '../datePicker/calendar';
 import { localDay } from '../../../contract/days';
 import { DatePicker } from '../datePicker/DatePicker';

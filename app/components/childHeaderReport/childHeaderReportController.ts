@@ -2,7 +2,7 @@
 // the latest report, and the date changes it announces to its screen.
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { neighbourDays } from '../datePicker/calendar';
 import { parseDay } from '../../../contract/days';

@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { useBackClose } from '../../core/views/useBackClose';
 import type { AppState } from '../../core/appState';
-import { lazyTemplate } from '../../core/templates';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { dayLabel } from './calendar';
 import { localDay } from '../../../contract/days';
 import { ControlIcon } from '../controlIcon/ControlIcon';
@@ -34,7 +34,7 @@ export interface DatePickerProps {
 }
 
 /** The month's code comes when the picker first opens, unless it was fetched ahead. */
-export const calendarPopupTemplate = lazyTemplate('components/datePicker/calendarPopup', () => import('./calendarPopup'), 'CalendarPopup');
+export const calendarPopupTemplate = lazyTemplate('components/datePicker/calendarPopup', () => import('./onDemand/calendarPopup'), 'CalendarPopup');
 
 /**
  * Escape closes an open picker wherever the focus is, and gives the focus back

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chipLabel, dayLabel, neighbourDays } from './calendar';
 import { parseDay } from '../../../contract/days';
-import { monthGrid } from './months';
+import { monthGrid } from './onDemand/months';
 import { shiftMonths } from '../../../contract/months';
 
 describe('calendar', () => {

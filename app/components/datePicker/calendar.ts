@@ -2,8 +2,8 @@
 // day; the day texts themselves are those of contract/days.ts, the month grid
 // is in months.ts.
 import type { Language } from '../../../contract/languages';
-import { dayParts, intlFormat, weekdayName } from '../../core/dayNames';
-import { language, t } from '../../core/i18n';
+import { dayParts, intlFormat, weekdayName } from '../../core/texts/dayNames';
+import { language, t } from '../../core/texts/i18n';
 
 /** The weekday a language's weeks start on (0 Sunday, 1 Monday). */
 const WEEK_STARTS: Record<Language, 0 | 1> = { en: 0, es: 1, fr: 1 };

@@ -3,12 +3,12 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak } from '../../core/i18n';
-import { monthName, shortMonthName } from '../../core/monthNames';
+import { speak } from '../../core/texts/i18n';
+import { monthName, shortMonthName } from '../../core/texts/monthNames';
 import { createAppState } from '../../core/appState';
 import { chipLabel, dayLabel, weekdayNames } from './calendar';
 import { DatePicker } from './DatePicker';
-import { monthGrid, monthLabel } from './months';
+import { monthGrid, monthLabel } from './onDemand/months';
 import { monthOf } from '../../../contract/months';
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { useController } from '../../core/views/useController';
 import { LegalLinks } from '../modals/legalLinks';
 import { innerFooterController } from './innerFooterController';

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { dialogState } from '../modals/dialogState';
 import { registerModalHost } from '../modals/modalsService';
 import type { AppContext } from '../../core/context';
-import { screenLoads } from '../../core/screenLoads';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 export function innerFooterController(ctx: AppContext) {
   const thisYear = signal(ctx.clock.now().getFullYear());

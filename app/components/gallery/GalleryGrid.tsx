@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/downloadService';
-import { t } from '../../core/i18n';
-import type { GalleryItem } from '../../core/replies/media';
+import { PHOTO_DOWNLOAD_ROLE, TRIGGER_IDS } from '../../core/device/downloadService';
+import { t } from '../../core/texts/i18n';
+import type { GalleryItem } from '../../core/transport/replies/media';
 import { caption, dayGroups, tileCaption, type GalleryKind, type GalleryScreen } from './galleryScreen';
-import '../../styles/media.css';
+import './media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** Thumbnails are drawn square at this size in CSS pixels (and the browser scales them to the tile). */

@@ -1,15 +1,15 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { pictureName, TRIGGER_IDS } from '../../core/downloadService';
-import { t } from '../../core/i18n';
-import type { GalleryItem } from '../../core/replies/media';
+import { pictureName, TRIGGER_IDS } from '../../core/device/downloadService';
+import { t } from '../../core/texts/i18n';
+import type { GalleryItem } from '../../core/transport/replies/media';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { Modal } from '../modals/modal';
 import { DOWNLOAD_CONTROL } from './GalleryGrid';
 import { useBackToClose } from './useBackToClose';
 import { useViewerGestures } from './viewerGestures';
-import '../../styles/media.css';
+import './media.css';
 
 export type ViewerKind = 'photo' | 'video';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { speak } from '../../core/i18n';
-import type { GalleryItem } from '../../core/replies/media';
+import { speak } from '../../core/texts/i18n';
+import type { GalleryItem } from '../../core/transport/replies/media';
 import { caption, dayGroups, tileCaption } from './galleryScreen';
 
 const item = (date: string, n: number): GalleryItem => ({ thumb: `t${n}`, url: `u${n}`, date, note: '', lesson: '' });

@@ -3,16 +3,16 @@
 // rules. The two screens differ only in their request and their viewer.
 import { signal } from '@preact/signals';
 import { RESULT } from '../../../contract';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import type { Exchange } from '../../core/http';
-import type { GalleryItem } from '../../core/replies/media';
-import type { ReadEnvelope } from '../../core/replies/read';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
-import type { SessionFields } from '../../core/session';
-import type { Student } from '../../core/students';
-import { t } from '../../core/i18n';
+import type { Exchange } from '../../core/transport/http';
+import type { GalleryItem } from '../../core/transport/replies/media';
+import type { ReadEnvelope } from '../../core/transport/replies/read';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
+import type { SessionFields } from '../../core/session/session';
+import type { Student } from '../../core/session/students';
+import { t } from '../../core/texts/i18n';
 
 /** Every page holds at most this many; a shorter page ends the month. */
 export const GALLERY_PAGE_SIZE = 6;

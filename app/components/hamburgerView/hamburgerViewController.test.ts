@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Student } from '../../core/students';
+import type { Student } from '../../core/session/students';
 import { createTestApp, DEMO_STUDENTS, SIGNED_IN } from '../../testing/testApp';
 import { childHeaderFrameController } from '../childHeader/childHeaderFrameController';
 import { centreLines, hamburgerViewController, hideCurrentStudent } from './hamburgerViewController';

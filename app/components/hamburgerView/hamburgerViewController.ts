@@ -2,13 +2,13 @@
 // switch to, and the nine screens of the child area.
 import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
-import type { Chunk } from '../../core/chunk';
+import type { Chunk } from '../../core/navigation/chunk';
 import type { AppContext } from '../../core/context';
-import { textOf } from '../../core/i18n';
-import { fullName, sameId, type Student } from '../../core/students';
-import { displayText } from '../../core/replies/read';
-import { childScreensOf } from '../../core/childScreens';
-import type { StateDef } from '../../core/router';
+import { textOf } from '../../core/texts/i18n';
+import { fullName, sameId, type Student } from '../../core/session/students';
+import { displayText } from '../../core/transport/replies/read';
+import { childScreensOf } from '../../core/navigation/childScreens';
+import type { StateDef } from '../../core/navigation/router';
 
 export const SIDE_MENU_ID = 'side-menu';
 

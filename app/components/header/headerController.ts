@@ -3,8 +3,8 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT } from '../../../contract';
-import { networkDialogOperations } from '../../core/indexController';
-import { screenLoads } from '../../core/screenLoads';
+import { networkDialogOperations } from '../../core/startup/indexController';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 /** A logout runs to its end wherever the parent goes meanwhile. */
 const WHEREVER = { alive: true } as const;

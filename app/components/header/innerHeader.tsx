@@ -1,16 +1,16 @@
 import { useRef } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 import { useController } from '../../core/views/useController';
-import { lazyTemplate } from '../../core/templates';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 /** The menu's entries come with a chunk of their own, fetched ahead once the landing screen shows its content. */
-export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./headerMenu'), 'HeaderMenu');
+export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./onDemand/headerMenu'), 'HeaderMenu');
 
 /** The header of every signed-in screen: logo, parent's name, gear menu; it carries the network-lost dialog. */
 export function InnerHeader({ ctx }: { ctx: AppContext }) {

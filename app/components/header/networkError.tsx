@@ -1,6 +1,6 @@
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
-import { networkDialogOperations } from '../../core/indexController';
+import { t } from '../../core/texts/i18n';
+import { networkDialogOperations } from '../../core/startup/indexController';
 import { MessageDialog } from '../modals/modal';
 
 /** The blocking network-lost dialog, shown while `showNetworkModal` is raised. */

@@ -1,13 +1,13 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AppState } from '../../core/appState';
-import { t } from '../../core/i18n';
-import { lazyTemplate, type Template } from '../../core/templates';
+import { t } from '../../core/texts/i18n';
+import { lazyTemplate, type Template } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
-import type { TextDialogProps } from './termsModal';
+import type { TextDialogProps } from './onDemand/termsModal';
 
 /** The terms and privacy dialogs come with a chunk of their own, once one is opened. */
-export const termsModalTemplate = lazyTemplate('components/modals/termsModal', () => import('./termsModal'), 'TermsModal');
-export const privacyModalTemplate = lazyTemplate('components/modals/privacyModal', () => import('./privacyModal'), 'PrivacyModal');
+export const termsModalTemplate = lazyTemplate('components/modals/termsModal', () => import('./onDemand/termsModal'), 'TermsModal');
+export const privacyModalTemplate = lazyTemplate('components/modals/privacyModal', () => import('./onDemand/privacyModal'), 'PrivacyModal');
 
 /** What a host of the terms and privacy dialogs offers them (the login screen, the inner footer). */
 export interface LegalHost {

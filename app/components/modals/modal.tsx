@@ -2,7 +2,7 @@
 // dimmed layer, keeps the focus inside while open and gives it back after.
 import { createPortal, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import { useBackClose } from '../../core/views/useBackClose';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';

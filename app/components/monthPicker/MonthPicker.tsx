@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { t } from '../../core/i18n';
-import { monthYear, shortMonthName } from '../../core/monthNames';
+import { t } from '../../core/texts/i18n';
+import { monthYear, shortMonthName } from '../../core/texts/monthNames';
 import { addMonths, type Month } from '../../../contract/months';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { sameMonth, type MonthPickerController } from './monthPicker';
-import '../../styles/media.css';
+import '../gallery/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 
 const COLUMNS = 3;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shortMonthName } from '../../core/monthNames';
+import { shortMonthName } from '../../core/texts/monthNames';
 import { monthFields, monthPickerController } from './monthPicker';
 
 describe('month picker', () => {

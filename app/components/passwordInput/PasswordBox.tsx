@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import type { FieldInputProps } from '../../core/formCheck';
-import { inElement, tParts } from '../../core/i18n';
+import type { FieldInputProps } from '../../core/forms/formCheck';
+import { inElement, tParts } from '../../core/texts/i18n';
 import '../../styles/forms.css';
 
 /**

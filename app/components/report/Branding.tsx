@@ -1,4 +1,4 @@
-import { language, t } from '../../core/i18n';
+import { language, t } from '../../core/texts/i18n';
 import { footerLogoSrc, imageSrc, type BrandingVariant } from './reportDisplay';
 
 interface TopLook {

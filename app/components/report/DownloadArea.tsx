@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 
 /**
  * The "Downloading..." overlay of the screens that save pictures and files;

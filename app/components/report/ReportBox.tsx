@@ -1,17 +1,17 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { AppContext } from '../../core/context';
-import { lazyTemplate } from '../../core/templates';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { TemplateView } from '../../core/views/TemplateView';
 import { useScrollsSideways } from '../../core/views/useScrollsSideways';
-import { RichText } from '../../core/richText';
+import { RichText } from '../../core/texts/richText';
 import { BrandingBottom, BrandingTop } from './Branding';
 import { checkData, getImage, getUrl, CROSS_ICON, imageSrc, safeLink, type BrandingRule, type HighlightRule } from './reportDisplay';
 import { REPORT_TABLES, type ReportRecord, type ReportTable, type TableSection } from '../../../contract';
 import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
-import { displayText } from '../../core/replies/read';
-import { t } from '../../core/i18n';
+import { displayText } from '../../core/transport/replies/read';
+import { t } from '../../core/texts/i18n';
 
 export interface ReportBoxProps {
   ctx: AppContext;

@@ -3,12 +3,12 @@
 import { signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
 import { RESULT, type ReportRecord, type RequestOf } from '../../../contract';
-import type { ReadReply } from '../../core/replies';
-import type { StateEntry } from '../../core/router';
-import { enterChildScreen } from '../../core/childScreenEntry';
-import { pullGesture } from '../../core/pullGesture';
-import { loadSanitizer } from '../../core/richText';
-import { EMPTY_REPORT } from '../../core/replies/reports';
+import type { ReadReply } from '../../core/transport/replies';
+import type { StateEntry } from '../../core/navigation/router';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
+import { pullGesture } from '../../core/views/pullGesture';
+import { loadSanitizer } from '../../core/texts/richText';
+import { EMPTY_REPORT } from '../../core/transport/replies/reports';
 
 type ActivityReport = ReadReply<'activityReportApi'>;
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { AppContext } from '../context';
-import type { StateEntry } from '../router';
+import type { StateEntry } from '../navigation/router';
 import type { ViewProps } from './viewProps';
 import { loadTemplate, templateView } from './templateLoader';
 

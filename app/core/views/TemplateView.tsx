@@ -1,6 +1,6 @@
 import { h, type Attributes } from 'preact';
 import type { AppState } from '../appState';
-import type { Template } from '../templates';
+import type { Template } from '../navigation/templates';
 import { pieceView } from './templateLoader';
 
 /**

@@ -3,8 +3,8 @@
 // for them again and waits for them, instead of drawing without them.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../appState';
-import { speak, speakLater, startSpeaking, t } from '../i18n';
-import { lazyTemplate, template } from '../templates';
+import { speak, speakLater, startSpeaking, t } from '../texts/i18n';
+import { lazyTemplate, template } from '../navigation/templates';
 import { loadStateViews, loadTemplate, pieceView } from './templateLoader';
 
 /** The languages whose later texts cannot be fetched for now. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { speak, startSpeaking, t } from '../i18n';
-import { lazyTemplate, template } from '../templates';
+import { speak, startSpeaking, t } from '../texts/i18n';
+import { lazyTemplate, template } from '../navigation/templates';
 import { loadStateViews } from './templateLoader';
 
 const View = () => null;

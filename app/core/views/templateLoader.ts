@@ -4,11 +4,11 @@
 // screen has shown its content; a fetch that fails is tried again the next
 // time.
 import type { AppState } from '../appState';
-import { afterLanding } from '../afterLanding';
-import { laterTextsIn, speakLanding, speakLater } from '../i18n';
-import { loadController } from '../lazyController';
-import type { StateDef } from '../router';
-import type { Template, View } from '../templates';
+import { afterLanding } from '../startup/afterLanding';
+import { laterTextsIn, speakLanding, speakLater } from '../texts/i18n';
+import { loadController } from '../navigation/lazyController';
+import type { StateDef } from '../navigation/router';
+import type { Template, View } from '../navigation/templates';
 
 const atHand = (template: Template<never>) => !('chunk' in template) || template.chunk.value.peek() !== undefined;
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { pageBackStack } from '../backStack';
+import { pageBackStack } from '../navigation/backStack';
 
 /**
  * While `open`, the back key closes this element instead of leaving the

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { Controller } from '../router';
+import type { Controller } from '../navigation/router';
 
 /**
  * Hosts a component's controller (header, footer, side menu): created once

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import type { StateEntry } from '../router';
+import type { StateEntry } from '../navigation/router';
 
 /** What every template receives: the context, its state entry and the entry's controller. */
 export interface ViewProps<C = unknown> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Modal, ModalTitleBar } from '../../components/modals/modal';
-import { inElement, t, tParts } from '../../core/i18n';
+import { inElement, t, tParts } from '../../core/texts/i18n';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';

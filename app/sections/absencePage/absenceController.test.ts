@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak } from '../../core/i18n';
+import { speak } from '../../core/texts/i18n';
 import { deferred, type RecordedRequest, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { present } from '../../testing/present';

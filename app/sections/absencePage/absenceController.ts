@@ -2,14 +2,14 @@
 // default day), the two reasons, the confirmed mark, and the history.
 import { computed, signal } from '@preact/signals';
 import { RESULT } from '../../../contract';
-import { childHeaderAbsenceController } from '../../components/childHeaderAbsence/childHeaderAbsenceController';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { childHeaderAbsenceController } from './childHeaderAbsenceController';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { t, textOf, type Text } from '../../core/i18n';
-import type { ReadReply } from '../../core/replies';
-import type { AbsenceEntry } from '../../core/replies/attendance';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import { t, textOf, type Text } from '../../core/texts/i18n';
+import type { ReadReply } from '../../core/transport/replies';
+import type { AbsenceEntry } from '../../core/transport/replies/attendance';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 /** The reasons in screen order: their labels and what is sent (the dialog words each by its `absenceType`). */
 export const REASONS = [

@@ -1,8 +1,8 @@
 // Absence marks of a chosen day and the absence history.
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate } from '../../core/navigation/templates';
 
 export const screen = defineScreen({
   state: 'child.absence',
@@ -10,12 +10,7 @@ export const screen = defineScreen({
   menuPosition: 80,
   currentState: 'absence',
   view: lazyTemplate('sections/absencePage/absence', () => import('./absence'), 'AbsenceView'),
-  header: lazyTemplate(
-    'components/childHeaderAbsence/childHeaderAbsence',
-    () => import('../../components/childHeaderAbsence/childHeaderAbsence'),
-    'ChildHeaderAbsence',
-  ),
+  header: lazyTemplate('components/childHeaderAbsence/childHeaderAbsence', () => import('./childHeaderAbsence'), 'ChildHeaderAbsence'),
   controller: lazyController(() => import('./absenceController'), 'absenceController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderAbsence/'],
 });

@@ -1,11 +1,11 @@
-import { pullTouchProps } from '../../core/pullGesture';
+import { pullTouchProps } from '../../core/views/pullGesture';
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { Loader } from '../../components/loader/Loader';
 import { safeLink } from '../../components/report/reportDisplay';
-import { weekdayName, type AnnouncementGroup, type AnnouncementItem } from '../../core/replies/news';
-import { t } from '../../core/i18n';
-import { RichText } from '../../core/richText';
+import { weekdayName, type AnnouncementGroup, type AnnouncementItem } from '../../core/transport/replies/news';
+import { t } from '../../core/texts/i18n';
+import { RichText } from '../../core/texts/richText';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { AnnouncementsController } from './announcementsController';

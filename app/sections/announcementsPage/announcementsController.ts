@@ -4,12 +4,12 @@ import { batch, signal } from '@preact/signals';
 import { childHeaderAnnouncementsController } from '../../components/childHeader/childHeaderFrameController';
 import { safeLink } from '../../components/report/reportDisplay';
 import { RESULT } from '../../../contract';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { pullGesture } from '../../core/pullGesture';
-import { getUrl, type AnnouncementGroup } from '../../core/replies/news';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import { pullGesture } from '../../core/views/pullGesture';
+import { getUrl, type AnnouncementGroup } from '../../core/transport/replies/news';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 export const ANNOUNCEMENTS_PAGE_SIZE = 20;
 

@@ -1,9 +1,9 @@
 // The child frame: reopens the last child screen used, and offers the
 // navigation to the child screens.
-import { childScreensOf } from '../../core/childScreens';
+import { childScreensOf } from '../../core/navigation/childScreens';
 import type { AppContext } from '../../core/context';
-import { restoredState, restoreTable } from '../../core/lastScreen';
-import type { StateEntry } from '../../core/router';
+import { restoredState, restoreTable } from '../../core/session/lastScreen';
+import type { StateEntry } from '../../core/navigation/router';
 
 /** The frame: its restoring rule, and one operation per screen, named as the screen's declaration names its action. */
 export type ChildController = { init(): void } & Readonly<Record<string, () => void>>;

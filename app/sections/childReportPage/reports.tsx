@@ -1,11 +1,11 @@
-import { pullTouchProps } from '../../core/pullGesture';
+import { pullTouchProps } from '../../core/views/pullGesture';
 import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { useDaySwipe, type SwipeStep } from '../../components/childHeaderReport/daySwipe';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
 import { ReportArea } from '../../components/report/ReportBox';
 import { reportBranding } from '../../components/report/reportDisplay';
-import { landingShown } from '../../core/afterLanding';
+import { landingShown } from '../../core/startup/afterLanding';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { ReportsController } from './reportsController';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_REPORT } from '../../core/replies/reports';
+import { EMPTY_REPORT } from '../../core/transport/replies/reports';
 import { deferred } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';

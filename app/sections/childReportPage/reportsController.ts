@@ -4,8 +4,8 @@ import { childHeaderReportController } from '../../components/childHeaderReport/
 import { checkData, getImage, getUrl } from '../../components/report/reportDisplay';
 import { createReportState, enterReportScreen, reportPull, showActivityReport, startLoad, withSanitizer } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 export function reportsController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderReportController(ctx, entry);

@@ -1,8 +1,8 @@
 // The activity report of a chosen day: where a signed-in parent lands, so its code is in the first chunk.
 import { ChildHeaderReport } from '../../components/childHeaderReport/childHeaderReport';
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { template } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { template } from '../../core/navigation/templates';
 import { ReportsView } from './reports';
 import { reportsController } from './reportsController';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { menuEntries } from '../../components/hamburgerView/hamburgerViewController';
-import { speak, textOf } from '../../core/i18n';
+import { speak, textOf } from '../../core/texts/i18n';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 
 afterEach(() => speak('en'));

@@ -1,9 +1,9 @@
 // Today's updates: today's report while the staff still write it, with the changed entries marked.
 import { ChildHeaderUpdates } from '../../components/childHeaderReport/childHeaderReport';
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate, template } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate, template } from '../../core/navigation/templates';
 
 export const screen = defineScreen({
   state: 'child.updates',
@@ -14,5 +14,4 @@ export const screen = defineScreen({
   header: template('components/childHeaderUpdates/childHeaderUpdates', ChildHeaderUpdates),
   controller: lazyController(() => import('./updatesController'), 'updatesController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['styles/updates.css'],
 });

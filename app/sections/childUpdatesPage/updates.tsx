@@ -1,4 +1,4 @@
-import { pullTouchProps } from '../../core/pullGesture';
+import { pullTouchProps } from '../../core/views/pullGesture';
 import { useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { DownloadArea } from '../../components/report/DownloadArea';
@@ -7,8 +7,8 @@ import { updatesBranding } from '../../components/report/reportDisplay';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SwitchChoice, UpdatesController } from './updatesController';
-import { t, type MessageId } from '../../core/i18n';
-import '../../styles/updates.css';
+import { t, type MessageId } from '../../core/texts/i18n';
+import './updates.css';
 
 const OPTIONS: { value: SwitchChoice; label: MessageId }[] = [
   { value: 'yes', label: 'updates.yes' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
-import { asReport } from '../../core/replies/reports';
+import { asReport } from '../../core/transport/replies/reports';
 import { highlight, type UpdatesController } from './updatesController';
 
 const DATES = { resultCode: 0, resultString: '', reportDates: ['2026-12-21', '2026-12-22'], latestDate: '2026-12-22' };

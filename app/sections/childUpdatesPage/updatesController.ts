@@ -15,9 +15,9 @@ import {
 } from '../../components/report/reportState';
 import type { AppContext } from '../../core/context';
 import { RESULT, type TableSection } from '../../../contract';
-import type { ReadReply } from '../../core/replies';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import type { ReadReply } from '../../core/transport/replies';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 
 export type SwitchChoice = 'yes' | 'no';
 

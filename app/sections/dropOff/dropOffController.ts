@@ -2,18 +2,18 @@
 // read-only or withdrawn, and its confirmed save.
 import { computed, signal } from '@preact/signals';
 import { LAST_ATE_MAX_LENGTH, RESULT } from '../../../contract';
-import { childHeaderDropOffController } from '../../components/childHeaderDropOff/childHeaderDropOffController';
-import { normalTime } from '../../components/timePicker/time';
+import { childHeaderDropOffController } from './childHeaderDropOffController';
+import { normalTime } from './timePicker/time';
 import { timeOfDay } from '../../../contract/times';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
-import { lengthLeft } from '../../core/lengthCount';
-import { checkInputData, type DropOffRecord } from '../../core/replies/attendance';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
-import type { Draft } from '../../core/drafts';
-import type { Student } from '../../core/students';
+import { t } from '../../core/texts/i18n';
+import { lengthLeft } from '../../core/forms/lengthCount';
+import { checkInputData, type DropOffRecord } from '../../core/transport/replies/attendance';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
+import type { Draft } from '../../core/session/drafts';
+import type { Student } from '../../core/session/students';
 
 /** The five "Last Night" check boxes, in screen order, with their texts. */
 export const NIGHT_FLAGS = [

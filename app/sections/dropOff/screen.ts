@@ -1,8 +1,8 @@
 // The morning drop-off form of today.
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate } from '../../core/navigation/templates';
 
 export const screen = defineScreen({
   state: 'child.dropOff',
@@ -10,12 +10,7 @@ export const screen = defineScreen({
   menuPosition: 60,
   currentState: 'dropOff',
   view: lazyTemplate('sections/dropOff/dropOff', () => import('./dropOff'), 'DropOffView'),
-  header: lazyTemplate(
-    'components/childHeaderDropOff/childHeaderDropOff',
-    () => import('../../components/childHeaderDropOff/childHeaderDropOff'),
-    'ChildHeaderDropOff',
-  ),
+  header: lazyTemplate('components/childHeaderDropOff/childHeaderDropOff', () => import('./childHeaderDropOff'), 'ChildHeaderDropOff'),
   controller: lazyController(() => import('./dropOffController'), 'dropOffController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderDropOff/', 'components/timePicker/'],
 });

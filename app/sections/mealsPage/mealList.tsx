@@ -1,8 +1,8 @@
 import { useRef } from 'preact/hooks';
 import { Loader } from '../../components/loader/Loader';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
-import { t } from '../../core/i18n';
-import { weekdayName, type MealDay } from '../../core/replies/news';
+import { t } from '../../core/texts/i18n';
+import { weekdayName, type MealDay } from '../../core/transport/replies/news';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { MEAL_ROWS, type MealListController } from './mealListController';

@@ -1,14 +1,14 @@
 // The meal calendar: the current child's meal plan for one week, first the
 // week of the phone's day, then the week of each day picked.
 import { batch, computed, signal } from '@preact/signals';
-import { childHeaderMealsController } from '../../components/childHeaderMeals/childHeaderMealsController';
+import { childHeaderMealsController } from './childHeaderMealsController';
 import { RESULT } from '../../../contract';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/i18n';
-import { getUrl, type MealDay } from '../../core/replies/news';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import { t } from '../../core/texts/i18n';
+import { getUrl, type MealDay } from '../../core/transport/replies/news';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 import { todayIndex } from './mealWeek';
 
 /** The four rows of a day, always in this order. */

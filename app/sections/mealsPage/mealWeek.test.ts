@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MealDay } from '../../core/replies/news';
+import type { MealDay } from '../../core/transport/replies/news';
 import { todayIndex } from './mealWeek';
 
 const week = (...keys: MealDay['day'][]): MealDay[] =>

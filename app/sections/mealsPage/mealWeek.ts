@@ -3,7 +3,7 @@
 // from its first entry's weekday through the six days after it, and the day
 // that was asked for sits in that run.
 import { fromText } from '../../../contract/days';
-import { WEEKDAY_KEYS, type MealDay } from '../../core/replies/news';
+import { WEEKDAY_KEYS, type MealDay } from '../../core/transport/replies/news';
 const DAY_MS = 86_400_000;
 
 const weekdayOf = (day: string) => fromText(day).getUTCDay();

@@ -1,8 +1,8 @@
 // The meal plan of the week of a chosen day.
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate } from '../../core/navigation/templates';
 
 export const screen = defineScreen({
   state: 'child.mealList',
@@ -10,8 +10,7 @@ export const screen = defineScreen({
   menuPosition: 70,
   currentState: 'meals',
   view: lazyTemplate('sections/mealsPage/mealList', () => import('./mealList'), 'MealListView'),
-  header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('../../components/childHeaderMeals/childHeaderMeals'), 'ChildHeaderMeals'),
+  header: lazyTemplate('components/childHeaderMeals/childHeaderMeals', () => import('./childHeaderMeals'), 'ChildHeaderMeals'),
   controller: lazyController(() => import('./mealListController'), 'mealListController'),
   icon: () => import('./menuIcon'),
-  chunkFiles: ['components/childHeaderMeals/'],
 });

@@ -6,9 +6,9 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { PhotosController } from './photosController';
-import '../../styles/media.css';
+import '../../components/gallery/media.css';
 
 /** The full-screen photo view: the thumbnail at once, the full picture once it has been fetched. */
 function PhotoView({ ctx, ctrl }: { ctx: AppContext; ctrl: PhotosController }) {

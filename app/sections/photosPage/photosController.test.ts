@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
 import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
-import { downloadFileName } from '../../core/downloadService';
-import { speak } from '../../core/i18n';
+import { downloadFileName } from '../../core/device/downloadService';
+import { speak } from '../../core/texts/i18n';
 import { deferred, type FakeServer, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';

@@ -1,8 +1,8 @@
 // The photos of a chosen month.
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
 export const screen = defineScreen({

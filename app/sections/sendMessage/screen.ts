@@ -1,9 +1,9 @@
 // A free-text message to the centre.
 import { ChildHeaderSendMessage } from '../../components/childHeader/ChildHeaderFrame';
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate, template } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate, template } from '../../core/navigation/templates';
 
 export const screen = defineScreen({
   state: 'child.sendMessage',

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { ChildScreenHeader } from '../../components/childHeader/ChildScreenHeader';
 import { LengthCounter } from '../../components/lengthCounter/LengthCounter';
-import { useFormField } from '../../core/formCheck';
-import { t, textOf } from '../../core/i18n';
+import { useFormField } from '../../core/forms/formCheck';
+import { t, textOf } from '../../core/texts/i18n';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { SendMessagesController } from './sendMessagesController';

@@ -3,13 +3,13 @@
 import { computed, effect, signal } from '@preact/signals';
 import { childHeaderSendMessagesController } from '../../components/childHeader/childHeaderFrameController';
 import { MESSAGE_MAX_LENGTH, RESULT } from '../../../contract';
-import { enterChildScreen } from '../../core/childScreenEntry';
+import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { createFormCheck, rules } from '../../core/formCheck';
-import { t, type Text } from '../../core/i18n';
-import { lengthLeft } from '../../core/lengthCount';
-import type { ReadEnvelope } from '../../core/replies/read';
-import type { StateEntry } from '../../core/router';
+import { createFormCheck, rules } from '../../core/forms/formCheck';
+import { t, type Text } from '../../core/texts/i18n';
+import { lengthLeft } from '../../core/forms/lengthCount';
+import type { ReadEnvelope } from '../../core/transport/replies/read';
+import type { StateEntry } from '../../core/navigation/router';
 
 export const MESSAGE_MIN_LENGTH = 2;
 

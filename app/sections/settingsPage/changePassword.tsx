@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
-import { useFormField, type FormCheck } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { useFormField, type FormCheck } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import { PASSWORD_MIN_LENGTH, type SettingsController } from './settingsController';
-import '../../styles/settings.css';
+import './settings.css';
 import '../../styles/forms.css';
 
 type PasswordField = 'current_password' | 'new_password' | 'password_retype';

@@ -1,7 +1,7 @@
 import { LANGUAGE_NAMES } from '../../../contract/languages';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { LanguageSetting } from './languageSetting';
-import '../../styles/settings.css';
+import './settings.css';
 
 /** The app's language: one choice per language, each named in its own language. */
 export function LanguageChoice({ setting }: { setting: LanguageSetting }) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { language, speak, t } from '../../core/i18n';
+import { language, speak, t } from '../../core/texts/i18n';
 import { logout } from '../../components/header/headerController';
 import { deferred } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';

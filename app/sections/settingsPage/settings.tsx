@@ -6,7 +6,7 @@ import type { ViewProps } from '../../core/views/viewProps';
 import { ChangePassword } from './changePassword';
 import { LanguageChoice } from './languageChoice';
 import type { SettingsController } from './settingsController';
-import '../../styles/settings.css';
+import './settings.css';
 
 /** The settings screen: header, the change-password form, the language choice, footer. */
 export function SettingsView({ ctx, ctrl }: ViewProps<SettingsController>) {

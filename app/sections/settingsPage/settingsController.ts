@@ -1,11 +1,11 @@
 // The settings screen: changing the password, and the app's language.
 import { batch, signal } from '@preact/signals';
 import type { AppContext } from '../../core/context';
-import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { createFormCheck, REQUIRED_MESSAGE, rules } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import { RESULT } from '../../../contract';
-import type { StateEntry } from '../../core/router';
-import { screenLoads } from '../../core/screenLoads';
+import type { StateEntry } from '../../core/navigation/router';
+import { screenLoads } from '../../core/transport/screenLoads';
 import { languageSetting } from './languageSetting';
 
 export const PASSWORD_MIN_LENGTH = 6;

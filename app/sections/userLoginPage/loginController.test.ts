@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../core/platform/fakePlatform';
+import { createFakePlatform } from '../../core/device/platform/fakePlatform';
 import { createTestApp, DEMO_STUDENTS } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
 import { deferred, type Scripted } from '../../testing/fakeServer';

@@ -2,14 +2,14 @@
 // the e-mail address on request and holds the account dialogs.
 import { batch, signal } from '@preact/signals';
 import { dialogState } from '../../components/modals/dialogState';
-import { modalController } from '../../components/modals/modalController';
+import { modalController } from './modalController';
 import { registerModalHost } from '../../components/modals/modalsService';
 import type { AppContext } from '../../core/context';
-import { createFormCheck, rules } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { createFormCheck, rules } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import { RESULT } from '../../../contract';
-import type { ReadReply } from '../../core/replies';
-import type { StateEntry } from '../../core/router';
+import type { ReadReply } from '../../core/transport/replies';
+import type { StateEntry } from '../../core/navigation/router';
 
 type LoginReply = ReadReply<'loginApi'>;
 

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { OuterFooter } from '../../components/footer/outerFooter';
-import { ForgotPasswordModal } from '../../components/modals/forgotPasswordModal';
+import { OuterFooter } from './outerFooter';
+import { ForgotPasswordModal } from './forgotPasswordModal';
 import { PasswordBox } from '../../components/passwordInput/PasswordBox';
 import { LegalLinks } from '../../components/modals/legalLinks';
-import { ADDRESS_INPUT, useFormField } from '../../core/formCheck';
-import { t } from '../../core/i18n';
+import { ADDRESS_INPUT, useFormField } from '../../core/forms/formCheck';
+import { t } from '../../core/texts/i18n';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { LoginController } from './loginController';
 import { VersionMandatory } from './versionMandatory';
 import { VersionPopup } from './versionPopup';
-import '../../styles/login.css';
+import './login.css';
 import '../../styles/forms.css';
 
 function isEnter(event: KeyboardEvent): boolean {

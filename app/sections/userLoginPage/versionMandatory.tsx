@@ -1,5 +1,5 @@
 import { MessageDialog } from '../../components/modals/modal';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { LoginController } from './loginController';
 
 /** The mandatory-update dialog: this version can no longer sign in. */

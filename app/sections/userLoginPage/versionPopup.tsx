@@ -1,5 +1,5 @@
 import { MessageDialog } from '../../components/modals/modal';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { LoginController } from './loginController';
 
 /** The optional-update dialog: the parent may go on or install the new version. */

@@ -1,8 +1,8 @@
 // The videos of a chosen month, under the header the photos screen shows too.
-import { defineScreen } from '../../core/childScreens';
-import { t } from '../../core/i18n';
-import { lazyController } from '../../core/lazyController';
-import { lazyTemplate } from '../../core/templates';
+import { defineScreen } from '../../core/navigation/childScreens';
+import { t } from '../../core/texts/i18n';
+import { lazyController } from '../../core/navigation/lazyController';
+import { lazyTemplate } from '../../core/navigation/templates';
 import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
 export const screen = defineScreen({

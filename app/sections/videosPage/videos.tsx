@@ -7,9 +7,9 @@ import { DownloadArea } from '../../components/report/DownloadArea';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import { GalleryGrid } from '../../components/gallery/GalleryGrid';
-import { t } from '../../core/i18n';
+import { t } from '../../core/texts/i18n';
 import type { VideosController } from './videosController';
-import '../../styles/media.css';
+import '../../components/gallery/media.css';
 
 /**
  * The one player of the screen. It outlives the dialog, so a closed dialog

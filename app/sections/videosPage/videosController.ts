@@ -3,7 +3,7 @@
 import { signal } from '@preact/signals';
 import { childHeaderPhotosController } from '../../components/childHeaderPhotos/childHeaderPhotosController';
 import type { AppContext } from '../../core/context';
-import type { StateEntry } from '../../core/router';
+import type { StateEntry } from '../../core/navigation/router';
 import { galleryScreen, type PageMode } from '../../components/gallery/galleryScreen';
 
 export function videosController(ctx: AppContext, entry: StateEntry) {
