@@ -18,7 +18,7 @@ import { TemplateView } from './core/views/TemplateView';
 import { afterLanding, LANDING_STATE, landAfterLoad } from './core/startup/afterLanding';
 import { createSessionStore, MemoryStorage } from './core/session/sessionStore';
 import { createSession } from './core/session/session';
-import { startSpeaking } from './core/texts/i18n';
+import { startInLanguage } from './core/texts/i18n';
 import { startLanguage } from './core/texts/languageChoice';
 import { prepareDayNames } from './core/texts/dayNames';
 import { readPageTexts } from './core/texts/pageTexts';
@@ -56,7 +56,7 @@ const LANDING_WAIT_MS = 1000;
  */
 function speakStartLanguage(storage: Storage): Promise<boolean> {
   const chosen = startLanguage(createSession(createSessionStore(storage), ENDPOINTS).language(), navigator.languages ?? []);
-  return startSpeaking(chosen, readPageTexts(document, chosen));
+  return startInLanguage(chosen, readPageTexts(document, chosen));
 }
 
 async function start(): Promise<void> {

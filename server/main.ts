@@ -14,7 +14,7 @@ import { readSettings, type Settings } from './settings';
 import { startupFailure, StartupError } from './startup';
 
 /** Runs a step of the start; a failure the operator must fix (a full disk, a port in use) ends the process with its one line. */
-async function orStop<T>(step: () => T | Promise<T>, settings?: Settings): Promise<T> {
+async function stepOrExit<T>(step: () => T | Promise<T>, settings?: Settings): Promise<T> {
   try {
     return await step();
   } catch (error) {
@@ -25,12 +25,12 @@ async function orStop<T>(step: () => T | Promise<T>, settings?: Settings): Promi
   }
 }
 
-const settings = await orStop(readSettings);
-const db = await orStop(() => openDatabase(databaseTarget(settings), { keepMs: settings.cacheSeconds * 1000 }));
-const clock = await orStop(() => serverClock(process.env.CLOCK_START));
-const seeded = await orStop(() => seedIfEmpty(db, settings, clock), settings);
+const settings = await stepOrExit(readSettings);
+const db = await stepOrExit(() => openDatabase(databaseTarget(settings), { keepMs: settings.cacheSeconds * 1000 }));
+const clock = await stepOrExit(() => serverClock(process.env.CLOCK_START));
+const seeded = await stepOrExit(() => seedIfEmpty(db, settings, clock), settings);
 
-const app = await orStop(
+const app = await stepOrExit(
   () =>
     buildServer({
       db,
@@ -56,7 +56,7 @@ async function close(signal: string): Promise<void> {
 process.on('SIGTERM', () => void close('SIGTERM'));
 process.on('SIGINT', () => void close('SIGINT'));
 
-await orStop(() => app.listen({ port: settings.port, host: settings.host }), settings);
+await stepOrExit(() => app.listen({ port: settings.port, host: settings.host }), settings);
 if (seeded) console.log(`Demo data created in ${describeTarget(databaseTarget(settings))}.`);
 console.log(`Tavik Connect is running at ${settings.publicBaseUrl}`);
 console.log(`Demo sign-in: ${DEMO_PARENT.email} / ${DEMO_PARENT.password}`);

@@ -19,13 +19,13 @@ const STYLE =
 const POLICY = pagePolicy(`sha256-${hash('sha256', STYLE, 'base64')}`);
 
 /** A text of the page in its language, escaped for the page. */
-const said = (language: Language, id: TextId) => escapeHtml(text(language, id));
+const escapedText = (language: Language, id: TextId) => escapeHtml(text(language, id));
 
 function page(language: Language, body: string): string {
   return `<!doctype html><html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${said(language, 'reset.title')}</title>
+<title>${escapedText(language, 'reset.title')}</title>
 <style>${STYLE}</style>
-</head><body><h1>${said(language, 'reset.heading')}</h1>${body}</body></html>`;
+</head><body><h1>${escapedText(language, 'reset.heading')}</h1>${body}</body></html>`;
 }
 
 function form(language: Language, token: string, message = ''): string {
@@ -34,14 +34,14 @@ function form(language: Language, token: string, message = ''): string {
     `${message ? `<p role="alert">${escapeHtml(message)}</p>` : ''}
 <form method="post" action="/reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">${said(language, 'reset.newPassword')}</label><input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
-<label for="confirm">${said(language, 'reset.retype')}</label><input id="confirm" name="confirm" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
-<button type="submit">${said(language, 'reset.save')}</button></form>`,
+<label for="password">${escapedText(language, 'reset.newPassword')}</label><input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
+<label for="confirm">${escapedText(language, 'reset.retype')}</label><input id="confirm" name="confirm" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
+<button type="submit">${escapedText(language, 'reset.save')}</button></form>`,
   );
 }
 
 /** A page that says one thing. */
-const notice = (language: Language, id: TextId) => page(language, `<p>${said(language, id)}</p>`);
+const notice = (language: Language, id: TextId) => page(language, `<p>${escapedText(language, id)}</p>`);
 
 /** The page a reset mail links to, where the parent sets a new password. */
 export const resetPage: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {

@@ -12,10 +12,10 @@ import fr from './texts/fr.json';
 
 export type TextId = keyof typeof en;
 
-/** A text to say in the language of the request it answers: its id and values, which may be texts to say in turn. */
-export interface Said {
+/** A text named for the language of the request it answers: its id and values, which may be such texts in turn. */
+export interface TextRef {
   id: TextId;
-  values?: Record<string, Values[string] | Said>;
+  values?: Record<string, Values[string] | TextRef>;
 }
 
 interface Speech {
@@ -40,8 +40,9 @@ export function text(language: Language, id: TextId, values: Values = {}): strin
   return formatMessage(message, values, speech.plural);
 }
 
-export function say(language: Language, { id, values = {} }: Said): string {
-  const said = Object.fromEntries(Object.entries(values).map(([name, v]) => [name, typeof v === 'object' ? say(language, v) : v]));
+/** The text a reference names, in a language, with the texts among its values said in it too. */
+export function textFor(language: Language, { id, values = {} }: TextRef): string {
+  const said = Object.fromEntries(Object.entries(values).map(([name, v]) => [name, typeof v === 'object' ? textFor(language, v) : v]));
   return text(language, id, said);
 }
 

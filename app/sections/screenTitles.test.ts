@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../contract/languages';
 import { menuEntries } from '../components/hamburgerView/hamburgerViewController';
-import { speak } from '../core/texts/i18n';
+import { changeLanguage } from '../core/texts/i18n';
 import { present } from '../testing/present';
 import { createTestApp, SIGNED_IN } from '../testing/testApp';
 
@@ -18,7 +18,7 @@ const SCREENS = [
 ] as const;
 
 describe("the screens' titles", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each<[Language, string[]]>([
     ['en', ['Announcements', 'Meal Calendar', 'At Drop Off', 'Mark Absence', 'Send Message']],
@@ -32,7 +32,7 @@ describe("the screens' titles", () => {
     });
     const shown = apps.map(({ ctx }) => ctx.appState.title);
     expect(shown.map((title) => title.value)).toEqual(['Announcements', 'Meal Calendar', 'At Drop Off', 'Mark Absence', 'Send Message']);
-    await speak(lang);
+    await changeLanguage(lang);
     expect(shown.map((title) => title.value)).toEqual(titles);
     const menu = menuEntries(present(apps[0], 'an app').ctx.router.states);
     expect(SCREENS.map(([state]) => menu.find((entry) => entry.state === state)?.text)).toEqual(titles);

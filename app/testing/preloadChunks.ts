@@ -3,14 +3,14 @@
 // fetched here once, before any test runs. The router's waiting for code
 // that has not come is tested with tables of its own (app/core/navigation/router.test.ts).
 import { deviceStart } from '../core/device/deviceInit';
-import { speak } from '../core/texts/i18n';
+import { changeLanguage } from '../core/texts/i18n';
 import { loadController } from '../core/navigation/lazyController';
 import { loadReaderFamilies } from '../core/transport/replies';
 import { loadSanitizer } from '../core/texts/richText';
 import { routes } from '../screens/routes';
 
 await Promise.all([
-  speak('en'),
+  changeLanguage('en'),
   loadSanitizer(),
   deviceStart.load(),
   loadReaderFamilies(),

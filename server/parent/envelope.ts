@@ -2,7 +2,7 @@
 // raises to end a request early with a code and a text for the parent.
 import type { Envelope } from '../../contract';
 import { compress, type ReplyEncoding } from '../compression';
-import { say, type Said } from '../texts';
+import { textFor, type TextRef } from '../texts';
 import type { Language } from '../../contract/languages';
 
 export type { Envelope };
@@ -40,12 +40,12 @@ export class JsonText<Reply = unknown> {
 export class ApiError extends Error {
   constructor(
     readonly code: number,
-    readonly said: Said,
+    readonly said: TextRef,
     readonly fields: Record<string, unknown> = {},
   ) {
     super(said.id);
   }
   toEnvelope(language: Language): Envelope {
-    return reply(this.code, say(language, this.said), this.fields);
+    return reply(this.code, textFor(language, this.said), this.fields);
   }
 }

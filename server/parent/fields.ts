@@ -8,7 +8,7 @@
 import { isDay } from '../../contract/days';
 import { TIME_TEXT } from '../../contract/times';
 import { ApiError } from './envelope';
-import type { Said, TextId } from '../texts';
+import type { TextRef, TextId } from '../texts';
 import { RESULT, type EndpointName, type FieldName, type FieldValueOf, type RequestField } from '../../contract';
 
 /** Control characters (C0, DEL and C1) other than tab, line feed and carriage return. */
@@ -79,7 +79,7 @@ export class Fields<E extends EndpointName = EndpointName, Name extends string =
   }
 
   /** The failure of a field's value, with the field named as the parent knows it. */
-  refusal(name: Name, id: TextId, values: Said['values'] = {}): ApiError {
+  refusal(name: Name, id: TextId, values: TextRef['values'] = {}): ApiError {
     const label = this.labels[name];
     return new ApiError(RESULT.INVALID, { id, values: { ...values, name: label ? { id: label } : name } });
   }

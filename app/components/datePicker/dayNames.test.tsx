@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak } from '../../core/texts/i18n';
+import { changeLanguage } from '../../core/texts/i18n';
 import { monthName, shortMonthName } from '../../core/texts/monthNames';
 import { createAppState } from '../../core/appState';
 import { chipLabel, dayLabel, weekdayNames } from './calendar';
@@ -12,7 +12,7 @@ import { monthGrid, monthLabel } from './onDemand/months';
 import { monthOf } from '../../../contract/months';
 
 afterEach(async () => {
-  await speak('en');
+  await changeLanguage('en');
   document.body.innerHTML = '';
 });
 
@@ -31,25 +31,25 @@ describe("the app's own names of days and months in each language", () => {
     // French short names are Intl's own, never a cut of the long name ("juil.", not "jui").
     ['fr', '2026-07-09', { long: 'jeudi 9 juillet 2026', chip: 'jeu. 9 juil.', month: 'Juillet 2026', short: 'juil.' }],
   ])('%s names %s', async (language, day, names) => {
-    await speak(language);
+    await changeLanguage(language);
     const month = monthOf(day);
     expect({ long: dayLabel(day), chip: chipLabel(day), month: monthLabel(month), short: shortMonthName(month.month) }).toEqual(names);
   });
 
   it('gives month names by number in the language, and nothing for a number that names no month', async () => {
     expect([monthName(1), monthName(12), monthName(0), monthName(13), monthName(1.5)]).toEqual(['January', 'December', '', '', '']);
-    await speak('es');
+    await changeLanguage('es');
     expect([monthName(1), monthName(12)]).toEqual(['enero', 'diciembre']);
-    await speak('fr');
+    await changeLanguage('fr');
     expect([monthName(2), monthName(8)]).toEqual(['février', 'août']);
   });
 
   it('starts the week on Sunday in English and on Monday in Spanish and French, heads and grid alike', async () => {
     expect(weekdayNames().map((d) => d.short)).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
     expect(weekdayNames()[0]?.long).toBe('Sunday');
-    await speak('es');
+    await changeLanguage('es');
     expect(weekdayNames().map((d) => d.short)).toEqual(['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom']);
-    await speak('fr');
+    await changeLanguage('fr');
     expect(weekdayNames().map((d) => d.short)).toEqual(['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.']);
     expect(weekdayNames()[6]?.long).toBe('dimanche');
     // December 2026 begins on a Tuesday: its first week from Monday 30 November, its last ending Sunday 3 January.
@@ -75,9 +75,9 @@ describe("the app's own names of days and months in each language", () => {
     await act(() => render(<Chip />, root));
     const button = root.querySelector('button')!;
     expect(button.textContent).toBe('Choose date, Friday, January 1, 2027 chosen: Fri 1 Jan');
-    await act(() => speak('fr'));
+    await act(() => changeLanguage('fr'));
     expect(button.textContent).toBe('Choisir une date, jour choisi : vendredi 1 janvier 2027. ven. 1er janv.');
-    await act(() => speak('es'));
+    await act(() => changeLanguage('es'));
     expect(button.textContent).toBe('Elegir fecha, día elegido: viernes, 1 de enero de 2027. vie 1 ene');
   });
 });

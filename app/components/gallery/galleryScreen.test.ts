@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { speak } from '../../core/texts/i18n';
+import { changeLanguage } from '../../core/texts/i18n';
 import type { GalleryItem } from '../../core/transport/replies/media';
 import { caption, dayGroups, tileCaption } from './galleryScreen';
 
@@ -38,14 +38,14 @@ describe('tiles by day', () => {
 });
 
 describe("a tile's caption in the app's language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each([
     ['en', 'Dec 21, 2026 : Painting', 'Dec 21, 2026'],
     ['es', 'Dec 21, 2026: Painting', 'Dec 21, 2026'],
     ['fr', 'Dec 21, 2026\u00a0: Painting', 'Dec 21, 2026'],
   ] as const)('%s: the date and the note as the language sets them apart; the date alone without a note', async (lang, withNote, without) => {
-    await speak(lang);
+    await changeLanguage(lang);
     const tile = item('Dec 21, 2026', 1);
     expect([caption({ ...tile, note: 'Painting' }), caption(tile)]).toEqual([withNote, without]);
   });

@@ -10,7 +10,7 @@ import { FILE_SYSTEM_FAILED, LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
 import { createFakePlatform } from './platform/fakePlatform';
 import type { PlatformIdentity } from './platform/platform';
 import type { StoreKey } from '../session/sessionStore';
-import { speak, speakLater, startSpeaking, t } from '../texts/i18n';
+import { changeLanguage, loadLaterTexts, startInLanguage, t } from '../texts/i18n';
 
 /** The French later texts, with the notice's among them, cannot be fetched while this is set. */
 const unreachable = vi.hoisted(() => ({ now: false }));
@@ -92,14 +92,14 @@ describe('low-version notice', () => {
   });
 
   describe('whose texts have not come (a start on the login screen)', () => {
-    afterEach(() => speak('en'));
+    afterEach(() => changeLanguage('en'));
 
     it('is not shown without them, stays due, and shows with them once the network is back', async () => {
       unreachable.now = true;
-      await startSpeaking('fr');
+      await startInLanguage('fr');
       const { platform, clock, storage } = startDevice({ stored: {}, osVersion: '4.3' });
       clock.advance(LOW_VERSION_NOTICE_DELAY_MS);
-      await expect(speakLater()).resolves.toBe(false);
+      await expect(loadLaterTexts()).resolves.toBe(false);
       await idle();
       expect(platform.alerts).toEqual([]);
       expect(storage.getItem('showAlertForLowAndroid')).toBe('1');
@@ -107,7 +107,7 @@ describe('low-version notice', () => {
       unreachable.now = false;
       platform.goOnline();
       // The fetch the notice waits for (asking again joins it).
-      await speakLater();
+      await loadLaterTexts();
       await until(() => platform.alerts.length === 1);
       expect(platform.alerts[0]).toMatchObject({ message: t('device.lowVersionMessage'), title: 'Information', button: 'OK' });
       expect(platform.alerts[0]?.message).toMatch(/^Mettez à jour votre version d'Android/);

@@ -6,10 +6,10 @@ import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { createBackStack } from '../navigation/backStack';
 import { createDeviceInit } from './deviceInit';
 import { LOW_VERSION_NOTICE_DELAY_MS } from './deviceStart';
-import { speak } from '../texts/i18n';
+import { changeLanguage } from '../texts/i18n';
 import { createFakePlatform } from './platform/fakePlatform';
 
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 function startDevice(osVersion = '13') {
   const platform = createFakePlatform({ identity: 'android', deviceName: 'Android', osVersion });
@@ -26,7 +26,7 @@ describe("news and notices in the app's language", () => {
     ['es', 'Nuevas fotos de Mia Lund.', 'Novedades de hoy.'],
     ['fr', 'Nouvelles photos pour Mia Lund.', "Du nouveau aujourd'hui."],
   ])('%s: the offer names the news and the child in one sentence', async (lang, forChild, alone) => {
-    await speak(lang);
+    await changeLanguage(lang);
     const { platform, device } = startDevice();
     platform.notify({ content: { type: 'photo', studentId: 11 } }, 'foreground');
     expect(device.pendingNews.value?.text).toBe(forChild);
@@ -38,12 +38,12 @@ describe("news and notices in the app's language", () => {
     const { platform, device } = startDevice();
     platform.notify({ content: { type: 'report', studentId: 11 } }, 'foreground');
     expect(device.pendingNews.value?.text).toBe('New activity report for Mia Lund.');
-    await speak('es');
+    await changeLanguage('es');
     expect(device.pendingNews.value?.text).toBe('Nuevo informe diario de Mia Lund.');
   });
 
   it('the low-version notice is shown in the language spoken', async () => {
-    await speak('fr');
+    await changeLanguage('fr');
     const { platform, clock } = startDevice('4.2');
     clock.advance(LOW_VERSION_NOTICE_DELAY_MS);
     expect(platform.alerts).toMatchObject([

@@ -9,7 +9,7 @@ import { installDownloadService } from './downloadService';
 import type { NotificationDelivery } from './platform/platform';
 import { pushOptions } from './pushOptions';
 import { findStudent, fullName } from '../session/students';
-import { speakLater, t } from '../texts/i18n';
+import { loadLaterTexts, t } from '../texts/i18n';
 
 /** The app's folder at the root of the persistent file system; nothing is stored in it. */
 export const APP_FOLDER = '.parentApp';
@@ -128,7 +128,7 @@ export function startDevice(ctx: AppContext, backStack: BackStack, news: NewsHan
    */
   function showLowVersionNotice(): void {
     if (session.lowVersionNotice() !== '1' || platform.deviceName() !== 'Android') return;
-    const texts = speakLater();
+    const texts = loadLaterTexts();
     if (!texts) return alertLowVersion();
     void texts.then((ok) => {
       if (ok) alertLowVersion();

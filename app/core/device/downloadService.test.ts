@@ -4,7 +4,7 @@ import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { until } from '../../testing/until';
 import { createFakePlatform } from './platform/fakePlatform';
 import { BLOCKER_LINGER_MS, createDownloadService, downloadFileName, pictureName } from './downloadService';
-import { speak } from '../texts/i18n';
+import { changeLanguage } from '../texts/i18n';
 import { monthName } from '../texts/monthNames';
 
 const PICTURE = 'https://api.test/media/photos/11/2026-12-01/photo-3.png?exp=1&sig=ab';
@@ -144,7 +144,7 @@ describe('one download at a time', () => {
 });
 
 describe("in the app's language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each([
     [
@@ -174,7 +174,7 @@ describe("in the app's language", () => {
   ] as const)(
     '%s: the notices, and a video of February and the archive of August named in that language',
     async (lang: Language, busy, done, failed, video, archive) => {
-      await speak(lang);
+      await changeLanguage(lang);
       const { downloads, media, notice, clock } = service({ now: '2027-02-03T09:00:00' });
       const ms = clock.now().getTime();
       const release = media.hold();
@@ -197,10 +197,10 @@ describe("in the app's language", () => {
     const { ctx, downloads } = service();
     await downloads.trigger('picture', PICTURE);
     expect(ctx.notice.text.value).toBe('Download Successful!');
-    await speak('fr');
+    await changeLanguage('fr');
     expect(ctx.notice.text.value).toBe('Téléchargement réussi\u00a0!');
     ctx.notice.showError('Le serveur a refusé.');
-    await speak('es');
+    await changeLanguage('es');
     expect(ctx.notice.text.value).toBe('Le serveur a refusé.');
   });
 });

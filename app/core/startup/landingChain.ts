@@ -87,7 +87,7 @@ function goOnFrom(answer: Answer): Reply | undefined {
 }
 
 /** The next request, once the one before has been answered with a reply the screen goes on from. */
-function after(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent | undefined): Promise<Sent | undefined> {
+function sendAfter(before: Promise<Sent | undefined>, next: (reply: Reply) => Sent | undefined): Promise<Sent | undefined> {
   return before
     .then(async (sent) => {
       const reply = sent && goOnFrom(await sent.answer);
@@ -131,14 +131,14 @@ export function startLandingChain(page: LandingPage, build: LandingBuild, domain
     };
     let date: string | undefined;
     const dates = Promise.resolve(send('reportDatesApi', { studentId, userToken }));
-    const probe = after(dates, (reply) => {
+    const probe = sendAfter(dates, (reply) => {
       // The header sets its picker to the reply's latest date (as the store keeps it) when that is a real day.
       date = parseDay(toStoredText(reply.latestDate));
       if (!date) return undefined;
       if (build.sanitizer) preload(page.document, build.sanitizer);
       return send('checkNetworkApi', { userToken });
     });
-    const report = after(probe, () => send('activityReportApi', { studentId, userToken, date }));
+    const report = sendAfter(probe, () => send('activityReportApi', { studentId, userToken, date }));
     page[HANDOFF] = [
       { url: url('reportDatesApi'), sent: dates },
       { url: url('checkNetworkApi'), sent: probe },

@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
-import { language, speak, speakLanding, startSpeaking, t } from '../texts/i18n';
+import { language, changeLanguage, loadLandingTexts, startInLanguage, t } from '../texts/i18n';
 import { indexController, networkDialogOperations } from './indexController';
 import { loadStateViews } from '../views/templateLoader';
 
@@ -23,7 +23,7 @@ vi.mock('virtual:catalogue/fr/landing', async (original) => {
 beforeAll(async () => {
   await Promise.all([import('../../sections/userLoginPage/loginView')]);
 });
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 const PAGE_TEXTS = { fr: { 'network.title': 'Attention', 'network.lost': 'Pas de connexion' }, es: { 'network.title': 'Atención' } };
 
@@ -33,7 +33,7 @@ describe('a start without its landing texts', () => {
     ['the network coming back', 'es', {}, 'login', (app: ReturnType<typeof createTestApp>) => app.platform.goOnline()],
   ] as const)('enters no screen and speaks the page’s texts; %s fetches them and enters the screen', async (_way, lang, stored, screen, recover) => {
     unreachable.add(lang);
-    await expect(startSpeaking(lang, PAGE_TEXTS[lang])).resolves.toBe(false);
+    await expect(startInLanguage(lang, PAGE_TEXTS[lang])).resolves.toBe(false);
     expect(language()).toBe(lang);
     expect(t('network.title')).toBe(PAGE_TEXTS[lang]['network.title']);
     expect(t('login.heading')).toBe('');
@@ -52,12 +52,12 @@ describe('a start without its landing texts', () => {
     unreachable.delete(lang);
     recover(app);
     // The fetch the screen waits for (asking again joins it).
-    await speakLanding();
+    await loadLandingTexts();
     await until(() => app.ctx.router.current()?.name === screen);
     expect(app.ctx.appState.showNetworkModal.value).toBe(false);
     expect(t('login.heading')).toBe(lang === 'fr' ? 'Connectez-vous à Tavik Connect' : 'Inicia sesión en Tavik Connect');
     expect(t('network.title')).toBe(lang === 'fr' ? 'Attention' : 'Atención');
-    expect(speakLanding()).toBeUndefined();
+    expect(loadLandingTexts()).toBeUndefined();
     await idle();
   });
 });

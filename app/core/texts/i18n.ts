@@ -92,7 +92,7 @@ export function inElement(element: 'b' | 'strong' | 'em' | 'span', className?: s
 }
 
 /** Fetches a language's whole catalogue and speaks it from then on; when it cannot be fetched the language stays as it was, and the promise rejects. */
-export async function speak(next: Language): Promise<void> {
+export async function changeLanguage(next: Language): Promise<void> {
   const { landing, later } = PARTS[next];
   const fetched = await Promise.all([landing.load(), later.load()]);
   if (!fetched.every(Boolean)) throw new Error(`the ${next} texts could not be fetched`);
@@ -102,13 +102,13 @@ export async function speak(next: Language): Promise<void> {
 /**
  * At start: speaks the language with the texts the page carries for it
  * (`texts`), and with its landing texts once they have come; the rest come
- * with `speakLater`. Resolves whether the landing texts are in; when they are
- * not, every screen waits for them (`speakLanding`).
+ * with `loadLaterTexts`. Resolves whether the landing texts are in; when they are
+ * not, every screen waits for them (`loadLandingTexts`).
  */
-export async function startSpeaking(next: Language, texts: Catalogue = {}): Promise<boolean> {
+export async function startInLanguage(next: Language, texts: Catalogue = {}): Promise<boolean> {
   pageTexts[next] = texts;
   speakWith(next, { landing: false, later: false });
-  return (await speakLanding()) ?? true;
+  return (await loadLandingTexts()) ?? true;
 }
 
 /**
@@ -135,11 +135,11 @@ export function laterTextsIn(): boolean {
 }
 
 /** The landing texts, which every screen draws: undefined when they are in, else whether they could be fetched. */
-export function speakLanding(): Promise<boolean> | undefined {
+export function loadLandingTexts(): Promise<boolean> | undefined {
   return fetchParts(['landing']);
 }
 
 /** The rest of the language's texts too, for the screens off the landing path: undefined when they are in, else whether they could be fetched. */
-export function speakLater(): Promise<boolean> | undefined {
+export function loadLaterTexts(): Promise<boolean> | undefined {
   return fetchParts(['landing', 'later']);
 }

@@ -3,7 +3,7 @@
 // for them again and waits for them, instead of drawing without them.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../appState';
-import { speak, speakLater, startSpeaking, t } from '../texts/i18n';
+import { changeLanguage, loadLaterTexts, startInLanguage, t } from '../texts/i18n';
 import { lazyTemplate, template } from '../navigation/templates';
 import { loadStateViews, loadTemplate, pieceView } from './templateLoader';
 
@@ -23,14 +23,14 @@ const View = () => null;
 beforeAll(async () => {
   await Promise.all([vi.importActual('virtual:catalogue/es/later'), vi.importActual('virtual:catalogue/fr/later')]);
 });
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 describe('later texts that could not be fetched', () => {
   it('are fetched again for a screen off the landing path whose views came meanwhile, which waits for them', async () => {
-    await startSpeaking('es');
+    await startInLanguage('es');
     unreachable.add('es');
     const settings = { name: 'settings', url: '/settings', template: lazyTemplate('settings', async () => ({ View }), 'View') };
-    await expect(speakLater()).resolves.toBe(false);
+    await expect(loadLaterTexts()).resolves.toBe(false);
     await loadTemplate(settings.template);
 
     await expect(loadStateViews(settings)).resolves.toBe(false);
@@ -43,20 +43,20 @@ describe('later texts that could not be fetched', () => {
   });
 
   it('hold a piece drawn on demand: the network-lost dialog is raised, and the next drawing fetches them and draws it', async () => {
-    await startSpeaking('fr');
+    await startInLanguage('fr');
     unreachable.add('fr');
     const appState = createAppState();
     const menu = lazyTemplate('menu', async () => ({ View }), 'View');
     await loadTemplate(menu);
 
     expect(pieceView(menu, appState)).toBeUndefined();
-    await expect(speakLater()).resolves.toBe(false);
+    await expect(loadLaterTexts()).resolves.toBe(false);
     expect(appState.showNetworkModal.value).toBe(true);
     expect(t('menu.close')).toBe('');
 
     unreachable.delete('fr');
     expect(pieceView(menu, appState)).toBeUndefined();
-    await speakLater();
+    await loadLaterTexts();
     expect(t('menu.close')).toBe('Fermer le menu');
     expect(pieceView(menu, appState)).toBe(View);
     // A piece of the first chunk is drawn at once.

@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { speak, startSpeaking, t } from '../texts/i18n';
+import { changeLanguage, startInLanguage, t } from '../texts/i18n';
 import { lazyTemplate, template } from '../navigation/templates';
 import { loadStateViews } from './templateLoader';
 
 const View = () => null;
 
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 describe("a state's views and the later screens' texts", () => {
   it('enters a state whose views are at hand without waiting for the later texts (the landing report)', async () => {
-    await startSpeaking('es');
+    await startInLanguage('es');
     expect(loadStateViews({ name: 'child', url: '/child', template: template('frame', View) })).toBeUndefined();
     expect(t('send.empty')).toBe('');
   });
 
   it('fetches the later texts beside the code of a state off the landing path, but not for the login screen', async () => {
-    await startSpeaking('fr');
+    await startInLanguage('fr');
     const lazy = () => lazyTemplate('later', async () => ({ View }), 'View');
     await expect(loadStateViews({ name: 'login', url: '/login', template: lazy() })).resolves.toBe(true);
     expect(t('send.empty')).toBe('');

@@ -5,7 +5,7 @@
 // time.
 import type { AppState } from '../appState';
 import { afterLanding } from '../startup/afterLanding';
-import { laterTextsIn, speakLanding, speakLater } from '../texts/i18n';
+import { laterTextsIn, loadLandingTexts, loadLaterTexts } from '../texts/i18n';
 import { loadController } from '../navigation/lazyController';
 import type { StateDef } from '../navigation/router';
 import type { Template, View } from '../navigation/templates';
@@ -44,7 +44,7 @@ export function templateView<P>(template: Template<P>, appState: AppState): View
 export function pieceView<P>(template: Template<P>, appState: AppState): View<P> | undefined {
   const view = templateView(template, appState);
   if (!('chunk' in template) || laterTextsIn()) return view;
-  void speakLater()?.then((ok) => {
+  void loadLaterTexts()?.then((ok) => {
     if (!ok) appState.showNetworkModal.value = true;
   });
   return undefined;
@@ -64,7 +64,7 @@ export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefin
   const views = [def.template, def.screen?.header].filter((template): template is Template<never> => template !== undefined);
   const pending = views.filter((template) => !atHand(template)).map(loadTemplate);
   const offLanding = def.name !== 'login' && views.some((template) => 'chunk' in template);
-  const texts = offLanding ? speakLater() : speakLanding();
+  const texts = offLanding ? loadLaterTexts() : loadLandingTexts();
   if (texts) pending.push(texts);
   if (pending.length === 0) return undefined;
   return Promise.all(pending).then((loaded) => loaded.every(Boolean));
@@ -73,7 +73,7 @@ export function loadStateViews(def: StateDef<never>): Promise<boolean> | undefin
 /** Fetches every other screen's chunks (views, controllers and side-menu icons), once the landing screen shows its content. */
 export function preloadScreensAfterLanding(templates: readonly Template<never>[], states: readonly StateDef<never>[]): void {
   afterLanding(() => {
-    void speakLater();
+    void loadLaterTexts();
     for (const template of templates) void loadTemplate(template);
     for (const state of states) {
       if (state.controller) void loadController(state.controller);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak } from '../../core/texts/i18n';
+import { changeLanguage } from '../../core/texts/i18n';
 import { deferred, type RecordedRequest, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { present } from '../../testing/present';
@@ -289,7 +289,7 @@ describe('absence: history icons', () => {
 });
 
 describe("mark absence: in the app's language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each<[Language, string]>([
     ['en', 'That day could not be loaded. Please try again.'],
@@ -298,14 +298,14 @@ describe("mark absence: in the app's language", () => {
   ])('%s: a refused load without a text of its own says so in the language the app speaks, and follows a change', async (lang, said) => {
     const { ctrl } = await openAbsence({ resultCode: 3, resultString: '' });
     await until(() => ctrl.loadError.value !== '');
-    await speak(lang);
+    await changeLanguage(lang);
     expect(ctrl.loadError.value).toBe(said);
   });
 
   it("keeps the server's text of a refused load as it came", async () => {
     const { ctrl } = await openAbsence({ resultCode: 3, resultString: 'Closed that day.' });
     await until(() => ctrl.loadError.value !== '');
-    await speak('fr');
+    await changeLanguage('fr');
     expect(ctrl.loadError.value).toBe('Closed that day.');
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { menuEntries } from '../../components/hamburgerView/hamburgerViewController';
-import { speak, textOf } from '../../core/texts/i18n';
+import { changeLanguage, textOf } from '../../core/texts/i18n';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 describe('the report screens named in the language the app speaks', () => {
   it('titles the screen on show anew when the language changes, and names the screens so in the side menu', async () => {
@@ -16,9 +16,9 @@ describe('the report screens named in the language the app speaks', () => {
         .map((e) => textOf(e.text)),
     ];
     expect(named()).toEqual(["Today's Updates", "Today's Updates", 'Activity Reports']);
-    await speak('fr');
+    await changeLanguage('fr');
     expect(named()).toEqual(["Aujourd'hui", "Aujourd'hui", 'Comptes rendus']);
-    await speak('es');
+    await changeLanguage('es');
     ctx.router.go('child.report');
     expect(named()).toEqual(['Informes diarios', 'Novedades de hoy', 'Informes diarios']);
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
 import { ZIP_HANDOFF_MS } from '../../components/childHeaderPhotos/childHeaderPhotosController';
 import { downloadFileName } from '../../core/device/downloadService';
-import { speak } from '../../core/texts/i18n';
+import { changeLanguage } from '../../core/texts/i18n';
 import { deferred, type FakeServer, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
@@ -384,11 +384,11 @@ describe('photos header: the month archive', () => {
 });
 
 describe("photos header: the archive's name in the app's language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   /** Opens the screen on the server's month text, picks `pick` if given, and gives the start of the archive's file name. */
   async function archiveName(lang: Language, shown: string, pick?: { year: number; month: number }): Promise<string> {
-    await speak(lang);
+    await changeLanguage(lang);
     const { server, clock, ctrl } = openPhotos({ ...page(1, 6), month: shown });
     await firstPage(server);
     if (pick) ctrl().header.picker.pick(pick);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { speak, t, textOf } from '../../core/texts/i18n';
+import { changeLanguage, t, textOf } from '../../core/texts/i18n';
 import { deferred, type Scripted } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
 import { idle, until } from '../../testing/until';
@@ -321,7 +321,7 @@ describe('send message: the draft', () => {
 });
 
 describe("send message: in the app's language", () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each<[Language, { empty: string; tooShort: string; tooLong: string; noReply: string; sent: string }]>([
     ['en', { ...SEND_MESSAGE_TEXTS, sent: 'Your message has been sent.' }],
@@ -346,7 +346,7 @@ describe("send message: in the app's language", () => {
       },
     ],
   ])('%s: the checks, and the notices of a reply without a text of its own', async (lang, texts) => {
-    await speak(lang);
+    await changeLanguage(lang);
     const { ctx, ctrl, box, type, server, clock } = openSendMessage({ resultCode: 3, resultString: '' });
     const checked = async (typed: string) => {
       type(typed);
@@ -368,7 +368,7 @@ describe("send message: in the app's language", () => {
     await ctrl.sendMessage();
     type('a');
     expect([box().message.value, ctx.notice.text.value]).toEqual([SEND_MESSAGE_TEXTS.tooShort, SEND_MESSAGE_TEXTS.noReply]);
-    await speak('fr');
+    await changeLanguage('fr');
     expect([box().message.value, ctx.notice.text.value]).toEqual([
       'Le message doit contenir au moins 2 caractères',
       'Un problème est survenu. Veuillez réessayer.',
@@ -376,20 +376,20 @@ describe("send message: in the app's language", () => {
     const refused = openSendMessage({ resultCode: 3, resultString: 'Refused by the centre.' });
     refused.type('Hello');
     await refused.ctrl.sendMessage();
-    await speak('es');
+    await changeLanguage('es');
     expect(refused.ctx.notice.text.value).toBe('Refused by the centre.');
   });
 });
 
 describe('send message: the counts in the check messages', () => {
-  afterEach(() => speak('en'));
+  afterEach(() => changeLanguage('en'));
 
   it.each<[Language, string, string]>([
     ['en', 'Message length should be a minimum of 1 character', "Message length can't exceed 1 character"],
     ['es', 'El mensaje debe tener al menos 1 carácter', 'El mensaje no puede tener más de 1 carácter'],
     ['fr', 'Le message doit contenir au moins 1 caractère', 'Le message ne peut pas dépasser 1 caractère'],
   ])('%s: one character is said in the singular', async (lang, tooShort, tooLong) => {
-    await speak(lang);
+    await changeLanguage(lang);
     expect([t('send.tooShort', { count: 1 }), t('send.tooLong', { count: 1 })]).toEqual([tooShort, tooLong]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Language } from '../../../contract/languages';
-import { language, speak, t } from '../../core/texts/i18n';
+import { language, changeLanguage, t } from '../../core/texts/i18n';
 import { logout } from '../../components/header/headerController';
 import { deferred } from '../../testing/fakeServer';
 import { createTestApp, SIGNED_IN } from '../../testing/testApp';
@@ -8,7 +8,7 @@ import { idle } from '../../testing/until';
 import { languageSetting } from './languageSetting';
 import type { SettingsController } from './settingsController';
 
-afterEach(() => speak('en'));
+afterEach(() => changeLanguage('en'));
 
 function openSettings(stored: Record<string, string> = SIGNED_IN) {
   const app = createTestApp({ stored });

@@ -4,9 +4,9 @@
 import { signal } from '@preact/signals';
 import { isLanguage, LANGUAGES, type Language } from '../../../contract/languages';
 import type { AppContext } from '../../core/context';
-import { language, speak, t } from '../../core/texts/i18n';
+import { language, changeLanguage, t } from '../../core/texts/i18n';
 
-export function languageSetting(ctx: AppContext, speakIn: (next: Language) => Promise<void> = speak) {
+export function languageSetting(ctx: AppContext, speakIn: (next: Language) => Promise<void> = changeLanguage) {
   /** The language whose catalogue is on its way, shown as chosen meanwhile. */
   const pending = signal<Language | undefined>(undefined);
 

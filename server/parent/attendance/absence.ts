@@ -9,7 +9,7 @@ import { sessionEndpoint, type EndpointTable, type SessionContext } from '../end
 import { sessionWrites } from '../../limits';
 import { fullName } from '../studentRecord';
 import { dayWords } from '../../dayWords';
-import { say, text, type Said } from '../../texts';
+import { textFor, text, type TextRef } from '../../texts';
 import { RESULT, type ReplyOf } from '../../../contract';
 
 /** The history's icon of each kind of absence; its heading is the kind's reason, said in the request's language. */
@@ -19,7 +19,7 @@ const STATUS: Record<AbsenceKind, number> = { sick: 0, planned: 3 };
 export const HISTORY_LIMIT = 100;
 
 /** Why a day cannot be marked, said in a text with its values: past days, days beyond the horizon, days already marked. */
-async function hindrance(ctx: SessionContext, kid: ChildRow, day: string): Promise<Said | undefined> {
+async function hindrance(ctx: SessionContext, kid: ChildRow, day: string): Promise<TextRef | undefined> {
   const { today, services } = ctx;
   const horizon = services.settings.absenceHorizonDays;
   if (day < today) return { id: 'absence.past' };
@@ -32,14 +32,14 @@ async function hindrance(ctx: SessionContext, kid: ChildRow, day: string): Promi
 /** The day's verdict as the history shows it: a marked day is stated as it stands. */
 async function verdict(ctx: SessionContext, kid: ChildRow, day: string) {
   const hindered = await hindrance(ctx, kid, day);
-  return hindered ? { status: 1, message: say(ctx.language, hindered) } : { status: 0, message: '' };
+  return hindered ? { status: 1, message: textFor(ctx.language, hindered) } : { status: 0, message: '' };
 }
 
 /** Why a mark of the day is refused, if it is: for a day already marked, the refusal says so. */
 async function refusal(ctx: SessionContext, kid: ChildRow, day: string): Promise<string | undefined> {
   const hindered = await hindrance(ctx, kid, day);
   if (!hindered) return undefined;
-  return say(ctx.language, hindered.id === 'absence.isMarked' ? { ...hindered, id: 'absence.already' } : hindered);
+  return textFor(ctx.language, hindered.id === 'absence.isMarked' ? { ...hindered, id: 'absence.already' } : hindered);
 }
 
 /** What the texts of a mark name: the child, the kind of absence and the day. */

@@ -31,7 +31,7 @@ const CHOICES: { [K in ReportTableKey]?: Record<string, Map<string, TextId>> } =
 };
 
 // Stored sections are read as they were filed, whatever their shape: a value that is not a word of its list stays as it is.
-function said<V>(language: Language, words: Map<string, TextId> | undefined, value: V): V {
+function inLanguage<V>(language: Language, words: Map<string, TextId> | undefined, value: V): V {
   const id = typeof value === 'string' ? words?.get(value) : undefined;
   // A word of the list is a text, and so is what it becomes.
   return id ? (text(language, id) as V) : value;
@@ -40,14 +40,14 @@ function said<V>(language: Language, words: Map<string, TextId> | undefined, val
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function named<E extends { sectionName: string }>(language: Language, entry: E): E {
-  return isRecord(entry) ? { ...entry, sectionName: said(language, SECTION_NAMES, entry.sectionName) } : entry;
+  return isRecord(entry) ? { ...entry, sectionName: inLanguage(language, SECTION_NAMES, entry.sectionName) } : entry;
 }
 
 function table(language: Language, key: ReportTableKey, section: TableSection): TableSection {
   if (!isRecord(section) || !Array.isArray(section.details)) return named(language, section);
   const choices = CHOICES[key] ?? {};
   const row = (r: TableRow) =>
-    isRecord(r) ? Object.fromEntries(Object.entries(r).map(([field, value]) => [field, said(language, choices[field], value)])) : r;
+    isRecord(r) ? Object.fromEntries(Object.entries(r).map(([field, value]) => [field, inLanguage(language, choices[field], value)])) : r;
   return { ...named(language, section), details: section.details.map(row) };
 }
 
