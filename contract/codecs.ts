@@ -13,8 +13,8 @@ export type RequestCodec =
   | { readonly kind: 'optionalText'; readonly max: number }
   /** A whole number in [min, max]; `fallback` stands in for a missing or empty field. */
   | { readonly kind: 'wholeNumber'; readonly min?: number; readonly max?: number; readonly fallback?: number }
-  /** A check box: "1" ticked, "0" not. */
-  | { readonly kind: 'checkBox' }
+  /** A check box: "1" ticked, "0" not; one of the night before's boxes has its place in their group. */
+  | { readonly kind: 'checkBox'; readonly lastNight?: number }
   /** A day "YYYY-MM-DD", or the empty text when the server is to choose. */
   | { readonly kind: 'day' }
   /** A time of day "h:mm A", or the empty text. */
@@ -37,6 +37,8 @@ export const optionalText = /* @__NO_SIDE_EFFECTS__ */ (max: number) => ({ kind:
 export const wholeNumber = /* @__NO_SIDE_EFFECTS__ */ (range: { min?: number; max?: number; fallback?: number } = {}) =>
   ({ kind: 'wholeNumber', ...range }) as const;
 export const checkBox = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'checkBox' }) as const;
+/** A check box of the night before, at its place in their group (on the form and in the reply, first is 1). */
+export const nightBox = /* @__NO_SIDE_EFFECTS__ */ (place: number) => ({ kind: 'checkBox', lastNight: place }) as const;
 export const day = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'day' }) as const;
 export const time = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'time' }) as const;
 export const token = /* @__NO_SIDE_EFFECTS__ */ () => ({ kind: 'token' }) as const;

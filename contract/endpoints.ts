@@ -3,7 +3,21 @@
 // `whenGiven` is sent only when the caller gives it; every other field is
 // always sent, an unset value as the empty text. The replies' schemas are in
 // replies.ts.
-import { checkBox, day, optionalText, text, time, token, unread, whenGiven, wholeNumber, type ReadValue, type RequestField, type WhenGiven } from './codecs';
+import {
+  checkBox,
+  day,
+  nightBox,
+  optionalText,
+  text,
+  time,
+  token,
+  unread,
+  whenGiven,
+  wholeNumber,
+  type ReadValue,
+  type RequestField,
+  type WhenGiven,
+} from './codecs';
 import { LAST_ATE_MAX_LENGTH, MESSAGE_MAX_LENGTH } from './limits';
 import type { FieldValue } from './wire';
 
@@ -17,19 +31,20 @@ const password = () => text(200);
 
 /**
  * The drop-off form's fields, in the save request's order: a new field of the
- * form is a line here (and its column). The check boxes of the night before
- * also come back grouped under `LastNight` (replies.ts).
+ * form is a line here (and its column, and its label). The check boxes of the
+ * night before come back grouped under `LastNight`, in their places
+ * (replies.ts), the order the form shows them in.
  */
 export const DROP_OFF_FORM = {
   lastAteText: text(LAST_ATE_MAX_LENGTH),
   lastAteTime: time(),
   lastDiaperChange: time(),
   diaperRash: checkBox(),
-  FW: checkBox(),
-  HY: checkBox(),
-  RR: checkBox(),
-  S: checkBox(),
-  SW: checkBox(),
+  FW: nightBox(3),
+  HY: nightBox(2),
+  RR: nightBox(4),
+  S: nightBox(5),
+  SW: nightBox(1),
 } as const satisfies RequestSchema;
 
 const REQUESTS = {

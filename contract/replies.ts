@@ -36,11 +36,17 @@ const ANNOUNCEMENT = r.record({
 
 const MEAL_DAY = r.record({ day: r.text, mealDate: r.text, breakFast: r.text, lunch: r.text, morningSnack: r.text, afternoonSnack: r.text });
 
-/** The night's check boxes of the drop-off form, in the order the reply groups them. */
-export const NIGHT_BOXES = ['SW', 'HY', 'FW', 'RR', 'S'] as const satisfies readonly (keyof typeof DROP_OFF_FORM)[];
-
 type FormField = keyof typeof DROP_OFF_FORM;
-type NightBox = (typeof NIGHT_BOXES)[number];
+type NightBox = { [F in FormField]: (typeof DROP_OFF_FORM)[F] extends { lastNight: number } ? F : never }[FormField];
+
+/** The night's check boxes of the drop-off form, in their places: the order the reply groups them in and the form shows them. */
+export const NIGHT_BOXES = (Object.keys(DROP_OFF_FORM) as FormField[])
+  .flatMap((name) => {
+    const codec = DROP_OFF_FORM[name];
+    return 'lastNight' in codec ? [{ name: name as NightBox, place: codec.lastNight }] : [];
+  })
+  .sort((a, b) => a.place - b.place)
+  .map(({ name }) => name);
 
 /** The drop-off form as the server sends it back: its texts and times as text, its check boxes as 1 or 0, the night's grouped. */
 const DROP_OFF = r.record({

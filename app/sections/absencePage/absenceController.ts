@@ -7,7 +7,7 @@ import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
 import { t, textOf, type Text } from '../../core/texts/i18n';
 import type { ReadReply } from '../../core/transport/replies';
-import type { AbsenceEntry } from '../../core/transport/replies/attendance';
+import type { HistoryEntry } from '../../core/transport/replies/attendance';
 import type { StateEntry } from '../../core/navigation/router';
 import { screenLoads } from '../../core/transport/screenLoads';
 
@@ -23,7 +23,7 @@ type Verdict = ReadReply<'absenceHistoryApi'>['absence'];
 const HISTORY_ICONS: Record<string, string> = { '0': 'assets/images/icon-hos.png', '3': 'assets/images/icon-pl.png' };
 
 /** A history entry's icon by its `status`: 0 and 3 have one, any other value none. */
-export function getImgUrl(item: Pick<AbsenceEntry, 'status'>): string | undefined {
+export function getImgUrl(item: Pick<HistoryEntry, 'status'>): string | undefined {
   return HISTORY_ICONS[item.status];
 }
 
@@ -31,7 +31,7 @@ export function absenceController(ctx: AppContext, entry: StateEntry) {
   const curDate = signal<string | undefined>(undefined);
   const isLoading = signal(false);
   const absenceData = signal<Verdict | undefined>(undefined);
-  const historyData = signal<AbsenceEntry[] | undefined>(undefined);
+  const historyData = signal<HistoryEntry[] | undefined>(undefined);
   const message = signal('');
   const selectedDate = signal('');
   const selectedExpandedDate = signal('');

@@ -8,7 +8,8 @@ import { displayText } from '../../core/transport/replies/read';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import '../../styles/attendance.css';
-import { NIGHT_FLAGS, type CheckBox, type DropOffController } from './dropOffController';
+import type { DropOffController } from './dropOffController';
+import { NIGHT_FLAGS, type CheckBox } from './dropOffForm';
 import '../../styles/forms.css';
 
 /** The At Drop Off screen: header, loading indicator, the two message boxes and the form. */

@@ -7,66 +7,21 @@ import { normalTime } from './timePicker/time';
 import { timeOfDay } from '../../../contract/times';
 import { enterChildScreen } from '../../core/navigation/childScreenEntry';
 import type { AppContext } from '../../core/context';
-import { t } from '../../core/texts/i18n';
 import { lengthLeft } from '../../core/forms/lengthCount';
-import { checkInputData, type DropOffRecord } from '../../core/transport/replies/attendance';
+import { checkInputData, type DropOffForm } from '../../core/transport/replies/attendance';
 import type { StateEntry } from '../../core/navigation/router';
 import { screenLoads } from '../../core/transport/screenLoads';
-import type { Draft } from '../../core/session/drafts';
+import { dropOffDraft } from './dropOffDraft';
+import { EMPTY_FORM, formRequest, type CheckBox } from './dropOffForm';
 import type { Student } from '../../core/session/students';
 
-/** The five "Last Night" check boxes, in screen order, with their texts. */
-export const NIGHT_FLAGS = [
-  { flag: 'SW', text: () => t('dropOff.sleptWell') },
-  { flag: 'HY', text: () => t('dropOff.happy') },
-  { flag: 'FW', text: () => t('dropOff.unwell') },
-  { flag: 'RR', text: () => t('dropOff.restless') },
-  { flag: 'S', text: () => t('dropOff.outOfSorts') },
-] as const;
-
-export type CheckBox = 'diaperRash' | (typeof NIGHT_FLAGS)[number]['flag'];
 type TimeField = 'lastAteTime' | 'lastDiaperChange';
-
-/** What a failed load leaves: every control empty or unticked. */
-const EMPTY_RECORD: DropOffRecord = {
-  lastAteText: '',
-  lastAteTime: '',
-  lastDiaperChange: '',
-  diaperRash: false,
-  SW: false,
-  HY: false,
-  FW: false,
-  RR: false,
-  S: false,
-};
 
 export const COULD_NOT_LOAD_LINE = "couldn't get default drop off data";
 
-/** Edits not saved yet, and the form's day they were made on: a form of another day does not take them. */
-interface DropOffDraft {
-  date: string;
-  form: DropOffRecord;
-}
-
-const TEXT_FIELDS = ['lastAteText', 'lastAteTime', 'lastDiaperChange'] as const;
-const BOX_FIELDS = ['diaperRash', 'SW', 'HY', 'FW', 'RR', 'S'] as const;
-
-/** A kept draft, field by field; anything damaged reads as none. */
-function readDropOffDraft(stored: unknown): DropOffDraft | undefined {
-  if (typeof stored !== 'object' || stored === null) return undefined;
-  const { date, form } = stored as Record<string, unknown>;
-  if (typeof date !== 'string' || date === '' || typeof form !== 'object' || form === null) return undefined;
-  const fields = form as Record<string, unknown>;
-  if (!TEXT_FIELDS.every((f) => typeof fields[f] === 'string') || !BOX_FIELDS.every((f) => typeof fields[f] === 'boolean')) return undefined;
-  const record = Object.fromEntries([...TEXT_FIELDS, ...BOX_FIELDS].map((f) => [f, fields[f]])) as unknown as DropOffRecord;
-  return { date, form: record };
-}
-
-const sameRecord = (a: DropOffRecord, b: DropOffRecord) => [...TEXT_FIELDS, ...BOX_FIELDS].every((f) => a[f] === b[f]);
-
 export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const isLoading = signal(true);
-  const dropOffData = signal<DropOffRecord | undefined>(undefined);
+  const dropOffData = signal<DropOffForm | undefined>(undefined);
   const isDisabled = signal(false);
   const selectedDate = signal('');
   const selectedExpandedDate = signal('');
@@ -78,7 +33,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   const readOnlyReason = signal('');
   const student = signal<Student | undefined>(undefined);
   /** The form's controls as the parent sees them. */
-  const form = signal<DropOffRecord>(EMPTY_RECORD);
+  const form = signal<DropOffForm>(EMPTY_FORM);
   /** The confirmation dialog: closed, asking, or showing a refusal in place of the question. */
   const dialog = signal<{ open: false } | { open: true; status: string }>({ open: false });
   /** A save is under way: "Yes" takes no second tap until its reply. */
@@ -86,15 +41,15 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   /** The form shows edits kept from before, not saved yet. */
   const draftShown = signal(false);
   /** The edits not saved yet, kept for this child; set up on entry, once the current child is known. */
-  let draft: Draft<DropOffDraft> | undefined;
-  /** The form as the load showed it: edits that come back to it leave nothing to keep. */
-  let shownLoaded: DropOffRecord | undefined;
+  let draft: ReturnType<typeof dropOffDraft> | undefined;
+  /** The form as the load showed it or the last save left it: edits that come back to it leave nothing to keep. */
+  let shownLoaded: DropOffForm | undefined;
 
   const header = childHeaderDropOffController(ctx, selectedDate);
   const loads = screenLoads(ctx, entry, 'dropOff', 'everyReply');
   const now = () => timeOfDay(ctx.clock.now());
 
-  function set<K extends keyof DropOffRecord>(field: K, value: DropOffRecord[K]): void {
+  function set<K extends keyof DropOffForm>(field: K, value: DropOffForm[K]): void {
     form.value = { ...form.value, [field]: value };
   }
 
@@ -108,7 +63,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     student.value = ctx.session.currentStudent();
   }
 
-  function showLoaded(record: DropOffRecord, readOnly: boolean): void {
+  function showLoaded(record: DropOffForm, readOnly: boolean): void {
     // A read-only form shows only what the server sent: a time it did not send would read as one the parent gave.
     if (readOnly) {
       form.value = record;
@@ -135,8 +90,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
   /** After each edit by the parent the form, when it differs from the loaded one, is the draft of the form's day. */
   function keepEdits(): void {
     if (!selectedDate.peek() || !shownLoaded) return;
-    if (sameRecord(form.value, shownLoaded)) draft?.remove();
-    else draft?.write({ date: selectedDate.peek(), form: form.value });
+    draft?.keep(selectedDate.peek(), form.value, shownLoaded);
   }
 
   function dropDraft(): void {
@@ -174,7 +128,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       shownLoaded = form.value;
       takeDraft(!reply.disableForm);
     } else {
-      dropOffData.value = EMPTY_RECORD;
+      dropOffData.value = EMPTY_FORM;
       if (reply.resultCode === RESULT.NOTHING) {
         message.value = reply.resultString;
         dropDraft();
@@ -188,18 +142,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     try {
       const values = form.value;
       takeStudent();
-      const record = {
-        ...ctx.session.fields('saveDropOffApi'),
-        lastAteText: values.lastAteText,
-        lastAteTime: values.lastAteTime,
-        lastDiaperChange: values.lastDiaperChange,
-        diaperRash: values.diaperRash ? 1 : 0,
-        FW: values.FW ? 1 : 0,
-        HY: values.HY ? 1 : 0,
-        RR: values.RR ? 1 : 0,
-        S: values.S ? 1 : 0,
-        SW: values.SW ? 1 : 0,
-      };
+      const record = { ...ctx.session.fields('saveDropOffApi'), ...formRequest(values) };
       const loaded = await loads.send(() => ctx.services.saveDropOffDataService.saveDropOffData(record));
       // Without a reply the dialog stays as it was.
       if (loaded.kind !== 'reply') return;
@@ -252,7 +195,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
       isLoading.value = true;
       enterChildScreen(ctx, entry);
       takeStudent();
-      draft = ctx.drafts.of('dropOff', readDropOffDraft);
+      draft = dropOffDraft(ctx.drafts);
       void load();
       // The pickers are attached to two empty fields: both show the current time.
       refillTimes(['lastAteTime', 'lastDiaperChange']);
@@ -274,7 +217,7 @@ export function dropOffController(ctx: AppContext, entry: StateEntry) {
     },
     commitTime,
     cancel() {
-      form.value = dropOffData.value ?? EMPTY_RECORD;
+      form.value = dropOffData.value ?? EMPTY_FORM;
       refillTimes(['lastAteTime', 'lastDiaperChange']);
       dropDraft();
     },

@@ -1,4 +1,6 @@
 // Replies of the drop-off form and the absence screen.
+import { DROP_OFF_FORM } from '../../../../contract';
+import { NIGHT_BOXES } from '../../../../contract/replies';
 import type { Reply } from '../http';
 import { displayText, isRecord, listOf, readEnvelope } from './read';
 
@@ -12,38 +14,28 @@ function readDisableForm(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
-export interface DropOffRecord {
-  lastAteText: string;
-  lastAteTime: string;
-  lastDiaperChange: string;
-  diaperRash: boolean;
-  SW: boolean;
-  HY: boolean;
-  FW: boolean;
-  RR: boolean;
-  S: boolean;
-}
+type FormField = keyof typeof DROP_OFF_FORM;
 
-function readDropOffRecord(value: unknown): DropOffRecord {
+/** The drop-off form as the parent sees it, one field of the form's schema each: texts and times as text, check boxes ticked or not. */
+export type DropOffForm = { [F in FormField]: (typeof DROP_OFF_FORM)[F]['kind'] extends 'checkBox' ? boolean : string };
+
+const NIGHT = new Set<string>(NIGHT_BOXES);
+
+/** The form the server sent back, flat: the night's boxes come grouped under `LastNight`. Anything missing reads as empty or unticked. */
+function readDropOffForm(value: unknown): DropOffForm {
   const record = isRecord(value) ? value : {};
   const night = isRecord(record.LastNight) ? record.LastNight : {};
-  return {
-    lastAteText: displayText(record.lastAteText),
-    lastAteTime: displayText(record.lastAteTime),
-    lastDiaperChange: displayText(record.lastDiaperChange),
-    diaperRash: checkInputData(record.diaperRash),
-    SW: checkInputData(night.SW),
-    HY: checkInputData(night.HY),
-    FW: checkInputData(night.FW),
-    RR: checkInputData(night.RR),
-    S: checkInputData(night.S),
-  };
+  const fields = Object.entries(DROP_OFF_FORM).map(([name, codec]) => {
+    const sent = (NIGHT.has(name) ? night : record)[name];
+    return [name, codec.kind === 'checkBox' ? checkInputData(sent) : displayText(sent)];
+  });
+  return Object.fromEntries(fields) as DropOffForm;
 }
 
 export function readDropOff(reply: Reply) {
   return {
     ...readEnvelope(reply),
-    dropoff: readDropOffRecord(reply.dropoff),
+    dropoff: readDropOffForm(reply.dropoff),
     disableForm: readDisableForm(reply.disableForm),
     date: displayText(reply.date),
     expandedDate: displayText(reply.expandedDate),
@@ -54,14 +46,14 @@ export function readSaveDropOff(reply: Reply) {
   return { ...readEnvelope(reply), disableForm: readDisableForm(reply.disableForm) };
 }
 
-export interface AbsenceEntry {
+export interface HistoryEntry {
   /** Picks the entry's icon: 0 and 3 (numbers or texts) have one. */
   status: string;
   reason: string;
   date: string;
 }
 
-function readAbsenceEntry(value: unknown): AbsenceEntry | undefined {
+function readHistoryEntry(value: unknown): HistoryEntry | undefined {
   if (!isRecord(value)) return undefined;
   return { status: displayText(value.status), reason: displayText(value.reason), date: displayText(value.date) };
 }
@@ -79,7 +71,7 @@ export function readAbsenceHistory(reply: Reply) {
         (typeof status === 'string' && status !== '' && status !== '0' && status !== 'false'),
       message: displayText(verdict.message),
     },
-    history: listOf(reply.history, readAbsenceEntry),
+    history: listOf(reply.history, readHistoryEntry),
     date: displayText(reply.date),
     expandedDate: displayText(reply.expandedDate),
     studentName: displayText(reply.studentName),
