@@ -1,18 +1,9 @@
 // Replies of the drop-off form and the absence screen.
 import { DROP_OFF_FORM } from '../../../../contract';
-import { NIGHT_BOXES } from '../../../../contract/replies';
+import { NIGHT_BOXES, REPLIES } from '../../../../contract/replies';
 import type { Reply } from '../http';
-import { displayText, isRecord, listOf, readEnvelope } from './read';
-
-/** A check box from the server: 1, "1" and true mean ticked. */
-export function checkInputData(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
-
-/** `disableForm`: true as a JSON boolean or as the text "true". */
-function readDisableForm(value: unknown): boolean {
-  return value === true || value === 'true';
-}
+import { checkInputData, readBySchema } from './bySchema';
+import { displayText, isRecord, listOf } from './read';
 
 type FormField = keyof typeof DROP_OFF_FORM;
 
@@ -33,18 +24,10 @@ function readDropOffForm(value: unknown): DropOffForm {
 }
 
 export function readDropOff(reply: Reply) {
-  return {
-    ...readEnvelope(reply),
-    dropoff: readDropOffForm(reply.dropoff),
-    disableForm: readDisableForm(reply.disableForm),
-    date: displayText(reply.date),
-    expandedDate: displayText(reply.expandedDate),
-  };
+  return { ...readBySchema(REPLIES.dropOffApi, reply), dropoff: readDropOffForm(reply.dropoff) };
 }
 
-export function readSaveDropOff(reply: Reply) {
-  return { ...readEnvelope(reply), disableForm: readDisableForm(reply.disableForm) };
-}
+export const readSaveDropOff = (reply: Reply) => readBySchema(REPLIES.saveDropOffApi, reply);
 
 export interface HistoryEntry {
   /** Picks the entry's icon: 0 and 3 (numbers or texts) have one. */
@@ -62,7 +45,7 @@ export function readAbsenceHistory(reply: Reply) {
   const verdict = isRecord(reply.absence) ? reply.absence : {};
   const status = verdict.status;
   return {
-    ...readEnvelope(reply),
+    ...readBySchema(REPLIES.absenceHistoryApi, reply),
     absence: {
       /** Set (true or a non-zero number) when no absence can be marked for the day. */
       blocked:
@@ -72,8 +55,5 @@ export function readAbsenceHistory(reply: Reply) {
       message: displayText(verdict.message),
     },
     history: listOf(reply.history, readHistoryEntry),
-    date: displayText(reply.date),
-    expandedDate: displayText(reply.expandedDate),
-    studentName: displayText(reply.studentName),
   };
 }

@@ -1,6 +1,7 @@
 // Replies of the photo and video galleries and their month archives.
 import type { Reply } from '../http';
-import { displayText, isRecord, listOf, readEnvelope, textOrUndefined } from './read';
+import { REPLIES } from '../../../../contract/replies';
+import { readBySchema } from './bySchema';
 
 /** One tile of a gallery; the thumbnail is undefined when the server sent none. */
 export interface GalleryItem {
@@ -11,33 +12,25 @@ export interface GalleryItem {
   lesson: string;
 }
 
-function galleryItemReader(prefix: 'photo' | 'video') {
-  return (value: unknown): GalleryItem | undefined => {
-    if (!isRecord(value)) return undefined;
-    const thumb = textOrUndefined(value[`${prefix}_thumb`]);
-    return {
-      thumb: thumb === '' ? undefined : thumb,
-      url: displayText(value[`${prefix}_url`]),
-      date: displayText(value[`${prefix}_date`]),
-      note: displayText(value[`${prefix}_note`]),
-      lesson: displayText(value[`${prefix}_lesson`]),
-    };
-  };
+type GalleryReply = ReturnType<typeof readBySchema<(typeof REPLIES)['photosApi']>>;
+type PhotoItem = GalleryReply['photos'][number];
+
+/** A tile as the gallery draws it, from a photo or a video as sent (their fields are named `photo_…` or `video_…`). */
+function galleryItem(item: { [K in keyof PhotoItem as K extends `photo_${infer F}` ? F : never]: PhotoItem[K] }): GalleryItem {
+  return { thumb: item.thumb === '' ? undefined : item.thumb, url: item.url, date: item.date, note: item.note, lesson: item.lesson };
 }
 
-function galleryReader(list: 'photos' | 'videos', prefix: 'photo' | 'video') {
-  const readItem = galleryItemReader(prefix);
-  return (reply: Reply) => ({
-    ...readEnvelope(reply),
-    items: listOf(reply[list], readItem),
-    month: displayText(reply.month),
-    studentName: displayText(reply.studentName),
-  });
+const unprefixed = (prefix: string, item: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(item).map(([name, value]) => [name.slice(prefix.length + 1), value])) as Parameters<typeof galleryItem>[0];
+
+export function readPhotos(reply: Reply) {
+  const { photos, ...page } = readBySchema(REPLIES.photosApi, reply);
+  return { ...page, items: photos.map((item) => galleryItem(unprefixed('photo', item))) };
 }
 
-export const readPhotos = galleryReader('photos', 'photo');
-export const readVideos = galleryReader('videos', 'video');
-
-export function readArchive(reply: Reply) {
-  return { ...readEnvelope(reply), zipUrl: displayText(reply.zipUrl) };
+export function readVideos(reply: Reply) {
+  const { videos, ...page } = readBySchema(REPLIES.videosApi, reply);
+  return { ...page, items: videos.map((item) => galleryItem(unprefixed('video', item))) };
 }
+
+export const readArchive = (reply: Reply) => readBySchema(REPLIES.downloadZipApi, reply);
