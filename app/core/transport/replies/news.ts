@@ -1,7 +1,8 @@
 // Replies of the announcements and the meal calendar.
 import type { Reply } from '../http';
 import { weekdayName as nameOfWeekday } from '../../texts/dayNames';
-import { displayText, isRecord, listOf, readEnvelope } from './read';
+import { REPLIES } from '../../../../contract/replies';
+import { readBySchema } from './bySchema';
 
 /** The weekday keys the server sends, Sunday first as the days of a `Date`, each with a badge image "assets/images/icon-<key>.png". */
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -42,28 +43,13 @@ export interface AnnouncementGroup {
   items: AnnouncementItem[];
 }
 
-function readAnnouncementItem(value: unknown): AnnouncementItem | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    day: readWeekday(value.day),
-    subject: displayText(value.subject),
-    shortDate: displayText(value.shortDate),
-    date: displayText(value.date),
-    content: displayText(value.content),
-    attachment: displayText(value.attachment),
-  };
-}
-
-function readAnnouncementGroup(value: unknown): AnnouncementGroup | undefined {
-  return isRecord(value) ? { items: listOf(value.announcementChild, readAnnouncementItem) } : undefined;
-}
-
 export function readAnnouncements(reply: Reply) {
-  return {
-    ...readEnvelope(reply),
-    /** Undefined when the reply carries no list of groups. */
-    announcements: Array.isArray(reply.announcements) ? listOf(reply.announcements, readAnnouncementGroup) : undefined,
-  };
+  const { announcements, ...envelope } = readBySchema(REPLIES.announcementsApi, reply);
+  const groups = announcements.map(({ announcementChild }) => ({
+    items: announcementChild.map(({ id: _id, ...item }): AnnouncementItem => ({ ...item, day: readWeekday(item.day) })),
+  }));
+  /** Undefined when the reply carries no list of groups. */
+  return { ...envelope, announcements: Array.isArray(reply.announcements) ? groups : undefined };
 }
 
 export interface MealDay {
@@ -75,24 +61,13 @@ export interface MealDay {
   afternoonSnack: string;
 }
 
-function readMealDay(value: unknown): MealDay | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    day: readWeekday(value.day),
-    mealDate: displayText(value.mealDate),
-    breakFast: displayText(value.breakFast),
-    lunch: displayText(value.lunch),
-    morningSnack: displayText(value.morningSnack),
-    afternoonSnack: displayText(value.afternoonSnack),
-  };
-}
-
 export function readMeals(reply: Reply) {
+  const { title_small, meal_details, ...envelope } = readBySchema(REPLIES.mealApi, reply);
   return {
-    ...readEnvelope(reply),
+    ...envelope,
     /** The week label, from `title_small`. */
-    week: displayText(reply.title_small),
+    week: title_small,
     /** The days of `meal_details`, in the order sent. */
-    days: listOf(reply.meal_details, readMealDay),
+    days: meal_details.map((day): MealDay => ({ ...day, day: readWeekday(day.day) })),
   };
 }
