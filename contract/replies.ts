@@ -1,7 +1,8 @@
 // What the server answers on each endpoint, beside the envelope: the schema of
 // each reply's own fields, each with what the server writes (codecs.ts), from
-// which the reply types follow. Fields that come only with some codes may be
-// left out. The app still reads every reply as untrusted input.
+// which the reply types follow and by which the app reads the replies of the
+// screens off the landing path, as untrusted input. Fields that come only with
+// some codes may be left out.
 import { reply as r, type ReplyFieldsSchema, type WireRecord, type WireValue } from './codecs';
 import { DROP_OFF_FORM, type EndpointName } from './endpoints';
 import type { ReportRecord } from './report';
