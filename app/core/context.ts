@@ -9,7 +9,7 @@ import { language } from './texts/i18n';
 import { createHttpClient, type FetchLike, type HttpClient } from './transport/http';
 import { createNoticeService, type NoticeService } from './noticeService';
 import type { Platform } from './device/platform/platform';
-import { createRouter, type Router, type StateDef } from './navigation/router';
+import { createRouter, type Router, type StateDef, type StateName } from './navigation/router';
 import { LANDING_STATE } from './startup/afterLanding';
 import { createSession, type Session } from './session/session';
 import { createSessionStore } from './session/sessionStore';
@@ -37,7 +37,7 @@ export interface AppDeps {
   fetch: FetchLike;
   platform: Platform;
   clock: Clock;
-  states: StateDef<AppContext>[];
+  states: StateDef<AppContext, StateName>[];
   config?: AppConfig;
   /** Fetches a state's views before it is entered (the page's template loader); without it they count as at hand. */
   prepareState?: (def: StateDef<AppContext>) => Promise<boolean> | undefined;

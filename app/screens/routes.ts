@@ -4,11 +4,11 @@ import { childController } from '../sections/childPage/childController';
 import { screenState } from '../core/navigation/childScreens';
 import type { AppContext } from '../core/context';
 import { lazyController } from '../core/navigation/lazyController';
-import type { StateDef } from '../core/navigation/router';
+import type { StateDef, StateName } from '../core/navigation/router';
 import { CHILD_SCREENS } from './childScreens';
 import { CHILD_VIEW, LOGIN_VIEW, SETTINGS_VIEW } from './templates';
 
-export const routes: StateDef<AppContext>[] = [
+export const routes: StateDef<AppContext, StateName>[] = [
   {
     name: 'login',
     url: '/login',

@@ -4,6 +4,7 @@
 // that show every reply show each as it comes, the last to arrive staying.
 import { describe, expect, it } from 'vitest';
 import type { EndpointName } from '../../contract';
+import type { StateName } from '../core/navigation/router';
 import { deferred, type Scripted } from '../testing/fakeServer';
 import { createTestApp, SIGNED_IN, type TestApp } from '../testing/testApp';
 import { until } from '../testing/until';
@@ -21,7 +22,7 @@ interface Shown {
 }
 
 interface Screen<C> {
-  state: string;
+  state: StateName;
   currentState: string;
   endpoint: EndpointName;
   order: 'latest load' | 'every reply';

@@ -8,14 +8,14 @@ import { textOf } from '../../core/texts/i18n';
 import { fullName, sameId, type Student } from '../../core/session/students';
 import { displayText } from '../../core/transport/replies/read';
 import { childScreensOf } from '../../core/navigation/childScreens';
-import type { StateDef } from '../../core/navigation/router';
+import type { StateDef, StateName } from '../../core/navigation/router';
 
 export const SIDE_MENU_ID = 'side-menu';
 
 export interface MenuEntry {
   /** In the app's language, read while the menu draws. */
   readonly text: string;
-  state: string;
+  state: StateName;
   path: string;
   icon: Chunk<VNode>;
 }

@@ -4,19 +4,24 @@
 // table, the template store, the bundler's chunk grouping and the browser
 // tests' screen lists are made from the declarations, and what every screen
 // must have is a required field here: a declaration that lacks one does not
-// compile.
+// compile. The declaration's file adds its state to the app's state names
+// (`StateNames`, app/core/navigation/router.ts), so that navigations to it
+// compile, and only a state so added can be declared.
 import type { VNode } from 'preact';
 import { chunk } from './chunk';
 import type { AppContext } from '../context';
 import type { Text } from '../texts/i18n';
 import type { StateController } from './lazyController';
-import type { ChildScreenInfo, ControllerFactory, StateDef } from './router';
+import type { ChildScreenInfo, ControllerFactory, StateDef, StateName } from './router';
 import type { Template } from './templates';
 import type { ChildHeaderProps, ViewProps } from '../views/viewProps';
 
+/** The child screens' states: "child." and a screen's name. */
+export type ChildStateName = Extract<StateName, `child.${string}`>;
+
 export interface ScreenDeclaration {
   /** "child." and the screen's name: its address is the frame's, "/" and the name; the frame's operation that opens it is the name. */
-  state: `child.${string}`;
+  state: ChildStateName;
   /** The screen heading: `() => t('area.title')`, read in the app's language whenever it is drawn. */
   title: Text;
   /** The side menu's text, where it is not the title. */
@@ -47,7 +52,7 @@ export function defineScreen(declared: ScreenDeclaration): ChildScreen {
 }
 
 /** A declared screen's state, under the child frame. */
-export function screenState(screen: ChildScreen): StateDef<AppContext> {
+export function screenState(screen: ChildScreen): StateDef<AppContext, StateName> {
   const { view, controller, ...info } = screen;
   return { name: screen.state, url: screen.url, template: view, controller, title: screen.title, screen: info };
 }

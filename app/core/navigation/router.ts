@@ -13,6 +13,21 @@ import type { HistoryWrite, Platform } from '../device/platform/platform';
 import type { Template } from './templates';
 import { controllerFactory, loadController, type StateController } from './lazyController';
 
+/**
+ * The app's state names, as keys: the fixed states here, and each child
+ * screen's added by its own declaration (app/sections/<folder>/screen.ts)
+ * through declaration merging, so that a navigation to a misspelt state or a
+ * declaration of a state no screen adds does not compile.
+ */
+export interface StateNames {
+  login: true;
+  child: true;
+  error: true;
+  settings: true;
+}
+
+export type StateName = Extract<keyof StateNames, string>;
+
 export interface Controller {
   /** Runs once the state has been entered (after its parents' init). */
   init?(): void;
@@ -26,7 +41,7 @@ export type ControllerFactory<Ctx> = (ctx: Ctx, entry: StateEntry) => Controller
 export interface ChildScreenInfo {
   /** The child frame's operation that opens the screen. */
   action: string;
-  state: string;
+  state: StateName;
   url: string;
   title: Text;
   /** The side menu's text for the screen. */
@@ -39,8 +54,8 @@ export interface ChildScreenInfo {
   icon: Chunk<VNode>;
 }
 
-export interface StateDef<Ctx = unknown> {
-  name: string;
+export interface StateDef<Ctx = unknown, Name extends string = string> {
+  name: Name;
   /** The full address, e.g. "/child/report". */
   url: string;
   /** The state's view, taking its view props; a state without one draws nothing. */
@@ -104,12 +119,13 @@ export class StateEntry {
   }
 }
 
-export interface Router {
+/** Routers of tables of their own (the router's tests) take their own names. */
+export interface Router<Name extends string = StateName> {
   /** The state table. */
   readonly states: readonly StateDef[];
   /** The entered states, outermost first. */
   readonly chain: Signal<StateEntry[]>;
-  go(name: string, history?: HistoryMode): void;
+  go(name: Name, history?: HistoryMode): void;
   /** Leaves and enters the current state anew; after a navigation whose code could not be fetched, tries that navigation again. */
   reload(): void;
   /** The innermost entered state. */
@@ -121,10 +137,10 @@ export interface Router {
   stop(): void;
 }
 
-export const ERROR_STATE = 'error';
+export const ERROR_STATE = 'error' satisfies StateName;
 
-export function createRouter<Ctx>(deps: {
-  states: StateDef<Ctx>[];
+export function createRouter<Ctx, Name extends string = StateName>(deps: {
+  states: StateDef<Ctx, Name>[];
   platform: Pick<Platform, 'getHash' | 'setHash' | 'onHashChange' | 'forgetHistory'>;
   appState: AppState;
   clock: Clock;
@@ -133,15 +149,16 @@ export function createRouter<Ctx>(deps: {
    * Fetches what else a state needs before it is drawn (its views); undefined
    * when all of it is at hand, else whether it could be fetched.
    */
-  prepare?: (def: StateDef<Ctx>) => Promise<boolean> | undefined;
+  prepare?: (def: StateDef<Ctx, Name>) => Promise<boolean> | undefined;
   /** A state's code could not be fetched: the state is not entered. */
   onLoadFailed?: () => void;
   /** The navigation whose code could not be fetched has been made after all. */
   onLoadRecovered?: () => void;
   /** A state an address asks for that may not be entered now: the state to go to in its place (its address replaces the one asked for). */
-  redirect?: (def: StateDef<Ctx>) => string | undefined;
-}): Router {
-  const byName = new Map(deps.states.map((s) => [s.name, s]));
+  redirect?: (def: StateDef<Ctx, Name>) => Name | undefined;
+}): Router<Name> {
+  // Looked up by what an address or the error fallback gives: any text.
+  const byName = new Map<string, StateDef<Ctx, Name>>(deps.states.map((s) => [s.name, s]));
   const byUrl = new Map(deps.states.map((s) => [s.url, s]));
   const chain = signal<StateEntry[]>([]);
   let nextId = 1;
@@ -161,7 +178,7 @@ export function createRouter<Ctx>(deps: {
   }
 
   /** What the states still need fetched before they can be entered; empty when all is at hand. */
-  function pendingLoads(defs: StateDef<Ctx>[]): Promise<boolean>[] {
+  function pendingLoads(defs: StateDef<Ctx, Name>[]): Promise<boolean>[] {
     return defs.flatMap((def) => {
       const loads: Promise<boolean>[] = [];
       if (def.controller && !controllerFactory(def.controller)) loads.push(loadController(def.controller));
@@ -227,7 +244,7 @@ export function createRouter<Ctx>(deps: {
     if (history === 'forget') deps.platform.forgetHistory();
   }
 
-  function commit(kept: StateEntry[], defs: StateDef<Ctx>[], history: HistoryMode): void {
+  function commit(kept: StateEntry[], defs: StateDef<Ctx, Name>[], history: HistoryMode): void {
     const created = defs.map((def) => new StateEntry(nextId++, def, deps.clock));
     const ctx = deps.ctx();
     for (const entry of created) {

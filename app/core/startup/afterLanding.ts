@@ -3,10 +3,12 @@
 // the browser is idle, so it never competes with the landing requests. A page
 // that lands elsewhere (a remembered screen, the login) gets it a while after
 // its load.
+import type { StateName } from '../navigation/router';
+
 const FALLBACK_AFTER_LOAD_MS = 3000;
 
 /** Where a signed-in parent lands: the activity report. */
-export const LANDING_STATE = 'child.report';
+export const LANDING_STATE: StateName = 'child.report';
 
 const waiting: (() => void)[] = [];
 let landed = false;

@@ -15,7 +15,7 @@ import type { Language } from '../../../contract/languages';
 import { TIME_LIMITS } from '../config';
 import { LANGUAGE_HEADER, readAnswer, withTimeLimit, type FetchLike, type Reply } from '../transport/http';
 import { startLanguage } from '../texts/languageChoice';
-import { restoredState, restoreTable } from '../session/lastScreen';
+import { restoredState, restoreTable, type RestoreTable } from '../session/lastScreen';
 import type { ChildScreenInfo } from '../navigation/router';
 import { createSession, type Session } from '../session/session';
 import { createSessionStore, toStoredText } from '../session/sessionStore';
@@ -27,7 +27,7 @@ type LandingEndpoint = (typeof LANDING_REQUESTS)[number];
 /** What the build gives the boot script: the landing requests' paths and fields, the child frame's restore table, the sanitizer's file, each language catalogue's file. */
 export interface LandingBuild {
   endpoints: { [E in LandingEndpoint]: Pick<(typeof ENDPOINTS)[E], 'path' | 'fields'> };
-  restore: Readonly<Record<string, string>>;
+  restore: RestoreTable;
   sanitizer?: string;
   catalogues: Partial<Record<Language, string>>;
 }
@@ -71,7 +71,7 @@ export interface LandingPage {
 }
 
 /** A page opened with this store lands on the report signed in: the start-up check passes and the child frame stays on the report. */
-export function landsOnReport(session: Session, restore: Readonly<Record<string, string>>): boolean {
+export function landsOnReport(session: Session, restore: RestoreTable): boolean {
   return session.signedIn() && (restoredState(restore, session.screen()) ?? LANDING_STATE) === LANDING_STATE;
 }
 

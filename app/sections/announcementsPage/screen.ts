@@ -5,6 +5,12 @@ import { t } from '../../core/texts/i18n';
 import { lazyController } from '../../core/navigation/lazyController';
 import { lazyTemplate, template } from '../../core/navigation/templates';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.announcements': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.announcements',
   title: () => t('news.title'),

@@ -6,6 +6,12 @@ import { template } from '../../core/navigation/templates';
 import { ReportsView } from './reports';
 import { reportsController } from './reportsController';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.report': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.report',
   title: () => t('report.title'),

@@ -4,6 +4,12 @@ import { t } from '../../core/texts/i18n';
 import { lazyController } from '../../core/navigation/lazyController';
 import { lazyTemplate } from '../../core/navigation/templates';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.mealList': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.mealList',
   title: () => t('meals.title'),

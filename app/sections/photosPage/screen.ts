@@ -5,6 +5,12 @@ import { lazyController } from '../../core/navigation/lazyController';
 import { lazyTemplate } from '../../core/navigation/templates';
 import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.photos': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.photos',
   title: () => t('photos.title'),

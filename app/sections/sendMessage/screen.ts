@@ -5,6 +5,12 @@ import { t } from '../../core/texts/i18n';
 import { lazyController } from '../../core/navigation/lazyController';
 import { lazyTemplate, template } from '../../core/navigation/templates';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.sendMessage': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.sendMessage',
   title: () => t('send.title'),

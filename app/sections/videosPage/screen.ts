@@ -5,6 +5,12 @@ import { lazyController } from '../../core/navigation/lazyController';
 import { lazyTemplate } from '../../core/navigation/templates';
 import { galleryHeader } from '../../components/childHeaderPhotos/galleryHeader';
 
+declare module '../../core/navigation/router' {
+  interface StateNames {
+    'child.videos': true;
+  }
+}
+
 export const screen = defineScreen({
   state: 'child.videos',
   title: () => t('videos.title'),
