@@ -2,6 +2,8 @@
 // created at once and waits for the device by itself, the module fills its
 // template store and state table (app/screens/), and the index controller
 // decides between the login screen and the child area.
+// The shared look comes first in the stylesheet: the components' own rules follow it and win at equal weight.
+import './styles/base.css';
 import { ENDPOINTS } from '../contract';
 import { render } from 'preact';
 import { systemClock } from './core/clock';
@@ -24,9 +26,6 @@ import { prepareDayNames } from './core/texts/dayNames';
 import { readPageTexts } from './core/texts/pageTexts';
 import { loadSanitizer } from './core/texts/richText';
 import { HANDOFF, STATIC_FRAME_ID, takeOverLanding, type LandingStep } from './core/startup/landingChain';
-import './styles/base.css';
-import './styles/account.css';
-import './styles/child.css';
 
 function persistentStorage(): Storage {
   try {

@@ -13,6 +13,7 @@ import type { ChildHeaderFrameController, PlainHeaderController } from './childH
 import { SIDE_MENU_ID } from '../hamburgerView/hamburgerViewController';
 import { useOutsideTap } from '../hamburgerView/useOutsideTap';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+import './childHeader.css';
 
 /** The side menu's code comes with its own chunk, fetched ahead once the landing screen shows its content. */
 export const hamburgerViewTemplate = lazyTemplate(

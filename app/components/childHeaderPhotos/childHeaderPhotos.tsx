@@ -9,6 +9,7 @@ import { MonthPicker } from '../monthPicker/MonthPicker';
 import type { ChildHeaderPhotosController } from './childHeaderPhotosController';
 import '../gallery/media.css';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+import './archiveOverlay.css';
 
 /** The archive overlay lives in the page shell, outside every screen; its text is written in the app's language as it shows. */
 function useArchiveOverlay(shown: boolean): void {

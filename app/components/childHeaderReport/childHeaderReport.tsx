@@ -5,6 +5,7 @@ import { localDay } from '../../../contract/days';
 import { DatePicker } from '../datePicker/DatePicker';
 import { ChildHeaderFrame } from '../childHeader/ChildHeaderFrame';
 import type { ChildHeaderReportController } from './childHeaderReportController';
+import './daySwipe.css';
 
 /**
  * The header of the report screens: title, the day on show as a chip that

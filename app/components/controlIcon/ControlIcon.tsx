@@ -1,3 +1,5 @@
+import './controlIcon.css';
+
 /** The images of the app's icon-only controls, by name. */
 export type ControlIconName = 'dwnld' | 'calendar' | 'grid' | 'archive' | 'gear' | 'share';
 

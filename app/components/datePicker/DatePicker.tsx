@@ -9,6 +9,7 @@ import { t } from '../../core/texts/i18n';
 import { dayLabel } from './calendar';
 import { localDay } from '../../../contract/days';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+import './dateChip.css';
 
 export interface DatePickerProps {
   /** Prefix of the element ids, unique on the page. */

@@ -3,6 +3,7 @@ import { t } from '../../core/texts/i18n';
 import { useController } from '../../core/views/useController';
 import { LegalLinks } from '../modals/legalLinks';
 import { innerFooterController } from './innerFooterController';
+import './footer.css';
 
 /** The footer of the signed-in screens, with the terms and privacy dialogs. */
 export function InnerFooter({ ctx }: { ctx: AppContext }) {

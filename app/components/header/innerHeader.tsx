@@ -8,6 +8,7 @@ import { TemplateView } from '../../core/views/TemplateView';
 import { headerController } from './headerController';
 import { NetworkErrorDialog } from './networkError';
 import { ControlIcon } from '../controlIcon/ControlIcon';
+import './header.css';
 
 /** The menu's entries come with a chunk of their own, fetched ahead once the landing screen shows its content. */
 export const headerMenuTemplate = lazyTemplate('components/header/headerMenu', () => import('./onDemand/headerMenu'), 'HeaderMenu');

@@ -1,4 +1,5 @@
 import type { NoticeService } from '../../core/noticeService';
+import './notice.css';
 
 /** The one notice toast of the page; its phase drives the fades. */
 export function NoticeToast({ notice }: { notice: NoticeService }) {

@@ -1,5 +1,6 @@
 import { language, t } from '../../core/texts/i18n';
 import { footerLogoSrc, imageSrc, type BrandingVariant } from './reportDisplay';
+import './branding.css';
 
 interface TopLook {
   logo: 'centred' | 'full' | 'empty';

@@ -1,4 +1,5 @@
 import { t } from '../../core/texts/i18n';
+import './downloadArea.css';
 
 /**
  * The "Downloading..." overlay of the screens that save pictures and files;

@@ -12,6 +12,7 @@ import type { ReportState } from './reportState';
 import { ControlIcon } from '../controlIcon/ControlIcon';
 import { displayText } from '../../core/transport/replies/read';
 import { t } from '../../core/texts/i18n';
+import './report.css';
 
 export interface ReportBoxProps {
   ctx: AppContext;

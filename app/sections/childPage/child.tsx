@@ -5,6 +5,7 @@ import { NestedView } from '../../core/views/StateView';
 import { useMinHeight } from '../../core/views/useMinHeight';
 import type { ViewProps } from '../../core/views/viewProps';
 import type { ChildController } from './childController';
+import './child.css';
 
 /** The child frame: inner header, the child screen, inner footer. */
 export function ChildView({ ctx, entry }: ViewProps<ChildController>) {
