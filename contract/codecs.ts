@@ -3,7 +3,7 @@
 // says how the server reads it (strictly: a field that does not fit is
 // refused, naming it); a reply field's codec says what the server writes,
 // from which the reply types follow. The app sends every request field as
-// text and reads every reply as untrusted input.
+// text and reads the replies by these codecs, as untrusted input.
 
 /** A request field as the server reads it. */
 export type RequestCodec =
