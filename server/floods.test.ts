@@ -43,10 +43,10 @@ describe('absence marks', () => {
     });
   });
 
-  it(`the history gives the ${HISTORY_LIMIT} latest days however many are marked, in a small reply`, async () => {
+  it(`the history gives the ${HISTORY_LIMIT} latest past days however many are marked, in a small reply`, async () => {
     server = await startTestServer();
     const { child } = server.family;
-    const days = Array.from({ length: 1500 }, (_, i) => addDays('2024-01-01', i));
+    const days = Array.from({ length: 1500 }, (_, i) => addDays(server.today(), i - 1500));
     for (const day of days) await server.fixture.absence(child, day, 'planned', 0);
     const userToken = await server.login();
     const res = await server.app.inject({
@@ -60,6 +60,58 @@ describe('absence marks', () => {
     expect(history).toHaveLength(HISTORY_LIMIT);
     expect(history[0].date).toBe(dayWords.long('en', days.at(-1)!));
     expect(history.at(-1).date).toBe(dayWords.long('en', days.at(-HISTORY_LIMIT)!));
+  });
+
+  const historyDays = async (userToken: string, studentId: number) => {
+    const { history } = await server.post('absenceHistoryApi', { userToken, studentId, date: '' });
+    return (history as { date: string }[]).map((entry) => entry.date);
+  };
+  const long = (day: string) => dayWords.long('en', day);
+
+  it('the history keeps every day from today on beside the latest past ones, and the day just marked', async () => {
+    server = await startTestServer();
+    const { child } = server.family;
+    const today = server.today();
+    const planned = Array.from({ length: 110 }, (_, i) => addDays(today, i + 2));
+    const past = Array.from({ length: 150 }, (_, i) => addDays(today, -1 - i));
+    for (const day of [...planned, ...past]) await server.fixture.absence(child, day, 'planned', 0);
+    const userToken = await server.login();
+    const tomorrow = addDays(today, 1);
+    expect(await server.post('saveAbsenceApi', { userToken, studentId: child, date: tomorrow, absenceType: 'sick' })).toMatchObject({
+      resultCode: 0,
+    });
+    const { resultString, history } = await server.post('absenceHistoryApi', { userToken, studentId: child, date: '' });
+    const latestFirst = [...planned.reverse(), tomorrow, ...past.slice(0, HISTORY_LIMIT)];
+    expect(history.map((entry: { date: string }) => entry.date)).toEqual(latestFirst.map(long));
+    expect(history[planned.length]).toEqual({ status: 0, reason: 'Out Sick', date: long(tomorrow) });
+    expect(resultString).toContain(String(latestFirst.length));
+  });
+
+  it('the days from today on are bounded by the horizon, the nearest kept when marks lie beyond it', async () => {
+    server = await startTestServer({ settings: { absenceHorizonDays: 30 } });
+    const { child } = server.family;
+    const today = server.today();
+    const days = Array.from({ length: 400 }, (_, i) => addDays(today, i - 200));
+    for (const day of days) await server.fixture.absence(child, day, 'sick', 0);
+    const listed = await historyDays(await server.login(), child);
+    expect(listed).toHaveLength(31 + HISTORY_LIMIT);
+    expect(listed[0]).toBe(long(addDays(today, 30)));
+    expect(listed[30]).toBe(long(today));
+    expect(listed.at(-1)).toBe(long(addDays(today, -HISTORY_LIMIT)));
+  });
+
+  it('a kept history follows the day: a mark of today moves to the past part the next day', async () => {
+    server = await startTestServer({ settings: { absenceHorizonDays: 30 } });
+    const { child } = server.family;
+    const today = server.today();
+    for (let i = 1; i <= HISTORY_LIMIT; i++) await server.fixture.absence(child, addDays(today, -i), 'sick', 0);
+    await server.fixture.absence(child, today, 'planned', 0);
+    expect(await historyDays(await server.login(), child)).toHaveLength(HISTORY_LIMIT + 1);
+    server.clock.set('2026-12-23T09:00:00');
+    const nextDay = await historyDays(await server.login(), child);
+    expect(nextDay).toHaveLength(HISTORY_LIMIT);
+    expect(nextDay[0]).toBe(long(today));
+    expect(nextDay.at(-1)).toBe(long(addDays(today, 1 - HISTORY_LIMIT)));
   });
 });
 

@@ -19,9 +19,16 @@ export function attendanceQueries(db: Database) {
     },
     absence: (studentId: number, day: string): Promise<AbsenceRow | undefined> =>
       k.selectFrom('absences').selectAll().where('student_id', '=', studentId).where('day', '=', day).executeTakeFirst(),
-    /** The child's latest absences by day, at most `limit`. */
-    absences: (studentId: number, limit: number): Promise<AbsenceRow[]> =>
-      k.selectFrom('absences').selectAll().where('student_id', '=', studentId).orderBy('day', 'desc').limit(limit).execute(),
+    /**
+     * The child's absences, latest day first: the nearest `ahead` from `today` on and the latest `past`
+     * before it. Two reads along the key, each bounded, so planned days far ahead never push out the near ones.
+     */
+    absences: async (studentId: number, today: string, ahead: number, past: number): Promise<AbsenceRow[]> => {
+      const child = k.selectFrom('absences').selectAll().where('student_id', '=', studentId);
+      const coming = await child.where('day', '>=', today).orderBy('day', 'asc').limit(ahead).execute();
+      const gone = await child.where('day', '<', today).orderBy('day', 'desc').limit(past).execute();
+      return [...coming.reverse(), ...gone];
+    },
     /** Marks the day; false when the day was already marked (also by a request at the same moment). */
     markAbsence: async (row: AbsenceRow): Promise<boolean> => {
       const marked =

@@ -15,7 +15,10 @@ import { RESULT, type ReplyOf } from '../../../contract';
 /** The history's icon of each kind of absence; its heading is the kind's reason, said in the request's language. */
 const STATUS: Record<AbsenceKind, number> = { sick: 0, planned: 3 };
 
-/** The history lists the latest marks only: a list to show, which stays small (about 8 KB) however many there are. */
+/**
+ * The history lists every mark from today on (the horizon bounds them) and the latest past marks up to
+ * this cap: the near days, and the one just marked, are always there, however many there are.
+ */
 export const HISTORY_LIMIT = 100;
 
 /** Why a day cannot be marked, said in a text with its values: past days, days beyond the horizon, days already marked. */
@@ -55,8 +58,11 @@ export interface KeptReply {
   reply: JsonText<ReplyOf<'absenceHistoryApi'>>;
 }
 
-/** An absence history has at most about 8 KB, with its compressed copies: a cap that keeps them to about 20 MB. */
-const MAX_KEPT_REPLIES = 2_000;
+/**
+ * An absence history has at most about 40 KB (a year of days ahead and the past cap), with its
+ * compressed copies: a cap that keeps them to about 20 MB.
+ */
+const MAX_KEPT_REPLIES = 500;
 
 /** The history replies kept over one database: a mark that changes a child's absences drops the child's. */
 export function keptHistories(db: Pick<Database, 'keepMs' | 'watch'>): TimedCache<KeptReply> {
@@ -91,7 +97,10 @@ export function absenceEndpoints(db: Database) {
         expandedDate: dayWords.long(language, day),
         studentName: fullName(kid),
       };
-      const history = (await services.queries.attendance.absences(kid.id, HISTORY_LIMIT)).map((a) => ({
+      // From today through the horizon's last day.
+      const ahead = services.settings.absenceHorizonDays + 1;
+      const marks = await services.queries.attendance.absences(kid.id, today, ahead, HISTORY_LIMIT);
+      const history = marks.map((a) => ({
         status: STATUS[a.kind],
         reason: text(language, 'absence.reason', { kind: a.kind }),
         date: dayWords.long(language, a.day),
