@@ -382,4 +382,37 @@ describe('messages', () => {
     expect((await send('hello', { parentEmail: 'PAT@example.test' })).resultCode).toBe(0);
     expect(await stored()).toEqual(['hello']);
   });
+
+  describe('sent again', () => {
+    const SENT = { resultCode: 0, resultString: 'Your message has been sent to the centre.' };
+    const TEXT = 'Mia will be picked up by her grandmother at 3 PM.';
+
+    it('after a lost reply, the same text is answered as sent and stored once, from any of the parent’s sessions', async () => {
+      await send(TEXT); // stored, but its reply never reached the phone
+      server.clock.set('2026-12-22T09:01:59');
+      expect(await send(`  ${TEXT}\n`)).toEqual(SENT);
+      const tablet = await server.login();
+      expect(await send(TEXT, { userToken: tablet })).toEqual(SENT);
+      expect(await stored()).toEqual([TEXT]);
+    });
+
+    it('is stored once when the copies arrive at the same moment', async () => {
+      const replies = await Promise.all(Array.from({ length: 6 }, () => send(TEXT)));
+      expect(replies).toEqual(Array(6).fill(SENT));
+      expect(await stored()).toEqual([TEXT]);
+    });
+
+    it.each([
+      { label: 'once the window has passed since the stored one, whatever repeats came between', at: '2026-12-22T09:02:00', again: TEXT },
+      { label: 'with another text', at: '2026-12-22T09:01:01', again: `${TEXT}!` },
+      { label: 'about another child', at: '2026-12-22T09:01:01', again: TEXT, about: () => ({ studentId: server.family.secondChild }) },
+    ])('is a new message $label', async ({ at, again, about }) => {
+      await send(TEXT);
+      server.clock.set('2026-12-22T09:01:00');
+      expect(await send(TEXT)).toEqual(SENT);
+      server.clock.set(at);
+      expect(await send(again, about?.())).toEqual(SENT);
+      expect(await stored()).toEqual([TEXT, again]);
+    });
+  });
 });

@@ -42,6 +42,8 @@ export interface Settings {
   changePasswordRateLimit: number;
   /** Writes per minute and session, for each of absence marks, messages and drop-off saves. */
   writeRateLimit: number;
+  /** Seconds within which the same text from a parent about a child is taken as the same message sent again. */
+  messageRepeatSeconds: number;
   /** How many days ahead an absence can be marked. */
   absenceHorizonDays: number;
   /**
@@ -163,6 +165,7 @@ export function readSettings(env: Env = process.env): Settings {
     forgotRateLimit: positiveNumber(env, 'FORGOT_RATE_LIMIT', 10),
     changePasswordRateLimit: positiveNumber(env, 'CHANGE_PASSWORD_RATE_LIMIT', 10),
     writeRateLimit: positiveNumber(env, 'WRITE_RATE_LIMIT', 30),
+    messageRepeatSeconds: positiveNumber(env, 'MESSAGE_REPEAT_SECONDS', 120),
     absenceHorizonDays: wholeNumber(env, 'ABSENCE_HORIZON_DAYS', 365),
     trustProxy: trustProxy(env.TRUST_PROXY),
     ...timeouts(env),

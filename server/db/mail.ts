@@ -4,9 +4,23 @@ import type { Database } from './database';
 export function mailQueries(db: Database) {
   const k = db.kysely;
   return {
-    insertMessage: async (parentId: number, studentId: number, body: string, now: number) => {
-      await k.insertInto('messages').values({ parent_id: parentId, student_id: studentId, body, created_at: now }).execute();
-    },
+    /**
+     * Stores a message unless the parent sent the same text about the child less than `repeatMs` ago (a Send
+     * repeated after its reply was lost). The lock keeps two copies sent at once from both being stored.
+     */
+    insertMessage: (parentId: number, studentId: number, body: string, now: number, repeatMs: number) =>
+      db.transaction(async (tx) => {
+        await tx.exclusive(`message:${parentId}:${studentId}`);
+        const earlier = await tx.kysely
+          .selectFrom('messages')
+          .select('id')
+          .where('parent_id', '=', parentId)
+          .where('student_id', '=', studentId)
+          .where('created_at', '>', now - repeatMs)
+          .where('body', '=', body)
+          .executeTakeFirst();
+        if (!earlier) await tx.kysely.insertInto('messages').values({ parent_id: parentId, student_id: studentId, body, created_at: now }).execute();
+      }),
     insertOutbox: async (to: string, subject: string, body: string, now: number, keepUntil: number | null) =>
       (
         await k

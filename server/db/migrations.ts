@@ -196,6 +196,10 @@ const MIGRATIONS: ((w: Words) => string)[] = [
     value TEXT NOT NULL
   );
   `,
+  () => `
+  -- A parent's latest messages about a child, where a message sent again is looked for.
+  CREATE INDEX messages_parent_student_time ON messages(parent_id, student_id, created_at);
+  `,
 ];
 
 /** The migrations' statements as the engine runs them. */

@@ -49,6 +49,7 @@ export function testSettings(dataDir: string, over: Partial<Settings> = {}): Set
     forgotRateLimit: 1000,
     changePasswordRateLimit: 1000,
     writeRateLimit: 1000,
+    messageRepeatSeconds: 120,
     absenceHorizonDays: 365,
     trustProxy: false,
     requestTimeoutSeconds: 30,

@@ -22,7 +22,8 @@ export const messageEndpoints = {
     const length = characterCount(message);
     if (length === 0) return reply(RESULT.INVALID, text(language, 'message.empty'));
     if (length > MESSAGE_MAX_LENGTH) return reply(RESULT.INVALID, text(language, 'message.tooLong', { max: MESSAGE_MAX_LENGTH }));
-    await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime());
+    // A repeat is answered as the first was: the parent cannot tell a lost reply from a lost message.
+    await services.queries.mail.insertMessage(parent.id, kid.id, message, now.getTime(), services.settings.messageRepeatSeconds * 1000);
     return reply(RESULT.OK, text(language, 'message.sent'));
   }),
 } satisfies Partial<EndpointTable>;
