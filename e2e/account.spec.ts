@@ -325,6 +325,8 @@ test.describe('account', () => {
     await logout(page);
     await signIn(page, OTHER);
     await expect(page.locator('#password-message')).toBeVisible();
+    // The refusal takes the focus to the e-mail field, its text selected: the parent types once it is there.
+    await expect(page.getByLabel('Username')).toBeFocused();
     await signIn(page, { email: OTHER.email, password: 'fresh-pass-1' });
     await expect(page).toHaveURL(/#\/child\/report$/);
   });
