@@ -7,4 +7,5 @@ export * from './report';
 export type * from './replies';
 export * from './form';
 export * from './limits';
+export * from './blank';
 export type * from './codecs';

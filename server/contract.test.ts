@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Sections } from '../contract';
+import { API_PREFIX, ENDPOINTS, type Sections } from '../contract';
 import { demoSections } from './seed/reportContent';
 import { snapshot, startTestServer, type TestServer } from './testing/harness';
 
@@ -374,6 +374,57 @@ describe('messages', () => {
       expect(r.resultString).toMatch(/can't exceed 500 characters|control character; only line breaks and tabs/);
       expect(await stored()).toEqual([]);
     }
+  });
+
+  it.each([
+    ['a zero-width space', '\u200b', ''],
+    ['a zero-width non-joiner', '\u200c', ''],
+    ['a zero-width joiner', '\u200d', ''],
+    ['a word joiner', '\u2060', ''],
+    ['a byte order mark', '\ufeff', ''],
+    ['all of them among blanks', ' \u200b\u200c\n\u200d\u2060\t\ufeff ', ''],
+    ['a zero-width space inside a word', 'Hi\u200bthere', 'Hi\u200bthere'],
+    ['a family emoji held together by joiners', 'Hello \u{1f468}\u200d\u{1f469}\u200d\u{1f467}', 'Hello \u{1f468}\u200d\u{1f469}\u200d\u{1f467}'],
+    ['a word joiner and a byte order mark between letters', 'a\u2060b\ufeffc', 'a\u2060b\ufeffc'],
+  ])('with %s, a message that shows nothing is refused as empty, and one with text is stored as sent', async (_label, message, kept) => {
+    const r = await send(message);
+    if (kept === '') expect(r).toEqual({ resultCode: 1, resultString: 'Please enter your message' });
+    else expect(r.resultCode).toBe(0);
+    expect(await stored()).toEqual(kept === '' ? [] : [kept]);
+  });
+
+  // A form body cannot carry half of a surrogate pair (its encoding has no bytes for one); a JSON body can.
+  it.each([
+    ['a lone high surrogate', { message: '\ud83d' }, 'The field "Message" contains an incomplete character; please type it again.'],
+    ['a lone low surrogate', { message: '\ude00' }, 'The field "Message" contains an incomplete character; please type it again.'],
+    ['a lone high surrogate within text', { message: 'See you \ud83d soon' }, 'The field "Message" contains an incomplete character; please type it again.'],
+    [
+      'a lone low surrogate after an emoji',
+      { message: 'Thanks \u{1f600}\ude00' },
+      'The field "Message" contains an incomplete character; please type it again.',
+    ],
+    [
+      'a lone surrogate in the sender name',
+      { message: 'Hello', parentName: 'Pat Rivers\udc00' },
+      'The field "parentName" contains an incomplete character; please type it again.',
+    ],
+  ])('refuses %s, naming the field, and stores nothing', async (_label, over, refusal) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: API_PREFIX + ENDPOINTS.sendMessageApi.path,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        userToken,
+        studentId: child,
+        parentId,
+        parentName: 'Pat Rivers',
+        parentEmail: 'pat@example.test',
+        type: 'TavikConnectParent',
+        ...over,
+      }),
+    });
+    expect(res.json()).toEqual({ resultCode: 1, resultString: refusal });
+    expect(await stored()).toEqual([]);
   });
 
   it('refuses a sender name or address that is not the signed-in parent', async () => {

@@ -1,8 +1,9 @@
 // Reads the fields of a form-encoded request. Every field may be missing, of
 // the wrong shape (a repeated key arrives as a list) or hostile; each reader
 // either returns a clean value or raises a failure that names the field.
-// Texts carry no control characters but line breaks and tabs, and their
-// lengths are counted in characters (code points), as the app counts them.
+// Texts carry no control characters but line breaks and tabs, nor half of a
+// surrogate pair, and their lengths are counted in characters (code points),
+// as the app counts them.
 // A refusal names a field by the label the parent sees in the form that sent
 // it, where the endpoint gives one, else by its name on the wire.
 import { isDay } from '../../contract/days';
@@ -13,6 +14,12 @@ import { RESULT, type EndpointName, type FieldName, type FieldValueOf, type Requ
 
 /** Control characters (C0, DEL and C1) other than tab, line feed and carriage return. */
 const CONTROL = /[^\P{Cc}\t\n\r]/u;
+
+/**
+ * Half of a surrogate pair with no other half (a JSON body can carry one). It has no UTF-8 form, so it is refused
+ * rather than stored as bytes no reader can decode, or silently replaced by a character the parent never typed.
+ */
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** The length of a text in characters: an emoji made of two UTF-16 units counts once. */
 export function characterCount(text: string): number {
@@ -98,6 +105,9 @@ export class Fields<E extends EndpointName = EndpointName, Name extends string =
     }
     if (CONTROL.test(v)) {
       throw this.refusal(name, 'field.control');
+    }
+    if (LONE_SURROGATE.test(v)) {
+      throw this.refusal(name, 'field.brokenCharacter');
     }
     return v;
   }

@@ -29,6 +29,7 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { t, textOf, type Text } from '../texts/i18n';
+import { isBlank } from '../../../contract/blank';
 
 export interface Rule<N extends string = string> {
   /** The text put into the slot when the rule fails. */
@@ -48,9 +49,9 @@ export const REQUIRED_MESSAGE: Text = () => t('form.required');
 
 // Rules that read no other field fit any form.
 export const rules = {
-  /** Not empty; with `blankIsEmpty` a value of only white space counts as empty too. */
+  /** Not empty; with `blankIsEmpty` a value of only white space and zero-width characters counts as empty too. */
   required(message: Text = REQUIRED_MESSAGE, opts: { blankIsEmpty?: boolean } = {}): Rule<never> {
-    return { message, checksEmpty: true, test: (v) => (opts.blankIsEmpty ? v.trim() !== '' : v !== '') };
+    return { message, checksEmpty: true, test: (v) => (opts.blankIsEmpty ? !isBlank(v) : v !== '') };
   },
   email(message: Text = () => t('form.email')): Rule<never> {
     return { message, test: (v) => EMAIL_SHAPE.test(v) };

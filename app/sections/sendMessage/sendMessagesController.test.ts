@@ -30,6 +30,13 @@ describe('send message: the checks', () => {
   it.each<[string, string, string, string | undefined]>([
     ['an empty box', '', SEND_MESSAGE_TEXTS.empty, undefined],
     ['only blanks', '   \n\t ', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only a zero-width space', '\u200b\u200b', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only a zero-width non-joiner', '\u200c\u200c', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only a zero-width joiner', '\u200d\u200d', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only a word joiner', '\u2060\u2060', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['only byte order marks', '\ufeff\ufeff', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['zero-width characters among blanks', ' \u200b\n\u200c\u200d\t\u2060\ufeff ', SEND_MESSAGE_TEXTS.empty, undefined],
+    ['a zero-width space inside a word', 'Hi\u200bthere', '', 'Hi\u200bthere'],
     ['1 character', 'a', SEND_MESSAGE_TEXTS.tooShort, undefined],
     ['2 characters', 'ok', '', 'ok'],
     ['500 characters', 'x'.repeat(500), '', 'x'.repeat(500)],

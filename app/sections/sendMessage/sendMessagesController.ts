@@ -20,7 +20,7 @@ function readDraftText(stored: unknown): string | undefined {
 
 export function sendMessagesController(ctx: AppContext, entry: StateEntry) {
   const header = childHeaderSendMessagesController(ctx);
-  // The checks run on the text as typed; a box of blanks only counts as empty.
+  // The checks run on the text as typed; a box of blanks and zero-width characters only counts as empty.
   const form = createFormCheck({
     message_content: [
       rules.required(() => t('send.empty'), { blankIsEmpty: true }),
