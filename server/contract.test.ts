@@ -415,8 +415,8 @@ describe('messages', () => {
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({
         userToken,
-        studentId: child,
-        parentId,
+        studentId: String(child),
+        parentId: String(parentId),
         parentName: 'Pat Rivers',
         parentEmail: 'pat@example.test',
         type: 'TavikConnectParent',
