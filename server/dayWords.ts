@@ -4,7 +4,9 @@
 // put them in order. English names its short forms by the first three letters
 // of the long names ("Tue", "Dec"), the other languages take Intl's short
 // names ("mar", "déc.").
+import { fromText } from '../contract/days';
 import { LANGUAGES, type Language } from '../contract/languages';
+import { formatTime } from '../contract/times';
 import type { Values } from '../contract/messageFormat';
 import { text, type TextId } from './texts';
 
@@ -29,7 +31,7 @@ const NAMES = Object.fromEntries(
 ) as Record<Language, Record<Names, { weekday: Namer; month: Namer }>>;
 
 function dayValues(language: Language, day: string, names: Names): Values {
-  const d = new Date(`${day}T00:00:00Z`);
+  const d = fromText(day);
   const { weekday, month } = NAMES[language][names];
   return { weekday: weekday(d), month: month(d), day: d.getUTCDate(), year: d.getUTCFullYear() };
 }
@@ -61,8 +63,8 @@ export const dayWords = {
   /** A time of day "HH:MM": "10:30 AM", "10:30", "10 h 30". */
   time: (language: Language, hhmm: string) => {
     const [h = 0, m = 0] = hhmm.split(':').map(Number);
+    if (language === 'en') return formatTime({ hour: h % 12 === 0 ? 12 : h % 12, minute: m, pm: h >= 12 });
     const minutes = String(m).padStart(2, '0');
-    if (language === 'en') return `${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
     return language === 'fr' ? `${h} h ${minutes}` : `${h}:${minutes}`;
   },
 };

@@ -10,7 +10,7 @@ import { fromJson } from '../../json';
 import { sectionsIn } from './reportWords';
 import { text } from '../../texts';
 import type { Language } from '../../../contract/languages';
-import { RESULT, type ReplyOf, type Sections } from '../../../contract';
+import { RESULT, type ReplyOf } from '../../../contract';
 
 type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
 
@@ -24,12 +24,6 @@ type ReportReply = JsonText<ReplyOf<'activityReportApi'>>;
  */
 const replyTexts = new WeakMap<ReportRow, Partial<Record<Language, { media: MediaStore; expiry: number; text: ReportReply }>>>();
 
-/** The stored sections in the reply's language: English as they are stored, the other languages with their fixed words said. */
-function sectionsOf(row: ReportRow, language: Language): Sections {
-  const sections = fromJson(row.sections);
-  return language === 'en' ? sections : sectionsIn(language, sections);
-}
-
 /** The reply of a child's report; the caller has checked that the child is the signed-in parent's. */
 function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore, language: Language): ReportReply {
   const expiry = media.expiry();
@@ -37,7 +31,7 @@ function reportReply(kid: ChildRow, row: ReportRow, media: MediaStore, language:
   const kept = texts[language];
   if (kept?.media === media && kept.expiry === expiry) return kept.text;
   const answer: ReplyOf<'activityReportApi'> = reply(RESULT.OK, '', {
-    reportData: { ...reportHead(kid, row, media, language), sections: sectionsOf(row, language) },
+    reportData: { ...reportHead(kid, row, media, language), sections: sectionsIn(language, fromJson(row.sections)) },
   });
   const text: ReportReply = new JsonText(JSON.stringify(answer));
   replyTexts.set(row, { ...texts, [language]: { media, expiry, text } });

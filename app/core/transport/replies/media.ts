@@ -12,25 +12,23 @@ export interface GalleryItem {
   lesson: string;
 }
 
-type GalleryReply = ReturnType<typeof readBySchema<(typeof REPLIES)['photosApi']>>;
-type PhotoItem = GalleryReply['photos'][number];
-
-/** A tile as the gallery draws it, from a photo or a video as sent (their fields are named `photo_…` or `video_…`). */
-function galleryItem(item: { [K in keyof PhotoItem as K extends `photo_${infer F}` ? F : never]: PhotoItem[K] }): GalleryItem {
-  return { thumb: item.thumb === '' ? undefined : item.thumb, url: item.url, date: item.date, note: item.note, lesson: item.lesson };
-}
-
-const unprefixed = (prefix: string, item: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(item).map(([name, value]) => [name.slice(prefix.length + 1), value])) as Parameters<typeof galleryItem>[0];
+/** A tile from the fields of a photo or a video as sent; an empty thumbnail is none. */
+const tile = (thumb: string | undefined, url: string, date: string, note: string, lesson: string): GalleryItem => ({
+  thumb: thumb === '' ? undefined : thumb,
+  url,
+  date,
+  note,
+  lesson,
+});
 
 export function readPhotos(reply: Reply) {
   const { photos, ...page } = readBySchema(REPLIES.photosApi, reply);
-  return { ...page, items: photos.map((item) => galleryItem(unprefixed('photo', item))) };
+  return { ...page, items: photos.map((p) => tile(p.photo_thumb, p.photo_url, p.photo_date, p.photo_note, p.photo_lesson)) };
 }
 
 export function readVideos(reply: Reply) {
   const { videos, ...page } = readBySchema(REPLIES.videosApi, reply);
-  return { ...page, items: videos.map((item) => galleryItem(unprefixed('video', item))) };
+  return { ...page, items: videos.map((v) => tile(v.video_thumb, v.video_url, v.video_date, v.video_note, v.video_lesson)) };
 }
 
 export const readArchive = (reply: Reply) => readBySchema(REPLIES.downloadZipApi, reply);
